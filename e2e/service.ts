@@ -1,0 +1,26 @@
+// Control calls of local-service used by the browser tests.
+export const SERVICE_URL = 'http://127.0.0.1:4020';
+
+export async function control(name: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${SERVICE_URL}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${name} failed: ${res.status}`);
+  return ((await res.json()) as { data: unknown }).data;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export async function requestLog(path?: string): Promise<LoggedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : '';
+  const res = await fetch(`${SERVICE_URL}/__control/log${query}`);
+  return ((await res.json()) as { data: LoggedRequest[] }).data;
+}

@@ -1,0 +1,6 @@
+import { expect, test } from '@playwright/test';
+
+test('the app opens right to left', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});

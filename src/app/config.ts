@@ -1,0 +1,45 @@
+// Every deployment value of the app, read once from the build's VITE_* variables.
+const env = import.meta.env;
+
+function text(name: string, fallback = ''): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : fallback;
+}
+
+function list(name: string): string[] {
+  return text(name)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+export const config = {
+  apiBaseUrl: text('VITE_API_BASE_URL'),
+  websiteUrl: text('VITE_WEBSITE_URL'),
+  staticBaseUrl: text('VITE_STATIC_BASE_URL'),
+  reachabilityUrl: text('VITE_REACHABILITY_URL'),
+  realtime: {
+    host: text('VITE_REALTIME_HOST'),
+    port: Number(text('VITE_REALTIME_PORT', '443')) || 443,
+    scheme: text('VITE_REALTIME_SCHEME', 'wss') === 'ws' ? 'ws' : 'wss',
+    key: text('VITE_REALTIME_KEY'),
+  },
+  turnUrls: list('VITE_TURN_URLS'),
+  stunUrl: text('VITE_STUN_URL'),
+  turnUsername: text('VITE_TURN_USERNAME'),
+  turnCredential: text('VITE_TURN_CREDENTIAL'),
+  sentryDsn: text('VITE_SENTRY_DSN'),
+  firebase: {
+    apiKey: text('VITE_FIREBASE_API_KEY'),
+    appId: text('VITE_FIREBASE_APP_ID'),
+    projectId: text('VITE_FIREBASE_PROJECT_ID'),
+    messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET'),
+  },
+  mapTileUrl: text('VITE_MAP_TILE_URL'),
+  mapTileToken: text('VITE_MAP_TILE_TOKEN'),
+  supportPhone: text('VITE_SUPPORT_PHONE'),
+  signinPassphrase: text('VITE_SIGNIN_PASSPHRASE'),
+} as const;
+
+export type AppConfig = typeof config;

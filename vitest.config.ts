@@ -1,0 +1,18 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+// Dates are read and shown in Tehran time; tests run there so local getters agree with the app.
+process.env.TZ = 'Asia/Tehran';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  }),
+);
