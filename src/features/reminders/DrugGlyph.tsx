@@ -1,0 +1,21 @@
+import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import type { DrugGlyphSpec } from './drugTables';
+
+interface DrugGlyphProps {
+  glyph: DrugGlyphSpec;
+  color: string;
+  size?: number;
+}
+
+/**
+ * A Font Awesome glyph by code point. The free font has no regular style of the drug glyphs, so
+ * every style is drawn with the solid one.
+ */
+export function DrugGlyph({ glyph, color, size }: DrugGlyphProps) {
+  return (
+    <i className="fa-solid" aria-hidden="true" style={{ color, fontSize: size }}>
+      {String.fromCodePoint(glyph.codePoint)}
+    </i>
+  );
+}

@@ -1,0 +1,379 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { defineFacility } from './facility';
+import { isNativeShell } from './native';
+
+/**
+ * Files of the application documents directory, by plain file name. Several contexts of the app
+ * (the page, background work, notification actions) may use the same files; they coordinate with
+ * `withLock`.
+ */
+export interface AppFiles {
+  /** The bytes from `offset` to the end of the file; fails when the file is missing. */
+  read(name: string, offset?: number): Promise<Uint8Array>;
+  /** The file's length in bytes; fails when the file is missing. */
+  size(name: string): Promise<number>;
+  exists(name: string): Promise<boolean>;
+  /** Adds the bytes at the end of the file in one write, creating the file when it is missing. */
+  append(name: string, bytes: Uint8Array): Promise<void>;
+  /** Makes the file hold exactly these bytes, creating it when it is missing. */
+  replace(name: string, bytes: Uint8Array): Promise<void>;
+  /** Gives `from` the name `to`, replacing a file of that name. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes the file; a missing file is no error. */
+  delete(name: string): Promise<void>;
+  /** Runs `task` holding the lock `name`, which every context of the app shares. */
+  withLock<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
+type LockRunner = <T>(name: string, task: () => Promise<T>) => Promise<T>;
+
+/** Locks that only serialise tasks inside this one context. */
+function contextLocks(): LockRunner {
+  const tails = new Map<string, Promise<unknown>>();
+  return <T>(name: string, task: () => Promise<T>): Promise<T> => {
+    const run = (tails.get(name) ?? Promise.resolve()).then(task, task);
+    const tail = run.catch(() => undefined);
+    tails.set(name, tail);
+    void tail.then(() => {
+      if (tails.get(name) === tail) tails.delete(name);
+    });
+    return run;
+  };
+}
+
+const fallbackLocks = contextLocks();
+
+// The Web Locks API is shared by every page, tab and worker of the origin (and by the phone's web view).
+const sharedLock: LockRunner = (name, task) => {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return fallbackLocks(name, task);
+  return locks.request(`app-files:${name}`, () => task());
+};
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a, 0);
+  out.set(b, a.length);
+  return out;
+}
+
+function copyOf(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(bytes);
+}
+
+function missing(name: string): Error {
+  return new Error(`File not found: ${name}`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser: the Origin Private File System, or IndexedDB where OPFS can't write from the page.
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+function opfsFiles(root: FileSystemDirectoryHandle): AppFiles {
+  const file = async (name: string) => {
+    try {
+      return await (await root.getFileHandle(name)).getFile();
+    } catch (error) {
+      throw isNotFound(error) ? missing(name) : error;
+    }
+  };
+  // A writable stream works on a copy that replaces the file only when it closes, so a write
+  // cut short leaves the file as it was.
+  const write = async (name: string, keepExisting: boolean, at: number, bytes: Uint8Array) => {
+    const handle = await root.getFileHandle(name, { create: true });
+    const stream = await handle.createWritable({ keepExistingData: keepExisting });
+    try {
+      await stream.seek(at);
+      await stream.write(copyOf(bytes));
+      await stream.close();
+    } catch (error) {
+      await stream.abort().catch(() => undefined);
+      throw error;
+    }
+  };
+  const files: AppFiles = {
+    async read(name, offset = 0) {
+      return new Uint8Array(await (await file(name)).slice(offset).arrayBuffer());
+    },
+    async size(name) {
+      return (await file(name)).size;
+    },
+    async exists(name) {
+      try {
+        await root.getFileHandle(name);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    },
+    async append(name, bytes) {
+      const size = (await files.exists(name)) ? await files.size(name) : 0;
+      await write(name, true, size, bytes);
+    },
+    replace: (name, bytes) => write(name, false, 0, bytes),
+    async rename(from, to) {
+      await files.replace(to, await files.read(from));
+      await files.delete(from);
+    },
+    async delete(name) {
+      try {
+        await root.removeEntry(name);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+    },
+    withLock: sharedLock,
+  };
+  return files;
+}
+
+const IDB_NAME = 'app-files';
+const IDB_STORE = 'files';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function indexedDbFiles(): AppFiles {
+  let opened: Promise<IDBDatabase> | undefined;
+  const database = () => {
+    opened ??= (() => {
+      const request = indexedDB.open(IDB_NAME, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
+      return requestResult(request);
+    })();
+    return opened;
+  };
+  // Each operation is one transaction, so an append or a rename is all or nothing.
+  const transact = async <T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => Promise<T>,
+  ): Promise<T> => {
+    const transaction = (await database()).transaction(IDB_STORE, mode);
+    const finished = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error ?? new Error('File transaction aborted'));
+    });
+    const result = await work(transaction.objectStore(IDB_STORE));
+    await finished;
+    return result;
+  };
+  const get = async (store: IDBObjectStore, name: string) => {
+    const value = (await requestResult(store.get(name))) as ArrayBuffer | undefined;
+    return value === undefined ? undefined : new Uint8Array(value);
+  };
+  const put = (store: IDBObjectStore, name: string, bytes: Uint8Array) =>
+    requestResult(store.put(copyOf(bytes).buffer, name));
+  const existing = async (store: IDBObjectStore, name: string) => {
+    const bytes = await get(store, name);
+    if (!bytes) throw missing(name);
+    return bytes;
+  };
+  return {
+    read: (name, offset = 0) => transact('readonly', async (store) => (await existing(store, name)).slice(offset)),
+    size: (name) => transact('readonly', async (store) => (await existing(store, name)).length),
+    exists: (name) => transact('readonly', async (store) => (await get(store, name)) !== undefined),
+    append: (name, bytes) =>
+      transact('readwrite', async (store) => {
+        await put(store, name, concat((await get(store, name)) ?? new Uint8Array(0), bytes));
+      }),
+    replace: (name, bytes) => transact('readwrite', async (store) => void (await put(store, name, bytes))),
+    rename: (from, to) =>
+      transact('readwrite', async (store) => {
+        await put(store, to, await existing(store, from));
+        await requestResult(store.delete(from));
+      }),
+    delete: (name) => transact('readwrite', async (store) => void (await requestResult(store.delete(name)))),
+    withLock: sharedLock,
+  };
+}
+
+async function pickBrowserFiles(): Promise<AppFiles> {
+  const canWriteOpfs =
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createWritable === 'function';
+  if (canWriteOpfs) {
+    try {
+      return opfsFiles(await navigator.storage.getDirectory());
+    } catch {
+      // Some private modes refuse OPFS; IndexedDB still works there.
+    }
+  }
+  return indexedDbFiles();
+}
+
+/** Chooses the browser store on first use and forwards every call to it. */
+function browserFiles(): AppFiles {
+  let chosen: Promise<AppFiles> | undefined;
+  const store = () => (chosen ??= pickBrowserFiles());
+  return {
+    read: async (name, offset) => (await store()).read(name, offset),
+    size: async (name) => (await store()).size(name),
+    exists: async (name) => (await store()).exists(name),
+    append: async (name, bytes) => (await store()).append(name, bytes),
+    replace: async (name, bytes) => (await store()).replace(name, bytes),
+    rename: async (from, to) => (await store()).rename(from, to),
+    delete: async (name) => (await store()).delete(name),
+    withLock: sharedLock,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Phone: Capacitor's filesystem, in the app's private data directory. Binary data crosses the
+// bridge as Base64.
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function phoneFiles(): AppFiles {
+  const directory = Directory.Data;
+  const files: AppFiles = {
+    async read(name, offset = 0) {
+      const { data } = await Filesystem.readFile({ path: name, directory, offset });
+      if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+      return fromBase64(data);
+    },
+    async size(name) {
+      return (await Filesystem.stat({ path: name, directory })).size;
+    },
+    async exists(name) {
+      try {
+        await Filesystem.stat({ path: name, directory });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async append(name, bytes) {
+      if (bytes.length > 0) {
+        await Filesystem.appendFile({ path: name, directory, data: toBase64(bytes) });
+      } else if (!(await files.exists(name))) {
+        await Filesystem.writeFile({ path: name, directory, data: '', encoding: Encoding.UTF8 });
+      }
+    },
+    async replace(name, bytes) {
+      await Filesystem.writeFile({ path: name, directory, data: toBase64(bytes) });
+    },
+    async rename(from, to) {
+      await files.delete(to);
+      await Filesystem.rename({ from, to, directory, toDirectory: directory });
+    },
+    async delete(name) {
+      if (await files.exists(name)) await Filesystem.deleteFile({ path: name, directory });
+    },
+    withLock: sharedLock,
+  };
+  return files;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Tests
+
+export interface FakeFiles extends AppFiles {
+  /** A copy of the file's bytes, or undefined when it doesn't exist. */
+  bytes(name: string): Uint8Array | undefined;
+  setBytes(name: string, bytes: Uint8Array): void;
+  /** Keeps only the first `length` bytes of the file, as a power loss during a write would. */
+  cut(name: string, length: number): void;
+  /**
+   * Makes the next append, replace or rename fail. A failing append first writes its first
+   * `written` bytes (a torn write).
+   */
+  failNextWrite(options?: { written?: number }): void;
+  names(): string[];
+}
+
+/** In-memory files; every box opened on one instance shares them, like contexts of one app. */
+export function createFakeFiles(): FakeFiles {
+  // Files grow in place so that many small appends stay cheap.
+  const stored = new Map<string, { buffer: Uint8Array; length: number }>();
+  let failure: { written: number } | undefined;
+  const locks = contextLocks();
+
+  const content = (name: string) => {
+    const file = stored.get(name);
+    if (!file) throw missing(name);
+    return file.buffer.subarray(0, file.length);
+  };
+  const set = (name: string, bytes: Uint8Array) => {
+    stored.set(name, { buffer: copyOf(bytes), length: bytes.length });
+  };
+  const grow = (name: string, bytes: Uint8Array) => {
+    const file = stored.get(name) ?? { buffer: new Uint8Array(64), length: 0 };
+    if (file.length + bytes.length > file.buffer.length) {
+      const bigger = new Uint8Array(Math.max(file.buffer.length * 2, file.length + bytes.length));
+      bigger.set(file.buffer.subarray(0, file.length));
+      file.buffer = bigger;
+    }
+    file.buffer.set(bytes, file.length);
+    file.length += bytes.length;
+    stored.set(name, file);
+  };
+  const takeFailure = () => {
+    const planned = failure;
+    failure = undefined;
+    return planned;
+  };
+  const failed = () => new Error('Simulated write failure');
+
+  return {
+    read: async (name, offset = 0) => copyOf(content(name).subarray(offset)),
+    size: async (name) => content(name).length,
+    exists: async (name) => stored.has(name),
+    async append(name, bytes) {
+      const planned = takeFailure();
+      if (planned) {
+        grow(name, bytes.subarray(0, planned.written));
+        throw failed();
+      }
+      grow(name, bytes);
+    },
+    async replace(name, bytes) {
+      if (takeFailure()) throw failed();
+      set(name, bytes);
+    },
+    async rename(from, to) {
+      if (takeFailure()) throw failed();
+      set(to, content(from));
+      stored.delete(from);
+    },
+    async delete(name) {
+      stored.delete(name);
+    },
+    withLock: locks,
+    bytes: (name) => (stored.has(name) ? copyOf(content(name)) : undefined),
+    setBytes: set,
+    cut(name, length) {
+      const file = stored.get(name);
+      if (file) file.length = Math.min(file.length, length);
+    },
+    failNextWrite(options = {}) {
+      failure = { written: options.written ?? 0 };
+    },
+    names: () => [...stored.keys()].sort(),
+  };
+}
+
+export const files = defineFacility<AppFiles>(() => (isNativeShell() ? phoneFiles() : browserFiles()));
