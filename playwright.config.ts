@@ -24,6 +24,8 @@ export default defineConfig({
     browserName: 'chromium',
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
+    // The shell asks for the notification permission at every opening; tests start with it given.
+    permissions: ['notifications'],
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,10 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { config } from '@/app/config';
 import { MyApp } from '@/app/MyApp';
+import { configConnectionsAndDateTime, loadAppConfigs } from '@/app/startup';
+import { AppState, AppStateProvider } from '@/core/state';
+import { pusherManagment } from '@/features/realtime';
+import { ChatAPI } from '@/features/visits';
+import { crashReports } from '@/platform/crashReports';
 import '@/app/theme.css';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  configConnectionsAndDateTime();
+  await loadAppConfigs();
+  await crashReports.init(config.sentryDsn);
+  // The six shared state objects live as long as the page.
+  const state = new AppState({ getNotifications: () => ChatAPI.getNotificationsAPI() });
+  pusherManagment.attach(state.application);
+  createRoot(document.getElementById('root')!, crashReports.rootErrorOptions()).render(
+    <StrictMode>
+      <AppStateProvider state={state}>
+        <MyApp />
+      </AppStateProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

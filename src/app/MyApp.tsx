@@ -1,18 +1,57 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { NavigatorController, NavigatorKeys, StackNavigator, handleSystemBack } from '@/app/navigation';
+import { ErrorPagesProvider, SnackBarHost } from '@/core/errors';
+import { ErrorScreen } from '@/features/shell/ErrorScreen';
+import { SplashScreen } from '@/features/shell/SplashScreen';
+import { appControl } from '@/platform/appControl';
+import { backButton } from '@/platform/backButton';
+import { IncomingCallHost } from '@/platform/IncomingCallHost';
+import { acceptedCallVisitId } from './acceptedCall';
 import { devPages } from './devPages';
+
+const signInExpiredPage = () => <ErrorScreen flag />;
+
+function Root() {
+  const visitId = useRef('');
+  const [root] = useState(() => new NavigatorController(<SplashScreen visitId={() => visitId.current} />, { name: 'SplashScreen' }));
+
+  useEffect(() => {
+    NavigatorKeys.root.attach(root);
+    return () => NavigatorKeys.root.detach(root);
+  }, [root]);
+
+  useEffect(() => {
+    let alive = true;
+    void acceptedCallVisitId().then((id) => {
+      if (alive && id) visitId.current = id;
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => backButton.subscribe(() => void handleSystemBack(() => appControl.exit())), []);
+
+  return (
+    <main className="app-root" dir="rtl">
+      <StackNavigator controller={root} />
+      <SnackBarHost />
+      <IncomingCallHost />
+    </main>
+  );
+}
 
 export function MyApp() {
   const DevPage = devPages[window.location.pathname];
-  if (DevPage) {
-    return (
-      <Suspense fallback={null}>
-        <DevPage />
-      </Suspense>
-    );
-  }
   return (
-    <main className="app-root" dir="rtl">
-      <h1>ولمور</h1>
-    </main>
+    <ErrorPagesProvider signInExpiredPage={signInExpiredPage}>
+      {DevPage ? (
+        <Suspense fallback={null}>
+          <DevPage />
+        </Suspense>
+      ) : (
+        <Root />
+      )}
+    </ErrorPagesProvider>
   );
 }

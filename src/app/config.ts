@@ -39,6 +39,8 @@ export const config = {
   mapTileUrl: text('VITE_MAP_TILE_URL'),
   mapTileToken: text('VITE_MAP_TILE_TOKEN'),
   supportPhone: text('VITE_SUPPORT_PHONE'),
+  supportChatUrl: text('VITE_SUPPORT_CHAT_URL'),
+  mapSearchUrl: text('VITE_MAP_SEARCH_URL', 'https://www.google.com'),
   signinPassphrase: text('VITE_SIGNIN_PASSPHRASE'),
 } as const;
 

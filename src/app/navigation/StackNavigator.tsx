@@ -1,0 +1,114 @@
+import { createContext, useContext, useMemo, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useNotifier } from '@/core/state/useNotifier';
+import type { NavigatorController, Route } from './NavigatorController';
+import { NavigatorContext, type PushOptions } from './types';
+import './navigation.css';
+
+interface RouteHandle {
+  controller: NavigatorController;
+  route: Route;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The route a component is drawn in: lets a page or sheet close itself, and only itself. */
+export function useRoute() {
+  const handle = useContext(RouteContext);
+  if (!handle) throw new Error('useRoute used outside a navigator');
+  const { controller, route } = handle;
+  return {
+    route,
+    /** Closes this page with a result; does nothing when it was already closed. */
+    close: (result?: unknown) => controller.remove(route, result),
+    /** Puts another page in this page's place; does nothing when it was already closed. */
+    replaceWith: (page: ReactElement, options?: PushOptions) => controller.replaceRoute(route, page, options),
+    isOnStack: () => controller.contains(route),
+  };
+}
+
+/** The route a component is drawn in, or null outside any navigator. */
+export function useOptionalRoute(): Route | null {
+  return useContext(RouteContext)?.route ?? null;
+}
+
+/** Draws a stack: the top page and any sheets over it are shown, lower pages stay mounted but hidden. */
+export function StackNavigator({ controller }: { controller: NavigatorController }) {
+  useNotifier(controller);
+  const routes = controller.routes;
+  const topPage = routes.findLastIndex((route) => !route.options.sheet);
+  return (
+    <div className="nav-stack">
+      {routes.map((route, index) => (
+        <RouteView key={route.id} controller={controller} route={route} shown={index >= topPage} />
+      ))}
+    </div>
+  );
+}
+
+function RouteView({ controller, route, shown }: RouteHandle & { shown: boolean }) {
+  const handle = useMemo(() => ({ controller, route }), [controller, route]);
+  const content = (
+    <NavigatorContext.Provider value={controller}>
+      <RouteContext.Provider value={handle}>{route.page}</RouteContext.Provider>
+    </NavigatorContext.Provider>
+  );
+  const hidden = shown ? '' : ' nav-hidden';
+  if (!route.options.sheet) {
+    return (
+      <div className={`nav-page${hidden}`} inert={!shown} aria-hidden={!shown || undefined}>
+        {content}
+      </div>
+    );
+  }
+  const dismiss = route.options.dismissible === false ? undefined : () => controller.remove(route);
+  return (
+    <div className={`nav-sheet-layer${hidden}`} inert={!shown} aria-hidden={!shown || undefined}>
+      <div className="nav-sheet-backdrop" aria-hidden="true" onClick={dismiss} />
+      <SheetFrame onDragClose={dismiss}>{content}</SheetFrame>
+    </div>
+  );
+}
+
+// A downward drag of the grabber by more than this closes the sheet; a shorter one snaps back.
+const DRAG_CLOSE_PX = 80;
+
+function SheetFrame({ children, onDragClose }: { children: ReactNode; onDragClose?: () => void }) {
+  const [offset, setOffset] = useState(0);
+  const start = useRef<number | null>(null);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!onDragClose) return;
+    start.current = event.clientY;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current === null) return;
+    setOffset(Math.max(0, event.clientY - start.current));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current === null) return;
+    const dragged = event.clientY - start.current;
+    start.current = null;
+    setOffset(0);
+    if (dragged > DRAG_CLOSE_PX) onDragClose?.();
+  };
+
+  return (
+    <div
+      className="nav-sheet"
+      role="dialog"
+      aria-modal="true"
+      style={offset ? { transform: `translateY(${offset}px)`, transition: 'none' } : undefined}
+    >
+      <div
+        className="nav-sheet-grabber"
+        aria-hidden="true"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      />
+      <div className="nav-sheet-content">{children}</div>
+    </div>
+  );
+}

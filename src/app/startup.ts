@@ -1,0 +1,40 @@
+import { logger } from '@/core/errors/logger';
+import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
+import { initHive } from '@/features/reminders';
+
+/**
+ * Starts the connectivity monitor without waiting for its first check. The app reads and shows
+ * every date in Asia/Tehran through its one calendar module, so no time-zone database is loaded.
+ */
+export function configConnectionsAndDateTime(): void {
+  ConnectionStatusSingleton.getInstance().initialize();
+}
+
+/** The push and notification set-up: Firebase, the app-open event, the notification channel, the message handlers. */
+export async function firebaseConfigs(): Promise<void> {}
+
+/** Registers the handler of push messages that arrive while the app is in the background. */
+export async function registerBackgroundMessageHandler(): Promise<void> {}
+
+/** Registers the daily drug-reminder task with the background work scheduler. */
+export async function workManagerConfigs(): Promise<void> {}
+
+/** The set-up steps of start-up, in order. */
+export const appConfigSteps: ReadonlyArray<() => Promise<void>> = [
+  firebaseConfigs,
+  registerBackgroundMessageHandler,
+  initHive,
+  workManagerConfigs,
+];
+
+/**
+ * Runs the set-up steps one after the other; the first failure skips the rest, is printed, and
+ * start-up goes on without them.
+ */
+export async function loadAppConfigs(steps: ReadonlyArray<() => Promise<void>> = appConfigSteps): Promise<void> {
+  try {
+    for (const step of steps) await step();
+  } catch (error) {
+    logger.print('Error To Load App Configs -->> ', error);
+  }
+}

@@ -1,0 +1,12 @@
+import type { ReactElement } from 'react';
+import type { Navigator } from '@/app/navigation/types';
+import type { AppState } from '@/core/state/AppState';
+
+/** What the error reporter may act on: the shared state and the page that met the failure. */
+export interface DisplayContext {
+  state: AppState;
+  /** The navigator showing the page; null outside any navigator. */
+  navigator: Navigator | null;
+  /** The page put in place of the current one when the sign-in is no longer accepted. */
+  signInExpiredPage: () => ReactElement;
+}

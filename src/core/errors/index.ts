@@ -1,0 +1,15 @@
+export { ErrorUtil, MyErrorHandler, ApiErrorHandler } from './ErrorUtil';
+export {
+  CustomSnackBar,
+  SnackBarMessenger,
+  snackBarMessenger,
+  lookOf,
+  SNACKBAR_DURATION_MS,
+  type SnackBarKind,
+  type SnackBarLook,
+  type SnackBar,
+} from './CustomSnackBar';
+export { SnackBarHost } from './SnackBarHost';
+export type { DisplayContext } from './DisplayContext';
+export { ErrorPagesProvider, useDisplayContext, useErrorReporter } from './errorReporting';
+export { logger, describeError } from './logger';

@@ -1,0 +1,48 @@
+import { isAxiosError, type AxiosError } from 'axios';
+
+// Console output for developers. Production builds print nothing, and an HTTP failure is printed
+// as one line of method, path, status and message: never its headers, body or query, which can
+// carry tokens, one-time codes and personal data.
+
+function describeHttpFailure(error: AxiosError): string {
+  const method = (error.config?.method ?? 'get').toUpperCase();
+  const path = pathOf(error.config?.baseURL, error.config?.url);
+  const status = error.response ? ` -> ${error.response.status}` : '';
+  return `AxiosError [${error.code ?? 'ERR'}] ${method} ${path}${status}: ${error.message}`;
+}
+
+function pathOf(base: string | undefined, url: string | undefined): string {
+  try {
+    return new URL(url ?? '', base || 'http://unknown').pathname;
+  } catch {
+    return '(unknown path)';
+  }
+}
+
+/** One safe line for any thrown value. */
+export function describeError(error: unknown): string {
+  if (isAxiosError(error)) return describeHttpFailure(error);
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function stackOf(error: unknown): string {
+  if (!(error instanceof Error) || !error.stack) return '';
+  // The stack's first line repeats the message; only the frames are kept.
+  return error.stack.split('\n').slice(1).join('\n').trim();
+}
+
+const quiet = import.meta.env.PROD;
+
+export const logger = {
+  /** Prints the parts on one line; values that are not text are described safely. */
+  print(...parts: unknown[]): void {
+    if (quiet) return;
+    console.log(parts.map((part) => (typeof part === 'string' ? part : describeError(part))).join(''));
+  },
+  /** The failure line of the API modules: the stack trace, a blank, the error. */
+  failure(error: unknown): void {
+    if (quiet) return;
+    console.error(`${stackOf(error)} ${describeError(error)}`);
+  },
+};

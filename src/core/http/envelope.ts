@@ -1,0 +1,53 @@
+import type { AxiosResponse } from 'axios';
+import { readObject, type JsonReader } from '@/core/json';
+import { logger } from '@/core/errors/logger';
+
+/**
+ * The API's reply convention: status 200 carries the payload under "data" (and "meta"), read here
+ * by `parse` from the body; any other 2xx status gives the module's `empty` result.
+ */
+export function parseOk<T>(response: AxiosResponse, parse: (body: JsonReader) => T, empty: T): T {
+  return response.status === 200 ? parse(readObject(response.data)) : empty;
+}
+
+/**
+ * Runs one request function of an API module: a failure is printed (never with its headers or
+ * body) and rethrown unchanged, for the screen to report.
+ */
+export async function apiRequest<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    logger.failure(error);
+    throw error;
+  }
+}
+
+/** The paging record of a list reply; pages are numbered from 1. */
+export interface Meta {
+  totalRecords?: number;
+  pageSize?: number;
+  totalPages?: number;
+  currentPage?: number;
+  nextPage?: number;
+  previousPage?: number;
+}
+
+export const Meta = {
+  fromJson(r: JsonReader): Meta {
+    return {
+      totalRecords: r.int('totalRecords'),
+      pageSize: r.int('pageSize'),
+      totalPages: r.int('totalPages'),
+      currentPage: r.int('currentPage'),
+      nextPage: r.int('nextPage'),
+      previousPage: r.int('previousPage'),
+    };
+  },
+};
+
+/** True when `page` is the last one: it equals totalPages, or the list has no pages at all. */
+export function isLastPage(meta: Meta | undefined, page: number): boolean {
+  const total = meta?.totalPages ?? 0;
+  return total === 0 || page === total;
+}

@@ -1,0 +1,18 @@
+import { ChangeNotifier } from './ChangeNotifier';
+import type { ReserveAPI } from '@/features/booking';
+import type { Doctor } from '@/features/doctors';
+
+/** Carries a reservation from the reserve sheet to the checkout. */
+export class DoctorInformationProvider extends ChangeNotifier {
+  reserveData: ReserveAPI | undefined;
+
+  setReserveData(value: ReserveAPI | undefined): void {
+    this.reserveData = value;
+    this.notifyListeners();
+  }
+
+  /** Notifies only: nothing reads the doctor from here. */
+  setDoctorData(_value: Doctor): void {
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,45 @@
+import { ChangeNotifier } from './ChangeNotifier';
+import type { AddressModel } from '@/features/market';
+import type { MedicalRecord } from '@/features/profile';
+import type { PatientChild, PatientInfo } from '@/features/auth';
+
+function noPatient(): PatientInfo {
+  return { diseaseLabel: '', customDisease: '', organizations: [] };
+}
+
+/** The signed-in patient: profile, medical record and addresses. */
+export class PatientProvider extends ChangeNotifier {
+  private _patientData: MedicalRecord | undefined;
+  patientInfo: PatientInfo = noPatient();
+  addresses: AddressModel[] = [];
+
+  get patientData(): MedicalRecord | undefined {
+    return this._patientData;
+  }
+
+  setPatientData(value: MedicalRecord): void {
+    this._patientData = value;
+    this.notifyListeners();
+  }
+
+  setPatientInfo(value: PatientInfo): void {
+    this.patientInfo = value;
+    this.notifyListeners();
+  }
+
+  /** The sign-out of the profile; the medical record and the addresses stay. */
+  resetPatientInfo(): void {
+    this.patientInfo = noPatient();
+    this.notifyListeners();
+  }
+
+  setAddresses(value: AddressModel[]): void {
+    this.addresses = value;
+    this.notifyListeners();
+  }
+
+  /** Notifies only: nothing reads the family accounts from here. */
+  setPatientChildren(_value: PatientChild[]): void {
+    this.notifyListeners();
+  }
+}

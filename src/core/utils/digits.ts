@@ -1,0 +1,4 @@
+/** Persian digits (U+06F0..U+06F9) to ASCII; every other character is left as it is. */
+export function toEnglishDigits(text: string): string {
+  return text.replace(/[۰-۹]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 1728));
+}

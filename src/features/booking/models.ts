@@ -1,0 +1,116 @@
+import { objectOf, type JsonReader } from '@/core/json';
+import { DaysDetails, Office, Speciality } from '@/features/doctors/models';
+
+/** A blocked interval of a day (ISO date-time texts). */
+export interface TimeRanges {
+  startedAt?: string;
+  endedAt?: string;
+}
+
+export const TimeRanges = {
+  fromJson(r: JsonReader): TimeRanges {
+    return { startedAt: r.str('startedAt'), endedAt: r.str('endedAt') };
+  },
+};
+
+/** A taken appointment of a day; `isCalculated` is set once a period has counted it. */
+export interface Appointments {
+  scheduledAt: string;
+  isCalculated: boolean;
+}
+
+export const Appointments = {
+  fromJson(r: JsonReader): Appointments {
+    return { scheduledAt: r.reqStr('scheduledAt'), isCalculated: false };
+  },
+};
+
+/** The schedule of one day at one office, from which the booking sheet computes the free times. */
+export interface TimeSlots_API {
+  daysDetails: DaysDetails;
+  appointments: Appointments[];
+  timeRanges: TimeRanges[];
+}
+
+export const TimeSlots_API = {
+  fromJson(r: JsonReader): TimeSlots_API {
+    return {
+      daysDetails: DaysDetails.fromJson(r.reqObj('daysDetails')),
+      appointments: r.reqList('appointments', objectOf(Appointments.fromJson)),
+      timeRanges: r.list('timeRanges', objectOf(TimeRanges.fromJson)) ?? [],
+    };
+  },
+};
+
+/** The doctor inside a reservation. */
+export interface ReserveDoctor {
+  id?: string;
+  persianFirstName?: string;
+  persianLastName?: string;
+  avatar?: string;
+  gender?: number;
+  nezamCode?: string;
+  speciality: Speciality;
+}
+
+export const ReserveDoctor = {
+  fromJson(r: JsonReader): ReserveDoctor {
+    return {
+      id: r.str('id'),
+      persianFirstName: r.str('persianFirstName'),
+      persianLastName: r.str('persianLastName'),
+      avatar: r.str('avatar'),
+      gender: r.int('gender'),
+      nezamCode: r.str('nezamCode'),
+      speciality: Speciality.fromJson(r.reqObj('speciality')),
+    };
+  },
+};
+
+/** The reservation a reserve request created, carried to the checkout. */
+export interface ReserveAPI {
+  id?: string;
+  doctorId?: string;
+  patientId?: string;
+  officeId?: string;
+  scheduledAt?: string;
+  duration?: number;
+  cancelDescription?: string;
+  status?: number;
+  personFullName?: string;
+  personMobile?: string;
+  doctorShareAmount?: number;
+  /** The service fee. */
+  platformShareAmount?: number;
+  personNationalCode?: string;
+  createdAt?: string;
+  updatedAt?: string;
+  expiredAt?: string;
+  doctor: ReserveDoctor;
+  office: Office;
+}
+
+export const ReserveAPI = {
+  fromJson(r: JsonReader): ReserveAPI {
+    return {
+      id: r.str('id'),
+      doctorId: r.str('doctorId'),
+      patientId: r.str('patientId'),
+      officeId: r.str('officeId'),
+      scheduledAt: r.str('scheduledAt'),
+      duration: r.int('duration'),
+      cancelDescription: r.str('cancelDescription'),
+      status: r.int('status'),
+      personFullName: r.str('personFullName'),
+      personMobile: r.str('personMobile'),
+      doctorShareAmount: r.int('doctorShareAmount'),
+      platformShareAmount: r.int('platformShareAmount'),
+      personNationalCode: r.str('personNationalCode'),
+      createdAt: r.str('createdAt'),
+      updatedAt: r.str('updatedAt'),
+      expiredAt: r.str('expiredAt'),
+      doctor: ReserveDoctor.fromJson(r.reqObj('doctor')),
+      office: Office.fromJson(r.reqObj('office')),
+    };
+  },
+};

@@ -1,0 +1,3 @@
+export { Specialties, ProvincesData, PrescriptionInfoForHomeScreen } from './models';
+export { getHomePageLayoutAPI, fetchPrescriptionsForHomeScreen, getProvinces, getDashboardLayoutAPI } from './api';
+export { getLastPrescriptionDetailsAPI } from './getLastPrescriptionDetailsAPI';

@@ -1,0 +1,1 @@
+export type { AddressModel } from './models';

@@ -1,0 +1,4 @@
+/** A patient address. */
+export interface AddressModel {
+  id?: string;
+}

@@ -1,0 +1,4 @@
+/** The profile tab's root page. */
+export function ProfileScreen() {
+  return <section className="profile-screen" aria-label="پروفایل" />;
+}

@@ -1,0 +1,2 @@
+export type { MedicalRecord } from './models';
+export { EditPatientInfoInProfile } from './EditPatientInfoInProfile';

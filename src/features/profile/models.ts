@@ -1,0 +1,4 @@
+/** The patient's medical record. */
+export interface MedicalRecord {
+  id?: string;
+}

@@ -1,0 +1,176 @@
+import { logger } from '@/core/errors/logger';
+import type { ApplicationProvider } from '@/core/state/ApplicationProvider';
+import type { UnreadNotification } from '@/features/shell';
+import { ChatAPI } from '@/features/visits';
+import { readObject } from '@/core/json';
+import { preferences } from '@/platform/preferences';
+import { channelAuthEndpoint } from './address';
+import { ChannelAuthError } from './channelAuth';
+import { traceOf, type ChannelEvent, type PrivateChannel, type Subscription } from './PrivateChannel';
+import { RealtimeConnection, type RealtimeConnectionOptions } from './RealtimeConnection';
+import { showCallkitIncoming } from './showCallkitIncoming';
+
+/** What the manager needs of `ApplicationProvider`. */
+export type UnreadNotificationsState = Pick<ApplicationProvider, 'setCountOfUnreadNotifications' | 'fetchNotifications'>;
+
+export interface PusherManagmentDeps {
+  /** The unread-count request. */
+  getUnReadNotifications(): Promise<UnreadNotification>;
+  createConnection(options: RealtimeConnectionOptions): RealtimeConnection;
+}
+
+export const NOTIFICATIONS_EVENT = 'notifications';
+
+function logTextOf(error: unknown): unknown {
+  return error instanceof ChannelAuthError ? error.logText : error;
+}
+
+async function storedToken(): Promise<string> {
+  const token = await preferences.getString('token');
+  if (!token) throw new Error('no stored access token');
+  return token;
+}
+
+interface Notification {
+  type: string;
+  description: string;
+  visitId: string;
+}
+
+/** The payload of a "notifications" event: a JSON text of {type, description, target: {url}}. */
+function readNotification(data: unknown): Notification {
+  if (typeof data !== 'string') throw new TypeError('notification data is not a JSON text');
+  const json = readObject(JSON.parse(data));
+  const url = json.reqObj('target').reqStr('url');
+  return {
+    type: json.reqStr('type'),
+    description: json.reqStr('description'),
+    visitId: url.slice(url.lastIndexOf('/') + 1),
+  };
+}
+
+/**
+ * The patient's notifications connection: one for the whole process. Every opening replaces the
+ * live connection, and cancelling closes it, so at most one patient's notifications arrive.
+ */
+export class PusherManagment {
+  private client: RealtimeConnection | null = null;
+  private subscriptions: Subscription[] = [];
+  /** The channel whose events are bound; a re-establishment subscribes it again, binding nothing. */
+  private boundChannel: PrivateChannel | null = null;
+  /** Counts openings and cancels, so an opening overtaken while it waits opens nothing. */
+  private openings = 0;
+  /** Where the unread count and the list live; unset in a context without the app's state. */
+  private application: UnreadNotificationsState | null = null;
+
+  constructor(private readonly deps: PusherManagmentDeps) {}
+
+  /** Gives the manager the app's state, once it is made. */
+  attach(application: UnreadNotificationsState): void {
+    this.application = application;
+  }
+
+  /** Answers true once the connection is started, false when it could not be prepared. */
+  async connectToPusher(patientId: string): Promise<boolean> {
+    try {
+      this.cancelAllSubs();
+      const opening = this.openings;
+      // The opener's stand-in for an unknown patient ("-") would name no patient's channel.
+      if (patientId === '' || patientId === '-') throw new Error('no patient id');
+      await this.getNotifCount();
+      if (opening !== this.openings) return false;
+      const client = this.deps.createConnection({
+        onConnectionError: (error, refresh) => {
+          logger.print('Connection error: ', error);
+          refresh();
+        },
+      });
+      this.client = client;
+      client.onConnectionEstablished(() => void this._subscribeToChannels(client, patientId));
+      client.connect().catch((error: unknown) => logger.print('Error connecting to Pusher: ', error));
+      return true;
+    } catch (error) {
+      logger.print('error is ', error, ' ', traceOf(error));
+      return false;
+    }
+  }
+
+  /** Zeroes the unread count and closes the live connection with its subscriptions. */
+  cancelAllSubs(): void {
+    this.openings += 1;
+    this.application?.setCountOfUnreadNotifications(0);
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions = [];
+    this.boundChannel = null;
+    this.client?.disconnect();
+    this.client = null;
+  }
+
+  /** Fetches the unread count into the app state and starts a reload of the list. */
+  async getNotifCount(): Promise<UnreadNotification> {
+    try {
+      const reply = await this.deps.getUnReadNotifications();
+      const application = this.application;
+      application?.setCountOfUnreadNotifications(reply.data);
+      void application?.fetchNotifications();
+      return reply;
+    } catch (error) {
+      logger.print('error is =====>>>>>  ', error, '  ---- ', traceOf(error));
+      throw error;
+    }
+  }
+
+  private async _subscribeToChannels(client: RealtimeConnection, patientId: string): Promise<void> {
+    if (client !== this.client) return;
+    const name = `private-${patientId}`;
+    logger.print('chatChannelId ====>>> ', name);
+    try {
+      await storedToken();
+    } catch (error) {
+      logger.print('error is ', error);
+      return;
+    }
+    if (client !== this.client) return;
+    const channel = client.privateChannel(name, {
+      endpoint: channelAuthEndpoint(),
+      headers: async () => ({ Authorization: await storedToken() }),
+      onAuthFailed: (error, trace) => logger.print('error to auth is =====>>> ', logTextOf(error), ' ', trace, ' '),
+    });
+    logger.print('=== Listen to the channel ====');
+    if (this.boundChannel !== channel) {
+      this.boundChannel = channel;
+      this.subscriptions.push(
+        channel
+          .bind(NOTIFICATIONS_EVENT)
+          .listen(
+            (event) => this._handleChatEvent(event),
+            (error) => logger.print('Error in channel subscription: ', error),
+          ),
+      );
+    }
+    channel.subscribe();
+  }
+
+  private async _handleChatEvent(event: ChannelEvent): Promise<void> {
+    logger.print('=== RECEIVE NOTIF ===  ', `${event.channelName} ${event.eventName}`, ' --- ', String(event.data));
+    try {
+      const { type, description, visitId } = readNotification(event.data);
+      logger.print('Type: ', type);
+      logger.print('Description: ', description);
+      logger.print('URL Part: ', visitId);
+      if (type === 'video_call') {
+        showCallkitIncoming(visitId, 'Pusher').catch((error: unknown) => logger.print('error is ', error));
+      }
+      await this.getNotifCount();
+    } catch (error) {
+      logger.print('error is ', error, ' ', traceOf(error));
+      logger.print('Error processing chat event: ', error);
+    }
+  }
+}
+
+/** The one notifications connection manager of the process. */
+export const pusherManagment = new PusherManagment({
+  getUnReadNotifications: () => ChatAPI.getUnReadNotificationsAPI(),
+  createConnection: (options) => new RealtimeConnection(options),
+});

@@ -1,0 +1,66 @@
+import { Fragment, useCallback, useEffect, useState } from 'react';
+import { useErrorReporter } from '@/core/errors';
+import { crashReports } from '@/platform/crashReports';
+import { CustomDashedSeprator, EmptyState, Icon, LoadingIndicator } from '@/ui';
+import { getUpdateAppInfo } from './api';
+import type { UpdateItem } from './models';
+
+/** Records that carry release notes (an empty list counts), in the server's order. */
+export function withReleaseNotes(records: readonly UpdateItem[]): UpdateItem[] {
+  return records.filter((record) => record.meta?.data !== undefined);
+}
+
+/** The release notes of the last versions. */
+export function LastUpdates() {
+  const reportError = useErrorReporter();
+  const [records, setRecords] = useState<UpdateItem[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  const getLastUpdatedData = useCallback(async () => {
+    setLoading(true);
+    try {
+      setRecords(withReleaseNotes(await getUpdateAppInfo({ count: 10 })));
+    } catch (error) {
+      reportError(error);
+    } finally {
+      setLoading(false);
+    }
+  }, [reportError]);
+
+  useEffect(() => {
+    crashReports.captureMessage('Open Updates Screen');
+    void getLastUpdatedData();
+  }, [getLastUpdatedData]);
+
+  if (loading) return <LoadingIndicator />;
+  return (
+    <div className="last-updates">
+      <h2 className="last-updates__heading">مشاهده آخرین تغییرات اپلیکیشن</h2>
+      <CustomDashedSeprator />
+      {records.length === 0 ? (
+        <EmptyState
+          title="تغییرات مربوط به بروزرسانی های جدید یافت نشد."
+          subtitle="در این بخش، لیست تغییرات مربوط به بروزرسانی های جدید قرار میگیرد."
+          buttonText="تلاش مجدد"
+          buttonIcon={<Icon code={0xf2f9} variant="solid" size={16} />}
+          onPressed={() => void getLastUpdatedData()}
+        />
+      ) : (
+        records.map((record, index) => (
+          <Fragment key={`${record.versionCode}-${index}`}>
+            {index > 0 && <CustomDashedSeprator />}
+            <section className="last-updates__version">
+              <h3 className="last-updates__version-title">تغییرات ورژن {record.versionCode}</h3>
+              {(record.meta?.data ?? []).map((note, row) => (
+                <div key={row} className="last-updates__note">
+                  <p className="last-updates__note-title">{note.title ?? ''}</p>
+                  <p className="last-updates__note-text">{note.description ?? ''}</p>
+                </div>
+              ))}
+            </section>
+          </Fragment>
+        ))
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,191 @@
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type MouseEvent } from 'react';
+import {
+  NavigatorController,
+  NavigatorKeys,
+  StackNavigator,
+  TabNavigatorKeys,
+  useBackHandler,
+  useNavigator,
+  useRoute,
+  type NavigatorKey,
+} from '@/app/navigation';
+import { checkConnectivity, saveFireBaseToken } from '@/core/http';
+import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
+import { useAppState } from '@/core/state';
+import { useNotifier } from '@/core/state/useNotifier';
+import { checkUserHasRequirmentsData } from '@/core/utils';
+import { signOut } from '@/features/auth/signOut';
+import { appControl } from '@/platform/appControl';
+import { preferences } from '@/platform/preferences';
+import { LoadingIndicator } from '@/ui';
+import { BottomBar } from './BottomBar';
+import { openSheet } from './chrome';
+import { GetAccess } from './GetAccess';
+import { LogOutBottomSheet } from './LogOutBottomSheet';
+import { MainAppBar } from './MainAppBar';
+import { NoConnectionPanel } from './NoConnectionPanel';
+import { shellPages } from './pages';
+import { runStartActions, type MainScreenArgs } from './startActions';
+import { checkStackIsEmpty, handleNavigateBack, onItemTapped, onLogoTapped, onWillPop, type TabShell } from './tabNavigation';
+import './shell.css';
+
+const HomeScreen = lazy(() => import('@/features/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
+const ProductsScreen = lazy(() => import('@/features/market/ProductsScreen').then((m) => ({ default: m.ProductsScreen })));
+const DoctorsList = lazy(() => import('@/features/doctors/DoctorsList').then((m) => ({ default: m.DoctorsList })));
+const DashboardScreenWrapper = lazy(() =>
+  import('./dashboard/DashboardScreenWrapper').then((m) => ({ default: m.DashboardScreenWrapper })),
+);
+const ProfileScreen = lazy(() => import('@/features/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
+
+/** The root page of each tab, in bar order. */
+function rootPageOf(index: number, tabs: TabNavigatorKeys) {
+  const pages: Array<ComponentType> = [
+    () => <HomeScreen navigatorKeys={tabs} />,
+    ProductsScreen,
+    () => <DoctorsList navigatorKey={tabs.doctors} />,
+    DashboardScreenWrapper,
+    ProfileScreen,
+  ];
+  const Page = pages[index];
+  return (
+    <Suspense fallback={<LoadingIndicator />}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/** One tab's own navigator, made when the tab is first shown and kept while the tabs are. */
+function TabNavigator({ navigatorKey, index, tabs, hidden }: { navigatorKey: NavigatorKey; index: number; tabs: TabNavigatorKeys; hidden: boolean }) {
+  const [controller] = useState(() => new NavigatorController(rootPageOf(index, tabs), { name: 'root' }));
+  useLayoutEffect(() => {
+    navigatorKey.attach(controller);
+    return () => navigatorKey.detach(controller);
+  }, [navigatorKey, controller]);
+  return (
+    <div className={`main-tab${hidden ? ' nav-hidden' : ''}`} inert={hidden} aria-hidden={hidden || undefined}>
+      <StackNavigator controller={controller} />
+    </div>
+  );
+}
+
+/** The five tab slots; a slot stays empty until its tab is first selected. */
+function TabSlots({ tabs, selected }: { tabs: TabNavigatorKeys; selected: number }) {
+  const [created, setCreated] = useState(() => new Set([selected]));
+  if (!created.has(selected)) setCreated(new Set(created).add(selected));
+  return (
+    <div className="main-tabs">
+      {[0, 1, 2, 3, 4].map((index) =>
+        created.has(index) ? (
+          <TabNavigator key={index} navigatorKey={tabs.byIndex(index)!} index={index} tabs={tabs} hidden={index !== selected} />
+        ) : (
+          <div key={index} className="main-tab nav-hidden" aria-hidden="true" />
+        ),
+      )}
+    </div>
+  );
+}
+
+// A tap that no control takes closes the keyboard.
+function blurOnBackgroundTap(event: MouseEvent<HTMLDivElement>) {
+  const target = event.target as Element;
+  if (target.closest('input, textarea, select, button, a, label, [role="button"]')) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The application's one long-lived page: app bar, five tabs with their own stacks, bottom bar. */
+export function MainScreen(args: MainScreenArgs) {
+  const state = useAppState();
+  const { application, authentication, patient, navigation } = state;
+  useNotifier(navigation);
+  useNotifier(application);
+  useNotifier(authentication);
+  useNotifier(patient);
+  const rootNavigator = useNavigator();
+  const { replaceWith } = useRoute();
+  const [tabs] = useState(() => new TabNavigatorKeys());
+  const currentTab = tabs.byIndex(navigation.selectedScreenIndex);
+  useNotifier(currentTab ?? tabs.home);
+
+  useLayoutEffect(() => {
+    NavigatorKeys.tabs = tabs;
+    return () => {
+      if (NavigatorKeys.tabs === tabs) NavigatorKeys.tabs = null;
+    };
+  }, [tabs]);
+
+  const hasCompleteProfile = () => authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo);
+  const shell: TabShell = { navigation, application, tabs, hasCompleteProfile };
+
+  const mainScreenLogOut = async ({ terminatedApp }: { terminatedApp: boolean }) => {
+    if (terminatedApp) {
+      appControl.exit();
+      return;
+    }
+    await signOut(state);
+    if (rootNavigator.canPop()) rootNavigator.pop();
+  };
+
+  const openLogOutSheet = (exitApp: boolean) =>
+    void openSheet(
+      rootNavigator,
+      navigation,
+      <LogOutBottomSheet onConfirm={mainScreenLogOut} exitApp={exitApp} profileNavigatorKey={tabs.profile} />,
+    );
+  const showModalBottomSheetForLogout = () => openLogOutSheet(true);
+  const showModalBottomSheetForPatientLogout = () => openLogOutSheet(false);
+
+  useBackHandler(() => onWillPop(shell, { isConnected: checkConnectivity, openLeaveSheet: showModalBottomSheetForLogout }));
+
+  useEffect(() => {
+    return runStartActions(args, {
+      application,
+      authentication,
+      patient,
+      navigation,
+      tabs,
+      connection: ConnectionStatusSingleton.getInstance(),
+      saveFireBaseToken: (body, isNew, patientId) => saveFireBaseToken(state, body, isNew, patientId),
+      hasCompleteProfile: () => checkUserHasRequirmentsData(patient.patientInfo),
+      openPermissionSheet: () => void openSheet(rootNavigator, navigation, <GetAccess type="notif" />),
+      // The one sign-out, so the incomplete patient's realtime channel and refresh token go too;
+      // a guest has nothing to sign out.
+      async handleRemoveToken() {
+        if (await preferences.containsKey('token')) await signOut(state);
+      },
+      afterFirstFrame: (action) => requestAnimationFrame(action),
+      pages: {
+        openVideoCall: (visitId) => replaceWith(shellPages.videoCall(visitId)),
+        medicalRecord: shellPages.medicalRecord,
+        doctorProfile: shellPages.doctorProfile,
+        webView: shellPages.webView,
+      },
+    });
+    // The start actions run once per shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const selected = navigation.selectedScreenIndex;
+  const profileNavigator = tabs.profile.current;
+  const organizations = patient.patientInfo.organizations ?? [];
+
+  return (
+    <div className="main-screen" dir="rtl" onClick={blurOnBackgroundTap}>
+      {navigation.toggleAppBar ? (
+        <MainAppBar
+          showBack={navigation.toggleBackButton && !checkStackIsEmpty(tabs, selected)}
+          showProfileIcons={application.showProfileSettingIcon && authentication.isLoggedIn}
+          unreadCount={application.countOfUnreadNotifications}
+          showBankLogo={organizations.includes('RERIVA_RARE')}
+          onBack={() => handleNavigateBack(shell, selected)}
+          onLogo={() => onLogoTapped(shell)}
+          onSettings={() => void profileNavigator?.push(shellPages.editProfile(showModalBottomSheetForPatientLogout))}
+          onNotifications={() => void profileNavigator?.push(shellPages.notifications())}
+        />
+      ) : null}
+      <main className="main-screen__body">
+        {application.isUserOnline ? <TabSlots tabs={tabs} selected={selected} /> : <NoConnectionPanel />}
+      </main>
+      {navigation.toggleBottomNavigation ? <BottomBar currentIndex={selected} onItemTapped={(index) => onItemTapped(shell, index)} /> : null}
+    </div>
+  );
+}

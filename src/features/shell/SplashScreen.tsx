@@ -1,0 +1,102 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useRoute } from '@/app/navigation';
+import { checkConnectivity } from '@/core/http';
+import { useErrorReporter } from '@/core/errors';
+import { useAppState } from '@/core/state';
+import { getPatientInfo } from '@/features/auth/api';
+import { getHomePageLayoutAPI } from '@/features/home';
+import { preferences } from '@/platform/preferences';
+import { getOnBoardingDataAPI, getUpdateAppInfo, installedBuildNumber } from './api';
+import { startSplash, type SplashTarget } from './splashFlow';
+
+// The pages that follow the splash load while it shows.
+const loaders = {
+  main: () => import('./MainScreen'),
+  onBoarding: () => import('./OnBoardingPage'),
+  forceUpdate: () => import('./ForceUpdate'),
+};
+const MainScreen = lazy(() => loaders.main().then((m) => ({ default: m.MainScreen })));
+const OnBoardingPage = lazy(() => loaders.onBoarding().then((m) => ({ default: m.OnBoardingPage })));
+const ForceUpdate = lazy(() => loaders.forceUpdate().then((m) => ({ default: m.ForceUpdate })));
+import { assetImage, LoadingIndicator } from '@/ui';
+
+export interface SplashScreenProps {
+  /** A push screen name for the main screen. */
+  screen?: string;
+  /** A web page for the main screen to open. */
+  newVersion?: string;
+  /** The visit id of an accepted video call; a function is read when the splash leaves, so a late pick-up still counts. */
+  visitId?: string | (() => string);
+}
+
+/** The first page of every start: checks the network, loads, and chooses the page that follows. */
+export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenProps) {
+  const state = useAppState();
+  const { replaceWith } = useRoute();
+  const reportError = useErrorReporter();
+  const [isLoading, setIsLoading] = useState(false);
+  const [isConnected, setIsConnected] = useState(true);
+
+  useEffect(() => {
+    const { application, authentication, patient, homeScreen, navigation } = state;
+    for (const load of Object.values(loaders)) void load();
+    const pageFor = (target: SplashTarget) => {
+      if (target === 'forceUpdate') return <ForceUpdate />;
+      if (target === 'onBoarding') return <OnBoardingPage />;
+      const id = typeof visitId === 'function' ? visitId() : visitId;
+      return <MainScreen screen={screen} url={newVersion} checkToken visitId={id} />;
+    };
+    return startSplash({
+      application,
+      buildNumber: installedBuildNumber,
+      readIntroSlider: async () => (await preferences.getBool('introSlider')) === true,
+      readLastAppVersionCode: () => preferences.getInt('lastAppVersionCode'),
+      readToken: async () => (await preferences.getString('token')) ?? '',
+      getUpdateAppInfo: () => getUpdateAppInfo(),
+      getOnBoardingData: () => getOnBoardingDataAPI(application),
+      getHomePageLayout: () => getHomePageLayoutAPI(homeScreen),
+      getPatientInfo: () => getPatientInfo(state),
+      reportError,
+      isConnected: checkConnectivity,
+      setConnected: setIsConnected,
+      setLoading: setIsLoading,
+      leave: (target) => replaceWith(<Suspense fallback={null}>{pageFor(target)}</Suspense>),
+      resetAfterFailure() {
+        patient.resetPatientInfo();
+        authentication.resetTokensData();
+        navigation.setSelectedScreenIndex(0);
+        navigation.setNavigationHistory('clear');
+      },
+    });
+    // One run per splash page: its arguments are fixed when it is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retry = async () => {
+    if (await checkConnectivity()) replaceWith(<SplashScreen />);
+  };
+
+  return (
+    <div className="splash" dir="rtl">
+      <div className="splash__center">
+        <img className="splash__logo" src={assetImage('velmor_logo_white.png')} alt="" />
+        <h1 className="splash__title">ولمور</h1>
+        <p className="splash__line">دستیار هوشمند سلامتی شما</p>
+      </div>
+      <div className="splash__bottom">
+        {!isConnected ? (
+          <div className="splash__offline">
+            <p>لطفا از اتصال  به اینترنت اطمینان حاصل کنید</p>
+            <button type="button" className="splash__retry" onClick={() => void retry()}>
+              تلاش مجدد
+            </button>
+          </div>
+        ) : isLoading ? (
+          <div className="splash__progress">
+            <LoadingIndicator color="#fff" />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { objectOf, text, type JsonReader } from '@/core/json';
+
+/** One release-note line of a client version. */
+export interface UpdateItemsDescription {
+  title?: string;
+  description?: string;
+}
+
+export const UpdateItemsDescription = {
+  fromJson(r: JsonReader): UpdateItemsDescription {
+    return { title: r.str('title'), description: r.str('description') };
+  },
+};
+
+/** The meta of a client version: its release notes and whether installations up to it must update. */
+export interface UpdateMeta {
+  data?: UpdateItemsDescription[];
+  force?: boolean;
+}
+
+export const UpdateMeta = {
+  fromJson(r: JsonReader): UpdateMeta {
+    return { data: r.list('data', objectOf(UpdateItemsDescription.fromJson)), force: r.bool('force') };
+  },
+};
+
+/** One entry of the CLIENT_VERSION meta: a released version of the application. */
+export interface UpdateItem {
+  id?: string;
+  name?: string;
+  platform?: string;
+  versionName?: string;
+  /** The build number of that version; every comparison needs it. */
+  versionCode: number;
+  description?: string;
+  meta?: UpdateMeta;
+}
+
+export const UpdateItem = {
+  fromJson(r: JsonReader): UpdateItem {
+    return {
+      id: r.str('id'),
+      name: r.str('name'),
+      platform: r.str('platform'),
+      versionName: r.str('versionName'),
+      versionCode: r.reqInt('versionCode'),
+      description: r.str('description'),
+      meta: r.record('meta', UpdateMeta.fromJson),
+    };
+  },
+};
+
+/** One intro slide. */
+export interface OnBoardingMetaItem {
+  image?: string;
+  title?: string;
+  descriptions?: string[];
+}
+
+export const OnBoardingMetaItem = {
+  fromJson(r: JsonReader): OnBoardingMetaItem {
+    return { image: r.str('image'), title: r.str('title'), descriptions: r.list('descriptions', text) };
+  },
+};
+
+/** One entry of the ON_BOARDING meta; only the first is used. */
+export interface OnBoardingItem {
+  meta?: OnBoardingMetaItem[];
+}
+
+export const OnBoardingItem = {
+  fromJson(r: JsonReader): OnBoardingItem {
+    return { meta: r.list('meta', objectOf(OnBoardingMetaItem.fromJson)) };
+  },
+};
+
+/** One in-app notification of the patient. */
+export interface NotificationModel {
+  id?: string;
+  /** Where it points, kept as the server sent it; its member "url" is the link a tap follows. */
+  target?: unknown;
+  description?: string;
+  /** 0 for unread; any other value, and none, counts as read. */
+  isRead?: number;
+  createdAt?: string;
+}
+
+export const NotificationModel = {
+  fromJson(r: JsonReader): NotificationModel {
+    for (const key of ['senderId', 'senderType', 'receiverId', 'receiverType', 'updatedAt']) r.str(key);
+    return {
+      id: r.str('id'),
+      target: r.raw('target') ?? undefined,
+      description: r.str('description'),
+      isRead: r.int('isRead'),
+      createdAt: r.str('createdAt'),
+    };
+  },
+};
+
+/** The unread-count reply, read from the reply body itself. */
+export interface UnreadNotification {
+  message?: string;
+  /** The number of unread notifications. */
+  data?: number;
+}
+
+export const UnreadNotification = {
+  fromJson(r: JsonReader): UnreadNotification {
+    r.bool('success');
+    r.int('code');
+    r.str('locale');
+    return { message: r.str('message'), data: r.int('data') };
+  },
+};
+
+/** The server-given application parameters. */
+export interface AppMainParamsModel {
+  name?: string;
+}

@@ -1,0 +1,149 @@
+import { TabIndex, type TabNavigatorKeys } from '@/app/navigation';
+import { logger } from '@/core/errors/logger';
+import type { ApplicationProvider, AuthenticationProvider, NavigationProvider, PatientProvider } from '@/core/state';
+import type { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
+import { extractEspId } from '@/core/utils';
+import { configSentry } from '@/features/auth/api';
+import { crashReports } from '@/platform/crashReports';
+import { preferences } from '@/platform/preferences';
+import { push } from '@/platform/push';
+
+/** What the main screen is opened with. */
+export interface MainScreenArgs {
+  screen?: string;
+  url?: string;
+  checkToken: boolean;
+  visitId: string;
+}
+
+/** The pages the start actions may open. */
+export interface StartPages {
+  /** Puts the video call in place of the shell. */
+  openVideoCall(visitId: string): void;
+  medicalRecord(): React.ReactElement;
+  doctorProfile(id: string): React.ReactElement;
+  webView(url: string): React.ReactElement;
+}
+
+export interface StartActionDeps {
+  application: ApplicationProvider;
+  authentication: AuthenticationProvider;
+  patient: PatientProvider;
+  navigation: NavigationProvider;
+  tabs: TabNavigatorKeys;
+  connection: ConnectionStatusSingleton;
+  saveFireBaseToken(body: { fcmToken: string }, isNew: boolean, patientId: string): Promise<boolean>;
+  hasCompleteProfile(): boolean;
+  /** The notification access sheet. */
+  openPermissionSheet(): void;
+  /** The short local sign-out of a patient whose profile is incomplete. */
+  handleRemoveToken(): Promise<void>;
+  /** Runs the action once the shell has been drawn. */
+  afterFirstFrame(action: () => void): void;
+  pages: StartPages;
+}
+
+function log(message: string, error?: unknown): void {
+  if (error === undefined) logger.print(message);
+  else logger.print(message, ': ', error);
+}
+
+/** Registers the device's push token; a new registration when none was made before. */
+async function registerPushToken(deps: StartActionDeps, token: string): Promise<void> {
+  const isNew = !(await preferences.containsKey('newFcmTokenId'));
+  const id = deps.authentication.isLoggedIn ? (deps.patient.patientInfo.id ?? '') : '';
+  await deps.saveFireBaseToken({ fcmToken: token }, isNew, id);
+}
+
+/** The notification permission, and the push token registered when it changed. */
+export async function configureLocalNotifications(deps: StartActionDeps): Promise<void> {
+  let status = await push.permissionStatus();
+  if (status === 'denied' || status === 'permanentlyDenied') status = await push.requestPermission();
+  if (status === 'granted') {
+    const token = await push.getToken();
+    if (token && token !== (await preferences.getString('newFcmToken'))) await registerPushToken(deps, token);
+  } else if (status === 'denied') {
+    log('Notification permission denied.');
+    deps.openPermissionSheet();
+  } else if (status === 'permanentlyDenied') {
+    log('Notification permission permanently denied.');
+    deps.openPermissionSheet();
+  }
+}
+
+/** Pushes a page on the home tab; when the shell opened on another tab, goes to the home tab first. */
+async function pushOnHomeTab(deps: StartActionDeps, page: React.ReactElement): Promise<void> {
+  const home = deps.tabs.home;
+  if (!home.current) {
+    deps.navigation.setNavigationHistory('add');
+    deps.navigation.setSelectedScreenIndex(TabIndex.home);
+  }
+  void (await home.whenReady()).push(page);
+}
+
+const SCREEN_TABS: Record<string, number> = {
+  AppointmentScreen: TabIndex.shop,
+  SearchScreen: TabIndex.doctors,
+  PrescriptionScreen: TabIndex.dashboard,
+  ProfileScreen: TabIndex.profile,
+};
+
+/** What a push message's screen name opens. Names are compared exactly. */
+export function openPushScreen(deps: StartActionDeps, screen: string): void {
+  const tab = SCREEN_TABS[screen];
+  if (tab !== undefined) {
+    deps.navigation.setNavigationHistory('add');
+    deps.navigation.setSelectedScreenIndex(tab);
+  } else if (screen === 'MedicalInfoScreen') {
+    void pushOnHomeTab(deps, deps.pages.medicalRecord());
+  } else if (screen.includes('DoctorProfile')) {
+    const id = extractEspId(screen);
+    if (id) void pushOnHomeTab(deps, deps.pages.doctorProfile(id));
+  }
+}
+
+/**
+ * The actions the main screen runs when it opens, in order; none is awaited, so they overlap.
+ * The answer cancels the subscriptions when the shell goes away.
+ */
+export function runStartActions(args: MainScreenArgs, deps: StartActionDeps): () => void {
+  void configureLocalNotifications(deps).catch((error) => log('push token registration failed', error));
+
+  void deps.authentication.checkLoginStatus();
+
+  configSentry(deps);
+  crashReports.captureMessage('App Opened');
+
+  const stopWatchingConnection = deps.connection.connectionChanges((connected) => {
+    if (!connected) return;
+    deps.application.setIsUserOnline(true);
+    deps.navigation.setToggleBottomNavigation(true);
+  });
+
+  if (args.checkToken && !deps.hasCompleteProfile()) void deps.handleRemoveToken();
+
+  const stopWatchingToken = push.onTokenRefresh((token) => {
+    void (async () => {
+      if ((await push.permissionStatus()) !== 'granted' || !token) return;
+      void registerPushToken(deps, token).catch((error) => log('push token registration failed', error));
+    })().catch(() => {
+      // Errors of the token stream are ignored.
+    });
+  });
+
+  const stop = () => {
+    stopWatchingConnection();
+    stopWatchingToken();
+  };
+
+  if (args.visitId) {
+    deps.pages.openVideoCall(args.visitId);
+  } else if (args.screen) {
+    const screen = args.screen;
+    deps.afterFirstFrame(() => openPushScreen(deps, screen));
+  } else if (args.url) {
+    const url = args.url;
+    deps.afterFirstFrame(() => void pushOnHomeTab(deps, deps.pages.webView(url)));
+  }
+  return stop;
+}

@@ -1,0 +1,29 @@
+import type { UpdateItem, UpdateItemsDescription } from './models';
+
+export interface VersionCheck {
+  /** The installed version must be updated before the app can be used. */
+  forced: boolean;
+  /** Release notes of the newest listed version, when any version is listed at or above the current. */
+  releaseNotes?: UpdateItemsDescription[];
+  /** The newest version code and whether it is newer than the current one; absent when forced. */
+  newest?: { versionCode: number; hasNewUpdate: boolean };
+}
+
+/**
+ * Weighs the server's version list against the current version code: versions at or above it
+ * count (the installed version itself may be marked forced).
+ */
+export function checkVersions(records: readonly UpdateItem[], current: number): VersionCheck {
+  const selected = records
+    .filter((record) => record.versionCode >= current)
+    .sort((a, b) => b.versionCode - a.versionCode);
+  if (selected.length === 0) return { forced: false };
+  const highest = selected[0];
+  const releaseNotes = highest.meta?.data ?? [];
+  if (selected.some((record) => record.meta?.force === true)) return { forced: true, releaseNotes };
+  return {
+    forced: false,
+    releaseNotes,
+    newest: { versionCode: highest.versionCode, hasNewUpdate: current < highest.versionCode },
+  };
+}

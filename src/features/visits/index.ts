@@ -1,0 +1,1 @@
+export { ChatAPI, parseNotificationsResponse } from './api';

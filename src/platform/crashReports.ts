@@ -1,0 +1,88 @@
+import type { ErrorInfo } from 'react';
+import { defineFacility } from './facility';
+
+export interface CrashReportUser {
+  id: string;
+  username: string;
+}
+
+type RootErrorHandler = (error: unknown, errorInfo: ErrorInfo) => void;
+
+/** Handlers for React's root, so errors React catches are reported too. */
+export interface RootErrorOptions {
+  onUncaughtError?: RootErrorHandler;
+  onCaughtError?: RootErrorHandler;
+  onRecoverableError?: RootErrorHandler;
+}
+
+/** Crash and message reports to the service's Sentry-protocol server. */
+export interface CrashReports {
+  /** Starts reporting; with an empty DSN reporting stays off and every call below does nothing. */
+  init(dsn: string): Promise<void>;
+  setUser(user: CrashReportUser): void;
+  captureMessage(message: string): void;
+  captureException(error: unknown): void;
+  rootErrorOptions(): RootErrorOptions;
+}
+
+type SentryCapacitor = typeof import('@sentry/capacitor');
+type SentryReact = typeof import('@sentry/react');
+
+// The Sentry SDKs are loaded only when a DSN is set, so a build without one doesn't carry them
+// in its entry chunk. On the phone @sentry/capacitor adds the native crash handler; in the
+// browser it runs the React SDK alone.
+function sentryCrashReports(): CrashReports {
+  let sdk: { capacitor: SentryCapacitor; react: SentryReact } | null = null;
+  return {
+    async init(dsn) {
+      if (!dsn) return;
+      const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+      capacitor.init(
+        {
+          dsn,
+          tracesSampleRate: 1.0,
+          tracesSampler: () => 1.0,
+          attachStacktrace: true,
+          sendDefaultPii: false,
+        },
+        react.init,
+      );
+      sdk = { capacitor, react };
+    },
+    setUser(user) {
+      sdk?.capacitor.setUser(user);
+    },
+    captureMessage(message) {
+      sdk?.capacitor.captureMessage(message);
+    },
+    captureException(error) {
+      sdk?.capacitor.captureException(error);
+    },
+    rootErrorOptions() {
+      if (!sdk) return {};
+      const handler = sdk.react.reactErrorHandler();
+      return { onUncaughtError: handler, onCaughtError: handler, onRecoverableError: handler };
+    },
+  };
+}
+
+/** Records what would be reported, for tests. */
+export function createFakeCrashReports(): CrashReports & {
+  messages: string[];
+  errors: unknown[];
+  user: CrashReportUser | null;
+} {
+  const fake = {
+    messages: [] as string[],
+    errors: [] as unknown[],
+    user: null as CrashReportUser | null,
+    init: async () => {},
+    setUser: (user: CrashReportUser) => void (fake.user = user),
+    captureMessage: (message: string) => void fake.messages.push(message),
+    captureException: (error: unknown) => void fake.errors.push(error),
+    rootErrorOptions: () => ({}),
+  };
+  return fake;
+}
+
+export const crashReports = defineFacility<CrashReports>(sentryCrashReports);
