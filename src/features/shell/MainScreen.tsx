@@ -32,9 +32,7 @@ import './shell.css';
 const HomeScreen = lazy(() => import('@/features/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
 const ProductsScreen = lazy(() => import('@/features/market/ProductsScreen').then((m) => ({ default: m.ProductsScreen })));
 const DoctorsList = lazy(() => import('@/features/doctors/DoctorsList').then((m) => ({ default: m.DoctorsList })));
-const DashboardScreenWrapper = lazy(() =>
-  import('./dashboard/DashboardScreenWrapper').then((m) => ({ default: m.DashboardScreenWrapper })),
-);
+const DashboardScreen = lazy(() => import('./dashboard/DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
 const ProfileScreen = lazy(() => import('@/features/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
 
 /** The root page of each tab, in bar order. */
@@ -43,7 +41,7 @@ function rootPageOf(index: number, tabs: TabNavigatorKeys) {
     () => <HomeScreen navigatorKeys={tabs} />,
     ProductsScreen,
     () => <DoctorsList navigatorKey={tabs.doctors} />,
-    DashboardScreenWrapper,
+    DashboardScreen,
     ProfileScreen,
   ];
   const Page = pages[index];

@@ -2,7 +2,7 @@ import { apiRequest, lazyClient, parseOk } from '@/core/http';
 import { objectOf, readObject } from '@/core/json';
 import type { ApplicationProvider } from '@/core/state';
 import { device } from '@/platform/device';
-import { OnBoardingItem, UpdateItem } from './models';
+import { AppMainParamsModel, OnBoardingItem, UpdateItem } from './models';
 
 const http = lazyClient();
 
@@ -33,5 +33,17 @@ export function getOnBoardingDataAPI(application: ApplicationProvider): Promise<
     const items = readObject(response.data).reqList('data', objectOf(OnBoardingItem.fromJson));
     if (items.length === 0) throw new Error('ON_BOARDING has no entry');
     application.setOnBoardingItems(items[0].meta ?? []);
+  });
+}
+
+/** The server-given application parameters, stored in the application state; another 2xx status keeps the old ones. */
+export function getAppParams(application: ApplicationProvider): Promise<void> {
+  return apiRequest(async () => {
+    const query = new URLSearchParams({ name: 'APP_MAIN_PARAMS', versionCode: '1', platform: 'android', size: '25' });
+    const response = await http().get(`/v1/services/metas/?${query}`);
+    if (response.status !== 200) return;
+    const [first] = readObject(response.data).reqList('data', objectOf(AppMainParamsModel.fromJson));
+    if (!first) throw new Error('APP_MAIN_PARAMS has no entry');
+    application.setAppMainParams(first);
   });
 }

@@ -114,7 +114,34 @@ export const UnreadNotification = {
   },
 };
 
-/** The server-given application parameters. */
+/** The parameters of the APP_MAIN_PARAMS meta. */
+export interface Meta {
+  /**
+   * The map picker's tile address template with {z}, {x} and {y}. An empty template is kept as
+   * absent, so the picker falls back to its built-in one instead of asking for tiles at "".
+   */
+  map?: string;
+}
+
+export const Meta = {
+  fromJson(r: JsonReader): Meta {
+    r.str('sha256checksum');
+    r.str('appDownloadLink');
+    const map = r.str('map');
+    return { map: map === '' ? undefined : map };
+  },
+};
+
+/** The server-given application parameters (the APP_MAIN_PARAMS meta). */
 export interface AppMainParamsModel {
   name?: string;
+  meta?: Meta;
 }
+
+export const AppMainParamsModel = {
+  fromJson(r: JsonReader): AppMainParamsModel {
+    for (const key of ['id', 'platform', 'versionName', 'description', 'createdAt', 'updatedAt']) r.str(key);
+    r.int('versionCode');
+    return { name: r.str('name'), meta: r.record('meta', Meta.fromJson) };
+  },
+};

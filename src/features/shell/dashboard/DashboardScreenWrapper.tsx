@@ -1,13 +1,25 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { routePage, type RouteName } from '@/app/navigation';
+import { routePage } from '@/app/navigation';
 import { analytics } from '@/platform/analytics';
 import { Icon } from '@/ui';
 import './dashboard.css';
 
+/** The section pages: each opened without arguments. */
+type SectionPage =
+  | 'PrescriptionsScreen'
+  | 'AppointmentsScreen'
+  | 'MedicalRecordScreen'
+  | 'MyDoctorsScreen'
+  | 'SelfCare'
+  | 'LearningsScreen'
+  | 'VirtualVisitListScreen'
+  | 'VideoVirtualVisitListScreen'
+  | 'MarketOrders';
+
 interface Section {
   title: string;
   icon: number;
-  page: RouteName;
+  page: SectionPage;
 }
 
 const SECTIONS = new Map<string, Section>([
@@ -18,7 +30,7 @@ const SECTIONS = new Map<string, Section>([
   ['myHealth', { title: 'چکاپ سلامت', icon: 0xf481, page: 'SelfCare' }],
   ['learnings', { title: 'آموزش های دارویی', icon: 0xf03d, page: 'LearningsScreen' }],
   ['virtualVisit', { title: 'مشاوره تلفنی', icon: 0xf03d, page: 'VirtualVisitListScreen' }],
-  ['videoVirtualVisit', { title: 'مشاوره تصویری', icon: 0xf4fe, page: 'VideoVirtualVisitListScreen' }],
+  ['videoVirtualVisit', { title: 'مشاوره تصویری', icon: 0xf812, page: 'VideoVirtualVisitListScreen' }],
   ['productOrders', { title: 'سفارشات', icon: 0xf290, page: 'MarketOrders' }],
 ]);
 
@@ -37,7 +49,7 @@ export function insertIcon(key: string): number {
 /** The page of a section; an unknown key shows an empty page. */
 export function changeScreen(key: string): ReactElement {
   const section = SECTIONS.get(key);
-  return section ? routePage(section.page, {} as never) : <div className="dashboard-wrapper__empty" />;
+  return section ? routePage(section.page, {}) : <div className="dashboard-wrapper__empty" />;
 }
 
 /** Scrolls the chip row to an offset from its start, whichever way the row runs. */
@@ -82,7 +94,7 @@ export function DashboardScreenWrapper({ sections, initialSection }: DashboardSc
   };
 
   return (
-    <section className="dashboard-wrapper" aria-label="پرونده سلامت من">
+    <div className="dashboard-wrapper">
       <div className="dashboard-wrapper__chips" ref={chipRow}>
         {sections.map((key, index) => {
           const isSelected = key === selected;
@@ -103,6 +115,6 @@ export function DashboardScreenWrapper({ sections, initialSection }: DashboardSc
       <div className="dashboard-wrapper__page" key={selected}>
         {selected === '' ? null : changeScreen(selected)}
       </div>
-    </section>
+    </div>
   );
 }

@@ -1,0 +1,153 @@
+import { apiRequest, lazyClient, TokensData } from '@/core/http';
+import { readObject } from '@/core/json';
+import { logger } from '@/core/errors/logger';
+import type { AppState } from '@/core/state';
+import { crashReports } from '@/platform/crashReports';
+import { preferences } from '@/platform/preferences';
+import { CheckPatientExists, OtpInfo, PatientInfo } from './models';
+
+// Two API modules, each with its own client: the sign-in by one-time code, and the patient's
+// profile (load, save, avatar removal, family-account switch).
+
+const authHttp = lazyClient();
+const patientHttp = lazyClient();
+
+type SignInState = Pick<AppState, 'authentication' | 'patient'>;
+
+function completePair(tokens: TokensData): tokens is Required<TokensData> {
+  return tokens.accessToken !== undefined && tokens.refreshToken !== undefined;
+}
+
+async function writeTokens(tokens: Required<TokensData>): Promise<void> {
+  await preferences.setString('token', tokens.accessToken);
+  await preferences.setString('refreshToken', tokens.refreshToken);
+}
+
+/** The sign-in requests: exists check, send code, check code. */
+export const Authentication = {
+  /**
+   * Asks for a code by text message; `key` is the encrypted proof the form builds. True when the
+   * service answered 200 (the answer is kept as the state's `OtpInfo`); every failure answers false.
+   */
+  async SendOtp(state: Pick<AppState, 'authentication'>, value: string, isMobile: boolean, key: string): Promise<boolean> {
+    try {
+      const response = isMobile
+        ? await authHttp().post('/v1/patients/auth/send-verification-token', { mobile: value, source: 'toravi', key })
+        : await authHttp().post('/v1/patients/auth/send-verification-token-by-national-code', {
+            nationalCode: value,
+            source: 'toravi',
+            key,
+          });
+      if (response.status !== 200) return false;
+      state.authentication.setOtpInfo(OtpInfo.fromJson(readObject(response.data).reqObj('data')));
+      return true;
+    } catch (error) {
+      logger.failure(error);
+      return false;
+    }
+  },
+
+  /** Whether a patient is known by this mobile number or national code; another 2xx gives an empty record. */
+  checkPatientExists(value: string, isMobile: boolean): Promise<CheckPatientExists> {
+    return apiRequest(async () => {
+      const query = new URLSearchParams(isMobile ? { mobile: value } : { nationalCode: value });
+      const path = isMobile ? 'check-patient-exists-by-mobile' : 'check-patient-exists-by-national-code';
+      const response = await authHttp().get(`/v1/website/patients/${path}?${query}`);
+      if (response.status !== 200) return {};
+      return CheckPatientExists.fromJson(readObject(response.data).reqObj('data'));
+    });
+  },
+
+  /**
+   * Checks the code against the held `OtpInfo`: its `mobile` (not the form's mode) picks the path.
+   * True once both tokens are stored. A failure leaves the state signed out and goes on.
+   */
+  async submitLogin(state: SignInState, code: string): Promise<boolean> {
+    const otp = state.authentication.otpInfo;
+    try {
+      return await apiRequest(async () => {
+        const response =
+          otp.mobile === undefined
+            ? await authHttp().post('/v1/patients/auth/check-verification-token-by-national-code', {
+                nationalCode: otp.nationalCode ?? null,
+                token: code,
+                unique_token: otp.uniqueToken ?? null,
+              })
+            : await authHttp().post('/v1/patients/auth/check-verification-token', {
+                mobile: otp.mobile,
+                token: code,
+                unique_token: otp.uniqueToken ?? null,
+              });
+        if (response.status !== 200) return false;
+        const tokens = TokensData.fromJson(readObject(response.data).reqObj('data'));
+        if (!completePair(tokens)) return false;
+        state.authentication.setTokensData(tokens);
+        await writeTokens(tokens);
+        return true;
+      });
+    } catch (error) {
+      state.patient.resetPatientInfo();
+      state.authentication.resetTokensData();
+      state.patient.setPatientChildren([]);
+      void state.authentication.checkLoginStatus();
+      throw error;
+    }
+  },
+};
+
+/** Names the held patient as the crash-report user. */
+export function configSentry(state: Pick<AppState, 'patient'>): void {
+  const info = state.patient.patientInfo;
+  crashReports.setUser({ id: info.id ?? '-', username: `${info.firstName ?? ''}  ${info.lastName ?? ''}` });
+}
+
+/** Loads the signed-in patient's profile into the shared state, replacing the one held. */
+export function getPatientInfo(state: SignInState): Promise<void> {
+  return apiRequest(async () => {
+    const response = await patientHttp().get('/v1/patients/auth/profile');
+    if (response.status !== 200) return;
+    const info = PatientInfo.fromJson(readObject(response.data).reqObj('data'));
+    state.patient.setPatientInfo(info);
+    state.authentication.setCurrentUserId(info.id ?? '');
+    configSentry(state);
+  });
+}
+
+/** Saves profile fields; on 200 the profile is reloaded before the answer. */
+export function savePatientInfo(state: SignInState, form: Record<string, unknown>): Promise<boolean> {
+  return apiRequest(async () => {
+    const response = await patientHttp().post('/v1/patients/auth/profile', form);
+    if (response.status !== 200) return false;
+    await getPatientInfo(state);
+    return true;
+  });
+}
+
+/** Removes the avatar; on 200 the profile is reloaded before the answer. */
+export function deletePatientProfile(state: SignInState): Promise<boolean> {
+  return apiRequest(async () => {
+    const response = await patientHttp().delete('/v1/patients/auth/delete-avatar');
+    if (response.status !== 200) return false;
+    await getPatientInfo(state);
+    return true;
+  });
+}
+
+/**
+ * Exchanges the stored sign-in for one of the family account `id`. True once both new tokens are
+ * stored; another status or a reply without both tokens changes nothing stored.
+ */
+export function savePatientChild(state: Pick<AppState, 'authentication'>, id: string): Promise<boolean> {
+  return apiRequest(async () => {
+    const response = await patientHttp().post('/v1/website/patients/login-as-child', { id });
+    if (response.status !== 200) return false;
+    const tokens = TokensData.fromJson(readObject(response.data).reqObj('data'));
+    state.authentication.setTokensData(tokens);
+    if (!completePair(tokens)) return false;
+    for (const key of ['token', 'refreshToken']) {
+      if (await preferences.containsKey(key)) await preferences.remove(key);
+    }
+    await writeTokens(tokens);
+    return true;
+  });
+}

@@ -1,0 +1,24 @@
+import { routePage } from '@/app/navigation';
+import { config } from '@/app/config';
+import type { DisplayContext } from '@/core/errors';
+
+/** The pages of other features that the sign-in opens. */
+export const signInPages = {
+  prescriptionDetails: (visitId: string) => routePage('PrescriptionDetailsScreen', { visitId }),
+  drugReminder: () => routePage('DrugReminder', {}),
+  medicalRecord: () => routePage('MedicalRecordScreen', {}),
+  webView: (url: string) => routePage('WebView', { url }),
+};
+
+/** The web site's privacy page. */
+export function privacyPolicyUrl(): string {
+  return `${config.websiteUrl.replace(/\/+$/, '')}/privacy-policy`;
+}
+
+/** The terms link: closes a sign-in sheet first, then shows the privacy page in the app. */
+export function openPrivacyPolicy(context: DisplayContext): void {
+  const { navigator } = context;
+  if (!navigator) return;
+  if (navigator.canPop()) navigator.pop();
+  void navigator.push(signInPages.webView(privacyPolicyUrl()));
+}

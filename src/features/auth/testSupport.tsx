@@ -1,0 +1,109 @@
+import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { setupServer } from 'msw/node';
+import { config } from '@/app/config';
+import { NavigatorController, StackNavigator } from '@/app/navigation';
+import { ErrorPagesProvider } from '@/core/errors';
+import { AppState, AppStateProvider } from '@/core/state';
+import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
+import { createFakeDevice, device } from '@/platform/device';
+import { createFakeNetwork, network } from '@/platform/network';
+import { createFakePreferences, preferences } from '@/platform/preferences';
+import { createFakePush, push } from '@/platform/push';
+
+// Shared set-up of the sign-in tests: the network faked with msw, the platform faked, and pages
+// drawn on a real stack navigator inside the app's state and error scopes.
+
+export const api = (path: string) => `${config.apiBaseUrl}${path}`;
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  authorization: string | null;
+  /** The body's text, so key order can be checked. */
+  text: string;
+}
+
+/** One msw server for a test file; `seen` lists every request that reached it, in order. */
+export function setUpAuthServer() {
+  const server = setupServer();
+  const seen: SeenRequest[] = [];
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url);
+    seen.push({
+      method: request.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      authorization: request.headers.get('Authorization'),
+      text: await request.clone().text(),
+    });
+  });
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    server.resetHandlers();
+    seen.length = 0;
+  });
+  afterAll(() => server.close());
+  return { server, seen };
+}
+
+/** Answers `method path` with `{data}` at status 200, or with the given status and body. */
+export function reply(method: 'get' | 'post' | 'delete', path: string, data: JsonBodyType, status = 200) {
+  return http[method](api(path), () => HttpResponse.json(status === 200 ? { data } : data, { status }));
+}
+
+/** A profile reply; `overrides` replace its keys. */
+export function profile(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 'p1',
+    firstName: 'مریم',
+    lastName: 'احمدی',
+    nationalCode: '0012345679',
+    gender: 2,
+    children: [],
+    ...overrides,
+  };
+}
+
+export interface Fakes {
+  store: ReturnType<typeof createFakePreferences>;
+  push: ReturnType<typeof createFakePush>;
+  crash: ReturnType<typeof createFakeCrashReports>;
+  state: AppState;
+}
+
+/** Installs the platform fakes and a fresh state before every test. */
+export function setUpFakes(): Fakes {
+  const fakes = {} as Fakes;
+  beforeEach(() => {
+    fakes.store = createFakePreferences();
+    fakes.push = createFakePush('denied', null);
+    fakes.crash = createFakeCrashReports();
+    preferences.install(fakes.store);
+    push.install(fakes.push);
+    crashReports.install(fakes.crash);
+    network.install(createFakeNetwork('wifi'));
+    device.install(createFakeDevice());
+    fakes.state = new AppState({ getNotifications: async () => [] });
+  });
+  return fakes;
+}
+
+/**
+ * Draws `page` on a navigator inside the app's scopes: as a sheet over a root page when `sheet`,
+ * else as the root page itself.
+ */
+export function renderPage(state: AppState, page: ReactElement, { sheet = false } = {}) {
+  const navigator = new NavigatorController(sheet ? <p>page below</p> : page);
+  render(
+    <AppStateProvider state={state}>
+      <ErrorPagesProvider signInExpiredPage={() => <p>sign-in expired</p>}>
+        <StackNavigator controller={navigator} />
+      </ErrorPagesProvider>
+    </AppStateProvider>,
+  );
+  if (sheet) act(() => void navigator.push(page, { sheet: true, dismissible: false }));
+  return navigator;
+}
