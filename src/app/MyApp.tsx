@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { NavigatorController, NavigatorKeys, StackNavigator, handleSystemBack } from '@/app/navigation';
 import { ErrorPagesProvider, SnackBarHost } from '@/core/errors';
+import { signOut } from '@/features/auth/signOut';
 import { ErrorScreen } from '@/features/shell/ErrorScreen';
 import { SplashScreen } from '@/features/shell/SplashScreen';
 import { appControl } from '@/platform/appControl';
@@ -44,7 +45,7 @@ function Root() {
 export function MyApp() {
   const DevPage = devPages[window.location.pathname];
   return (
-    <ErrorPagesProvider signInExpiredPage={signInExpiredPage}>
+    <ErrorPagesProvider signInExpiredPage={signInExpiredPage} signOut={signOut}>
       {DevPage ? (
         <Suspense fallback={null}>
           <DevPage />

@@ -9,4 +9,6 @@ export interface DisplayContext {
   navigator: Navigator | null;
   /** The page put in place of the current one when the sign-in is no longer accepted. */
   signInExpiredPage: () => ReactElement;
+  /** The app's one sign-out; without it the reporter only clears the sign-in on this device. */
+  signOut?: (state: AppState) => Promise<void>;
 }

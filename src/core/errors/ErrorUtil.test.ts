@@ -118,6 +118,18 @@ describe('ErrorUtil.handleApiError', () => {
     expect(replace).toHaveBeenCalledWith(expect.objectContaining({ props: { children: 'error screen' } }));
   });
 
+  it("runs the app's own sign-out, when given, before the error screen", async () => {
+    const order: string[] = [];
+    context.signOut = vi.fn(async () => void order.push('signed out'));
+    replace.mockImplementation(() => order.push('error screen'));
+
+    ErrorUtil.handleApiError(refusal(401, { code: 401, message: [] }), context);
+    await settle();
+
+    expect(context.signOut).toHaveBeenCalledWith(context.state);
+    expect(order).toEqual(['signed out', 'error screen']);
+  });
+
   it('leaves a guest whose sign-in attempt was refused with code 401 on the page, with the server text', async () => {
     ErrorUtil.handleApiError(refusal(401, { code: 401, message: [{ message: 'کد اشتباه است' }] }, false), context);
     await settle();

@@ -2,6 +2,7 @@ import { isHttpFailure, failureKind, OFFLINE_MARKER, type HttpFailure } from '@/
 import { readObject } from '@/core/json';
 import { preferences } from '@/platform/preferences';
 import { CustomSnackBar } from './CustomSnackBar';
+import type { AppState } from '@/core/state/AppState';
 import type { DisplayContext } from './DisplayContext';
 import { logger } from './logger';
 
@@ -31,6 +32,13 @@ function expiresSignIn(failure: HttpFailure): boolean {
 
 function inBackground(work: Promise<void>): void {
   work.catch((error: unknown) => logger.print('error reporting failed: ', error));
+}
+
+async function clearSignIn(state: AppState): Promise<void> {
+  await preferences.remove('token');
+  state.patient.resetPatientInfo();
+  state.authentication.resetTokensData();
+  await state.authentication.checkLoginStatus();
 }
 
 export const MyErrorHandler = {
@@ -85,10 +93,7 @@ export const MyErrorHandler = {
    * the error screen in place of the page, whose only way on is a fresh start.
    */
   async refreshToken(context: DisplayContext): Promise<void> {
-    await preferences.remove('token');
-    context.state.patient.resetPatientInfo();
-    context.state.authentication.resetTokensData();
-    await context.state.authentication.checkLoginStatus();
+    await (context.signOut ?? clearSignIn)(context.state);
     context.navigator?.replace(context.signInExpiredPage());
     CustomSnackBar.show(SIGN_IN_EXPIRED, 'error');
   },

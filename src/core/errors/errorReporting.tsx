@@ -1,29 +1,33 @@
-import { createContext, useCallback, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { NavigatorContext } from '@/app/navigation/types';
 import { useAppState } from '@/core/state/AppStateProvider';
 import type { DisplayContext } from './DisplayContext';
 import { ErrorUtil } from './ErrorUtil';
 
-const SignInExpiredPageContext = createContext<(() => ReactElement) | null>(null);
+type ErrorPages = Pick<DisplayContext, 'signInExpiredPage' | 'signOut'>;
 
-/** Names the page that replaces the current one when the sign-in expires (the app's error screen). */
+const ErrorPagesContext = createContext<ErrorPages | null>(null);
+
+/**
+ * Names the page that replaces the current one when the sign-in expires (the app's error screen)
+ * and the app's sign-out that runs before it.
+ */
 export function ErrorPagesProvider({
   signInExpiredPage,
+  signOut,
   children,
-}: {
-  signInExpiredPage: () => ReactElement;
-  children: ReactNode;
-}) {
-  return <SignInExpiredPageContext.Provider value={signInExpiredPage}>{children}</SignInExpiredPageContext.Provider>;
+}: ErrorPages & { children: ReactNode }) {
+  const pages = useMemo(() => ({ signInExpiredPage, signOut }), [signInExpiredPage, signOut]);
+  return <ErrorPagesContext.Provider value={pages}>{children}</ErrorPagesContext.Provider>;
 }
 
 /** The display context of the page this component is drawn in. */
 export function useDisplayContext(): DisplayContext {
   const state = useAppState();
   const navigator = useContext(NavigatorContext);
-  const signInExpiredPage = useContext(SignInExpiredPageContext);
-  if (!signInExpiredPage) throw new Error('useDisplayContext used outside ErrorPagesProvider');
-  return useMemo(() => ({ state, navigator, signInExpiredPage }), [state, navigator, signInExpiredPage]);
+  const pages = useContext(ErrorPagesContext);
+  if (!pages) throw new Error('useDisplayContext used outside ErrorPagesProvider');
+  return useMemo(() => ({ state, navigator, ...pages }), [state, navigator, pages]);
 }
 
 /** `ErrorUtil.handleApiError` bound to this page: `const reportError = useErrorReporter()`. */
