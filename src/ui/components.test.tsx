@@ -1,0 +1,143 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { NavigatorContext, type Navigator } from '@/app/navigation/types';
+import { BannerPopUp } from './BannerPopUp';
+import { BottomSheetHeader } from './BottomSheetHeader';
+import { CustomRadio } from './CustomRadio';
+import { DashedDivider } from './CustomSeprator';
+import { CustomSpeceficRadioForStringType } from './CustomSpeceficRadioForStringType';
+import { EmptyState } from './EmptyState';
+import { iconFace, type IconVariant } from './Icon';
+import { KeyValueText } from './KeyValueText';
+import { ToggleSwitch } from './ToggleSwitch';
+
+describe('EmptyState', () => {
+  it('with an empty subtitle and no button text shows only the picture and the title', () => {
+    const { container } = render(<EmptyState title="نوبتی ندارید" subtitle="" />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/emptyState.png');
+    expect(container.querySelectorAll('p')).toHaveLength(1);
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('shows the subtitle and a button that runs its action', async () => {
+    const onPressed = vi.fn();
+    render(<EmptyState title="نوبتی ندارید" subtitle="یک نوبت بگیرید" buttonText="جستجو" onPressed={onPressed} />);
+    expect(screen.getByText('یک نوبت بگیرید')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'جستجو' }));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+});
+
+describe('KeyValueText', () => {
+  it('writes the key, " :  ", the value and the unit, each followed by blanks', () => {
+    const { container } = render(<KeyValueText keyText="قد" value={175} unit="" />);
+    const [key, value] = container.querySelectorAll('span');
+    expect(key.textContent).toBe('قد :  ');
+    expect(value.textContent).toBe('175  ');
+    expect(value).toHaveStyle({ fontWeight: '700' });
+  });
+});
+
+describe('DashedDivider', () => {
+  it.each([
+    [100, 12],
+    [7, 0],
+  ])('%i wide draws %i dashes', (width, dashes) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
+    const { container } = render(<DashedDivider />);
+    expect(container.querySelectorAll('.dashed-divider-dash')).toHaveLength(dashes);
+  });
+});
+
+describe('BottomSheetHeader', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('closes the sheet only when the navigator can pop (%s)', async (canPop, pops) => {
+    const navigator = { canPop: () => canPop, pop: vi.fn() } as unknown as Navigator;
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <BottomSheetHeader title="فیلترها" />
+      </NavigatorContext.Provider>,
+    );
+    expect(screen.getByRole('heading', { name: 'فیلترها' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    expect(navigator.pop).toHaveBeenCalledTimes(pops);
+  });
+});
+
+describe('radio buttons', () => {
+  it.each([
+    ['selected', 'a', true, 'rgb(35, 74, 154)'],
+    ['active', 'b', true, 'rgb(129, 129, 129)'],
+    ['inactive', 'b', false, 'rgb(208, 213, 221)'],
+  ])('CustomRadio %s', (_name, groupValue, isActive, color) => {
+    render(<CustomRadio value="a" groupValue={groupValue} onChanged={() => undefined} isActive={isActive} selectedColor="#234a9a" />);
+    const radio = screen.getByRole('radio', { name: 'a' });
+    expect(radio).toHaveAttribute('aria-checked', String(groupValue === 'a'));
+    expect(radio.firstElementChild).toHaveStyle({ color });
+  });
+
+  it('answers a tap on an unselected choice, even an inactive one, but not on the selected one', async () => {
+    const onChanged = vi.fn();
+    render(
+      <>
+        <CustomRadio value="a" groupValue="a" onChanged={onChanged} isActive selectedColor="#234a9a" />
+        <CustomRadio value="b" groupValue="a" onChanged={onChanged} isActive={false} selectedColor="#234a9a" />
+      </>,
+    );
+    await userEvent.click(screen.getByRole('radio', { name: 'a' }));
+    await userEvent.click(screen.getByRole('radio', { name: 'b' }));
+    expect(onChanged.mock.calls).toEqual([['b']]);
+  });
+
+  it('a radio row is selected by the very same item and hands its item on', async () => {
+    const item = { name: 'city', value: 'tehran' };
+    const lookalike = { ...item };
+    const onChanged = vi.fn();
+    render(<CustomSpeceficRadioForStringType value={item} groupValue={lookalike} onChanged={onChanged} title="تهران" selectedColor="#234a9a" />);
+    const row = screen.getByRole('radio', { name: 'تهران' });
+    expect(row).toHaveAttribute('aria-checked', 'false');
+    await userEvent.click(row);
+    expect(onChanged).toHaveBeenCalledWith(item);
+  });
+});
+
+describe('BannerPopUp', () => {
+  it('shows the picture at the base joined to the path, and closes on a tap beside it or Escape', async () => {
+    const onClose = vi.fn();
+    render(<BannerPopUp path="/avatars/a.png" onClose={onClose} />);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1:4010/static/avatars/a.png');
+    await userEvent.click(dialog);
+    expect(onClose).not.toHaveBeenCalled();
+    await userEvent.click(dialog.parentElement!);
+    await userEvent.keyboard('{Escape}');
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ToggleSwitch', () => {
+  it('reports the new value and shows the one it is given', async () => {
+    const onChanged = vi.fn();
+    render(<ToggleSwitch label="سیگار میکشم" value={false} onChanged={onChanged} />);
+    const toggle = screen.getByRole('switch', { name: 'سیگار میکشم' });
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await userEvent.click(toggle);
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('icon faces', () => {
+  it.each<[string, IconVariant, number, number, string]>([
+    ['solid', 'solid', 0xf005, 900, 'Free'],
+    ['regular', 'regular', 0xf005, 400, 'Free'],
+    ['light, drawn in the nearest free face', 'light', 0xf005, 400, 'Free'],
+    ['light, where only solid is free', 'light', 0xf0f1, 900, 'Free'],
+    ['brands', 'brands', 0xf09b, 400, 'Brands'],
+  ])('%s', (_name, variant, code, weight, family) => {
+    const face = iconFace(code, variant);
+    expect(face.fontWeight).toBe(weight);
+    expect(face.fontFamily).toContain(family);
+  });
+});
