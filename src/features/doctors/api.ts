@@ -1,0 +1,93 @@
+import { apiRequest, lazyClient, pathSegment } from '@/core/http';
+import { objectOf, readList, readObject } from '@/core/json';
+import type { DoctorInformationProvider } from '@/core/state';
+import { ReserveAPI, TimeSlots_API } from '@/features/booking/models';
+import { Doctor, VirtualVacations, type Office } from './models';
+
+// The doctor-profile API module: one doctor's details and the requests of the booking flow.
+
+const http = lazyClient();
+
+/** The visit type key: in person, phone or video. */
+export type AppointmentTypeKey = 'offline' | 'phone_call' | 'video_call';
+
+/** What a notify-me request asks for: "online" (in person), "virtual-visit" (phone), "video-call". */
+export type NotifyMeType = 'online' | 'virtual-visit' | 'video-call';
+
+function unexpectedStatus(status: number): Error {
+  return new Error(`Unexpected reply status ${status}`);
+}
+
+/** One doctor's full record; a success status other than 200 fails too. */
+export function getDoctorDetails(doctorId: string, doctorInformation: DoctorInformationProvider): Promise<Doctor> {
+  return apiRequest(async () => {
+    const response = await http().get(`/v1/website/doctors/${pathSegment(doctorId)}/details`);
+    if (response.status !== 200) throw unexpectedStatus(response.status);
+    const doctor = Doctor.fromJson(readObject(response.data).reqObj('data'));
+    doctorInformation.setDoctorData(doctor);
+    return doctor;
+  });
+}
+
+export function parseVirtualVocationsResponse(list: unknown): VirtualVacations[] {
+  return readList(list, 'data', objectOf(VirtualVacations.fromJson));
+}
+
+/** The doctor's days off at an office; empty for a success status other than 200. */
+export async function getVirtualVocations(doctorId: string, officeId: string): Promise<VirtualVacations[]> {
+  const query = new URLSearchParams({ officeId, doctorId });
+  const response = await http().get(`/v1/website/doctors/vacations?${query}`);
+  if (response.status !== 200) return [];
+  return parseVirtualVocationsResponse(readObject(response.data).raw('data'));
+}
+
+/** The schedule of one day (as the booking sheet formats it); a success status other than 200 fails. */
+export function fetchTimeSlots(date: string, office: Office, doctorId: string, type: string): Promise<TimeSlots_API> {
+  return apiRequest(async () => {
+    const query = new URLSearchParams({ doctorId, officeId: office.id ?? '', date });
+    let path = '/v1/website/doctors/appointments';
+    if (type !== 'offline') {
+      path = '/v1/website/doctors/virtual-visits';
+      if (type === 'video_call') query.set('type', 'video');
+    }
+    const response = await http().get(`${path}?${query}`);
+    if (response.status !== 200) throw unexpectedStatus(response.status);
+    return TimeSlots_API.fromJson(readObject(response.data).reqObj('data'));
+  });
+}
+
+const RESERVE_PATHS: Record<string, string> = {
+  offline: '/v1/patients/appointments/reserve',
+  phone_call: '/v1/website/virtual-visits/reserve',
+};
+
+/** Holds a time for the patient and hands the reservation to the checkout; false when not held. */
+export function reserveTime(
+  body: Record<string, unknown>,
+  type: string,
+  doctorInformation: DoctorInformationProvider,
+): Promise<boolean> {
+  return apiRequest(async () => {
+    const response = await http().post(RESERVE_PATHS[type] ?? '/v1/website/virtual-visits/video-call/reserve', body);
+    if (response.status !== 200) return false;
+    doctorInformation.setReserveData(ReserveAPI.fromJson(readObject(response.data).reqObj('data')));
+    return true;
+  });
+}
+
+/** Whether the patient may book this doctor at this office. */
+export function getPatientCheckPrivacy(doctorId: string, officeId: string): Promise<boolean> {
+  return apiRequest(async () => {
+    const query = new URLSearchParams({ doctorId, officeId });
+    const response = await http().get(`/v1/website/appointments/check-privacy?${query}`);
+    if (response.status !== 200) return false;
+    return readObject(response.data).bool('data') ?? false;
+  });
+}
+
+/** Asks the service to text the patient when the doctor can be booked; true only on status 200. */
+export async function notifRegistrationAPI(doctorId: string, type: NotifyMeType): Promise<boolean> {
+  const query = new URLSearchParams({ doctorId, type });
+  const response = await http().get(`/v1/website/doctors/request-appointment?${query}`);
+  return response.status === 200;
+}

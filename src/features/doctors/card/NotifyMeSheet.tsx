@@ -1,0 +1,56 @@
+import { useRef, useState } from 'react';
+import { useRoute } from '@/app/navigation';
+import { CustomSnackBar, useErrorReporter } from '@/core/errors';
+import { Icon } from '@/ui';
+import { notifRegistrationAPI, type NotifyMeType } from '../api';
+
+const BELL = 0xf0f3;
+export const NOTIFY_ME_DONE = 'با موفقیت ثبت شد.';
+export const NOTIFY_ME_REFUSED = 'ثبت اطلاع رسانی انجام نشد، لطفا مجددا تلاش کنید.';
+
+/** Asks the service to text the patient once the doctor can be booked for this visit type. */
+export function NotifyMeSheet({ doctorId, type }: { doctorId: string; type: NotifyMeType }) {
+  const { close } = useRoute();
+  const reportError = useErrorReporter();
+  const [busy, setBusy] = useState(false);
+  // Blocks a second tap before the busy state is drawn.
+  const inFlight = useRef(false);
+
+  const submitReceviceNotif = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      // Success is told only when the service confirmed the request.
+      if (await notifRegistrationAPI(doctorId, type)) {
+        close();
+        CustomSnackBar.show(NOTIFY_ME_DONE, 'success');
+      } else {
+        CustomSnackBar.show(NOTIFY_ME_REFUSED, 'error');
+      }
+    } catch (error) {
+      reportError(error);
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="notify-me-sheet">
+      <p className="notify-me-sheet__title">
+        <Icon code={BELL} size={20} color="var(--color-primary)" />
+        نوبت دار شد خبرم کن!
+      </p>
+      <p className="notify-me-sheet__text">از طریق پیامک به شما اطلاع رسانی خواهد شد.</p>
+      <div className="notify-me-sheet__buttons">
+        <button type="button" className="btn-outlined" onClick={() => close()}>
+          انصراف
+        </button>
+        <button type="button" className="btn-raised" disabled={busy} onClick={() => void submitReceviceNotif()}>
+          ثبت اطلاع رسانی
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import type { NotifyMeType } from '../api';
+import type { Doctor, Office } from '../models';
+
+/** In person: a public office, an office booked through the service, and a first free date. */
+export function doctorHasOfflineAppointment(doctor: Doctor): boolean {
+  return (
+    doctor.publicAppointmentOffices.length > 0 &&
+    doctor.offices.length > 0 &&
+    doctor.offices.some((office) => office.OfficeDoctor?.hasActivePackage === true && office.OfficeDoctor.toraviIsActive === 1) &&
+    Boolean(doctor.firstFreeTime)
+  );
+}
+
+/** Phone: the offer and a first free date, which may be empty. */
+export function doctorHasAudioVirtualAppointment(doctor: Doctor): boolean {
+  return doctor.virtualVisitData !== undefined && doctor.virtualFirstFreeDate !== undefined;
+}
+
+/** Video: the offer and a first free date, which may be empty. */
+export function doctorHasVideoVirtualAppointment(doctor: Doctor): boolean {
+  return doctor.virtualVisitVideoCallData !== undefined && doctor.videoCallFirstFreeDate !== undefined;
+}
+
+/** One visit-type tile of the card, as laid out from the right. */
+export interface VisitTile {
+  title: string;
+  date: string;
+  price: number;
+  bookable: boolean;
+  bookingType: 'video_call' | 'phone_call' | 'offline';
+  notifyType: NotifyMeType;
+}
+
+export function visitTiles(doctor: Doctor): VisitTile[] {
+  return [
+    {
+      title: 'ویزیت تصویری',
+      date: doctor.videoCallFirstFreeDate ?? '',
+      price: doctor.virtualVisitVideoCallData?.price ?? 0,
+      bookable: doctorHasVideoVirtualAppointment(doctor),
+      bookingType: 'video_call',
+      notifyType: 'video-call',
+    },
+    {
+      title: 'ویزیت تلفنی',
+      date: doctor.virtualFirstFreeDate ?? '',
+      price: doctor.virtualVisitData?.price ?? 0,
+      bookable: doctorHasAudioVirtualAppointment(doctor),
+      bookingType: 'phone_call',
+      notifyType: 'virtual-visit',
+    },
+    {
+      title: 'ویزیت حضوری',
+      date: doctor.firstFreeTime ?? '',
+      price: doctor.firstFreeTimePrice,
+      bookable: doctorHasOfflineAppointment(doctor),
+      bookingType: 'offline',
+      notifyType: 'online',
+    },
+  ];
+}
+
+function numberOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A whole rate as it is; otherwise two decimals without trailing zeros (4.50 → 4.5). */
+export function rateText(rate: number): string {
+  if (Number.isInteger(rate)) return String(rate);
+  return rate.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/** The card's rating line, or null when it is not shown. */
+export function ratingLine(doctor: Doctor): { rate: string | null; comments: string | null } | null {
+  const rate = numberOf(doctor.rate);
+  const commentCount = numberOf(doctor.commentCount);
+  if (!(rate > 0 || doctor.rateCount >= 1)) return null;
+  return {
+    rate: rate > 0 ? rateText(rate) : null,
+    comments: doctor.rateCount >= 1 && commentCount > 0 ? ` ( ${commentCount} نظر ) ` : null,
+  };
+}
+
+export function doctorName(doctor: Doctor): string {
+  return `دکتر ${doctor.persianFirstName ?? doctor.firstName ?? ''} ${doctor.persianLastName ?? doctor.lastName ?? ''}`;
+}
+
+const INSURANCE_NAMES = new Map([
+  ['tamin', 'تامین اجتماعی'],
+  ['salamat', 'سلامت'],
+]);
+
+/** Known codes by name; any other code reads as an empty name. */
+export function insuranceNames(codes: readonly string[]): string {
+  return codes.map((code) => INSURANCE_NAMES.get(code) ?? '').join(', ');
+}
+
+/** The province and the city of an office, each empty when unknown. */
+export function officePlace(office: Office): string {
+  return `${office.city?.state?.name ?? ''} ${office.city?.name ?? ''}`;
+}

@@ -1,0 +1,59 @@
+import { useState, type ComponentType } from 'react';
+import { useAppState, type ApplicationProvider } from '@/core/state';
+import type { ProvincesData } from '@/features/home';
+import { ProvincesBottomSheet } from './ProvincesBottomSheet';
+
+export type DoctorOrProvinceView = 'doctors' | 'provinces';
+
+/** What the wrapper hands to the doctor search sheet. */
+export interface SearchDoctorBottomSheetProps {
+  changeProvince: (province: ProvincesData) => void;
+  /** Locate the patient when the sheet opens. */
+  checkLocation: boolean;
+  changeStateType: (view: DoctorOrProvinceView, checkLocation: boolean) => void;
+}
+
+// The doctor search sheet belongs to the search feature, which puts it here when it loads.
+let searchDoctorBottomSheet: ComponentType<SearchDoctorBottomSheetProps> | null = null;
+
+export function registerSearchDoctorBottomSheet(sheet: ComponentType<SearchDoctorBottomSheetProps>): void {
+  searchDoctorBottomSheet = sheet;
+}
+
+/**
+ * Selects a chosen province and tells the doctors lists that it changed. The province the patient
+ * was located in is not chosen again over a manual choice made since (the whole country always is).
+ */
+export function chooseProvince(application: ApplicationProvider, province: ProvincesData): void {
+  if (province.slug !== application.currentUserProvinceData.slug || province.slug === 'iran') {
+    application.setSelectedProvinceData(province);
+    application.setIsProvinceChanged(true);
+  }
+}
+
+/**
+ * One sheet with two views, the doctor search and the province choice; `flag` true (from the
+ * home search box) makes a province choice lead on to the doctor search.
+ */
+export function DoctorOrProvince({ type, flag }: { type: DoctorOrProvinceView; flag: boolean }) {
+  const { application } = useAppState();
+  const [view, setView] = useState(type);
+  const [checkLocation, setCheckLocation] = useState(true);
+
+  const changeStateType = (next: DoctorOrProvinceView, nextCheckLocation: boolean) => {
+    setView(next);
+    setCheckLocation(nextCheckLocation);
+  };
+
+  const changeProvince = (province: ProvincesData) => chooseProvince(application, province);
+
+  if (view === 'provinces') {
+    return <ProvincesBottomSheet onSelect={changeProvince} fromSearch={flag} changeStateType={changeStateType} />;
+  }
+  const SearchSheet = searchDoctorBottomSheet;
+  return SearchSheet ? (
+    <SearchSheet changeProvince={changeProvince} checkLocation={checkLocation} changeStateType={changeStateType} />
+  ) : (
+    <section className="pending-page" aria-label="SearchDoctorBottomSheet" />
+  );
+}

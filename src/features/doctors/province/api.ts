@@ -1,0 +1,35 @@
+import { apiRequest, lazyClient } from '@/core/http';
+import { readObject, type JsonReader } from '@/core/json';
+
+const http = lazyClient();
+
+/** The place a reverse-geocoding lookup found; only the province is kept. */
+export interface LocationItem {
+  province?: string;
+}
+
+export const LocationItem = {
+  fromJson(r: JsonReader): LocationItem {
+    for (const key of ['address', 'country', 'city', 'region', 'neighbourhood']) r.str(key);
+    return { province: r.str('province') };
+  },
+};
+
+/** A coordinate as the shortest decimal text that reads back the same, "51.0" for a whole number. */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The province at a position; a status other than 200 fails. */
+export function getCityFromUserLocation(position: { latitude: number; longitude: number }): Promise<LocationItem> {
+  return apiRequest(async () => {
+    const query = new URLSearchParams({
+      latitude: decimalText(position.latitude),
+      longitude: decimalText(position.longitude),
+      completeInfo: '1',
+    });
+    const response = await http().get(`/v1/services/maps/reverse?${query}`);
+    if (response.status !== 200) throw new Error(`Unexpected reply status ${response.status}`);
+    return LocationItem.fromJson(readObject(response.data).reqObj('data'));
+  });
+}
