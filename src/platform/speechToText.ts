@@ -215,6 +215,11 @@ export function createFakeSpeechToText({ available = true } = {}): FakeSpeechToT
   return fake;
 }
 
+/** The browser's recogniser through the Web Speech API; unavailable where the browser has none. */
+export function createBrowserSpeechToText(): SpeechToText {
+  return recogniser(webSpeechEngine());
+}
+
 export const speechToText = defineFacility<SpeechToText>(() =>
-  recogniser(isNativeShell() ? phoneEngine() : webSpeechEngine()),
+  isNativeShell() ? recogniser(phoneEngine()) : createBrowserSpeechToText(),
 );

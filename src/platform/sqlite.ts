@@ -66,9 +66,11 @@ export function createSqlJsSqlite({ store, wasmBinary }: SqlJsOptions): Sqlite {
   const fileOf = (name: string) => `${name}.sqlite`;
 
   const openNew = async (name: string): Promise<SqlDatabase> => {
-    const SQL = await loadEngine();
     const file = fileOf(name);
-    const db = new SQL.Database((await store.exists(file)) ? await store.read(file) : undefined);
+    // The store is asked first: where it can't be used, the engine is not even loaded.
+    const stored = (await store.exists(file)) ? await store.read(file) : undefined;
+    const SQL = await loadEngine();
+    const db = new SQL.Database(stored);
     // A stored file that is not a database fails here rather than at some later query.
     try {
       db.exec('SELECT count(*) FROM sqlite_master');
