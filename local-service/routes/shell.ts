@@ -24,7 +24,7 @@ interface ShellData {
 const dataFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'shell.json');
 const demo = JSON.parse(readFileSync(dataFile, 'utf8')) as ShellData;
 
-// Client versions, the intro slides and an empty home layout (enough for the app to start).
+// Client versions and the intro slides; the layouts are the layout module's.
 export function register(service: LocalService): void {
   let versions: ClientVersion[] = [];
   service.onReset(() => {
@@ -42,7 +42,6 @@ export function register(service: LocalService): void {
     return ok(listed);
   });
   registry.register('ON_BOARDING', () => ok(demo.onBoarding));
-  registry.register('HOMEPAGE_LAYOUT', () => ok([{ meta: [] }]));
 
   // Announces a version: {versionCode, force?, notes?: [{title, description}]}; the same code replaces.
   service.control('client-version', (ctx) => {

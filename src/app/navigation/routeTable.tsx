@@ -54,6 +54,7 @@ const builders: { [K in RouteName]?: PageBuilder<K> } = {
   DashboardScreenWrapper: lazyPage(() =>
     import('@/features/shell/dashboard/DashboardScreenWrapper').then((m) => m.DashboardScreenWrapper),
   ),
+  DoctorsList: lazyPage(() => import('@/features/doctors/DoctorsList').then((m) => m.DoctorsList)),
 };
 
 export function registerRoute<K extends RouteName>(name: K, build: PageBuilder<K>): void {

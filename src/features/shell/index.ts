@@ -6,3 +6,4 @@ export { LastUpdates } from './LastUpdates';
 export { DebugScreen } from './DebugScreen';
 export { GetAccess } from './GetAccess';
 export { usePushedPageChrome, openSheet } from './chrome';
+export { getAppParams } from './api';

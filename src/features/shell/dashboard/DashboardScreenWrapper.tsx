@@ -55,7 +55,7 @@ export function changeScreen(key: string): ReactElement {
 /** Scrolls the chip row to an offset from its start, whichever way the row runs. */
 function scrollChipsTo(row: HTMLElement | null, offset: number): void {
   if (!row) return;
-  const sign = getComputedStyle(row).direction === 'rtl' ? -1 : 1;
+  const sign = row.closest('[dir]')?.getAttribute('dir') === 'rtl' ? -1 : 1;
   row.scrollTo({ left: sign * Math.max(0, offset), behavior: 'smooth' });
 }
 
@@ -94,7 +94,7 @@ export function DashboardScreenWrapper({ sections, initialSection }: DashboardSc
   };
 
   return (
-    <div className="dashboard-wrapper">
+    <div className="dashboard-wrapper" dir="rtl">
       <div className="dashboard-wrapper__chips" ref={chipRow}>
         {sections.map((key, index) => {
           const isSelected = key === selected;

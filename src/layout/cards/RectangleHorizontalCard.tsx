@@ -1,0 +1,14 @@
+import type { Items } from '../models';
+import { NetworkPicture } from '../pictures';
+import { HorizontalCard } from './HorizontalCard';
+
+/** A row card with a square picture at the start, its outer corners rounded. */
+export function RectangleHorizontalCard({ item }: { item: Items }) {
+  return (
+    <HorizontalCard
+      className="rectangle-horizontal-card"
+      item={item}
+      picture={<NetworkPicture url={item.image} indicatorHeight={100} className="cover-picture" />}
+    />
+  );
+}

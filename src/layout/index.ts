@@ -1,0 +1,6 @@
+// Server-driven layout: the layout records and requests, and the block container. The layout page
+// (`DynamicComponent`) opens through the route table.
+export { HomePageLayoutItem, HomePageLayout, Options, Items, Badge, RowItem, entriesFor } from './models';
+export { Layout } from './api';
+export { ComponentContainer } from './ComponentContainer';
+export { containerPropsOf, DYNAMIC_PAGE_DEFAULTS, type ComponentContainerProps, type HostDefaults } from './containerProps';
