@@ -15,8 +15,12 @@ export function useLayoutRouter(): LayoutRouterContext {
       navigator,
       showLoginSheet(redirect: string) {
         const { navigation } = display.state;
+        // The bar comes back only on the tab's first page: a redirect may have pushed a page
+        // (the medical record) that keeps it hidden.
         void openSignInSheet(navigator, navigation, { redirect, showBottomBarAfterLogin: true }).then(() =>
-          requestAnimationFrame(() => navigation.setToggleBottomNavigation(true)),
+          requestAnimationFrame(() => {
+            if (!navigator.canPop()) navigation.setToggleBottomNavigation(true);
+          }),
         );
       },
       lastPrescriptionId: () => getLastPrescriptionDetailsAPI(display),
