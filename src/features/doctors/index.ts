@@ -33,5 +33,4 @@ export {
   type SearchDoctorBottomSheetProps,
 } from './province/DoctorOrProvince';
 export { NotifyMeSheet } from './card/NotifyMeSheet';
-export { openLoginSheet } from './card/signInSheet';
 export { DoctorsList, type DoctorsListProps } from './DoctorsList';

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { pushRoute, useNavigator } from '@/app/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
+import { openSignInSheet } from '@/features/auth';
 import { openSheet } from '@/features/shell';
 import { DashedDivider, Icon, ImageWidget } from '@/ui';
 import type { NotifyMeType } from '../api';
 import type { Doctor } from '../models';
 import { NotifyMeSheet } from './NotifyMeSheet';
 import { doctorName, insuranceNames, officePlace, ratingLine, visitTiles, type VisitTile } from './rules';
-import { openLoginSheet } from './signInSheet';
 import { TypeOfAppointmentContainer } from './TypeOfAppointmentContainer';
 
 const STAR = 0xf005;
@@ -35,11 +35,11 @@ export const DoctorCard = memo(function DoctorCard({ doctor }: { doctor: Doctor 
   };
 
   // Booking is not built yet: a bookable tile opens the doctor's profile, where it will lead.
-  const navigateToDoctorProfile = () => (canBook() ? openProfile() : void openLoginSheet(navigator, navigation));
+  const navigateToDoctorProfile = () => (canBook() ? openProfile() : void openSignInSheet(navigator, navigation, { fromScreen: '', showBottomBarAfterLogin: true }));
 
   const openBottomSheetToReceiveNotif = (type: NotifyMeType) => {
     if (!canBook()) {
-      void openLoginSheet(navigator, navigation);
+      void openSignInSheet(navigator, navigation, { fromScreen: '', showBottomBarAfterLogin: true });
       return;
     }
     void openSheet(navigator, navigation, <NotifyMeSheet doctorId={doctor.id ?? ''} type={type} />);
