@@ -1,6 +1,7 @@
 import { logger } from '@/core/errors/logger';
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { initHive } from '@/features/reminders';
+import { firebaseConfigs, registerBackgroundMessageHandler } from '@/features/shell/push';
 
 /**
  * Starts the connectivity monitor without waiting for its first check. The app reads and shows
@@ -9,12 +10,6 @@ import { initHive } from '@/features/reminders';
 export function configConnectionsAndDateTime(): void {
   ConnectionStatusSingleton.getInstance().initialize();
 }
-
-/** The push and notification set-up: Firebase, the app-open event, the notification channel, the message handlers. */
-export async function firebaseConfigs(): Promise<void> {}
-
-/** Registers the handler of push messages that arrive while the app is in the background. */
-export async function registerBackgroundMessageHandler(): Promise<void> {}
 
 /** Registers the daily drug-reminder task with the background work scheduler. */
 export async function workManagerConfigs(): Promise<void> {}

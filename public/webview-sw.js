@@ -1,0 +1,23 @@
+/* global self, fetch */
+// The in-app web view's helper in the browser build: a page load inside the web view's frame
+// can't carry headers of the app's choosing, so the app hands them here for the one load they
+// belong to, and this worker sends that load with them. Every other request goes by untouched.
+const pending = new Map();
+
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+
+self.addEventListener('message', (event) => {
+  const { url, headers } = event.data ?? {};
+  if (typeof url === 'string' && headers && typeof headers === 'object') pending.set(url, headers);
+  event.ports[0]?.postMessage(true);
+});
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.mode !== 'navigate' || request.method !== 'GET' || !pending.has(request.url)) return;
+  const headers = pending.get(request.url);
+  pending.delete(request.url);
+  // A redirect is handed back to the frame to follow, as a browser does with any page load.
+  event.respondWith(fetch(request.url, { headers, credentials: 'include', redirect: 'manual', cache: 'no-store' }));
+});

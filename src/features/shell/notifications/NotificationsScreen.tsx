@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { NavigatorKeys, pushRoute, useNavigator } from '@/app/navigation';
+import { useErrorReporter } from '@/core/errors';
+import { logger } from '@/core/errors/logger';
+import { useAppState } from '@/core/state';
+import { useNotifier } from '@/core/state/useNotifier';
+import { convertDateTimeToPersian } from '@/core/utils';
+import { ChatAPI } from '@/features/visits';
+import { DashedDivider, EmptyState, LoadingIndicator } from '@/ui';
+import type { NotificationModel } from '../models';
+import { notificationTarget } from './notificationTarget';
+import './notifications.css';
+
+/** The patient's in-app notifications; a tap marks one seen and opens the call or chat it names. */
+export function NotificationsScreen() {
+  const { application, navigation } = useAppState();
+  useNotifier(application);
+  const navigator = useNavigator();
+  const reportError = useErrorReporter();
+  const [isLoading, setIsLoading] = useState(false);
+
+  const getNotifCount = async () => {
+    try {
+      const unread = await ChatAPI.getUnReadNotificationsAPI();
+      if (NavigatorKeys.root.current) application.setCountOfUnreadNotifications(unread.data);
+    } catch (error) {
+      logger.print('error is =====>>>>>  ', error, '  ---- ', error instanceof Error ? error.stack : '');
+    }
+  };
+
+  useEffect(() => {
+    application.setShowProfileSettingIcon(false);
+    navigation.setToggleBackButton(true);
+    navigation.setToggleBottomNavigation(false);
+    void (async () => {
+      setIsLoading(true);
+      await application.fetchNotifications();
+      setIsLoading(false);
+    })();
+    void getNotifCount();
+    // Runs once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = async (notification: NotificationModel) => {
+    try {
+      if (notification.id && notification.isRead === 0) {
+        setIsLoading(true);
+        await ChatAPI.seenUnReadNotificationsAPI(notification.id);
+        await application.fetchNotifications();
+        void getNotifCount();
+      }
+      const target = notificationTarget(notification.target);
+      if (target?.kind === 'videoCall') void pushRoute(navigator, 'VideoCallScreen', { visitId: target.visitId, origin: 'Pusher' });
+      else if (target?.kind === 'chat') void pushRoute(navigator, 'ChatScreen', { visitId: target.visitId, embedded: false });
+    } catch (error) {
+      reportError(error);
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  if (isLoading) return <LoadingIndicator />;
+  const list = application.notifications;
+  return (
+    <section className="notifications" aria-label="لیست پیام ها">
+      <h1 className="notifications__title">لیست پیام ها</h1>
+      {list.length === 0 ? (
+        <div className="notifications__empty">
+          <EmptyState title="پیامی ندارید." subtitle="تابهحال پیامی دریافت نکردید." />
+        </div>
+      ) : (
+        <ul className="notifications__list">
+          {list.map((notification, index) => (
+            <li key={notification.id ?? index}>
+              <button
+                type="button"
+                className={`notifications__row${notification.isRead === 0 ? ' is-unread' : ''}`}
+                onClick={() => void open(notification)}
+              >
+                <span className="notifications__text">{notification.description ?? ''}</span>
+                {notification.createdAt && <span className="notifications__time">{convertDateTimeToPersian(notification.createdAt)}</span>}
+              </button>
+              {index < list.length - 1 && <DashedDivider color="#e0e0e0" />}
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

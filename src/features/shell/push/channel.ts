@@ -1,0 +1,11 @@
+import type { Channel } from '@capacitor/local-notifications';
+
+/** The application's one notification channel, shared with the reminder notifications. */
+export const HIGH_IMPORTANCE_CHANNEL: Channel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 5,
+  vibration: true,
+  lights: false,
+};
