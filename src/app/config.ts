@@ -42,6 +42,15 @@ export const config = {
   supportChatUrl: text('VITE_SUPPORT_CHAT_URL'),
   mapSearchUrl: text('VITE_MAP_SEARCH_URL', 'https://www.google.com'),
   signinPassphrase: text('VITE_SIGNIN_PASSPHRASE'),
+  /** Profile base URLs of the social networks; a doctor's handle is put after them. */
+  social: {
+    instagram: text('VITE_SOCIAL_INSTAGRAM_URL', 'https://www.instagram.com/'),
+    linkedin: text('VITE_SOCIAL_LINKEDIN_URL', 'https://www.linkedin.com/in/'),
+    medium: text('VITE_SOCIAL_MEDIUM_URL', 'https://medium.com/'),
+    quora: text('VITE_SOCIAL_QUORA_URL', 'https://www.quora.com/profile/'),
+    slideshare: text('VITE_SOCIAL_SLIDESHARE_URL', 'https://www.slideshare.net/'),
+    x: text('VITE_SOCIAL_X_URL', 'https://x.com/'),
+  },
 } as const;
 
 export type AppConfig = typeof config;

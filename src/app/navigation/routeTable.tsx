@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
+import type { AppointmentTypeKey, Doctor } from '@/features/doctors';
 import type { Navigator, PushOptions } from './types';
 
 /**
@@ -16,6 +17,8 @@ export interface RouteArgs {
   WebView: { url: string };
   NotificationsScreen: Record<string, never>;
   VideoCallScreen: { visitId: string; origin: 'Pusher' | 'Firebase' };
+  /** The chat of one consultation; `embedded` false gives the full page. */
+  ChatScreen: { visitId: string; embedded: boolean };
   /** A server layout page, by name and version code. */
   DynamicComponent: { name: string; versionCode: string };
   /** The dashboard's section page: its section chips and the section shown first. */
@@ -24,6 +27,9 @@ export interface RouteArgs {
   PrescriptionsScreen: Record<string, never>;
   SelfCare: Record<string, never>;
   MyDoctorsScreen: Record<string, never>;
+  SpecialitiesScreen: Record<string, never>;
+  /** The booking sheet of a visit type, opened from a doctor's profile ("PDP") or card ("PLP"). */
+  BottomSheetToReserveAnAppointment: { doctor: Doctor; type: AppointmentTypeKey; source: 'PDP' | 'PLP' };
   LearningsScreen: Record<string, never>;
   VirtualVisitListScreen: Record<string, never>;
   VideoVirtualVisitListScreen: Record<string, never>;
@@ -55,6 +61,13 @@ const builders: { [K in RouteName]?: PageBuilder<K> } = {
     import('@/features/shell/dashboard/DashboardScreenWrapper').then((m) => m.DashboardScreenWrapper),
   ),
   DoctorsList: lazyPage(() => import('@/features/doctors/DoctorsList').then((m) => m.DoctorsList)),
+  DoctorProfile: lazyPage(() => import('@/features/doctors/profile/DoctorProfile').then((m) => m.DoctorProfile)),
+  SpecialitiesScreen: lazyPage(() => import('@/features/doctors/specialities/SpecialitiesScreen').then((m) => m.SpecialitiesScreen)),
+  MyDoctorsScreen: lazyPage(() => import('@/features/doctors/myDoctors/MyDoctorsScreen').then((m) => m.MyDoctorsScreen)),
+  WebView: lazyPage(() => import('@/features/shell/webview/WebView').then((m) => m.WebView)),
+  NotificationsScreen: lazyPage(() =>
+    import('@/features/shell/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  ),
 };
 
 export function registerRoute<K extends RouteName>(name: K, build: PageBuilder<K>): void {

@@ -22,11 +22,21 @@ export function lookOf(kind: SnackBarKind): SnackBarLook {
   return kind === 'error' || kind === 'warning' ? LOOKS[kind] : LOOKS.success;
 }
 
+/** A bar that stays longer, with its own icon and an action button. */
+export interface SnackBarOptions {
+  durationMs?: number;
+  /** A glyph in place of the kind's icon. */
+  iconCode?: number;
+  action?: { label: string; onPressed: () => void };
+}
+
 export interface SnackBar {
   message: string;
   kind: SnackBarKind;
   /** Tells two bars with the same text apart, so the newer one restarts its time. */
   id: number;
+  iconCode?: number;
+  action?: SnackBarOptions['action'];
 }
 
 export const SNACKBAR_DURATION_MS = 2000;
@@ -37,10 +47,10 @@ export class SnackBarMessenger extends ChangeNotifier {
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  show(message: string, kind: SnackBarKind): void {
+  show(message: string, kind: SnackBarKind, options: SnackBarOptions = {}): void {
     clearTimeout(this.timer);
-    this.current = { message, kind, id: this.nextId++ };
-    this.timer = setTimeout(() => this.dismiss(), SNACKBAR_DURATION_MS);
+    this.current = { message, kind, id: this.nextId++, iconCode: options.iconCode, action: options.action };
+    this.timer = setTimeout(() => this.dismiss(), options.durationMs ?? SNACKBAR_DURATION_MS);
     this.notifyListeners();
   }
 
@@ -56,7 +66,7 @@ export const snackBarMessenger = new SnackBarMessenger();
 
 /** The message bar every screen uses for its confirmations, warnings and errors. */
 export const CustomSnackBar = {
-  show(message: string, kind: SnackBarKind): void {
-    snackBarMessenger.show(message, kind);
+  show(message: string, kind: SnackBarKind, options?: SnackBarOptions): void {
+    snackBarMessenger.show(message, kind, options);
   },
 };

@@ -8,6 +8,7 @@ export {
   type SnackBarKind,
   type SnackBarLook,
   type SnackBar,
+  type SnackBarOptions,
 } from './CustomSnackBar';
 export { SnackBarHost } from './SnackBarHost';
 export type { DisplayContext } from './DisplayContext';

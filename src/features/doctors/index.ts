@@ -1,4 +1,7 @@
 // The doctor record, the doctor-profile requests and the doctor search, for other features.
+import { registerSearchDoctorBottomSheet as registerSearchSheet } from './province/DoctorOrProvince';
+import { SearchDoctorBottomSheet as SearchSheet } from './search/SearchDoctorBottomSheet';
+
 export {
   Doctor,
   Speciality,
@@ -12,7 +15,6 @@ export {
   VirtualVacations,
   WEEKDAYS,
   sortOfficesByToraviIsActive,
-  type DefaultSearchModel,
 } from './models';
 export {
   getDoctorDetails,
@@ -34,3 +36,15 @@ export {
 } from './province/DoctorOrProvince';
 export { NotifyMeSheet } from './card/NotifyMeSheet';
 export { DoctorsList, type DoctorsListProps } from './DoctorsList';
+export { DoctorProfile } from './profile/DoctorProfile';
+export { Comments } from './comments/Comments';
+export { RatingBar } from './comments/RatingBar';
+export { SubmitComment, type RatedVisit } from './comments/SubmitComment';
+export { fetchComments, getCommentStatus, saveComment, CommentInfo, type CommentBody } from './comments/api';
+export { SpecialitiesScreen } from './specialities/SpecialitiesScreen';
+export { MyDoctorsScreen } from './myDoctors/MyDoctorsScreen';
+export { DefaultSearchModel, LocalStorageSearchesModel } from './search/models';
+export { SearchDoctorBottomSheet } from './search/SearchDoctorBottomSheet';
+
+// The wrapper's doctor view is the search sheet.
+registerSearchSheet(SearchSheet);

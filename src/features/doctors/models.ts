@@ -289,8 +289,3 @@ export const Doctor = {
     return doctor;
   },
 };
-
-/** The default suggestions of the doctor search sheet. */
-export interface DefaultSearchModel {
-  doctors?: Doctor[];
-}

@@ -90,9 +90,13 @@ const INSURANCE_NAMES = new Map([
   ['salamat', 'سلامت'],
 ]);
 
-/** Known codes by name; any other code reads as an empty name. */
+/** A known insurance code by name; any other code reads as an empty name. */
+export function insuranceName(code: string): string {
+  return INSURANCE_NAMES.get(code) ?? '';
+}
+
 export function insuranceNames(codes: readonly string[]): string {
-  return codes.map((code) => INSURANCE_NAMES.get(code) ?? '').join(', ');
+  return codes.map(insuranceName).join(', ');
 }
 
 /** The province and the city of an office, each empty when unknown. */

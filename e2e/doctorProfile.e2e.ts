@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { generateDoctors, type DemoDoctor } from '../local-service/data/doctors';
+import { demoComments } from '../local-service/routes/doctorProfile';
+import { control, requestLog } from './service';
+
+// Doctor discovery against local-service's demo doctors: the search sheet and its history, the
+// profile with its comments, a new comment, the specialities and the patient's own doctors. The
+// search sheet and the specialities page have no entry among the built screens yet, so they are
+// opened from the development page /dev/doctor-discovery.
+
+const demo = generateDoctors();
+const visits = (JSON.parse(readFileSync('local-service/data/doctorProfile.json', 'utf8')) as { visits: Array<{ id: string; patientId: string; doctorId: string }> }).visits;
+const fullName = (d: DemoDoctor) => `${d.persianFirstName} ${d.persianLastName}`;
+const PATIENT = { id: 'p1001', name: 'مریم احمدی' };
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+async function openSignedIn(page: Page, path: string) {
+  const tokens = (await control('sign-in', { patientId: PATIENT.id })) as { accessToken: string; refreshToken: string };
+  await page.addInitScript((pair) => {
+    localStorage.setItem('introSlider', 'true');
+    localStorage.setItem('token', pair.accessToken);
+    localStorage.setItem('refreshToken', pair.refreshToken);
+  }, tokens);
+  await page.goto(path);
+}
+
+async function openDiscovery(page: Page, query = '') {
+  await page.goto(`/dev/doctor-discovery${query}`);
+  await expect(page.getByRole('status', { name: 'ورود' })).toHaveText(PATIENT.name);
+}
+
+/** A doctor with more than one page of comments and a name of its own among the hits of `query`. */
+function doctorToFind(): { doctor: DemoDoctor; query: string } {
+  for (const doctor of demo) {
+    const query = doctor.persianLastName.slice(0, 3);
+    const hits = demo.filter((d) => d.persianFullname.includes(query)).slice(0, 10);
+    const unique = hits.filter((d) => fullName(d) === fullName(doctor)).length === 1;
+    if (doctor.commentCount > 10 && hits.includes(doctor) && unique) return { doctor, query };
+  }
+  throw new Error('no doctor to find in the demo set');
+}
+
+test('a patient finds a doctor by three letters, reads and pages its comments, and finds the search in the history next time', async ({ page }) => {
+  const { doctor, query } = doctorToFind();
+  await openSignedIn(page, '/dev/doctor-discovery');
+  await expect(page.getByRole('status', { name: 'ورود' })).toHaveText(PATIENT.name);
+
+  await page.getByRole('button', { name: 'جستجوی پزشک' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('region', { name: 'پزشکان برتر (ویزیت آنلاین)' })).toBeVisible();
+  await sheet.getByRole('searchbox', { name: 'نام پزشک یا تخصص' }).pressSequentially(query, { delay: 60 });
+  const hits = sheet.getByRole('region', { name: 'پزشکان', exact: true });
+  await hits.getByRole('button', { name: new RegExp(`^دکتر ${fullName(doctor)} `) }).click();
+  // One request, for the whole text, once the typing stopped.
+  expect((await requestLog('/v1/website/doctors/search')).map((r) => r.query.query)).toEqual([query]);
+
+  await expect(page.getByRole('heading', { name: `دکتر ${fullName(doctor)}` })).toBeVisible();
+  const comments = page.getByRole('region', { name: 'نظرات' });
+  const expected = demoComments(doctor);
+  await expect(comments.getByRole('article')).toHaveCount(10);
+  await expect(comments.getByRole('article').first()).toContainText(expected[0].comment);
+  await comments.getByRole('button', { name: 'مشاهده بیشتر' }).click();
+  await expect(comments.getByRole('article')).toHaveCount(Math.min(20, expected.length));
+  await expect(comments.getByRole('article').nth(10)).toContainText(expected[10].comment);
+
+  await openDiscovery(page);
+  await page.getByRole('button', { name: 'جستجوی پزشک' }).click();
+  const history = page.getByRole('dialog').getByRole('region', { name: 'جستجوهای اخیر' });
+  await expect(history.getByRole('button')).toHaveText([fullName(doctor)]);
+  const stored = await page.evaluate((key) => localStorage.getItem(key), `searchesHistoryStorage-${PATIENT.id}`);
+  expect(JSON.parse(stored ?? '[]')).toEqual([{ id: doctor.id, label: fullName(doctor), slug: null, type: 'doctor' }]);
+});
+
+test('a patient rates a visit; once approved the comment heads the doctor\'s comments, reached from my doctors', async ({ page }) => {
+  const visit = visits.find((v) => v.patientId === PATIENT.id)!;
+  const doctor = demo.find((d) => d.id === visit.doctorId)!;
+  await openSignedIn(page, `/dev/doctor-discovery?visitId=${visit.id}&doctorId=${doctor.id}`);
+
+  const card = page.getByRole('region', { name: 'ثبت نظر' });
+  await expect(card).toContainText(`نظرت رو در مورد دکتر ${doctor.persianLastName} به ما بگو !`);
+  await card.getByRole('button', { name: 'ثبت نظر' }).click();
+  await card.getByRole('button', { name: '4 ستاره' }).click();
+  await card.getByRole('textbox', { name: 'نظر' }).fill('ویزیت دقیق و بدون معطلی بود.');
+  await card.getByRole('button', { name: 'ثبت' }).click();
+  await expect(card).toContainText('ثبت شد و بعد از تأیید، نمایش داده خواهد شد.');
+  const [sent] = (await requestLog('/v1/website/patients/comments')).filter((r) => r.method === 'POST');
+  expect(sent.body).toEqual({ comment: 'ویزیت دقیق و بدون معطلی بود.', meta: { visitId: visit.id }, targetId: doctor.id, targetType: 'doctor', waitTime: 0, rate: 4 });
+
+  // The service keeps it: the card says so again after a reload.
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'ثبت نظر' })).toContainText('ثبت شد و بعد از تأیید');
+  await control('approve-comments');
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'پرونده' }).click();
+  await page.getByRole('button', { name: 'پزشکان من' }).click();
+  const myDoctors = page.getByRole('region', { name: 'پزشکان من' });
+  await expect(myDoctors.getByRole('button', { name: fullName(doctor) })).toBeVisible();
+  await myDoctors.getByRole('button', { name: fullName(doctor) }).click();
+
+  await expect(page.getByRole('heading', { name: `دکتر ${fullName(doctor)}` })).toBeVisible();
+  const first = page.getByRole('region', { name: 'نظرات' }).getByRole('article').first();
+  await expect(first).toContainText(`${PATIENT.name}،`);
+  await expect(first).toContainText('ویزیت دقیق و بدون معطلی بود.');
+});
+
+test('the specialities page opens the doctors of a speciality', async ({ page }) => {
+  await openSignedIn(page, '/dev/doctor-discovery');
+  await page.getByRole('button', { name: 'لیست تخصص ها' }).click();
+  const list = page.getByRole('region', { name: 'لیست تخصص های پزشکی' });
+  await expect(list.getByRole('button', { name: 'قلب و عروق' })).toBeVisible();
+  await list.getByRole('button', { name: 'قلب و عروق' }).click();
+
+  const heart = demo.filter((d) => d.speciality.id === 'sp-1');
+  const cards = page.getByRole('region', { name: 'جستجو' }).getByRole('article');
+  await expect(cards).toHaveCount(10);
+  const names = await cards.evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')));
+  expect(names.every((name) => heart.some((d) => `دکتر ${fullName(d)}` === name))).toBe(true);
+  const search = (await requestLog('/v2/website/search')).at(-1);
+  expect(search?.body).toMatchObject({ specialityId: 'sp-1' });
+});

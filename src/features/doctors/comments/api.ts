@@ -1,0 +1,119 @@
+import { apiRequest, lazyClient, parseOk, pathSegment } from '@/core/http';
+import { objectOf, type JsonReader } from '@/core/json';
+
+// The comments API module: a doctor's approved comments, the comment status of one visit and
+// the sending of a new rating with its comment.
+
+const http = lazyClient();
+
+export const COMMENTS_PAGE_SIZE = 10;
+
+/** The patient who wrote a comment. */
+export interface CommentPatient {
+  firstName?: string;
+  lastName?: string;
+}
+
+export const CommentPatient = {
+  fromJson(r: JsonReader): CommentPatient {
+    r.str('fullName');
+    r.str('avatar');
+    r.int('gender');
+    return { firstName: r.str('firstName'), lastName: r.str('lastName') };
+  },
+};
+
+/** The doctor named in a comment: checked, then dropped. */
+function checkDoctorInComment(r: JsonReader): void {
+  for (const key of ['firstName', 'lastName', 'fullName']) r.str(key);
+}
+
+/** One approved comment. */
+export interface CommentInfo {
+  rate?: number;
+  comment?: string;
+  createdAt?: string;
+  patient?: CommentPatient;
+}
+
+export const CommentInfo = {
+  fromJson(r: JsonReader): CommentInfo {
+    for (const key of ['id', 'targetType', 'targetId', 'patientId', 'waitTime', 'updatedAt']) r.str(key);
+    r.int('isApproved');
+    r.int('isVisited');
+    r.record('doctor', checkDoctorInComment);
+    return {
+      rate: r.num('rate'),
+      comment: r.str('comment'),
+      createdAt: r.str('createdAt'),
+      patient: r.record('patient', CommentPatient.fromJson),
+    };
+  },
+};
+
+/** The paging of the comments: only the number of pages is kept. */
+export interface CommentsMeta {
+  totalPages?: number;
+}
+
+export const CommentsMeta = {
+  fromJson(r: JsonReader): CommentsMeta {
+    for (const key of ['totalRecords', 'pageSize', 'currentPage', 'nextPage', 'previousPage']) r.int(key);
+    r.bool('estimated');
+    return { totalPages: r.int('totalPages') };
+  },
+};
+
+export interface CommentsPage {
+  rows: CommentInfo[];
+  meta: CommentsMeta;
+}
+
+/** One page of a doctor's approved comments, newest first; a status other than 200 gives none. */
+export function fetchComments(doctorId: string, page: number): Promise<CommentsPage> {
+  return apiRequest(async () => {
+    const query = new URLSearchParams({
+      page: String(page),
+      size: String(COMMENTS_PAGE_SIZE),
+      targetId: doctorId,
+      isApproved: '1',
+      targetType: 'doctor',
+      orderBy: 'createdAt',
+      sortBy: 'desc',
+    });
+    const response = await http().get(`/v1/website/patients/comments?${query}`);
+    return parseOk(
+      response,
+      (body) => ({
+        rows: body.reqList('data', objectOf(CommentInfo.fromJson)),
+        meta: body.record('meta', CommentsMeta.fromJson) ?? {},
+      }),
+      { rows: [], meta: {} },
+    );
+  });
+}
+
+/**
+ * The comment status of a visit: none (not rated), 0 (waiting for approval) or another value
+ * (approved). A status other than 200 gives none; an empty visit id is refused before sending.
+ */
+export async function getCommentStatus(visitId: string): Promise<number | undefined> {
+  const response = await http().get(`/v1/website/patients/${pathSegment(visitId)}/comments`);
+  return parseOk(response, (body) => body.reqObj('data').int('status'), undefined);
+}
+
+/** What a new rating sends. */
+export interface CommentBody {
+  comment: string;
+  meta: { visitId: string | null };
+  targetId: string;
+  targetType: 'doctor';
+  waitTime: number;
+  rate: number;
+}
+
+/** Sends a rating with its comment; true only on status 200. */
+export async function saveComment(body: CommentBody): Promise<boolean> {
+  const response = await http().post('/v1/website/patients/comments', body);
+  return response.status === 200;
+}

@@ -1,0 +1,90 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/app/config';
+import { createFakeNetwork, network } from '@/platform/network';
+import { createFakePreferences, preferences } from '@/platform/preferences';
+import { keepListEndInSight } from '../pagedListTestSupport';
+import { newState, renderPage } from '../testSupport';
+import { lastVisitText, MyDoctorsScreen } from './MyDoctorsScreen';
+
+const MY_DOCTORS = `${config.apiBaseUrl}/v1/website/patients/my-doctors`;
+
+const server = setupServer();
+let asked: string[];
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => {
+  server.resetHandlers();
+  vi.unstubAllGlobals();
+});
+beforeEach(() => {
+  keepListEndInSight();
+  preferences.install(createFakePreferences());
+  network.install(createFakeNetwork('wifi'));
+  asked = [];
+});
+
+function serve(totalPages: number, doctorsOf: (page: number) => unknown[]) {
+  server.use(
+    http.get(MY_DOCTORS, ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      asked.push(query.toString());
+      return HttpResponse.json({ data: doctorsOf(Number(query.get('page'))), meta: { totalPages } });
+    }),
+  );
+}
+
+describe('my doctors', () => {
+  it('asks for the pages up to the last one', async () => {
+    serve(3, (page) => [{ id: `d${page}`, persianFirstName: 'سارا', persianLastName: `احمدی${page}`, rate: 4 }]);
+    renderPage(newState(), <MyDoctorsScreen />);
+    await screen.findByRole('button', { name: 'سارا احمدی3' });
+    expect(asked).toEqual(['size=10&page=1', 'size=10&page=2', 'size=10&page=3']);
+    expect(screen.getByText('لیست پزشکانی که تاکنون شما را ویزیت کردهاند.')).toBeInTheDocument();
+    // A divider under every row but the last.
+    expect(screen.getAllByRole('separator')).toHaveLength(2);
+  });
+
+  it('ends at once without pages, with the empty panel that leads to the doctors tab', async () => {
+    serve(0, () => []);
+    const state = newState();
+    renderPage(state, <MyDoctorsScreen />);
+    await userEvent.click(await screen.findByRole('button', { name: 'دریافت نوبت' }));
+    expect(asked).toHaveLength(1);
+    expect(screen.queryByText('پزشکان من', { selector: 'h2' })).not.toBeInTheDocument();
+    expect(state.navigation.selectedScreenIndex).toBe(2);
+    expect(state.navigation.navigationHistory).toEqual([0]);
+  });
+
+  it('writes Latin names for missing Persian ones, and shows stars only with a rate', async () => {
+    serve(1, () => [
+      { id: 'a', firstName: 'Sara', lastName: 'Karimi', rate: 0 },
+      { id: 'b', persianFirstName: 'علی', persianLastName: 'نوری' },
+    ]);
+    renderPage(newState(), <MyDoctorsScreen />);
+    const latin = await screen.findByRole('button', { name: 'Sara Karimi' });
+    expect(latin.querySelector('[role="img"]')).toHaveAccessibleName('امتیاز 0 از 5');
+    expect(screen.getByRole('button', { name: 'علی نوری' }).querySelector('[role="img"]')).toBeNull();
+  });
+
+  it('fails a page with a fractional rate', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serve(1, () => [{ id: 'a', rate: 4.5 }]);
+    renderPage(newState(), <MyDoctorsScreen />);
+    expect(await screen.findByText('مشکلی در دریافت لیست دکترها پیش آمده است، مجددا تلاش کنید')).toBeInTheDocument();
+  });
+
+  it('opens the profile of a tapped doctor', async () => {
+    serve(1, () => [{ id: 'dr-5', persianFirstName: 'علی', persianLastName: 'نوری' }]);
+    const navigator = renderPage(newState(), <MyDoctorsScreen />);
+    await userEvent.click(await screen.findByRole('button', { name: 'علی نوری' }));
+    await waitFor(() => expect(navigator.top.options.name).toBe('DoctorProfile'));
+  });
+
+  it('writes the last visit as written, without a time-zone shift', () => {
+    expect(lastVisitText('2024-03-20T22:30:00.000Z')).toBe(' 01 فروردین،  ساعت 22:30');
+  });
+});

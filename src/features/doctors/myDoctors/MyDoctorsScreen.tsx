@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { pushRoute, useNavigator } from '@/app/navigation';
+import { useErrorReporter } from '@/core/errors';
+import { isLastPage } from '@/core/http';
+import { useAppState } from '@/core/state';
+import { useNotifier } from '@/core/state/useNotifier';
+import { convertDateTime } from '@/core/utils';
+import { usePushedPageChrome } from '@/features/shell';
+import { crashReports } from '@/platform/crashReports';
+import { CustomDashedSeprator, CustomImage, EmptyState, ErrorIndicator, Icon, LoadingIndicator } from '@/ui';
+import { PagedList } from '@/ui/PagedList';
+import { PagingController, type PageTicket } from '@/ui/PagingController';
+import { RefreshableList } from '@/ui/RefreshableList';
+import { RatingBar } from '../comments/RatingBar';
+import { fetchMyDoctorsList, type MyDoctorsModel } from './api';
+import './myDoctors.css';
+
+const USER_DOCTOR = 0xf0f0;
+const PLUS = 0xf067;
+const DOCTORS_TAB = 2;
+
+/** «D2 MN،  ساعت hh:mi» of the last visit, as written. */
+export function lastVisitText(lastVisitAt: string): string {
+  return `${convertDateTime(lastVisitAt, 'Date', false)}،  ${convertDateTime(lastVisitAt, 'Time', true)}`;
+}
+
+function MyDoctorRow({ doctor, onTap }: { doctor: MyDoctorsModel; onTap: () => void }) {
+  const name = `${doctor.persianFirstName ?? doctor.firstName ?? ''} ${doctor.persianLastName ?? doctor.lastName ?? ''}`;
+  return (
+    <button type="button" className="my-doctor" onClick={onTap} aria-label={name}>
+      <span className="my-doctor__avatar">
+        <CustomImage path={doctor.avatar} gender={doctor.gender ?? 1} radius={50} />
+      </span>
+      <span className="my-doctor__text">
+        <b>{name}</b>
+        <span>{doctor.speciality?.name ?? ''}</span>
+        {doctor.lastVisitAt ? <span className="my-doctor__visit">{lastVisitText(doctor.lastVisitAt)}</span> : null}
+        {doctor.rate !== undefined ? <RatingBar rating={doctor.rate} color="#FFD447" size={14} /> : null}
+      </span>
+    </button>
+  );
+}
+
+/** The doctors who have visited the patient, with pull-to-refresh; a row opens the profile. */
+export function MyDoctorsScreen() {
+  const { navigation } = useAppState();
+  const navigator = useNavigator();
+  const reportError = useErrorReporter();
+  const report = useRef(reportError);
+  report.current = reportError;
+  const [hasDoctors, setHasDoctors] = useState(false);
+  const [controller] = useState(
+    () =>
+      new PagingController<MyDoctorsModel>(1, (ticket: PageTicket) => {
+        fetchMyDoctorsList(ticket.page)
+          .then(({ doctors, meta }) => {
+            if (!controller.isCurrent(ticket)) return;
+            if (isLastPage(meta, ticket.page)) controller.appendLastPage(ticket, doctors);
+            else controller.appendPage(ticket, doctors, ticket.page + 1);
+            setHasDoctors(controller.items.length > 0);
+          })
+          .catch((error: unknown) => {
+            controller.fail(ticket, error);
+            report.current(error);
+          });
+      }),
+  );
+  useNotifier(controller);
+  usePushedPageChrome();
+
+  useEffect(() => {
+    try {
+      crashReports.captureMessage('Open MyDoctors Screen');
+    } catch {
+      // A report never disturbs the page.
+    }
+  }, []);
+
+  const toDoctorsTab = () => {
+    navigation.setNavigationHistory('add');
+    navigation.setSelectedScreenIndex(DOCTORS_TAB);
+  };
+
+  const items = controller.items;
+  return (
+    <RefreshableList onRefresh={() => controller.refresh()}>
+      <section className="my-doctors" aria-label="پزشکان من">
+        {hasDoctors ? (
+          <header className="my-doctors__header">
+            <h2>
+              <Icon code={USER_DOCTOR} size={18} color="var(--color-primary)" />
+              پزشکان من
+            </h2>
+            <p>لیست پزشکانی که تاکنون شما را ویزیت کردهاند.</p>
+          </header>
+        ) : null}
+        <PagedList
+          controller={controller}
+          itemKey={(doctor, index) => `${doctor.id ?? ''}-${index}`}
+          renderItem={(doctor, index) => (
+            <>
+              <MyDoctorRow doctor={doctor} onTap={() => void pushRoute(navigator, 'DoctorProfile', { id: doctor.id ?? '' })} />
+              {index < items.length - 1 ? <CustomDashedSeprator /> : null}
+            </>
+          )}
+          progressIndicator={<LoadingIndicator />}
+          errorIndicator={<ErrorIndicator message="مشکلی در دریافت لیست دکترها پیش آمده است، مجددا تلاش کنید" />}
+          noItemsFound={
+            <EmptyState
+              title="هنوز از پزشکی نوبت نگرفتهاید!"
+              subtitle="پزشکانی که تابهحال شما را ویزیت کرده اند، در این صفحه نمایش داده میشوند!"
+              buttonText="دریافت نوبت"
+              buttonIcon={<Icon code={PLUS} size={16} />}
+              onPressed={toDoctorsTab}
+            />
+          }
+        />
+      </section>
+    </RefreshableList>
+  );
+}

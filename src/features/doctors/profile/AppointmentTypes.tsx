@@ -1,0 +1,111 @@
+import { useNavigator } from '@/app/navigation';
+import { useAppState } from '@/core/state';
+import { checkUserHasRequirmentsData, convertDateToDM, formatCurrency } from '@/core/utils';
+import { assetImage, DashedDivider, Icon } from '@/ui';
+import type { AppointmentTypeKey, NotifyMeType } from '../api';
+import { NotifyMeSheet } from '../card/NotifyMeSheet';
+import { doctorHasOfflineAppointment } from '../card/rules';
+import type { Doctor } from '../models';
+import { openProfileSheet, openProfileSignInSheet } from './profileSheets';
+
+const BELL = 0xf0f3;
+
+/** One visit type of the profile: what it costs and when it is free, or the notify-me offer. */
+export interface VisitTypeCard {
+  title: string;
+  type: AppointmentTypeKey;
+  /** The first free day (the first 10 characters of the date-time), or empty. */
+  date: string;
+  price: number;
+  available: boolean;
+  notifyType: NotifyMeType;
+  image: string;
+}
+
+const day = (text: string | undefined) => (text ?? '').slice(0, 10);
+
+export function visitTypeCards(doctor: Doctor): VisitTypeCard[] {
+  const video = doctor.virtualVisitVideoCallData !== undefined;
+  const phone = doctor.virtualVisitData !== undefined && doctor.virtualFirstFreeDate !== undefined;
+  const offline = doctorHasOfflineAppointment(doctor);
+  return [
+    {
+      title: 'ویزیت تصویری',
+      type: 'video_call',
+      date: day(doctor.videoCallFirstFreeDate),
+      price: doctor.virtualVisitVideoCallData?.price ?? 0,
+      available: video,
+      notifyType: 'video-call',
+      image: video ? 'enable-video-call.png' : 'disable-video-call.png',
+    },
+    {
+      title: 'ویزیت تلفنی',
+      type: 'phone_call',
+      date: day(doctor.virtualFirstFreeDate),
+      price: doctor.virtualVisitData?.price ?? 0,
+      available: phone,
+      notifyType: 'virtual-visit',
+      image: phone ? 'enable-virtual-visit.png' : 'disable-virtual-vitis.png',
+    },
+    {
+      title: 'ویزیت حضوری',
+      type: 'offline',
+      date: day(doctor.firstFreeTime),
+      price: doctor.firstFreeTimePrice,
+      available: offline,
+      notifyType: 'online',
+      image: offline ? 'enable-online-appointment.png' : 'disable-online-appointment.png',
+    },
+  ];
+}
+
+/** The three visit-type cards of the profile; a bookable one calls `onSelect` with its type. */
+export function AppointmentTypes({ doctor, onSelect }: { doctor: Doctor; onSelect: (type: AppointmentTypeKey) => void }) {
+  const navigator = useNavigator();
+  const { authentication, patient, navigation } = useAppState();
+
+  const openBottomSheetToReceiveNotif = (type: NotifyMeType) => {
+    if (authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo)) {
+      void openProfileSheet(navigator, navigation, <NotifyMeSheet doctorId={doctor.id ?? ''} type={type} />);
+    } else {
+      void openProfileSignInSheet(navigator, navigation);
+    }
+  };
+
+  return (
+    <section className="visit-types" aria-label="نوع ویزیت">
+      {visitTypeCards(doctor).map((card) => (
+        <article key={card.type} className={`visit-type${card.available ? ' visit-type--available' : ''}`} aria-label={card.title}>
+          <p className="visit-type__title">
+            <img src={assetImage(`AppointmentFlow/${card.image}`)} alt="" width={37} height={37} />
+            {card.title}
+          </p>
+          <DashedDivider color={card.available ? '#9fe9dc' : '#cdcdcd'} />
+          {card.available ? (
+            <>
+              <p className="visit-type__offer">
+                <span>
+                  {formatCurrency(card.price)} <small>ریال</small>
+                </span>
+                <span>{`اولین نوبت: ${convertDateToDM(card.date)}`}</span>
+              </p>
+              <button type="button" className="btn-outlined visit-type__button" onClick={() => onSelect(card.type)}>
+                دریافت نوبت
+              </button>
+            </>
+          ) : (
+            <>
+              <p className="visit-type__notify">
+                <Icon code={BELL} size={16} color="var(--grey-600)" />
+                نوبت دار شد خبرم کن!
+              </p>
+              <button type="button" className="btn-outlined visit-type__button" onClick={() => openBottomSheetToReceiveNotif(card.notifyType)}>
+                اطلاع رسانی
+              </button>
+            </>
+          )}
+        </article>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,204 @@
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { pushRoute, useNavigator, useRoute } from '@/app/navigation';
+import { config } from '@/app/config';
+import { pathSegment } from '@/core/http';
+import { useErrorReporter } from '@/core/errors';
+import { useAppState, useApplicationProvider, useAuthenticationProvider, usePatientProvider } from '@/core/state';
+import { useNotifier } from '@/core/state/useNotifier';
+import { checkUserHasRequirmentsData } from '@/core/utils';
+import { preferences } from '@/platform/preferences';
+import { BottomSheetHeader, Icon, LoadingIndicator } from '@/ui';
+import type { SearchDoctorBottomSheetProps } from '../province/DoctorOrProvince';
+import { getDoctors } from './api';
+import { historyDestination, type Choice, type Destination } from './choices';
+import { getDefaultsSearchAPI } from './defaults';
+import { addSearchToHistory, historyKey, loadHistoryList } from './history';
+import { InstantSearch } from './InstantSearch';
+import { justCheckLocationStatus, type LocateHost } from './locateProvince';
+import type { LocalStorageSearchesModel } from './models';
+import { SearchResults } from './SearchResults';
+import { Suggestions } from './Suggestions';
+import './search.css';
+
+const MAGNIFIER = 0xf002;
+const CROSS = 0xf00d;
+const LOCATION_PIN = 0xf3c5;
+const CHEVRON_DOWN = 0xf078;
+// The header gets its border once the content has scrolled further than this.
+const SCROLLED_PX = 10;
+const DOCTORS_TAB = 2;
+
+/** The clinic's page on the web site. */
+export function clinicPageUrl(clinicId: string): string {
+  return `${config.websiteUrl.replace(/\/+$/, '')}/clinic/${pathSegment(clinicId)}`;
+}
+
+function useInstantSearch(reportError: (error: unknown) => void): InstantSearch {
+  const { application } = useAppState();
+  const report = useRef(reportError);
+  report.current = reportError;
+  const [search] = useState(
+    () =>
+      new InstantSearch({
+        getDoctors,
+        provinceSlug: () => application.selectedProvinceData.slug,
+        reportError: (error) => report.current(error),
+      }),
+  );
+  useEffect(() => () => search.dispose(), [search]);
+  return useNotifier(search);
+}
+
+/**
+ * The doctor search sheet: before three characters the suggestions and the recent searches, from
+ * three on the instant search's hits. A choice is recorded in the history, then opened.
+ */
+export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeStateType }: SearchDoctorBottomSheetProps) {
+  const { homeScreen, navigation } = useAppState();
+  const application = useApplicationProvider();
+  const authentication = useAuthenticationProvider();
+  const patient = usePatientProvider();
+  const navigator = useNavigator();
+  const { close } = useRoute();
+  const reportError = useErrorReporter();
+  const search = useInstantSearch(reportError);
+  const [query, setQuery] = useState('');
+  const [history, setHistory] = useState<LocalStorageSearchesModel[]>([]);
+  const [defaultsLoading, setDefaultsLoading] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const [scrolled, setScrolled] = useState(false);
+  const keepsHistory = authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo);
+  const key = historyKey(patient.patientInfo.id);
+
+  // Read once, when the sheet opens.
+  const opening = useRef({ application, homeScreen, changeProvince, checkLocation, reportError, key });
+  useEffect(() => {
+    const { application: app, homeScreen: home, checkLocation: locate, reportError: report, key: storedUnder } = opening.current;
+    let live = true;
+    void loadHistoryList(preferences, storedUnder).then((stored) => {
+      if (live && stored) setHistory(stored);
+    });
+    setDefaultsLoading(true);
+    getDefaultsSearchAPI(app)
+      .catch(report)
+      .finally(() => live && setDefaultsLoading(false));
+    if (locate) {
+      const host: LocateHost = {
+        application: app,
+        homeScreen: home,
+        changeProvince: (province) => opening.current.changeProvince(province),
+        setLocating: (flag) => live && setLocating(flag),
+        reportError: report,
+      };
+      void justCheckLocationStatus(host);
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const searchDoctors = (text: string) => {
+    setQuery(text);
+    setScrolled(false);
+    search.searchDoctors(text);
+  };
+
+  const record = async (entry: LocalStorageSearchesModel) => {
+    if (!keepsHistory) return;
+    const next = await addSearchToHistory(preferences, key, history, entry);
+    if (next) setHistory(next);
+  };
+
+  const closeSheet = () => {
+    if (navigator.canPop()) close();
+  };
+
+  const go = (destination: Destination) => {
+    switch (destination.to) {
+      case 'profile':
+        // The sheet stays open beneath the profile.
+        pushRoute(navigator, 'DoctorProfile', { id: destination.id }).catch(() => undefined);
+        return;
+      case 'clinic': {
+        if (!destination.clinicId) return;
+        const url = clinicPageUrl(destination.clinicId);
+        closeSheet();
+        void pushRoute(navigator, 'WebView', { url });
+        return;
+      }
+      case 'speciality':
+        closeSheet();
+        navigation.setToggleBottomNavigation(true);
+        application.setSavedSort(destination.speciality);
+        navigation.setNavigationHistory('add');
+        navigation.setSelectedScreenIndex(DOCTORS_TAB);
+    }
+  };
+
+  const choose = async (choice: Choice) => {
+    await record(choice.entry);
+    go(choice.destination);
+  };
+
+  const onHistory = (entry: LocalStorageSearchesModel) => {
+    const destination = historyDestination(entry);
+    if (destination) go(destination);
+  };
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const offset = event.currentTarget.scrollTop;
+    if (offset > SCROLLED_PX && !scrolled) setScrolled(true);
+    else if (offset <= SCROLLED_PX && scrolled) setScrolled(false);
+  };
+
+  const province = application.selectedProvinceData.name ?? '';
+  return (
+    <div className="search-sheet">
+      <div className={`search-sheet__header${scrolled ? ' is-scrolled' : ''}`}>
+        <BottomSheetHeader title="" />
+        <div className="search-bar">
+          <Icon code={MAGNIFIER} size={16} color="var(--grey-500)" />
+          <input
+            type="search"
+            dir="rtl"
+            className="search-bar__query"
+            autoFocus
+            value={query}
+            placeholder="نام پزشک یا تخصص"
+            aria-label="نام پزشک یا تخصص"
+            onChange={(event) => searchDoctors(event.target.value)}
+          />
+          {query !== '' ? (
+            <button type="button" className="search-bar__clear" aria-label="پاک کردن" onClick={() => searchDoctors('')}>
+              <Icon code={CROSS} size={14} color="var(--grey-600)" />
+            </button>
+          ) : null}
+          <button type="button" className="search-bar__province" aria-label={`استان: ${province}`} onClick={() => changeStateType('provinces', true)}>
+            <Icon code={LOCATION_PIN} size={14} color="var(--color-primary)" />
+            {locating ? <span className="small-spinner" role="progressbar" aria-label="در حال یافتن استان" /> : <span className="search-bar__province-name">{province}</span>}
+            <Icon code={CHEVRON_DOWN} size={10} color="var(--grey-600)" />
+          </button>
+        </div>
+      </div>
+      <div className="search-sheet__content" onScroll={onScroll}>
+        {defaultsLoading || search.loading ? (
+          <LoadingIndicator />
+        ) : (
+          <>
+            <SearchResults search={search} query={query} onChoose={(choice) => void choose(choice)} />
+            {query.length <= 2 ? (
+              <Suggestions
+                model={application.defaultSearch}
+                history={history}
+                showHistory={keepsHistory}
+                onChoose={(choice) => void choose(choice)}
+                onHistory={onHistory}
+                onDisease={searchDoctors}
+              />
+            ) : null}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '@/app/navigation';
+import { useErrorReporter } from '@/core/errors';
+import { useAppState, useApplicationProvider } from '@/core/state';
+import type { Specialties } from '@/features/home';
+import { openSheet, usePushedPageChrome } from '@/features/shell';
+import { analytics } from '@/platform/analytics';
+import { crashReports } from '@/platform/crashReports';
+import { EmptyState, ErrorIndicator, Icon, LoadingIndicator } from '@/ui';
+import { PagedList } from '@/ui/PagedList';
+import { PagingController, type PageTicket } from '@/ui/PagingController';
+import { DoctorsList } from '../DoctorsList';
+import { DoctorOrProvince } from '../province/DoctorOrProvince';
+import { fetchSpecialities, isLastSpecialitiesPage, type SpecialityType } from './api';
+import { SpecialityCard } from './SpecialityCard';
+import './specialities.css';
+
+const MAGNIFIER = 0xf002;
+const LOCATION_PIN = 0xf3c5;
+const CHEVRON_DOWN = 0xf078;
+
+/** The specialities whose name holds the text (case counts), in their order. */
+export function filterSpecialities(list: readonly SpecialityType[], text: string): SpecialityType[] {
+  return list.filter((speciality) => (speciality.name ?? '').includes(text));
+}
+
+/**
+ * The specialities offered in the chosen province, page by page. The search filters the first
+ * page received; the province chip changes the province for the pages asked for afterwards.
+ */
+export function SpecialitiesScreen() {
+  const { application, navigation } = useAppState();
+  const selected = useApplicationProvider().selectedProvinceData;
+  const navigator = useNavigator();
+  const reportError = useErrorReporter();
+  const report = useRef(reportError);
+  report.current = reportError;
+  const firstPage = useRef<SpecialityType[]>([]);
+  const [controller] = useState(
+    () =>
+      new PagingController<SpecialityType>(1, (ticket: PageTicket) => {
+        fetchSpecialities(ticket.page, application.selectedProvinceData.slug ?? 'iran')
+          .then(({ specialities, meta }) => {
+            if (!controller.isCurrent(ticket)) return;
+            if (firstPage.current.length === 0) firstPage.current = specialities;
+            if (isLastSpecialitiesPage(specialities.length, meta.pageSize)) controller.appendLastPage(ticket, specialities);
+            else controller.appendPage(ticket, specialities, ticket.page + 1);
+          })
+          .catch((error: unknown) => {
+            controller.fail(ticket, error);
+            report.current(error);
+          });
+      }),
+  );
+  usePushedPageChrome();
+
+  useEffect(() => {
+    try {
+      crashReports.captureMessage('Open Speciality Screen');
+    } catch {
+      // A report never disturbs the page.
+    }
+  }, []);
+
+  const handleSearchSpeciality = (text: string) => {
+    if (text === '') {
+      controller.refresh();
+      return;
+    }
+    controller.items = filterSpecialities(firstPage.current, text);
+    controller.notifyListeners();
+  };
+
+  const doctorOrProvinceBottomSheet = async () => {
+    await openSheet(navigator, navigation, <DoctorOrProvince type="provinces" flag={false} />);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+
+  const openSpeciality = (speciality: SpecialityType) => {
+    void analytics.logEvent('specialities_click', { section: speciality.id ?? '' }).catch(() => undefined);
+    const preset: Specialties = { id: speciality.id, name: speciality.name, image: speciality.image, slug: speciality.slug };
+    void navigator.push(<DoctorsList presetSpeciality={preset} />, { name: 'DoctorsList' });
+  };
+
+  return (
+    <section className="specialities-page" aria-label="لیست تخصص های پزشکی">
+      <header className="specialities-page__header">
+        <h2>لیست تخصص های پزشکی</h2>
+        <div className="specialities-page__search">
+          <Icon code={MAGNIFIER} size={16} color="var(--grey-500)" />
+          <input
+            type="search"
+            dir="rtl"
+            placeholder="جستجوی تخصص"
+            aria-label="جستجوی تخصص"
+            onChange={(event) => handleSearchSpeciality(event.target.value)}
+          />
+          <span className="specialities-page__divider" aria-hidden="true" />
+          <button type="button" className="specialities-page__province" aria-label={`استان: ${selected.name ?? ''}`} onClick={() => void doctorOrProvinceBottomSheet()}>
+            <Icon code={LOCATION_PIN} size={14} color="var(--color-primary)" />
+            <span>{selected.name}</span>
+            <Icon code={CHEVRON_DOWN} size={10} color="var(--grey-600)" />
+          </button>
+        </div>
+      </header>
+      <PagedList
+        controller={controller}
+        itemKey={(speciality, index) => speciality.id ?? String(index)}
+        renderItem={(speciality) => <SpecialityCard speciality={speciality} onTap={() => openSpeciality(speciality)} />}
+        progressIndicator={<LoadingIndicator />}
+        errorIndicator={<ErrorIndicator message="مشکلی در دریافت لیست تخصصها پیش آمده است، مجددا تلاش کنید" />}
+        noItemsFound={
+          <EmptyState
+            title="تخصصی یافت نشد."
+            subtitle="در این بخش، لیست تخصص های پزشکی قرار میگیرد."
+            buttonText="تلاش مجدد"
+            onPressed={() => controller.refresh()}
+          />
+        }
+      />
+    </section>
+  );
+}
