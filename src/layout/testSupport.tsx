@@ -1,25 +1,15 @@
 import type { ReactElement } from 'react';
-import { act, render } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { NavigatorController, StackNavigator } from '@/app/navigation';
-import { ErrorPagesProvider } from '@/core/errors';
-import { AppState, AppStateProvider } from '@/core/state';
+import { act } from '@testing-library/react';
+import type { AppState } from '@/core/state';
 import { readObject } from '@/core/json';
 import { analytics, createRecordingAnalytics } from '@/platform/analytics';
 import { imageCache } from '@/platform/imageCache';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
+import { renderInApp } from '@/test/renderInApp';
 import { HomePageLayout } from './models';
 
-/** The fake network edge of a test file: every request must meet a handler the test gives. */
-export function setUpServer() {
-  const server = setupServer();
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
-  return server;
-}
+export { setUpServer } from '@/test/renderInApp';
 
 /** Device facilities for component tests: pictures are shown from their own URL. */
 export function installFakes() {
@@ -32,16 +22,8 @@ export function installFakes() {
 }
 
 /** Draws `page` as the first page of a tab's navigator, under the app's state and error pages. */
-export function renderOnTab(page: ReactElement, state = new AppState({ getNotifications: async () => [] })) {
-  const navigator = new NavigatorController(page, { name: 'root' });
-  const view = render(
-    <AppStateProvider state={state}>
-      <ErrorPagesProvider signInExpiredPage={() => <p>error page</p>}>
-        <StackNavigator controller={navigator} />
-      </ErrorPagesProvider>
-    </AppStateProvider>,
-  );
-  return { ...view, state, navigator };
+export function renderOnTab(page: ReactElement, state?: AppState) {
+  return renderInApp(page, { state });
 }
 
 /** A signed-in patient with a complete profile. */

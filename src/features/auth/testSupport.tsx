@@ -1,16 +1,14 @@
 import type { ReactElement } from 'react';
-import { act, render } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { config } from '@/app/config';
-import { NavigatorController, StackNavigator } from '@/app/navigation';
-import { ErrorPagesProvider } from '@/core/errors';
-import { AppState, AppStateProvider } from '@/core/state';
+import { AppState } from '@/core/state';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
 import { createFakeDevice, device } from '@/platform/device';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
+import { renderInApp } from '@/test/renderInApp';
 
 // Shared set-up of the sign-in tests: the network faked with msw, the platform faked, and pages
 // drawn on a real stack navigator inside the app's state and error scopes.
@@ -96,14 +94,5 @@ export function setUpFakes(): Fakes {
  * else as the root page itself.
  */
 export function renderPage(state: AppState, page: ReactElement, { sheet = false } = {}) {
-  const navigator = new NavigatorController(sheet ? <p>page below</p> : page);
-  render(
-    <AppStateProvider state={state}>
-      <ErrorPagesProvider signInExpiredPage={() => <p>sign-in expired</p>}>
-        <StackNavigator controller={navigator} />
-      </ErrorPagesProvider>
-    </AppStateProvider>,
-  );
-  if (sheet) act(() => void navigator.push(page, { sheet: true, dismissible: false }));
-  return navigator;
+  return renderInApp(page, { state, sheet }).navigator;
 }

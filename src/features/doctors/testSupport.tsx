@@ -1,30 +1,18 @@
 import type { ReactElement } from 'react';
-import { act, render } from '@testing-library/react';
-import { NavigatorController, StackNavigator } from '@/app/navigation';
-import { ErrorPagesProvider, SnackBarHost } from '@/core/errors';
-import { AppState, AppStateProvider } from '@/core/state';
+import { act } from '@testing-library/react';
+import type { AppState } from '@/core/state';
 import { readObject } from '@/core/json';
+import { newAppState, renderInApp } from '@/test/renderInApp';
 import { Doctor } from './models';
 
 // Shared set-up of the doctor discovery tests: pages drawn on a real stack navigator inside the
 // app's state and error scopes, and doctors read from compact JSON.
 
-export function newState(): AppState {
-  return new AppState({ getNotifications: async () => [] });
-}
+export const newState = newAppState;
 
 /** Draws `page` as the root page of a navigator, with the message bar. */
 export function renderPage(state: AppState, page: ReactElement) {
-  const navigator = new NavigatorController(page, { name: 'root' });
-  render(
-    <AppStateProvider state={state}>
-      <ErrorPagesProvider signInExpiredPage={() => <p>sign-in expired</p>}>
-        <StackNavigator controller={navigator} />
-        <SnackBarHost />
-      </ErrorPagesProvider>
-    </AppStateProvider>,
-  );
-  return navigator;
+  return renderInApp(page, { state }).navigator;
 }
 
 /** Signs a patient in with a complete profile. */

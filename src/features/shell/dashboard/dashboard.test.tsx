@@ -109,6 +109,8 @@ describe('the dashboard section page', () => {
   it('puts the tapped section\'s page in place of the one shown, scrolling to its chip', async () => {
     renderOnTab(<DashboardScreenWrapper sections={['myPrescriptions', 'myAppointments']} initialSection="myPrescriptions" />);
     await screen.findByRole('region', { name: 'PrescriptionsScreen' });
+    // The opening scroll to the first chip comes 100 ms after opening; tap after it.
+    await waitFor(() => expect(scrolls).toHaveBeenCalled());
     await userEvent.click(chip('نوبت های من'));
     expect(screen.getByRole('region', { name: 'AppointmentsScreen' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'PrescriptionsScreen' })).toBeNull();

@@ -1,0 +1,38 @@
+import type { ReactElement } from 'react';
+import { act, render } from '@testing-library/react';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { NavigatorController, StackNavigator } from '@/app/navigation';
+import { ErrorPagesProvider, SnackBarHost } from '@/core/errors';
+import { AppState, AppStateProvider } from '@/core/state';
+
+export function newAppState(): AppState {
+  return new AppState({ getNotifications: async () => [] });
+}
+
+/** The fake network edge of a test file: every request must meet a handler the test gives. */
+export function setUpServer() {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}
+
+/**
+ * Draws `page` on a real stack navigator inside the app's state and error scopes, with the message
+ * bar: as a sheet over a root page when `sheet`, else as the root page itself.
+ */
+export function renderInApp(page: ReactElement, { state = newAppState(), sheet = false } = {}) {
+  const navigator = new NavigatorController(sheet ? <p>page below</p> : page, { name: 'root' });
+  const view = render(
+    <AppStateProvider state={state}>
+      <ErrorPagesProvider signInExpiredPage={() => <p>sign-in expired</p>}>
+        <StackNavigator controller={navigator} />
+        <SnackBarHost />
+      </ErrorPagesProvider>
+    </AppStateProvider>,
+  );
+  if (sheet) act(() => void navigator.push(page, { sheet: true, dismissible: false }));
+  return { ...view, state, navigator };
+}
