@@ -8,3 +8,8 @@ export function LoadingIndicator({ color = 'var(--color-primary)' }: { color?: s
     </div>
   );
 }
+
+/** A small progress ring drawn in the text colour, in place of a button's label or a short text. */
+export function InlineSpinner({ label, size = 18 }: { label: string; size?: number }) {
+  return <span className="inline-spinner" role="progressbar" aria-label={label} style={{ inlineSize: size, blockSize: size }} />;
+}

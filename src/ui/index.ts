@@ -26,7 +26,7 @@ export { ErrorImageIndicator, LoadingImageIndicator } from './ImageIndicators';
 export { ImageWidget } from './ImageWidget';
 export { InputWithClearIcon } from './InputWithClearIcon';
 export { KeyValueText } from './KeyValueText';
-export { LoadingIndicator } from './LoadingIndicator';
+export { InlineSpinner, LoadingIndicator } from './LoadingIndicator';
 export { NumberTextField } from './NumberTextField';
 export { TextController, useTextController } from './TextController';
 export { ToggleSwitch } from './ToggleSwitch';

@@ -4,7 +4,7 @@ import { CustomSnackBar, ErrorUtil, useDisplayContext } from '@/core/errors';
 import { EncryptionService } from '@/core/crypto';
 import { useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, getNowGregorianDate } from '@/core/utils';
-import { assetImage, Icon, LoadingIndicator, useTextController } from '@/ui';
+import { assetImage, Icon, InlineSpinner, LoadingIndicator, useTextController } from '@/ui';
 import { afterSignIn, type SignInOptions } from './afterSignIn';
 import { Authentication, getPatientInfo } from './api';
 import { LoginInput } from './LoginInput';
@@ -234,7 +234,7 @@ export function LoginPage({ isFullPage, fromScreen, showBottomBarAfterLogin = tr
                 {' است'}
               </p>
               <button type="button" className="btn-raised login-page__send" aria-busy={isSending} onClick={() => void handleSendOTP()}>
-                {isSending ? <span className="login-page__spinner" role="progressbar" aria-label="در حال ارسال" /> : 'ارسال کد تایید'}
+                {isSending ? <InlineSpinner label="در حال ارسال" /> : 'ارسال کد تایید'}
               </button>
               <button type="button" className="btn-outlined login-page__mode" onClick={switchMode}>
                 {isMobileMode ? 'ورود با کدملی' : 'ورود با شماره موبایل'}

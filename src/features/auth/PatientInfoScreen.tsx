@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { ErrorUtil, useDisplayContext } from '@/core/errors';
 import { useAppState } from '@/core/state';
-import { CustomTextField, useFormController, type Validator } from '@/ui';
+import { CustomTextField, InlineSpinner, useFormController, type Validator } from '@/ui';
 import type { SignInOptions } from './afterSignIn';
 import { savePatientInfo } from './api';
 import { showProfilesIconInAppBar } from './showProfilesIconInAppBar';
@@ -161,7 +161,7 @@ export function PatientInfoScreen({ isFullPage, fromScreen, showBottomBarAfterLo
         )}
       </div>
       <button type="submit" className="btn-raised patient-info-screen__submit" aria-busy={isSaving}>
-        {isSaving ? <span className="login-page__spinner" role="progressbar" aria-label="در حال ثبت" /> : 'ثبت اطلاعات'}
+        {isSaving ? <InlineSpinner label="در حال ثبت" /> : 'ثبت اطلاعات'}
       </button>
       <button type="button" className="btn-outlined patient-info-screen__leave" onClick={isFullPage ? putOff : () => void signOutHere()}>
         {isFullPage ? 'بعدا وارد میکنم' : 'خروج از حساب کاربری'}

@@ -6,6 +6,7 @@ import { useErrorReporter } from '@/core/errors/errorReporting';
 import { useNotifier } from '@/core/state/useNotifier';
 import { BottomSheetHeader } from '../BottomSheetHeader';
 import { Icon } from '../Icon';
+import { InlineSpinner } from '../LoadingIndicator';
 import type { TextController } from '../TextController';
 import { isTitleGiven, TITLE_MAX_LENGTH, type DocumentFile } from './documentFiles';
 import { LocalPreviewPage } from './DocumentImagePage';
@@ -93,7 +94,7 @@ export function ConfirmUploadSheet({ file, title, upload, onUploaded }: ConfirmU
           انصراف
         </button>
         <button type="button" className="documents-button" aria-busy={uploading} onClick={() => void submit()}>
-          {uploading ? <span className="documents-button-progress" role="progressbar" aria-label="ثبت" /> : 'ثبت'}
+          {uploading ? <InlineSpinner label="ثبت" /> : 'ثبت'}
         </button>
       </div>
     </div>

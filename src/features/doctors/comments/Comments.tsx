@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { useErrorReporter } from '@/core/errors';
 import { convertDate } from '@/core/utils';
-import { assetImage, CustomDashedSeprator, Icon } from '@/ui';
+import { assetImage, CustomDashedSeprator, Icon, InlineSpinner } from '@/ui';
 import type { Doctor } from '../models';
 import { commentCountValue, profileRateText, rateValue } from '../profile/rating';
 import type { CommentInfo } from './api';
@@ -75,7 +75,7 @@ function CommentsSection({ doctorId, doctor }: { doctorId: string; doctor: Docto
       ))}
       {rows.length > 0 && page !== totalPages ? (
         <button type="button" className="btn-outlined comments__more" onClick={loadMore} aria-busy={loading}>
-          {loading ? <span className="small-spinner" role="progressbar" aria-label="در حال بارگذاری" /> : 'مشاهده بیشتر'}
+          {loading ? <InlineSpinner label="در حال بارگذاری" size={12} /> : 'مشاهده بیشتر'}
         </button>
       ) : null}
     </section>

@@ -7,7 +7,7 @@ import { useAppState, useApplicationProvider, useAuthenticationProvider, usePati
 import { useNotifier } from '@/core/state/useNotifier';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { preferences } from '@/platform/preferences';
-import { BottomSheetHeader, Icon, LoadingIndicator } from '@/ui';
+import { BottomSheetHeader, Icon, InlineSpinner, LoadingIndicator } from '@/ui';
 import type { SearchDoctorBottomSheetProps } from '../province/DoctorOrProvince';
 import { getDoctors } from './api';
 import { historyDestination, type Choice, type Destination } from './choices';
@@ -175,7 +175,7 @@ export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeS
           ) : null}
           <button type="button" className="search-bar__province" aria-label={`استان: ${province}`} onClick={() => changeStateType('provinces', true)}>
             <Icon code={LOCATION_PIN} size={14} color="var(--color-primary)" />
-            {locating ? <span className="small-spinner" role="progressbar" aria-label="در حال یافتن استان" /> : <span className="search-bar__province-name">{province}</span>}
+            {locating ? <InlineSpinner label="در حال یافتن استان" size={12} /> : <span className="search-bar__province-name">{province}</span>}
             <Icon code={CHEVRON_DOWN} size={10} color="var(--grey-600)" />
           </button>
         </div>
