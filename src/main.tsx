@@ -1,8 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { MyApp } from '@/app/MyApp';
 import { configConnectionsAndDateTime, loadAppConfigs } from '@/app/startup';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { appQueryClient } from '@/core/query';
 import { AppState, AppStateProvider } from '@/core/state';
 import { pusherManagment } from '@/features/realtime';
 import { ChatAPI } from '@/features/visits';
@@ -18,9 +20,11 @@ async function main(): Promise<void> {
   pusherManagment.attach(state.application);
   createRoot(document.getElementById('root')!, crashReports.rootErrorOptions()).render(
     <StrictMode>
-      <AppStateProvider state={state}>
-        <MyApp />
-      </AppStateProvider>
+      <QueryClientProvider client={appQueryClient}>
+        <AppStateProvider state={state}>
+          <MyApp />
+        </AppStateProvider>
+      </QueryClientProvider>
     </StrictMode>,
   );
 }

@@ -1,6 +1,7 @@
+import { SnackBarHost } from '@/ui/SnackBarHost';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { NavigatorController, NavigatorKeys, StackNavigator, handleSystemBack } from '@/app/navigation';
-import { ErrorPagesProvider, SnackBarHost } from '@/core/errors';
+import { NavigatorController, NavigatorKeys, StackNavigator, handleSystemBack } from '@/navigation';
+import { ErrorPagesProvider} from '@/core/errors';
 import { signOut } from '@/features/auth/signOut';
 import { ErrorScreen } from '@/features/shell/ErrorScreen';
 import { SplashScreen } from '@/features/shell/SplashScreen';

@@ -1,4 +1,4 @@
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { initHive } from '@/features/reminders';
 import { firebaseConfigs, registerBackgroundMessageHandler } from '@/features/shell/push';

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { http as route, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
 import { AppState } from '@/core/state';
 import { DynamicComponent } from './DynamicComponent';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { logger, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
-import { usePushedPageChrome } from '@/features/shell/chrome';
+import { usePushedPageChrome } from '@/navigation/chrome';
 import { LoadingIndicator } from '@/ui';
 import { Layout } from './api';
 import { ComponentContainer } from './ComponentContainer';

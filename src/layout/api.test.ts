@@ -1,7 +1,7 @@
 import { http as route, HttpResponse } from 'msw';
 import { setUpServer } from './testSupport';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { Layout } from './api';

@@ -1,4 +1,4 @@
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import { defineFacility } from './facility';
 import { files as appFiles, type AppFiles } from './files';
 import { sqlite as appSqlite, type SqlDatabase, type Sqlite } from './sqlite';

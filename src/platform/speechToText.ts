@@ -1,6 +1,6 @@
 import { SpeechRecognition as SpeechPlugin } from '@capacitor-community/speech-recognition';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import { defineFacility } from './facility';
 import { isNativeShell } from './native';
 

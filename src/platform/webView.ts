@@ -1,6 +1,6 @@
 import { CapacitorCookies } from '@capacitor/core';
-import { config } from '@/app/config';
-import { logger } from '@/core/errors/logger';
+import { config } from '@/config';
+import { logger } from '@/logger';
 import { defineFacility } from './facility';
 import { isNativeShell } from './native';
 

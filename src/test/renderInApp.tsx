@@ -1,9 +1,12 @@
+import { SnackBarHost } from '@/ui/SnackBarHost';
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { NavigatorController, StackNavigator } from '@/app/navigation';
-import { ErrorPagesProvider, SnackBarHost } from '@/core/errors';
+import { NavigatorController, StackNavigator } from '@/navigation';
+import { ErrorPagesProvider} from '@/core/errors';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createQueryClient } from '@/core/query';
 import { AppState, AppStateProvider } from '@/core/state';
 
 export function newAppState(): AppState {
@@ -23,16 +26,21 @@ export function setUpServer() {
  * Draws `page` on a real stack navigator inside the app's state and error scopes, with the message
  * bar: as a sheet over a root page when `sheet`, else as the root page itself.
  */
-export function renderInApp(page: ReactElement, { state = newAppState(), sheet = false } = {}) {
+export function renderInApp(
+  page: ReactElement,
+  { state = newAppState(), sheet = false, queryClient = createQueryClient() } = {},
+) {
   const navigator = new NavigatorController(sheet ? <p>page below</p> : page, { name: 'root' });
   const view = render(
-    <AppStateProvider state={state}>
-      <ErrorPagesProvider signInExpiredPage={() => <p>sign-in expired</p>}>
-        <StackNavigator controller={navigator} />
-        <SnackBarHost />
-      </ErrorPagesProvider>
-    </AppStateProvider>,
+    <QueryClientProvider client={queryClient}>
+      <AppStateProvider state={state}>
+        <ErrorPagesProvider signInExpiredPage={() => <p>sign-in expired</p>}>
+          <StackNavigator controller={navigator} />
+          <SnackBarHost />
+        </ErrorPagesProvider>
+      </AppStateProvider>
+    </QueryClientProvider>,
   );
   if (sheet) act(() => void navigator.push(page, { sheet: true, dismissible: false }));
-  return { ...view, state, navigator };
+  return { ...view, state, navigator, queryClient };
 }

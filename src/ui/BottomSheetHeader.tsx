@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { NavigatorContext } from '@/app/navigation/types';
+import { NavigatorContext } from '@/navigation/types';
 import { Icon } from './Icon';
 import './ui.css';
 

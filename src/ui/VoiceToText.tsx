@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import { speechToText } from '@/platform/speechToText';
 import { Icon } from './Icon';
 import './VoiceToText.css';

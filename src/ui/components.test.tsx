@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorContext, type Navigator } from '@/app/navigation/types';
+import { NavigatorContext, type Navigator } from '@/navigation/types';
 import { BannerPopUp } from './BannerPopUp';
 import { BottomSheetHeader } from './BottomSheetHeader';
 import { CustomRadio } from './CustomRadio';

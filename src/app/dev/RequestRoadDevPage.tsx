@@ -1,5 +1,6 @@
+import { SnackBarHost } from '@/ui/SnackBarHost';
 import { useState } from 'react';
-import { SnackBarHost, useErrorReporter } from '@/core/errors';
+import { useErrorReporter } from '@/core/errors';
 import { RequestRoadAPI } from './requestRoadApi';
 
 /** Drives the HTTP client against the stand-in service: a protected request and a refused one. */

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 const BLOCK = 16;
 const KEY_BYTES = 32;

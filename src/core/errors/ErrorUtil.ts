@@ -4,7 +4,7 @@ import { preferences } from '@/platform/preferences';
 import { CustomSnackBar } from './CustomSnackBar';
 import type { AppState } from '@/core/state/AppState';
 import type { DisplayContext } from './DisplayContext';
-import { logger } from './logger';
+import { logger } from '@/logger';
 
 const GENERIC_ERROR = 'خطایی رخ داده است';
 const SIGN_IN_EXPIRED = 'خطای احراز هویت، لطفا مجددا وارد شوید';

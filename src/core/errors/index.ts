@@ -10,7 +10,6 @@ export {
   type SnackBar,
   type SnackBarOptions,
 } from './CustomSnackBar';
-export { SnackBarHost } from './SnackBarHost';
 export type { DisplayContext } from './DisplayContext';
 export { ErrorPagesProvider, useDisplayContext, useErrorReporter } from './errorReporting';
-export { logger, describeError } from './logger';
+export { logger, describeError } from '@/logger';

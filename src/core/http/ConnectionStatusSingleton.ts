@@ -1,5 +1,5 @@
-import { config } from '@/app/config';
-import { logger } from '@/core/errors/logger';
+import { config } from '@/config';
+import { logger } from '@/logger';
 import { network } from '@/platform/network';
 
 type Listener = (hasConnection: boolean) => void;

@@ -1,7 +1,7 @@
 import { http as route, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { AppState } from '@/core/state/AppState';
 import { createFakeDevice, device } from '@/platform/device';
 import { createFakeNetwork, network } from '@/platform/network';

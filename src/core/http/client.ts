@@ -4,7 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { offlineFailure } from './failure';

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { readObject, type JsonReader } from '@/core/json';
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 
 /**
  * The API's reply convention: status 200 carries the payload under "data" (and "meta"), read here

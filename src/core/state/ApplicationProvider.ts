@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import type { DefaultSearchModel } from '@/features/doctors';
 import type { ProvincesData, Specialties } from '@/features/home';
 import type { AppMainParamsModel, NotificationModel, OnBoardingMetaItem, UpdateItemsDescription } from '@/features/shell';

@@ -1,5 +1,5 @@
-import { config } from '@/app/config';
-import { logger } from '@/core/errors/logger';
+import { config } from '@/config';
+import { logger } from '@/logger';
 import { device } from '@/platform/device';
 import { launcher } from '@/platform/launcher';
 

@@ -1,6 +1,6 @@
 import { staticAssetUrl } from './staticUrl';
 
-vi.mock('@/app/config', () => ({ config: { staticBaseUrl: 'https://static.example.com' } }));
+vi.mock('@/config', () => ({ config: { staticBaseUrl: 'https://static.example.com' } }));
 
 describe('staticAssetUrl', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config';
 
 /**
  * A server picture path on the static-assets base: the base, the separator and the path as they

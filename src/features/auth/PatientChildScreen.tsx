@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { usePushedPageChrome } from '@/features/shell/chrome';
+import { usePushedPageChrome } from '@/navigation/chrome';
 import { crashReports } from '@/platform/crashReports';
 import { PatientChildWidget } from './PatientChildWidget';
 

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registerRoute } from '@/app/navigation';
+import { registerRoute } from '@/navigation';
 import { pusherManagment } from '@/features/realtime';
 import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { PerLoginStatus } from './PerLoginStatus';

@@ -1,5 +1,5 @@
-import { useNavigator } from '@/app/navigation';
-import { config } from '@/app/config';
+import { useNavigator } from '@/navigation';
+import { config } from '@/config';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { makePhoneCall } from '@/core/utils';

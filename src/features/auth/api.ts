@@ -1,6 +1,6 @@
 import { apiRequest, lazyClient, TokensData } from '@/core/http';
 import { readObject } from '@/core/json';
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import type { AppState } from '@/core/state';
 import { crashReports } from '@/platform/crashReports';
 import { preferences } from '@/platform/preferences';

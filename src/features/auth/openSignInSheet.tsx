@@ -1,4 +1,4 @@
-import type { Navigator } from '@/app/navigation';
+import type { Navigator } from '@/navigation';
 import type { NavigationProvider } from '@/core/state';
 import { LoginPage, type LoginPageProps } from './LoginPage';
 

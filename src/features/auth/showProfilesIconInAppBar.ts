@@ -1,4 +1,4 @@
-import { TabIndex } from '@/app/navigation';
+import { TabIndex } from '@/navigation';
 import type { AppState } from '@/core/state';
 
 /** Turns the profile tab's settings icon on when the profile tab is selected or `name` is "Profile". */

@@ -1,5 +1,5 @@
-import { routePage } from '@/app/navigation';
-import { config } from '@/app/config';
+import { routePage } from '@/navigation';
+import { config } from '@/config';
 import type { DisplayContext } from '@/core/errors';
 
 /** The pages of other features that the sign-in opens. */

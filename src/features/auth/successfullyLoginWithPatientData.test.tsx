@@ -1,4 +1,4 @@
-import { NavigatorController, registerRoute } from '@/app/navigation';
+import { NavigatorController, registerRoute } from '@/navigation';
 import { snackBarMessenger, type DisplayContext } from '@/core/errors';
 import { MainScreen } from '@/features/shell';
 import { successfullyLoginWithPatientData } from './successfullyLoginWithPatientData';

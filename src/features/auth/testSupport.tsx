@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { AppState } from '@/core/state';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
 import { createFakeDevice, device } from '@/platform/device';

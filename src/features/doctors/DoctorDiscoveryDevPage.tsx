@@ -1,6 +1,7 @@
+import { SnackBarHost } from '@/ui/SnackBarHost';
 import { useEffect, useState } from 'react';
-import { NavigatorController, pushRoute, StackNavigator, useNavigator } from '@/app/navigation';
-import { logger, SnackBarHost, useErrorReporter } from '@/core/errors';
+import { NavigatorController, pushRoute, StackNavigator, useNavigator } from '@/navigation';
+import { logger, useErrorReporter } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { getPatientInfo } from '@/features/auth';
 import { getProvinces } from '@/features/home';

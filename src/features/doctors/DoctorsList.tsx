@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator, useOptionalRoute, type NavigatorKey } from '@/app/navigation';
+import { useNavigator, useOptionalRoute, type NavigatorKey } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';

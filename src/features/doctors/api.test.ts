@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { JsonFormatError } from '@/core/json';
 import { DoctorInformationProvider } from '@/core/state';
 import { createFakeNetwork, network } from '@/platform/network';

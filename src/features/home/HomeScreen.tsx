@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { TabNavigatorKeys } from '@/app/navigation';
+import type { TabNavigatorKeys } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { getProvinces } from './api';

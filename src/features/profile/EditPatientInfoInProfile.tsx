@@ -1,7 +1,7 @@
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/navigation';
 import { usePatientProvider } from '@/core/state';
 import { PatientChildScreen } from '@/features/auth';
-import { usePushedPageChrome } from '@/features/shell/chrome';
+import { usePushedPageChrome } from '@/navigation/chrome';
 
 /** The profile edit page; the shell hands it the sign-out sheet as its sign-out action. */
 export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {

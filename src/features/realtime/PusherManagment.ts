@@ -1,4 +1,4 @@
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import type { ApplicationProvider } from '@/core/state/ApplicationProvider';
 import type { UnreadNotification } from '@/features/shell';
 import { ChatAPI } from '@/features/visits';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { config } from '@/app/config';
-import { NavigatorController, NavigatorKeys, StackNavigator } from '@/app/navigation';
+import { config } from '@/config';
+import { NavigatorController, NavigatorKeys, StackNavigator } from '@/navigation';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { signOut } from '@/features/auth';
 import { IncomingCallHost } from '@/platform/IncomingCallHost';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController, NavigatorKeys } from '@/app/navigation';
+import { NavigatorController, NavigatorKeys } from '@/navigation';
 import {
   createFakeIncomingCall,
   incomingCall,

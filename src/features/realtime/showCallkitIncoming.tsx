@@ -1,4 +1,4 @@
-import { NavigatorKeys } from '@/app/navigation';
+import { NavigatorKeys } from '@/navigation';
 import { incomingCall, type IncomingCallParams } from '@/platform/incomingCall';
 import { VideoCallPlaceholder } from './VideoCallPlaceholder';
 

@@ -1,5 +1,5 @@
-import { logger } from '@/core/errors/logger';
-import type { Navigator } from '@/app/navigation/types';
+import { logger } from '@/logger';
+import type { Navigator } from '@/navigation/types';
 import { localNotifications } from '@/platform/localNotifications';
 import { dailyNotificationId, laterNotificationId } from './notificationIds';
 import { reminderStore } from './reminderStore';

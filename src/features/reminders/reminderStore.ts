@@ -1,4 +1,4 @@
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { files, type AppFiles } from '@/platform/files';
 import { ReminderDatabaseAdapter, registerReminderAdapters } from './adapters';

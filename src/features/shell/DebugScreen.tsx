@@ -2,7 +2,7 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { CustomSnackBar } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { preferences } from '@/platform/preferences';
-import { usePushedPageChrome } from './chrome';
+import { usePushedPageChrome } from '@/navigation/chrome';
 
 /** The layout version keys the home tab reads, in the order shown. */
 export const LAYOUT_VERSION_KEYS = ['HOMEPAGE_LAYOUT', 'MAIN_SERVICES', 'NEW_SERVICES', 'DASHBOARD_SCREEN'] as const;

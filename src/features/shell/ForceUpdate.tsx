@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { crashReports } from '@/platform/crashReports';
 import { launchURL } from '@/core/utils/launchers';
 import { assetImage } from '@/ui';

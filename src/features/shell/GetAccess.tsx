@@ -1,4 +1,4 @@
-import { useRoute } from '@/app/navigation';
+import { useRoute } from '@/navigation';
 import { openAppSettings } from '@/core/utils/launchers';
 
 const MESSAGES = {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { NavigatorKey } from '@/app/navigation';
-import { useRoute } from '@/app/navigation';
+import type { NavigatorKey } from '@/navigation';
+import { useRoute } from '@/navigation';
 import { CustomSnackBar } from '@/core/errors';
 import { CustomTimer } from './CustomTimer';
 

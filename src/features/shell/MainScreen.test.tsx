@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { NavigatorController, NavigatorKeys, StackNavigator } from '@/app/navigation';
+import { NavigatorController, NavigatorKeys, StackNavigator } from '@/navigation';
 import { ErrorPagesProvider } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';

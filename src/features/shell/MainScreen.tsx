@@ -8,7 +8,7 @@ import {
   useNavigator,
   useRoute,
   type NavigatorKey,
-} from '@/app/navigation';
+} from '@/navigation';
 import { checkConnectivity, saveFireBaseToken } from '@/core/http';
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { useAppState } from '@/core/state';
@@ -19,7 +19,7 @@ import { appControl } from '@/platform/appControl';
 import { preferences } from '@/platform/preferences';
 import { LoadingIndicator } from '@/ui';
 import { BottomBar } from './BottomBar';
-import { openSheet } from './chrome';
+import { openSheet } from '@/navigation/chrome';
 import { GetAccess } from './GetAccess';
 import { LogOutBottomSheet } from './LogOutBottomSheet';
 import { MainAppBar } from './MainAppBar';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorController, StackNavigator } from '@/app/navigation';
+import { NavigatorController, StackNavigator } from '@/navigation';
 import { ErrorPagesProvider } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
 import { createFakePreferences, preferences } from '@/platform/preferences';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useRoute } from '@/app/navigation';
+import { useRoute } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { LoginScreen } from '@/features/auth';

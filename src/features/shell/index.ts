@@ -5,5 +5,5 @@ export type { MainScreenArgs } from './startActions';
 export { LastUpdates } from './LastUpdates';
 export { DebugScreen } from './DebugScreen';
 export { GetAccess } from './GetAccess';
-export { usePushedPageChrome, openSheet } from './chrome';
+export { usePushedPageChrome, openSheet } from '@/navigation/chrome';
 export { getAppParams } from './api';

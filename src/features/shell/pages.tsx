@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { routePage } from '@/app/navigation/routeTable';
+import { routePage } from '@/app/routeTable';
 import { EditPatientInfoInProfile } from '@/features/profile';
 
 /** The pages of other features that the shell opens. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorController, NavigatorKey, StackNavigator } from '@/app/navigation';
+import { NavigatorController, NavigatorKey, StackNavigator } from '@/navigation';
 import { snackBarMessenger } from '@/core/errors';
 import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { NavigatorController, TabNavigatorKeys } from '@/app/navigation';
+import { NavigatorController, TabNavigatorKeys } from '@/navigation';
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { AppState } from '@/core/state';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';

@@ -1,5 +1,5 @@
-import { TabIndex, type TabNavigatorKeys } from '@/app/navigation';
-import { logger } from '@/core/errors/logger';
+import { TabIndex, type TabNavigatorKeys } from '@/navigation';
+import { logger } from '@/logger';
 import type { ApplicationProvider, AuthenticationProvider, NavigationProvider, PatientProvider } from '@/core/state';
 import type { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { extractEspId } from '@/core/utils';

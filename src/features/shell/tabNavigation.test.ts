@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { NavigatorController, TabNavigatorKeys } from '@/app/navigation';
+import { NavigatorController, TabNavigatorKeys } from '@/navigation';
 import { ApplicationProvider, NavigationProvider } from '@/core/state';
 import { createRecordingAnalytics, analytics } from '@/platform/analytics';
 import {

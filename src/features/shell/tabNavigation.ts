@@ -1,4 +1,4 @@
-import { TabIndex, type TabNavigatorKeys } from '@/app/navigation';
+import { TabIndex, type TabNavigatorKeys } from '@/navigation';
 import type { ApplicationProvider, NavigationProvider } from '@/core/state';
 import { analytics } from '@/platform/analytics';
 

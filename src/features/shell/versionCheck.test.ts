@@ -1,6 +1,6 @@
 import { http as route, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { JsonFormatError } from '@/core/json';
 import { createFakeDevice, device } from '@/platform/device';
 import { createFakeNetwork, network } from '@/platform/network';

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController, registerRoute, type RouteName } from '@/app/navigation';
+import { NavigatorController, registerRoute, type RouteName } from '@/navigation';
 import { snackBarMessenger } from '@/core/errors';
 import { AppState } from '@/core/state';
 import { readObject } from '@/core/json';

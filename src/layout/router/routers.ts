@@ -1,4 +1,4 @@
-import { pushRoute, TabIndex, type Navigator, type RouteArgs, type RouteName, type TabIndexValue } from '@/app/navigation';
+import { pushRoute, TabIndex, type Navigator, type RouteArgs, type RouteName, type TabIndexValue } from '@/navigation';
 import { CustomSnackBar, logger } from '@/core/errors';
 import type { AppState } from '@/core/state';
 import { launchURL } from '@/core/utils';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/navigation';
 import { useDisplayContext } from '@/core/errors';
 import { openSignInSheet } from '@/features/auth';
 import { getLastPrescriptionDetailsAPI } from '@/features/home';

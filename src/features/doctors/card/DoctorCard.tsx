@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { pushRoute, useNavigator } from '@/app/navigation';
+import { pushRoute, useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { openSignInSheet } from '@/features/auth';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useRoute } from '@/app/navigation';
+import { useRoute } from '@/navigation';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { Icon } from '@/ui';
 import { notifRegistrationAPI, type NotifyMeType } from '../api';

@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { useRoute } from '@/app/navigation';
+import { useRoute } from '@/navigation';
 import { useApplicationProvider } from '@/core/state';
 import { BottomSheetHeader } from '@/ui';
 import { removeChosen } from './chosen';

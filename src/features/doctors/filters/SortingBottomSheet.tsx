@@ -1,4 +1,4 @@
-import { useRoute } from '@/app/navigation';
+import { useRoute } from '@/navigation';
 import { BottomSheetHeader, Icon } from '@/ui';
 import { RadioMark } from '@/ui/CustomRadio';
 import type { Sorting, Value } from './models';

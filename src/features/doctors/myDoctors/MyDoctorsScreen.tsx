@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { pushRoute, useNavigator } from '@/app/navigation';
+import { pushRoute, useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { isLastPage } from '@/core/http';
 import { useAppState } from '@/core/state';

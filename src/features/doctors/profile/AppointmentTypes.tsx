@@ -1,4 +1,4 @@
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToDM, formatCurrency } from '@/core/utils';
 import { assetImage, DashedDivider, Icon } from '@/ui';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigator, useRoute } from '@/app/navigation';
+import { useNavigator, useRoute } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { launchURL, LaunchError } from '@/core/utils';

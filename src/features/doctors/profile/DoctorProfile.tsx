@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { routePage, useNavigator } from '@/app/navigation';
+import { routePage, useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';

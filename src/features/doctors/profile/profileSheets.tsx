@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { Navigator, PushOptions } from '@/app/navigation';
+import type { Navigator, PushOptions } from '@/navigation';
 import type { NavigationProvider } from '@/core/state';
 import { openSignInSheet } from '@/features/auth';
 import { openSheet } from '@/features/shell';

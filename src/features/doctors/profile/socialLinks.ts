@@ -1,4 +1,4 @@
-import { config } from '@/app/config';
+import { config } from '@/config';
 import type { Doctor } from '../models';
 
 /** One social network of the doctor: its shown name, the stored handle, its base URL and mark. */

@@ -1,4 +1,4 @@
-import { useRoute } from '@/app/navigation';
+import { useRoute } from '@/navigation';
 import { changeCurrentUserProvince, type NearMeHost } from './nearMe';
 import { BindSheetHandle, type SheetHandle } from './SheetHandle';
 

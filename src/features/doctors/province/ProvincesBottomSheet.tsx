@@ -1,5 +1,5 @@
 import { Fragment, useState } from 'react';
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import type { ProvincesData } from '@/features/home';
 import { BottomSheetHeader, CustomDashedSeprator, Icon, KeyValueText } from '@/ui';

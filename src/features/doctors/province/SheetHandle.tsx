@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { useRoute } from '@/app/navigation';
+import { useRoute } from '@/navigation';
 import type { OpenSheet } from './nearMe';
 
 /** Lets a flow close the sheet it opened, once, and only while that sheet is still open. */

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
 import { ApplicationProvider, HomeScreenProvider } from '@/core/state';
 import { createFakeGeolocation, geolocation, type Geolocation, type PositionOptions } from '@/platform/geolocation';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { pushRoute, useNavigator, useRoute } from '@/app/navigation';
-import { config } from '@/app/config';
+import { pushRoute, useNavigator, useRoute } from '@/navigation';
+import { config } from '@/config';
 import { pathSegment } from '@/core/http';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider, useAuthenticationProvider, usePatientProvider } from '@/core/state';

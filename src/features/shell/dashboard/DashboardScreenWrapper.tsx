@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { routePage } from '@/app/navigation';
+import { routePage } from '@/navigation';
 import { analytics } from '@/platform/analytics';
 import { Icon } from '@/ui';
 import './dashboard.css';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as route, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { AppState } from '@/core/state';
 import { installFakes, layoutEntry, renderOnTab, setUpServer, signedIn } from '@/layout/testSupport';
 import { DashboardScreen } from './DashboardScreen';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { NavigatorKeys, pushRoute, useNavigator } from '@/app/navigation';
+import { NavigatorKeys, pushRoute, useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import { useAppState } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
 import { convertDateTimeToPersian } from '@/core/utils';

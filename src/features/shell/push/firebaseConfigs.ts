@@ -1,4 +1,4 @@
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import { analytics } from '@/platform/analytics';
 import { localNotifications } from '@/platform/localNotifications';
 import { preferences } from '@/platform/preferences';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController, NavigatorKeys } from '@/app/navigation';
+import { NavigatorController, NavigatorKeys } from '@/navigation';
 import { createFakeIncomingCall, incomingCall } from '@/platform/incomingCall';
 import { createRecordingLocalNotifications, localNotifications } from '@/platform/localNotifications';
 import { createFakePreferences, preferences } from '@/platform/preferences';

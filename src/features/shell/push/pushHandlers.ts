@@ -1,4 +1,4 @@
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import { idHash } from '@/features/reminders';
 import { showCallkitIncoming } from '@/features/realtime';
 import { localNotifications } from '@/platform/localNotifications';

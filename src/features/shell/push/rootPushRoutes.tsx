@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { NavigatorKeys } from '@/app/navigation';
+import { NavigatorKeys } from '@/navigation';
 import { LoadingIndicator } from '@/ui';
 import { SplashScreen } from '../SplashScreen';
 import type { PushRoutes } from './pushHandlers';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { config } from '@/app/config';
-import { NavigatorController, pushRoute, StackNavigator, useNavigator } from '@/app/navigation';
+import { config } from '@/config';
+import { NavigatorController, pushRoute, StackNavigator, useNavigator } from '@/navigation';
 
 // The start of the payment road until booking exists: the payment page of the payment named by
 // "?paymentId=" opens in the in-app web view, on a navigator of this page's own.

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '@/app/config';
+import { config } from '@/config';
 import { renderOnTab } from '@/layout/testSupport';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
 import { createFakePreferences, preferences } from '@/platform/preferences';

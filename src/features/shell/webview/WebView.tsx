@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { pushRoute, useNavigator } from '@/app/navigation';
-import { config } from '@/app/config';
-import { logger } from '@/core/errors/logger';
+import { pushRoute, useNavigator } from '@/navigation';
+import { config } from '@/config';
+import { logger } from '@/logger';
 import { useAppState } from '@/core/state';
 import { crashReports } from '@/platform/crashReports';
 import { preferences } from '@/platform/preferences';

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/app/navigation';
+import type { RouteName } from '@/navigation';
 import type { WebCookie } from '@/platform/webView';
 
 /** The application's own deep links: "kovatrz://velmor_android_app/" + key, optionally more. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import type { Navigator, PushOptions } from '@/app/navigation';
+import type { Navigator, PushOptions } from '@/navigation';
 import type { NavigationProvider } from '@/core/state';
 import { useAppState } from '@/core/state';
 

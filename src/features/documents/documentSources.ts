@@ -1,5 +1,5 @@
 import { CustomSnackBar } from '@/core/errors/CustomSnackBar';
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import { camera } from '@/platform/camera';
 import { filePicker } from '@/platform/filePicker';
 import { imageCropper } from '@/platform/imageCropper';

@@ -1,5 +1,5 @@
-import { useRoute } from '@/app/navigation/StackNavigator';
-import { BottomSheetHeader } from '../BottomSheetHeader';
+import { useRoute } from '@/navigation/StackNavigator';
+import { BottomSheetHeader } from '@/ui/BottomSheetHeader';
 import './uploadDocs.css';
 
 /** Asks before a document is deleted; `onDelete` is given the way to close the sheet. */

@@ -1,6 +1,6 @@
-import { useRoute } from '@/app/navigation/StackNavigator';
-import { BottomSheetHeader } from '../BottomSheetHeader';
-import { Icon } from '../Icon';
+import { useRoute } from '@/navigation/StackNavigator';
+import { BottomSheetHeader } from '@/ui/BottomSheetHeader';
+import { Icon } from '@/ui/Icon';
 import './uploadDocs.css';
 
 interface SourceSheetProps {

@@ -1,6 +1,6 @@
 import { useNotifier } from '@/core/state/useNotifier';
 import { Icon } from '@/ui/Icon';
-import { lookOf, snackBarMessenger, type SnackBarMessenger } from './CustomSnackBar';
+import { lookOf, snackBarMessenger, type SnackBarMessenger } from '@/core/errors/CustomSnackBar';
 
 /** Draws the message bar on show; the root renders one, above every page. */
 export function SnackBarHost({ messenger = snackBarMessenger }: { messenger?: SnackBarMessenger }) {

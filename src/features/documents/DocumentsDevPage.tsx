@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { NavigatorController } from '@/app/navigation/NavigatorController';
-import { StackNavigator } from '@/app/navigation/StackNavigator';
-import { SnackBarHost } from '@/core/errors/SnackBarHost';
+import { NavigatorController } from '@/navigation/NavigatorController';
+import { StackNavigator } from '@/navigation/StackNavigator';
+import { SnackBarHost } from '@/ui/SnackBarHost';
 import { UploadDocuments } from './UploadDocuments';
 
 // Development page: the documents section on a page of its own navigator, as the medical record

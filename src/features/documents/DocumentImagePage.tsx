@@ -1,10 +1,10 @@
-import { useRoute } from '@/app/navigation/StackNavigator';
+import { useRoute } from '@/navigation/StackNavigator';
 import { useErrorReporter } from '@/core/errors/errorReporting';
 import { useAppState } from '@/core/state/AppStateProvider';
 import { launchURL } from '@/core/utils/launchers';
-import { CachedNetworkImage } from '../CachedNetworkImage';
-import { Icon } from '../Icon';
-import { ErrorImageIndicator, LoadingImageIndicator } from '../ImageIndicators';
+import { CachedNetworkImage } from '@/ui/CachedNetworkImage';
+import { Icon } from '@/ui/Icon';
+import { ErrorImageIndicator, LoadingImageIndicator } from '@/ui/ImageIndicators';
 import { ZoomablePicture } from './ZoomablePicture';
 import './uploadDocs.css';
 

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import SignaturePad, { type PointGroup } from 'signature_pad';
-import { useNavigator } from '@/app/navigation/types';
+import { useNavigator } from '@/navigation/types';
 import { CustomSnackBar } from '@/core/errors/CustomSnackBar';
-import { logger } from '@/core/errors/logger';
+import { logger } from '@/logger';
 import { useAppState } from '@/core/state/AppStateProvider';
 import { files } from '@/platform/files';
-import { Icon, type IconVariant } from '../Icon';
+import { Icon, type IconVariant } from '@/ui/Icon';
 import { SketchHistory } from './SketchHistory';
 import './uploadDocs.css';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController } from '@/app/navigation/NavigatorController';
-import { StackNavigator } from '@/app/navigation/StackNavigator';
+import { NavigatorController } from '@/navigation/NavigatorController';
+import { StackNavigator } from '@/navigation/StackNavigator';
 import { snackBarMessenger } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
 import { createFakeFiles, files, type FakeFiles } from '@/platform/files';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomSnackBar, snackBarMessenger } from './CustomSnackBar';
+import { CustomSnackBar, snackBarMessenger } from '@/core/errors/CustomSnackBar';
 import { SnackBarHost } from './SnackBarHost';
 
 beforeEach(() => vi.useFakeTimers());

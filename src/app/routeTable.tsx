@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { AppointmentTypeKey, Doctor } from '@/features/doctors';
-import type { Navigator, PushOptions } from './types';
+import type { Navigator, PushOptions } from '@/navigation/types';
 
 /**
  * Pages that one feature opens and another owns, by name with their arguments. The owner adds

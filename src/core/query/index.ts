@@ -1,0 +1,1 @@
+export { appQueryClient, createQueryClient } from './queryClient';
