@@ -1,10 +1,77 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
+const root = import.meta.dirname;
+
+// The layers of src/, bottom to top: a file imports only its own layer and the layers below.
+// ui sits over navigation (a sheet header closes its sheet), so navigation never draws ui.
+const LAYERS = [
+  { name: 'the settings and the logger', paths: ['src/config.ts', 'src/logger.ts'] },
+  { name: 'platform', paths: ['src/platform'] },
+  { name: 'core', paths: ['src/core'] },
+  { name: 'navigation', paths: ['src/navigation'] },
+  { name: 'ui', paths: ['src/ui'] },
+  { name: 'layout', paths: ['src/layout'] },
+  { name: 'features', paths: ['src/features'] },
+  { name: 'app', paths: ['src/app', 'src/main.tsx'] },
+];
+
+// Files that may name feature (and layout) records with `import type`: the shared state objects
+// hold them, and the route names carry them as arguments.
+const TYPE_NAMERS = ['src/core/state/**', 'src/navigation/routes.tsx'];
+const above = (index) => LAYERS.slice(index + 1).flatMap((layer) => layer.paths);
+
+/** The zones of `import-x/no-restricted-paths`; `forTests` lets test files use the shared test set-up. */
+function layerZones(forTests) {
+  const zones = [];
+  LAYERS.forEach((layer, index) => {
+    const message = `${layer.name} imports only the layers below it.`;
+    let upper = above(index);
+    if (!forTests) upper = [...upper, 'src/test'];
+    if (layer.name === 'core' || layer.name === 'navigation') {
+      // The record-naming files are held to the features and layout boundary by the type-only rule below.
+      const recordLayers = ['src/layout', 'src/features'];
+      const targets = layer.name === 'core' ? ['src/core/!(state)/**', 'src/core/*.{ts,tsx}'] : ['src/navigation/!(routes.tsx)', 'src/navigation/*/**'];
+      zones.push({ target: targets, from: recordLayers, message });
+      upper = upper.filter((path) => !recordLayers.includes(path));
+    }
+    if (upper.length) zones.push({ target: layer.paths, from: upper, message });
+  });
+  // A feature reaches another feature only through its index.ts.
+  for (const feature of readdirSync(`${root}/src/features`)) {
+    zones.push({
+      target: `src/features/${feature}`,
+      from: 'src/features/**',
+      except: [`src/features/${feature}/**`, 'src/features/*/index.ts'],
+      message: 'Import another feature through its index.ts.',
+    });
+  }
+  return zones;
+}
+
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testSupport.{ts,tsx}'];
+
+const AXIOS = { group: ['axios', 'axios/*'], message: 'axios is used only in src/core/http/ and src/layout/api.ts.' };
+const CAPACITOR = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-firebase/*',
+    '@capacitor-community/*',
+    '@aparajita/capacitor-secure-storage',
+    'capacitor-native-settings',
+    '@sentry/capacitor',
+  ],
+  message: 'Capacitor and its plugins are used only in src/platform/.',
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'test-results', 'playwright-report'] },
+  // The fixtures break the rules on purpose; the layer rules' test lints them.
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'test-results', 'playwright-report', 'src/test/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,6 +83,51 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${root}/tsconfig.json` })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones(false) }],
+      'import-x/no-cycle': 'error',
+      'no-restricted-imports': ['error', { patterns: [AXIOS, CAPACITOR] }],
+    },
+  },
+  {
+    // Tests follow their folder's layer, may use the shared test set-up, and may build an HTTP
+    // client failure to hand to the code under test; the device plugins stay behind platform's fakes.
+    files: TESTS,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones(true) }],
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR] }],
+    },
+  },
+  {
+    files: TYPE_NAMERS,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/features/*/**'], message: 'Name a feature record through the feature index.ts.' },
+            { regex: '^@/(features/[^/]+|layout(/.*)?)$', allowTypeImports: true, message: 'Feature and layout records are named with import type only.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/http/**', 'src/layout/api.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [AXIOS] }] },
   },
   {
     files: ['scripts/**/*.mjs'],

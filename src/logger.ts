@@ -1,10 +1,21 @@
-import { isAxiosError, type AxiosError } from 'axios';
-
 // Console output for developers. Production builds print nothing, and an HTTP failure is printed
 // as one line of method, path, status and message: never its headers, body or query, which can
 // carry tokens, one-time codes and personal data.
 
-function describeHttpFailure(error: AxiosError): string {
+// The fields of an HTTP client failure that are printed. The logger imports nothing, so the
+// failure is recognised by the client's own `isAxiosError` flag.
+interface HttpFailure {
+  code?: string;
+  message: string;
+  config?: { method?: string; baseURL?: string; url?: string };
+  response?: { status: number };
+}
+
+function isHttpFailure(error: unknown): error is HttpFailure {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function describeHttpFailure(error: HttpFailure): string {
   const method = (error.config?.method ?? 'get').toUpperCase();
   const path = pathOf(error.config?.baseURL, error.config?.url);
   const status = error.response ? ` -> ${error.response.status}` : '';
@@ -21,7 +32,7 @@ function pathOf(base: string | undefined, url: string | undefined): string {
 
 /** One safe line for any thrown value. */
 export function describeError(error: unknown): string {
-  if (isAxiosError(error)) return describeHttpFailure(error);
+  if (isHttpFailure(error)) return describeHttpFailure(error);
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }

@@ -1,8 +1,10 @@
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { NavigatorController, NavigatorKeys, StackNavigator, handleSystemBack } from '@/navigation';
+import { NavigatorController, NavigatorKeys, RouteTableProvider, StackNavigator, handleSystemBack } from '@/navigation';
 import { ErrorPagesProvider} from '@/core/errors';
-import { signOut } from '@/features/auth/signOut';
+import { signOut } from '@/features/auth';
+import { getLastPrescriptionDetailsAPI } from '@/features/home';
+import { LayoutServicesProvider } from '@/layout';
 import { ErrorScreen } from '@/features/shell/ErrorScreen';
 import { SplashScreen } from '@/features/shell/SplashScreen';
 import { appControl } from '@/platform/appControl';
@@ -10,8 +12,10 @@ import { backButton } from '@/platform/backButton';
 import { IncomingCallHost } from '@/platform/IncomingCallHost';
 import { acceptedCallVisitId } from './acceptedCall';
 import { devPages } from './devPages';
+import { routeTable } from './routeTable';
 
 const signInExpiredPage = () => <ErrorScreen flag />;
+const layoutServices = { lastPrescriptionId: getLastPrescriptionDetailsAPI };
 
 function Root() {
   const visitId = useRef('');
@@ -47,13 +51,17 @@ export function MyApp() {
   const DevPage = devPages[window.location.pathname];
   return (
     <ErrorPagesProvider signInExpiredPage={signInExpiredPage} signOut={signOut}>
-      {DevPage ? (
-        <Suspense fallback={null}>
-          <DevPage />
-        </Suspense>
-      ) : (
-        <Root />
-      )}
+      <RouteTableProvider routes={routeTable}>
+        <LayoutServicesProvider services={layoutServices}>
+          {DevPage ? (
+            <Suspense fallback={null}>
+              <DevPage />
+            </Suspense>
+          ) : (
+            <Root />
+          )}
+        </LayoutServicesProvider>
+      </RouteTableProvider>
     </ErrorPagesProvider>
   );
 }

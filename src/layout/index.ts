@@ -3,4 +3,5 @@
 export { HomePageLayoutItem, HomePageLayout, Options, Items, Badge, RowItem, entriesFor } from './models';
 export { Layout } from './api';
 export { ComponentContainer } from './ComponentContainer';
+export { LayoutServicesProvider, type LayoutServices } from './router/LayoutServices';
 export { containerPropsOf, DYNAMIC_PAGE_DEFAULTS, type ComponentContainerProps, type HostDefaults } from './containerProps';

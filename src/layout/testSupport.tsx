@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { act } from '@testing-library/react';
 import type { AppState } from '@/core/state';
+import type { RouteTable } from '@/navigation';
 import { readObject } from '@/core/json';
 import { analytics, createRecordingAnalytics } from '@/platform/analytics';
 import { imageCache } from '@/platform/imageCache';
@@ -22,8 +23,8 @@ export function installFakes() {
 }
 
 /** Draws `page` as the first page of a tab's navigator, under the app's state and error pages. */
-export function renderOnTab(page: ReactElement, state?: AppState) {
-  return renderInApp(page, { state });
+export function renderOnTab(page: ReactElement, state?: AppState, routes?: RouteTable) {
+  return renderInApp(page, { state, routes });
 }
 
 /** A signed-in patient with a complete profile. */

@@ -3,4 +3,14 @@ export { NavigatorController, type Route } from './NavigatorController';
 export { StackNavigator, useRoute, useOptionalRoute } from './StackNavigator';
 export { NavigatorKey, NavigatorKeys, TabNavigatorKeys, TabIndex, TAB_COUNT, type TabIndexValue } from './NavigatorKeys';
 export { useBackHandler, handleSystemBack } from './backHandling';
-export { registerRoute, routePage, pushRoute, type RouteArgs, type RouteName } from '@/app/routeTable';
+export {
+  ROUTE_NAMES,
+  RouteTableProvider,
+  RoutePage,
+  routePage,
+  pushRoute,
+  type PageBuilder,
+  type RouteArgs,
+  type RouteName,
+  type RouteTable,
+} from './routes';

@@ -12,6 +12,9 @@ export type LocalNotifications = Pick<
   'schedule' | 'cancel' | 'getPending' | 'registerActionTypes' | 'createChannel'
 >;
 
+/** A notification channel (Android), as `createChannel` takes it. */
+export type NotificationChannel = Parameters<LocalNotifications['createChannel']>[0];
+
 type ChangingMethod = Exclude<keyof LocalNotifications, 'getPending'>;
 
 export type LocalNotificationRequest = {

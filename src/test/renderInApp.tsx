@@ -3,15 +3,19 @@ import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { NavigatorController, StackNavigator } from '@/navigation';
+import { NavigatorController, RouteTableProvider, StackNavigator, type RouteTable } from '@/navigation';
 import { ErrorPagesProvider} from '@/core/errors';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createQueryClient } from '@/core/query';
 import { AppState, AppStateProvider } from '@/core/state';
+import { getLastPrescriptionDetailsAPI } from '@/features/home';
+import { LayoutServicesProvider } from '@/layout';
 
 export function newAppState(): AppState {
   return new AppState({ getNotifications: async () => [] });
 }
+
+const layoutServices = { lastPrescriptionId: getLastPrescriptionDetailsAPI };
 
 /** The fake network edge of a test file: every request must meet a handler the test gives. */
 export function setUpServer() {
@@ -24,19 +28,24 @@ export function setUpServer() {
 
 /**
  * Draws `page` on a real stack navigator inside the app's state and error scopes, with the message
- * bar: as a sheet over a root page when `sheet`, else as the root page itself.
+ * bar: as a sheet over a root page when `sheet`, else as the root page itself. Pages opened by name
+ * come from `routes` (none by default, so each opens its placeholder).
  */
 export function renderInApp(
   page: ReactElement,
-  { state = newAppState(), sheet = false, queryClient = createQueryClient() } = {},
+  { state = newAppState(), sheet = false, queryClient = createQueryClient(), routes = {} as RouteTable } = {},
 ) {
   const navigator = new NavigatorController(sheet ? <p>page below</p> : page, { name: 'root' });
   const view = render(
     <QueryClientProvider client={queryClient}>
       <AppStateProvider state={state}>
         <ErrorPagesProvider signInExpiredPage={() => <p>sign-in expired</p>}>
-          <StackNavigator controller={navigator} />
-          <SnackBarHost />
+          <RouteTableProvider routes={routes}>
+            <LayoutServicesProvider services={layoutServices}>
+              <StackNavigator controller={navigator} />
+              <SnackBarHost />
+            </LayoutServicesProvider>
+          </RouteTableProvider>
         </ErrorPagesProvider>
       </AppStateProvider>
     </QueryClientProvider>,

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { Navigator } from '@/navigation/types';
+import type { Navigator } from '@/core/navigator';
 import type { AppState } from '@/core/state/AppState';
 
 /** What the error reporter may act on: the shared state and the page that met the failure. */

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigator } from '@/navigation/types';
+import type { Navigator } from '@/core/navigator';
 import { OFFLINE_MARKER } from '@/core/http/failure';
 import { AppState } from '@/core/state/AppState';
 import { createFakePreferences, preferences } from '@/platform/preferences';

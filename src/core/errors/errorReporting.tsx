@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
-import { NavigatorContext } from '@/navigation/types';
+import { NavigatorContext } from '@/core/navigator';
 import { useAppState } from '@/core/state/AppStateProvider';
 import type { DisplayContext } from './DisplayContext';
 import { ErrorUtil } from './ErrorUtil';

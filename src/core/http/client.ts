@@ -8,7 +8,7 @@ import { config } from '@/config';
 import { network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { offlineFailure } from './failure';
-import { refreshTokenFunc } from './applicationApi';
+import { refreshTokensWith } from './tokens';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -59,7 +59,7 @@ async function refreshOnce(sentToken: string): Promise<void> {
   const stored = (await preferences.getString('token')) ?? '';
   if (refreshInFlight) return refreshInFlight;
   if (stored !== sentToken) return;
-  refreshInFlight = refreshTokenFunc().finally(() => {
+  refreshInFlight = refreshTokensWith(refreshClient()).finally(() => {
     refreshInFlight = null;
   });
   return refreshInFlight;
@@ -92,3 +92,6 @@ export function lazyClient(): () => AxiosInstance {
   let client: AxiosInstance | undefined;
   return () => (client ??= createInstance());
 }
+
+// The refresh request's own client.
+const refreshClient = lazyClient();

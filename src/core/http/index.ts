@@ -8,4 +8,5 @@ export {
 } from './failure';
 export { parseOk, apiRequest, Meta, isLastPage } from './envelope';
 export { pathSegment } from './path';
-export { refreshTokenFunc, saveFireBaseToken, TokensData, FirebaseTokenDataModel } from './applicationApi';
+export { refreshTokenFunc, saveFireBaseToken, FirebaseTokenDataModel } from './applicationApi';
+export { TokensData } from './tokens';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import type { TokensData } from '@/core/http/applicationApi';
+import type { TokensData } from '@/core/http/tokens';
 import type { OtpInfo } from '@/features/auth';
 import { preferences } from '@/platform/preferences';
 

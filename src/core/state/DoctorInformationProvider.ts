@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import type { ReserveAPI } from '@/features/booking';
+import type { ReserveAPI } from '@/features/doctors';
 import type { Doctor } from '@/features/doctors';
 
 /** Carries a reservation from the reserve sheet to the checkout. */

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { registerRoute } from '@/navigation';
+import type { RouteTable } from '@/navigation';
 import { pusherManagment } from '@/features/realtime';
 import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { PerLoginStatus } from './PerLoginStatus';
@@ -9,7 +9,7 @@ import { profile, renderPage, reply, setUpAuthServer, setUpFakes } from './testS
 const { server } = setUpAuthServer();
 const fakes = setUpFakes();
 
-registerRoute('WebView', ({ url }) => <p>{`web view ${url}`}</p>);
+const routes: RouteTable = { WebView: ({ url }) => <p>{`web view ${url}`}</p> };
 
 const PROMPT = 'برای ورود به صفحه پروفایل، ابتدا فرآیند ورود به اپلیکیشن را انجام دهید.';
 
@@ -22,7 +22,7 @@ describe('the guest panel', () => {
       reply('post', '/v1/patients/auth/check-verification-token', { accessToken: 'at-1', refreshToken: 'rt-1' }),
       reply('get', '/v1/patients/auth/profile', profile()),
     );
-    const navigator = renderPage(fakes.state, <PerLoginStatus promptText={PROMPT} fromScreen="Profile" />);
+    const navigator = renderPage(fakes.state, <PerLoginStatus promptText={PROMPT} fromScreen="Profile" />, { routes });
     const user = userEvent.setup();
     expect(screen.getByText(PROMPT)).toBeInTheDocument();
 
@@ -43,7 +43,7 @@ describe('the guest panel', () => {
   it('"تماس" dials the support number', async () => {
     const fake = createFakeLauncher();
     launcher.install(fake);
-    renderPage(fakes.state, <PerLoginStatus promptText={PROMPT} />);
+    renderPage(fakes.state, <PerLoginStatus promptText={PROMPT} />, { routes });
     await userEvent.setup().click(screen.getByRole('button', { name: 'تماس' }));
     await waitFor(() => expect(fake.opened).toEqual(['tel:02100000000']));
   });
@@ -52,7 +52,7 @@ describe('the guest panel', () => {
     ['پشتیبانی', 'http://127.0.0.1:4010/site/support-chat'],
     ['حریم خصوصی', 'http://127.0.0.1:4010/site/privacy-policy'],
   ])('"%s" opens %s in the app, on the same page stack', async (caption, url) => {
-    renderPage(fakes.state, <PerLoginStatus promptText={PROMPT} />);
+    renderPage(fakes.state, <PerLoginStatus promptText={PROMPT} />, { routes });
     await userEvent.setup().click(screen.getByRole('button', { name: caption }));
     expect(await screen.findByText(`web view ${url}`)).toBeInTheDocument();
   });

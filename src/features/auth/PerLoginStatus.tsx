@@ -1,11 +1,11 @@
-import { useNavigator } from '@/navigation';
+import { routePage, useNavigator } from '@/navigation';
 import { config } from '@/config';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { makePhoneCall } from '@/core/utils';
 import { assetImage, Icon } from '@/ui';
 import { openSignInSheet } from './openSignInSheet';
-import { signInPages, privacyPolicyUrl } from './signInPages';
+import { privacyPolicyUrl } from './signInPages';
 
 interface PerLoginStatusProps {
   /** Why the page is closed to a guest. */
@@ -34,10 +34,10 @@ export function PerLoginStatus({ promptText, fromScreen }: PerLoginStatusProps) 
       icon: 0xf590,
       action: () => {
         showBackButton();
-        void navigator.push(signInPages.webView(config.supportChatUrl));
+        void navigator.push(routePage('WebView', { url: config.supportChatUrl }));
       },
     },
-    { caption: 'حریم خصوصی', icon: 0xf3ed, action: () => void navigator.push(signInPages.webView(privacyPolicyUrl())) },
+    { caption: 'حریم خصوصی', icon: 0xf3ed, action: () => void navigator.push(routePage('WebView', { url: privacyPolicyUrl() })) },
   ];
 
   return (

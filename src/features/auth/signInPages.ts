@@ -2,14 +2,6 @@ import { routePage } from '@/navigation';
 import { config } from '@/config';
 import type { DisplayContext } from '@/core/errors';
 
-/** The pages of other features that the sign-in opens. */
-export const signInPages = {
-  prescriptionDetails: (visitId: string) => routePage('PrescriptionDetailsScreen', { visitId }),
-  drugReminder: () => routePage('DrugReminder', {}),
-  medicalRecord: () => routePage('MedicalRecordScreen', {}),
-  webView: (url: string) => routePage('WebView', { url }),
-};
-
 /** The web site's privacy page. */
 export function privacyPolicyUrl(): string {
   return `${config.websiteUrl.replace(/\/+$/, '')}/privacy-policy`;
@@ -20,5 +12,5 @@ export function openPrivacyPolicy(context: DisplayContext): void {
   const { navigator } = context;
   if (!navigator) return;
   if (navigator.canPop()) navigator.pop();
-  void navigator.push(signInPages.webView(privacyPolicyUrl()));
+  void navigator.push(routePage('WebView', { url: privacyPolicyUrl() }));
 }

@@ -1,15 +1,12 @@
-import { NavigatorController, registerRoute } from '@/navigation';
+import { NavigatorController } from '@/navigation';
+import { routeOf } from '@/test/routes';
 import { snackBarMessenger, type DisplayContext } from '@/core/errors';
-import { MainScreen } from '@/features/shell';
 import { successfullyLoginWithPatientData } from './successfullyLoginWithPatientData';
 import { reply, setUpAuthServer, setUpFakes } from './testSupport';
 
 const { server, seen } = setUpAuthServer();
 const fakes = setUpFakes();
 
-registerRoute('PrescriptionDetailsScreen', ({ visitId }) => <p>{`prescription ${visitId}`}</p>);
-registerRoute('DrugReminder', () => <p>reminders</p>);
-registerRoute('MedicalRecordScreen', () => <p>medical record</p>);
 
 const VISITS = '/v1/website/patients/visits';
 
@@ -21,14 +18,19 @@ function sheetContext(): { context: DisplayContext; navigator: NavigatorControll
   return { navigator, context: { state: fakes.state, navigator, signInExpiredPage: () => <p /> } };
 }
 
-const textOf = (navigator: NavigatorController) => (navigator.top.page.props as { children?: unknown }).children;
+// The top page: a page opened by name as its name and argument values, another by its text.
+function textOf(navigator: NavigatorController): unknown {
+  const page = navigator.top.page;
+  const route = routeOf(page);
+  return route ? [route.name, ...Object.values(route.args)].join(' ') : (page.props as { children?: unknown }).children;
+}
 
 describe('the completion of a sign-in in a sheet', () => {
   it.each([
-    ['drugReminder', true, [{ id: 'v-7' }], false, 'prescription v-7', true],
-    ['drugReminder', true, [], false, 'reminders', true],
-    ['drugReminder', true, [{ id: 'v-7' }], true, 'reminders', true],
-    ['medicalFile', true, [], false, 'medical record', false],
+    ['drugReminder', true, [{ id: 'v-7' }], false, 'PrescriptionDetailsScreen v-7', true],
+    ['drugReminder', true, [], false, 'DrugReminder', true],
+    ['drugReminder', true, [{ id: 'v-7' }], true, 'DrugReminder', true],
+    ['medicalFile', true, [], false, 'MedicalRecordScreen', false],
     [undefined, false, [], false, 'page below', false],
     ['somewhere', true, [], false, 'page below', true],
   ])(
@@ -57,7 +59,7 @@ describe('the completion of a sign-in in a sheet', () => {
     server.use(reply('get', VISITS, { code: 500, message: [{ message: 'خطای سرور' }] }, 500));
     const { context, navigator } = sheetContext();
     await successfullyLoginWithPatientData(context, false, true, 'drugReminder', false);
-    expect(textOf(navigator)).toBe('reminders');
+    expect(textOf(navigator)).toBe('DrugReminder');
   });
 
   it('with nothing to pop it only shows the success bar', async () => {
@@ -78,8 +80,7 @@ describe('the completion of a full-page sign-in', () => {
     await successfullyLoginWithPatientData({ state: fakes.state, navigator, signInExpiredPage: () => <p /> }, true, false, 'medicalFile', false);
 
     expect(navigator.routes).toHaveLength(1);
-    expect(navigator.top.page.type).toBe(MainScreen);
-    expect(navigator.top.page.props).toEqual({ checkToken: true, visitId: '' });
+    expect(routeOf(navigator.top.page)).toEqual({ name: 'MainScreen', args: { checkToken: true, visitId: '' } });
     expect(fakes.state.navigation.toggleAppBar).toBe(true);
     expect(fakes.state.navigation.toggleBottomNavigation).toBe(true);
   });

@@ -1,6 +1,6 @@
 import { CustomSnackBar, logger, type DisplayContext } from '@/core/errors';
 import { getLastPrescriptionDetailsAPI } from '@/features/home';
-import { signInPages } from './signInPages';
+import { routePage } from '@/navigation';
 
 /**
  * Opens the page a sign-in in a sheet was on its way to: "drugReminder" the latest prescription
@@ -10,18 +10,17 @@ export function openRedirect(context: DisplayContext, redirect: string | undefin
   const { navigator, state } = context;
   if (!navigator) return;
   if (redirect === 'drugReminder') {
-    void navigator.push(lastVisitId ? signInPages.prescriptionDetails(lastVisitId) : signInPages.drugReminder());
+    void navigator.push(lastVisitId ? routePage('PrescriptionDetailsScreen', { visitId: lastVisitId }) : routePage('DrugReminder', {}));
   } else if (redirect === 'medicalFile') {
     state.navigation.setToggleBottomNavigation(false);
     state.navigation.setToggleBackButton(true);
-    void navigator.push(signInPages.medicalRecord());
+    void navigator.push(routePage('MedicalRecordScreen', {}));
   }
 }
 
 /** Puts the main screen in place of the current page, which checks the profile is complete. */
 export async function replaceWithMainScreen(context: DisplayContext): Promise<void> {
-  const { MainScreen } = await import('@/features/shell');
-  context.navigator?.replace(<MainScreen checkToken visitId="" />);
+  context.navigator?.replace(routePage('MainScreen', { checkToken: true, visitId: '' }));
 }
 
 /**

@@ -9,6 +9,7 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
 import { renderInApp } from '@/test/renderInApp';
+import type { RouteTable } from '@/navigation';
 
 // Shared set-up of the sign-in tests: the network faked with msw, the platform faked, and pages
 // drawn on a real stack navigator inside the app's state and error scopes.
@@ -93,6 +94,6 @@ export function setUpFakes(): Fakes {
  * Draws `page` on a navigator inside the app's scopes: as a sheet over a root page when `sheet`,
  * else as the root page itself.
  */
-export function renderPage(state: AppState, page: ReactElement, { sheet = false } = {}) {
-  return renderInApp(page, { state, sheet }).navigator;
+export function renderPage(state: AppState, page: ReactElement, { sheet = false, routes = {} as RouteTable } = {}) {
+  return renderInApp(page, { state, sheet, routes }).navigator;
 }

@@ -1,2 +1,1 @@
-export { ReserveAPI, ReserveDoctor, TimeSlots_API, TimeRanges, Appointments } from './models';
 export { SupplementaryInsurance, Mellat, Result, InsuranceData, Insurances, Insurance } from './insurances';

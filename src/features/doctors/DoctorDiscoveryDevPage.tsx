@@ -1,6 +1,6 @@
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { useEffect, useState } from 'react';
-import { NavigatorController, pushRoute, StackNavigator, useNavigator } from '@/navigation';
+import { NavigatorController, pushRoute, routePage, StackNavigator, useNavigator } from '@/navigation';
 import { logger, useErrorReporter } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { getPatientInfo } from '@/features/auth';
@@ -9,7 +9,6 @@ import { openSheet } from '@/features/shell';
 import { getDoctorDetails } from './api';
 import { SubmitComment, type RatedVisit } from './comments/SubmitComment';
 // Through the feature's entry, which puts the search sheet into the wrapper.
-import { DoctorOrProvince } from './index';
 
 // Opens the doctor discovery pages that no built screen leads to yet: the search sheet of the
 // home search box, the specialities page and, for the visit named by `?visitId=&doctorId=`, the
@@ -43,7 +42,7 @@ function Launcher() {
       <p role="status" aria-label="ورود">
         {authentication.isLoggedIn && patient.patientInfo.id ? `${patient.patientInfo.firstName ?? ''} ${patient.patientInfo.lastName ?? ''}` : 'مهمان'}
       </p>
-      <button type="button" className="btn-raised" onClick={() => void openSheet(navigator, navigation, <DoctorOrProvince type="doctors" flag />)}>
+      <button type="button" className="btn-raised" onClick={() => void openSheet(navigator, navigation, routePage('DoctorOrProvince', { type: 'doctors', flag: true }))}>
         جستجوی پزشک
       </button>
       <button type="button" className="btn-outlined" onClick={() => void pushRoute(navigator, 'SpecialitiesScreen', {})}>

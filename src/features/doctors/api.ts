@@ -1,7 +1,7 @@
 import { apiRequest, lazyClient, pathSegment } from '@/core/http';
 import { objectOf, readList, readObject } from '@/core/json';
 import type { DoctorInformationProvider } from '@/core/state';
-import { ReserveAPI, TimeSlots_API } from '@/features/booking/models';
+import { ReserveAPI, TimeSlots_API } from './reservation';
 import { Doctor, VirtualVacations, type Office } from './models';
 
 // The doctor-profile API module: one doctor's details and the requests of the booking flow.

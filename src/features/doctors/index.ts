@@ -1,6 +1,4 @@
 // The doctor record, the doctor-profile requests and the doctor search, for other features.
-import { registerSearchDoctorBottomSheet as registerSearchSheet } from './province/DoctorOrProvince';
-import { SearchDoctorBottomSheet as SearchSheet } from './search/SearchDoctorBottomSheet';
 
 export {
   Doctor,
@@ -16,6 +14,7 @@ export {
   WEEKDAYS,
   sortOfficesByToraviIsActive,
 } from './models';
+export { ReserveAPI, ReserveDoctor, TimeSlots_API, TimeRanges, Appointments } from './reservation';
 export {
   getDoctorDetails,
   getVirtualVocations,
@@ -30,7 +29,6 @@ export { Items, Filters, Sorting, Value, MainFilters } from './filters/models';
 export { getCityFromUserLocation, LocationItem } from './province/api';
 export {
   DoctorOrProvince,
-  registerSearchDoctorBottomSheet,
   type DoctorOrProvinceView,
   type SearchDoctorBottomSheetProps,
 } from './province/DoctorOrProvince';
@@ -45,6 +43,3 @@ export { SpecialitiesScreen } from './specialities/SpecialitiesScreen';
 export { MyDoctorsScreen } from './myDoctors/MyDoctorsScreen';
 export { DefaultSearchModel, LocalStorageSearchesModel } from './search/models';
 export { SearchDoctorBottomSheet } from './search/SearchDoctorBottomSheet';
-
-// The wrapper's doctor view is the search sheet.
-registerSearchSheet(SearchSheet);

@@ -1,6 +1,6 @@
 import { logger } from '@/logger';
 import type { ApplicationProvider } from '@/core/state/ApplicationProvider';
-import type { UnreadNotification } from '@/features/shell';
+import type { UnreadNotification } from '@/features/visits';
 import { ChatAPI } from '@/features/visits';
 import { readObject } from '@/core/json';
 import { preferences } from '@/platform/preferences';

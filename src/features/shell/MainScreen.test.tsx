@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { NavigatorController, NavigatorKeys, StackNavigator } from '@/navigation';
+import { NavigatorController, NavigatorKeys, RouteTableProvider, StackNavigator, type RouteTable } from '@/navigation';
 import { ErrorPagesProvider } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
@@ -19,6 +19,13 @@ function Counter() {
   );
 }
 
+// The other features' tab roots, standing in by their names.
+const tabRoots: RouteTable = {
+  HomeScreen: () => <section aria-label="خانه" />,
+  ProductsScreen: () => <section aria-label="فروشگاه" />,
+  ProfileScreen: () => <section aria-label="پروفایل" />,
+};
+
 async function openShell() {
   preferences.install(createFakePreferences());
   network.install(createFakeNetwork('wifi'));
@@ -29,7 +36,9 @@ async function openShell() {
   render(
     <AppStateProvider state={state}>
       <ErrorPagesProvider signInExpiredPage={() => <p>error</p>}>
-        <StackNavigator controller={root} />
+        <RouteTableProvider routes={tabRoots}>
+          <StackNavigator controller={root} />
+        </RouteTableProvider>
       </ErrorPagesProvider>
     </AppStateProvider>,
   );

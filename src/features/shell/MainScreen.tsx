@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type MouseEvent } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type MouseEvent, type ReactElement } from 'react';
 import {
   NavigatorController,
   NavigatorKeys,
+  routePage,
   StackNavigator,
   TabNavigatorKeys,
   useBackHandler,
@@ -14,7 +15,7 @@ import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton
 import { useAppState } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
 import { checkUserHasRequirmentsData } from '@/core/utils';
-import { signOut } from '@/features/auth/signOut';
+import { signOut } from '@/features/auth';
 import { appControl } from '@/platform/appControl';
 import { preferences } from '@/platform/preferences';
 import { LoadingIndicator } from '@/ui';
@@ -24,32 +25,30 @@ import { GetAccess } from './GetAccess';
 import { LogOutBottomSheet } from './LogOutBottomSheet';
 import { MainAppBar } from './MainAppBar';
 import { NoConnectionPanel } from './NoConnectionPanel';
-import { shellPages } from './pages';
 import { runStartActions, type MainScreenArgs } from './startActions';
 import { checkStackIsEmpty, handleNavigateBack, onItemTapped, onLogoTapped, onWillPop, type TabShell } from './tabNavigation';
 import './shell.css';
 
-const HomeScreen = lazy(() => import('@/features/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
-const ProductsScreen = lazy(() => import('@/features/market/ProductsScreen').then((m) => ({ default: m.ProductsScreen })));
-const DoctorsList = lazy(() => import('@/features/doctors/DoctorsList').then((m) => ({ default: m.DoctorsList })));
 const DashboardScreen = lazy(() => import('./dashboard/DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
-const ProfileScreen = lazy(() => import('@/features/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
 
-/** The root page of each tab, in bar order. */
-function rootPageOf(index: number, tabs: TabNavigatorKeys) {
-  const pages: Array<ComponentType> = [
-    () => <HomeScreen navigatorKeys={tabs} />,
-    ProductsScreen,
-    () => <DoctorsList navigatorKey={tabs.doctors} />,
-    DashboardScreen,
-    ProfileScreen,
-  ];
-  const Page = pages[index];
-  return (
-    <Suspense fallback={<LoadingIndicator />}>
-      <Page />
-    </Suspense>
-  );
+/** The root page of each tab, in bar order; the other features' pages open through the route table. */
+function rootPageOf(index: number, tabs: TabNavigatorKeys): ReactElement {
+  switch (index) {
+    case 0:
+      return routePage('HomeScreen', { navigatorKeys: tabs });
+    case 1:
+      return routePage('ProductsScreen', {});
+    case 2:
+      return routePage('DoctorsList', { navigatorKey: tabs.doctors });
+    case 3:
+      return (
+        <Suspense fallback={<LoadingIndicator />}>
+          <DashboardScreen />
+        </Suspense>
+      );
+    default:
+      return routePage('ProfileScreen', {});
+  }
 }
 
 /** One tab's own navigator, made when the tab is first shown and kept while the tabs are. */
@@ -151,12 +150,7 @@ export function MainScreen(args: MainScreenArgs) {
         if (await preferences.containsKey('token')) await signOut(state);
       },
       afterFirstFrame: (action) => requestAnimationFrame(action),
-      pages: {
-        openVideoCall: (visitId) => replaceWith(shellPages.videoCall(visitId)),
-        medicalRecord: shellPages.medicalRecord,
-        doctorProfile: shellPages.doctorProfile,
-        webView: shellPages.webView,
-      },
+      openVideoCall: (visitId) => replaceWith(routePage('VideoCallScreen', { visitId, origin: 'Firebase' })),
     });
     // The start actions run once per shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -176,8 +170,8 @@ export function MainScreen(args: MainScreenArgs) {
           showBankLogo={organizations.includes('RERIVA_RARE')}
           onBack={() => handleNavigateBack(shell, selected)}
           onLogo={() => onLogoTapped(shell)}
-          onSettings={() => void profileNavigator?.push(shellPages.editProfile(showModalBottomSheetForPatientLogout))}
-          onNotifications={() => void profileNavigator?.push(shellPages.notifications())}
+          onSettings={() => void profileNavigator?.push(routePage('EditPatientInfoInProfile', { signOut: showModalBottomSheetForPatientLogout }))}
+          onNotifications={() => void profileNavigator?.push(routePage('NotificationsScreen', {}))}
         />
       ) : null}
       <main className="main-screen__body">

@@ -3,7 +3,7 @@ import { useRoute } from '@/navigation';
 import { checkConnectivity } from '@/core/http';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
-import { getPatientInfo } from '@/features/auth/api';
+import { getPatientInfo } from '@/features/auth';
 import { getHomePageLayoutAPI } from '@/features/home';
 import { preferences } from '@/platform/preferences';
 import { getOnBoardingDataAPI, getUpdateAppInfo, installedBuildNumber } from './api';

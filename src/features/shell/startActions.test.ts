@@ -38,14 +38,14 @@ function setup({
     openPermissionSheet: vi.fn(),
     handleRemoveToken: vi.fn(async () => {}),
     afterFirstFrame: (action) => action(),
-    pages: {
-      openVideoCall: (visitId) => void opened.push(`video ${visitId}`),
-      medicalRecord: () => createElement('p', { 'data-page': 'medical' }),
-      doctorProfile: (id) => createElement('p', { 'data-page': `doctor ${id}` }),
-      webView: (url) => createElement('p', { 'data-page': `web ${url}` }),
-    },
+    openVideoCall: (visitId) => void opened.push(`video ${visitId}`),
   };
-  const pushedOnHome = () => home.routes.slice(1).map((route) => (route.page.props as { 'data-page': string })['data-page']);
+  // A page opened by name, as its name and argument values.
+  const pushedOnHome = () =>
+    home.routes.slice(1).map((route) => {
+      const { name, args } = route.page.props as { name: string; args: Record<string, string> };
+      return [name, ...Object.values(args)].join(' ');
+    });
   const run = (args: Partial<MainScreenArgs> = {}) => runStartActions({ checkToken: true, visitId: '', ...args }, deps);
   return {
     state,
@@ -65,9 +65,9 @@ describe('what the shell opens', () => {
   it.each<[string, Partial<MainScreenArgs>, string[], string[], number]>([
     ['a video call wins over a screen name', { visitId: 'v9', screen: 'SearchScreen' }, ['video v9'], [], 0],
     ['a video call wins over a page address', { visitId: 'v9', url: 'https://x.test' }, ['video v9'], [], 0],
-    ['a screen name wins over a page address', { screen: 'MedicalInfoScreen', url: 'https://x.test' }, [], ['medical'], 0],
-    ['a page address alone opens the web page on home', { url: 'https://x.test/p' }, [], ['web https://x.test/p'], 0],
-    ['a doctor profile by its id', { screen: 'DoctorProfile/Id=42' }, [], ['doctor 42'], 0],
+    ['a screen name wins over a page address', { screen: 'MedicalInfoScreen', url: 'https://x.test' }, [], ['MedicalRecordScreen'], 0],
+    ['a page address alone opens the web page on home', { url: 'https://x.test/p' }, [], ['WebView https://x.test/p'], 0],
+    ['a doctor profile by its id', { screen: 'DoctorProfile/Id=42' }, [], ['DoctorProfile 42'], 0],
     ['"DoctorProfile" without an id opens nothing', { screen: 'DoctorProfile' }, [], [], 0],
     ['a screen name in lower case does nothing', { screen: 'searchscreen' }, [], [], 0],
     ['SearchScreen selects the doctors tab', { screen: 'SearchScreen' }, [], [], 2],
@@ -98,7 +98,7 @@ describe('what the shell opens', () => {
     expect(t.state.navigation.navigationHistory).toEqual([2]);
     t.deps.tabs.home.attach(t.home);
     await flush();
-    expect(t.pushedOnHome()).toEqual(['medical']);
+    expect(t.pushedOnHome()).toEqual(['MedicalRecordScreen']);
   });
 });
 

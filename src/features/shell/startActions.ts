@@ -1,9 +1,9 @@
-import { TabIndex, type TabNavigatorKeys } from '@/navigation';
+import { routePage, TabIndex, type TabNavigatorKeys } from '@/navigation';
 import { logger } from '@/logger';
 import type { ApplicationProvider, AuthenticationProvider, NavigationProvider, PatientProvider } from '@/core/state';
 import type { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { extractEspId } from '@/core/utils';
-import { configSentry } from '@/features/auth/api';
+import { configSentry } from '@/features/auth';
 import { crashReports } from '@/platform/crashReports';
 import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
@@ -14,15 +14,6 @@ export interface MainScreenArgs {
   url?: string;
   checkToken: boolean;
   visitId: string;
-}
-
-/** The pages the start actions may open. */
-export interface StartPages {
-  /** Puts the video call in place of the shell. */
-  openVideoCall(visitId: string): void;
-  medicalRecord(): React.ReactElement;
-  doctorProfile(id: string): React.ReactElement;
-  webView(url: string): React.ReactElement;
 }
 
 export interface StartActionDeps {
@@ -40,7 +31,8 @@ export interface StartActionDeps {
   handleRemoveToken(): Promise<void>;
   /** Runs the action once the shell has been drawn. */
   afterFirstFrame(action: () => void): void;
-  pages: StartPages;
+  /** Puts the video call in place of the shell. */
+  openVideoCall(visitId: string): void;
 }
 
 function log(message: string, error?: unknown): void {
@@ -95,10 +87,10 @@ export function openPushScreen(deps: StartActionDeps, screen: string): void {
     deps.navigation.setNavigationHistory('add');
     deps.navigation.setSelectedScreenIndex(tab);
   } else if (screen === 'MedicalInfoScreen') {
-    void pushOnHomeTab(deps, deps.pages.medicalRecord());
+    void pushOnHomeTab(deps, routePage('MedicalRecordScreen', {}));
   } else if (screen.includes('DoctorProfile')) {
     const id = extractEspId(screen);
-    if (id) void pushOnHomeTab(deps, deps.pages.doctorProfile(id));
+    if (id) void pushOnHomeTab(deps, routePage('DoctorProfile', { id }));
   }
 }
 
@@ -137,13 +129,13 @@ export function runStartActions(args: MainScreenArgs, deps: StartActionDeps): ()
   };
 
   if (args.visitId) {
-    deps.pages.openVideoCall(args.visitId);
+    deps.openVideoCall(args.visitId);
   } else if (args.screen) {
     const screen = args.screen;
     deps.afterFirstFrame(() => openPushScreen(deps, screen));
   } else if (args.url) {
     const url = args.url;
-    deps.afterFirstFrame(() => void pushOnHomeTab(deps, deps.pages.webView(url)));
+    deps.afterFirstFrame(() => void pushOnHomeTab(deps, routePage('WebView', { url })));
   }
   return stop;
 }

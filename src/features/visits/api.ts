@@ -1,7 +1,7 @@
 import { apiRequest, lazyClient, parseOk, pathSegment } from '@/core/http';
 import { objectOf, readObject, type JsonReader } from '@/core/json';
 // The records module alone: the shell's entry pulls in its screens, which use this module.
-import { NotificationModel, UnreadNotification } from '@/features/shell/models';
+import { NotificationModel, UnreadNotification } from './models';
 
 const http = lazyClient();
 

@@ -1,1 +1,2 @@
 export { ChatAPI, parseNotificationsResponse } from './api';
+export { NotificationModel, UnreadNotification } from './models';

@@ -1,39 +1,21 @@
 import { createElement, type ReactElement } from 'react';
 import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController, registerRoute, type RouteName } from '@/navigation';
+import { NavigatorController } from '@/navigation';
 import { snackBarMessenger } from '@/core/errors';
 import { AppState } from '@/core/state';
 import { readObject } from '@/core/json';
 import { analytics, createRecordingAnalytics } from '@/platform/analytics';
 import { createFakeLauncher, launcher } from '@/platform/launcher';
+import { routeOf } from '@/test/routes';
 import { RowItem, type Items } from '../models';
 import { GUEST_WARNING, handleClickOnLayoutItem, handleClickOnLayoutRow, handleClickOnSeeMore, type LayoutRouterContext } from './routers';
 
-// Every page a router may open stands in as a probe naming itself and its arguments.
-const PAGES: RouteName[] = [
-  'DoctorProfile',
-  'PrescriptionDetailsScreen',
-  'AppointmentsScreen',
-  'PrescriptionsScreen',
-  'SelfCare',
-  'MyDoctorsScreen',
-  'DrugReminder',
-  'MedicalRecordScreen',
-  'ProductScreen',
-  'VirtualVisitListScreen',
-  'DoctorsList',
-  'WebView',
-  'DynamicComponent',
-  'DashboardScreenWrapper',
-];
-for (const name of PAGES) registerRoute(name, (args: object) => createElement('p', { 'data-page': name, 'data-args': args }));
-
+// A page a router opened, by its route name and arguments; the page already above the tab's first one is "Above".
 function describePage(page: ReactElement): string {
-  const props = page.props as { 'data-page'?: string; 'data-args'?: Record<string, unknown> };
-  if (!props['data-page']) return 'Above';
-  const args = props['data-args'] ?? {};
-  return Object.keys(args).length ? `${props['data-page']} ${JSON.stringify(args)}` : props['data-page'];
+  const route = routeOf(page);
+  if (!route) return 'Above';
+  return Object.keys(route.args).length ? `${route.name} ${JSON.stringify(route.args)}` : route.name;
 }
 
 let state: AppState;

@@ -1,6 +1,7 @@
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { useAppState, type ApplicationProvider } from '@/core/state';
 import type { ProvincesData } from '@/features/home';
+import { SearchDoctorBottomSheet } from '../search/SearchDoctorBottomSheet';
 import { ProvincesBottomSheet } from './ProvincesBottomSheet';
 
 export type DoctorOrProvinceView = 'doctors' | 'provinces';
@@ -11,13 +12,6 @@ export interface SearchDoctorBottomSheetProps {
   /** Locate the patient when the sheet opens. */
   checkLocation: boolean;
   changeStateType: (view: DoctorOrProvinceView, checkLocation: boolean) => void;
-}
-
-// The doctor search sheet belongs to the search feature, which puts it here when it loads.
-let searchDoctorBottomSheet: ComponentType<SearchDoctorBottomSheetProps> | null = null;
-
-export function registerSearchDoctorBottomSheet(sheet: ComponentType<SearchDoctorBottomSheetProps>): void {
-  searchDoctorBottomSheet = sheet;
 }
 
 /**
@@ -50,10 +44,5 @@ export function DoctorOrProvince({ type, flag }: { type: DoctorOrProvinceView; f
   if (view === 'provinces') {
     return <ProvincesBottomSheet onSelect={changeProvince} fromSearch={flag} changeStateType={changeStateType} />;
   }
-  const SearchSheet = searchDoctorBottomSheet;
-  return SearchSheet ? (
-    <SearchSheet changeProvince={changeProvince} checkLocation={checkLocation} changeStateType={changeStateType} />
-  ) : (
-    <section className="pending-page" aria-label="SearchDoctorBottomSheet" />
-  );
+  return <SearchDoctorBottomSheet changeProvince={changeProvince} checkLocation={checkLocation} changeStateType={changeStateType} />;
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http as route, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { NavigatorController, NavigatorKeys, registerRoute } from '@/navigation';
+import { NavigatorController, NavigatorKeys, type RouteTable } from '@/navigation';
 import { AppState } from '@/core/state';
 import { ChatAPI } from '@/features/visits';
 import { installFakes, renderOnTab, setUpServer } from '@/layout/testSupport';
@@ -26,8 +26,10 @@ let marked: string[];
 const root = new NavigatorController(<p>app</p>);
 
 // The call and chat pages, standing in with the arguments they were given.
-registerRoute('VideoCallScreen', ({ visitId, origin }) => <p>{`call [${visitId}] ${origin}`}</p>);
-registerRoute('ChatScreen', ({ visitId, embedded }) => <p>{`chat [${visitId}] ${embedded}`}</p>);
+const routes: RouteTable = {
+  VideoCallScreen: ({ visitId, origin }) => <p>{`call [${visitId}] ${origin}`}</p>,
+  ChatScreen: ({ visitId, embedded }) => <p>{`chat [${visitId}] ${embedded}`}</p>,
+};
 
 beforeEach(() => {
   installFakes();
@@ -50,7 +52,7 @@ afterEach(() => NavigatorKeys.root.detach(root));
 
 function openList(items: Stored[]) {
   list = items;
-  const view = renderOnTab(<NotificationsScreen />, new AppState({ getNotifications: () => ChatAPI.getNotificationsAPI() }));
+  const view = renderOnTab(<NotificationsScreen />, new AppState({ getNotifications: () => ChatAPI.getNotificationsAPI() }), routes);
   return { ...view, rows: () => screen.findAllByRole('button') };
 }
 

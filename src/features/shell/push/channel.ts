@@ -1,7 +1,7 @@
-import type { Channel } from '@capacitor/local-notifications';
+import type { NotificationChannel } from '@/platform/localNotifications';
 
 /** The application's one notification channel, shared with the reminder notifications. */
-export const HIGH_IMPORTANCE_CHANNEL: Channel = {
+export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',

@@ -1,5 +1,5 @@
 import { objectOf, type JsonReader } from '@/core/json';
-import { DaysDetails, Office, Speciality } from '@/features/doctors/models';
+import { DaysDetails, Office, Speciality } from './models';
 
 /** A blocked interval of a day (ISO date-time texts). */
 export interface TimeRanges {

@@ -1,0 +1,128 @@
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
+import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
+import type { Navigator, PushOptions } from './types';
+
+/**
+ * Every page that opens by name, with its arguments. Openers name a page here and never import the
+ * owner's screens; the app's route table (`src/app/routeTable.tsx`) builds the pages, and a name it
+ * does not build yet opens a named placeholder.
+ */
+export interface RouteArgs {
+  DoctorProfile: { id: string };
+  PrescriptionDetailsScreen: { visitId: string };
+  DrugReminder: Record<string, never>;
+  MedicalRecordScreen: Record<string, never>;
+  /** The in-app web view on a page. */
+  WebView: { url: string };
+  NotificationsScreen: Record<string, never>;
+  VideoCallScreen: { visitId: string; origin: 'Pusher' | 'Firebase' };
+  /** The chat of one consultation; `embedded` false gives the full page. */
+  ChatScreen: { visitId: string; embedded: boolean };
+  /** A server layout page, by name and version code. */
+  DynamicComponent: { name: string; versionCode: string };
+  /** The dashboard's section page: its section chips and the section shown first. */
+  DashboardScreenWrapper: { sections: string[]; initialSection: string };
+  AppointmentsScreen: Record<string, never>;
+  PrescriptionsScreen: Record<string, never>;
+  SelfCare: Record<string, never>;
+  MyDoctorsScreen: Record<string, never>;
+  SpecialitiesScreen: Record<string, never>;
+  /** The booking sheet of a visit type, opened from a doctor's profile ("PDP") or card ("PLP"). */
+  BottomSheetToReserveAnAppointment: { doctor: Doctor; type: AppointmentTypeKey; source: 'PDP' | 'PLP' };
+  LearningsScreen: Record<string, never>;
+  VirtualVisitListScreen: Record<string, never>;
+  VideoVirtualVisitListScreen: Record<string, never>;
+  /** The doctors list: a tab's first page (with that tab's key) or pushed on the current tab. */
+  DoctorsList: { navigatorKey?: NavigatorKey };
+  /** One product of the market, by id. */
+  ProductScreen: { id: string };
+  MarketOrders: Record<string, never>;
+  /** The first pages of the home, market and profile tabs. */
+  HomeScreen: { navigatorKeys: TabNavigatorKeys };
+  ProductsScreen: Record<string, never>;
+  ProfileScreen: Record<string, never>;
+  /** The patient's profile form; `signOut` asks for the sign-out. */
+  EditPatientInfoInProfile: { signOut: () => void };
+  /** The doctor search and province choice sheet, in its doctors or provinces view. */
+  DoctorOrProvince: { type: DoctorOrProvinceView; flag: boolean };
+  /** The shell with its five tabs; `checkToken` checks the signed-in profile is complete. */
+  MainScreen: { screen?: string; url?: string; checkToken: boolean; visitId: string };
+  /** The sign-in form in a sheet (push it with `sheet` and not `dismissible`). */
+  SignInSheet: { fromScreen?: string; showBottomBarAfterLogin?: boolean; redirect?: string };
+}
+
+export type RouteName = keyof RouteArgs;
+
+// The names as values, for walking the whole table; the check below keeps the list complete.
+export const ROUTE_NAMES = [
+  'DoctorProfile',
+  'PrescriptionDetailsScreen',
+  'DrugReminder',
+  'MedicalRecordScreen',
+  'WebView',
+  'NotificationsScreen',
+  'VideoCallScreen',
+  'ChatScreen',
+  'DynamicComponent',
+  'DashboardScreenWrapper',
+  'AppointmentsScreen',
+  'PrescriptionsScreen',
+  'SelfCare',
+  'MyDoctorsScreen',
+  'SpecialitiesScreen',
+  'BottomSheetToReserveAnAppointment',
+  'LearningsScreen',
+  'VirtualVisitListScreen',
+  'VideoVirtualVisitListScreen',
+  'DoctorsList',
+  'ProductScreen',
+  'MarketOrders',
+  'HomeScreen',
+  'ProductsScreen',
+  'ProfileScreen',
+  'EditPatientInfoInProfile',
+  'DoctorOrProvince',
+  'MainScreen',
+  'SignInSheet',
+] as const satisfies readonly RouteName[];
+
+type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
+const everyNameListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyNameListed;
+
+export type PageBuilder<K extends RouteName> = (args: RouteArgs[K]) => ReactElement;
+
+/** The pages built so far, by name. */
+export type RouteTable = { [K in RouteName]?: PageBuilder<K> };
+
+const RouteTableContext = createContext<RouteTable>({});
+
+/** Hands the route table to every page below; the app's root gives it the app's table, a test its own. */
+export function RouteTableProvider({ routes, children }: { routes: RouteTable; children: ReactNode }) {
+  return <RouteTableContext.Provider value={routes}>{children}</RouteTableContext.Provider>;
+}
+
+function PendingRoute({ name }: { name: string }) {
+  return (
+    <section className="pending-page" aria-label={name}>
+      <h2>{name}</h2>
+    </section>
+  );
+}
+
+/** Draws the page the route table builds under `name`, or its placeholder. */
+export function RoutePage<K extends RouteName>({ name, args }: { name: K; args: RouteArgs[K] }): ReactElement {
+  const build = useContext(RouteTableContext)[name] as PageBuilder<K> | undefined;
+  return build ? build(args) : <PendingRoute name={name} />;
+}
+
+/** The page named `name` with its arguments. */
+export function routePage<K extends RouteName>(name: K, args: RouteArgs[K]): ReactElement {
+  return <RoutePage name={name} args={args} />;
+}
+
+/** Pushes the page named `name` on `navigator`. */
+export function pushRoute<K extends RouteName>(navigator: Navigator, name: K, args: RouteArgs[K], options: PushOptions = {}) {
+  return navigator.push(routePage(name, args), { name, ...options });
+}
