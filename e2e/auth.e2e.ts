@@ -84,7 +84,7 @@ test('a patient with an incomplete profile signs in by national code and complet
 
   await expect(page.getByText('با موفقیت وارد شدید')).toBeVisible();
   const [saved] = await requestLog('/v1/patients/auth/profile').then((log) => log.filter((r) => r.method === 'POST'));
-  expect(saved.body).toEqual({ firstName: 'لیلا', lastName: 'محمدی', nationalCode: '1122334451', gender: 2 });
+  expect(saved?.body).toEqual({ firstName: 'لیلا', lastName: 'محمدی', nationalCode: '1122334451', gender: 2 });
   await openEditPage(page);
   await expect(page.getByRole('button', { name: 'خروج از حساب کاربری' })).toBeVisible();
 });

@@ -62,10 +62,10 @@ test('a patient finds a doctor by three letters, reads and pages its comments, a
   const comments = page.getByRole('region', { name: 'نظرات' });
   const expected = demoComments(doctor);
   await expect(comments.getByRole('article')).toHaveCount(10);
-  await expect(comments.getByRole('article').first()).toContainText(expected[0].comment);
+  await expect(comments.getByRole('article').first()).toContainText(expected[0]?.comment ?? '(no first comment)');
   await comments.getByRole('button', { name: 'مشاهده بیشتر' }).click();
   await expect(comments.getByRole('article')).toHaveCount(Math.min(20, expected.length));
-  await expect(comments.getByRole('article').nth(10)).toContainText(expected[10].comment);
+  await expect(comments.getByRole('article').nth(10)).toContainText(expected[10]?.comment ?? '(no eleventh comment)');
 
   await openDiscovery(page);
   await page.getByRole('button', { name: 'جستجوی پزشک' }).click();
@@ -88,7 +88,7 @@ test('a patient rates a visit; once approved the comment heads the doctor\'s com
   await card.getByRole('button', { name: 'ثبت' }).click();
   await expect(card).toContainText('ثبت شد و بعد از تأیید، نمایش داده خواهد شد.');
   const [sent] = (await requestLog('/v1/website/patients/comments')).filter((r) => r.method === 'POST');
-  expect(sent.body).toEqual({ comment: 'ویزیت دقیق و بدون معطلی بود.', meta: { visitId: visit.id }, targetId: doctor.id, targetType: 'doctor', waitTime: 0, rate: 4 });
+  expect(sent?.body).toEqual({ comment: 'ویزیت دقیق و بدون معطلی بود.', meta: { visitId: visit.id }, targetId: doctor.id, targetType: 'doctor', waitTime: 0, rate: 4 });
 
   // The service keeps it: the card says so again after a reload.
   await page.reload();

@@ -18,10 +18,10 @@ interface ListedDocument {
 
 async function signIn(page: Page): Promise<Tokens> {
   const tokens = (await control('sign-in', { patientId: 'p-documents' })) as Tokens;
-  await page.addInitScript(([token, refreshToken]) => {
+  await page.addInitScript(({ token, refreshToken }) => {
     localStorage.setItem('token', token);
     localStorage.setItem('refreshToken', refreshToken);
-  }, [tokens.accessToken, tokens.refreshToken]);
+  }, { token: tokens.accessToken, refreshToken: tokens.refreshToken });
   return tokens;
 }
 
@@ -43,7 +43,7 @@ async function drawNote(page: Page) {
   if (!pad) throw new Error('the note pad is not on screen');
   await page.mouse.move(pad.x + 40, pad.y + 60);
   await page.mouse.down();
-  for (const [x, y] of [[90, 120], [150, 80], [210, 160]]) await page.mouse.move(pad.x + x, pad.y + y, { steps: 5 });
+  for (const [x, y] of [[90, 120], [150, 80], [210, 160]] as const) await page.mouse.move(pad.x + x, pad.y + y, { steps: 5 });
   await page.mouse.up();
 }
 
@@ -97,11 +97,11 @@ test('a patient uploads a picture and a handwritten note, deletes one, and the n
   await expect(page.getByRole('button', { name: 'دانلود تصویر' })).toBeVisible();
   await expect(page.getByRole('presentation')).toHaveAttribute('src', /^blob:/);
   await page.getByRole('button', { name: 'بازگشت' }).click();
-  expect(await pictureFetches(note.path)).toBe(1);
+  expect(await pictureFetches(note?.path ?? '')).toBe(1);
 
   // After a reload it comes from the device.
   await page.reload();
   await expect(tile(page, 'یادداشت دست‌نویس').getByRole('presentation')).toHaveAttribute('src', /^blob:/);
-  expect(await pictureFetches(note.path)).toBe(1);
+  expect(await pictureFetches(note?.path ?? '')).toBe(1);
   expect(await pictureFetches('document-lab-report.png')).toBe(1);
 });

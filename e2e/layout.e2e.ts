@@ -66,7 +66,7 @@ test('the dashboard shows its tiles; a layout page shows every block type and fo
 
   // The "webService" block fetched its endpoint without the sign-in.
   const [items] = await requestLog('/v1/services/layout-items');
-  expect(items.headers.authorization).toBeUndefined();
+  expect(items?.headers.authorization).toBeUndefined();
 
   // The dotted carousel moves on by itself after 8 s.
   const dots = page.getByRole('button', { name: /^نمایش اسلاید/ });

@@ -30,8 +30,8 @@ test('notifications raise the unread count, survive a dropped socket, and stop a
 
   const [auth] = await requestLog('/v1/soketi/auth/channel');
   const token = await page.evaluate(() => localStorage.getItem('token'));
-  expect(auth.headers.authorization).toBe(token);
-  expect(auth.body).toEqual({ socket_id: expect.stringMatching(/^\d+\.\d+$/), channel_name: CHANNEL });
+  expect(auth?.headers.authorization).toBe(token);
+  expect(auth?.body).toEqual({ socket_id: expect.stringMatching(/^\d+\.\d+$/), channel_name: CHANNEL });
 
   await control('realtime/notify', { patientId: PATIENT, description: 'پیام تازه از پزشک' });
   await expect(unread(page)).toHaveText('2');

@@ -47,9 +47,9 @@ test('the payment page opens signed in, and "pay" returns through the callback l
   await expect(site.getByRole('status')).toHaveText(`وارد شده با شناسه ${PATIENT}`);
 
   const [load] = await requestLog(`/site/set-appointment/payment/${payment.id}`);
-  expect(load.headers.authorization).toBe(`Bearer%20${accessToken}`);
-  expect(load.headers.showfromflutterbridge).toBe('1');
-  const cookies = load.headers.cookie.split(';').map((c) => c.trim());
+  expect(load?.headers.authorization).toBe(`Bearer%20${accessToken}`);
+  expect(load?.headers.showfromflutterbridge).toBe('1');
+  const cookies = load?.headers.cookie?.split(';').map((c) => c.trim());
   expect(cookies).toEqual(
     expect.arrayContaining(['auth.strategy=local', 'ShowFromFlutterBridge=1', `auth._token.local=Bearer%20${accessToken}`]),
   );
@@ -76,8 +76,8 @@ test('a guest opens the payment page without the sign-in headers', async ({ page
   const site = page.frameLocator('iframe[title="صفحه وب"]');
   await expect(site.getByRole('status')).toHaveText('کاربر مهمان');
   const [load] = await requestLog(`/site/set-appointment/payment/${payment.id}`);
-  expect(load.headers.authorization).toBeUndefined();
-  expect(load.headers.cookie).toContain('auth._token.local=Bearer%20');
+  expect(load?.headers.authorization).toBeUndefined();
+  expect(load?.headers.cookie).toContain('auth._token.local=Bearer%20');
 
   await site.getByRole('button', { name: 'انصراف' }).click();
   await expect(page.getByRole('region', { name: 'VideoVirtualVisitListScreen' })).toBeVisible();

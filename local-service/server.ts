@@ -137,7 +137,7 @@ export class LocalService {
       const params: Record<string, string> = {};
       const matches = route.parts.every((part, i) => {
         if (part.startsWith(':')) {
-          params[part.slice(1)] = decodeURIComponent(parts[i]);
+          params[part.slice(1)] = decodeURIComponent(parts[i] ?? '');
           return true;
         }
         return part === parts[i];

@@ -202,12 +202,19 @@ export type DemoDoctor = Record<string, unknown> & {
   videoCallFirstFreeDate: string | null;
 };
 
+/** The entry at `index` of a demo table; the tables are never empty. */
+function entryAt<T>(list: readonly T[], index: number): T {
+  const entry = list[index];
+  if (entry === undefined) throw new Error(`no demo entry ${index}`);
+  return entry;
+}
+
 /** The demo doctors, with free dates counted from `base` (today by default). */
 export function generateDoctors(base: Date = new Date(), count = DEMO_DOCTOR_COUNT): DemoDoctor[] {
   const random = seeded(11);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const pick = <T>(list: readonly T[]): T => entryAt(list, Math.floor(random() * list.length));
   // Tehran holds about a third of the doctors, so the provinces' counts differ.
-  const cityFor = () => (random() < 0.3 ? CITIES[0] : pick(CITIES));
+  const cityFor = () => (random() < 0.3 ? entryAt(CITIES, 0) : pick(CITIES));
 
   return Array.from({ length: count }, (_, index) => {
     const number = index + 1;
@@ -215,7 +222,7 @@ export function generateDoctors(base: Date = new Date(), count = DEMO_DOCTOR_COU
     const [persianFirstName, firstName, gender] = pick(FIRST_NAMES);
     const [persianLastName, lastName] = pick(LAST_NAMES);
     // Heart doctors are the most common, so one speciality in one province still fills pages.
-    const speciality = random() < 0.3 ? SPECIALITIES[0] : pick(SPECIALITIES);
+    const speciality = random() < 0.3 ? entryAt(SPECIALITIES, 0) : pick(SPECIALITIES);
     const officeCount = random() < 0.25 ? 2 : 1;
     const offices = Array.from({ length: officeCount }, (_, officeIndex) => {
       const city = cityFor();
@@ -275,8 +282,8 @@ export function generateDoctors(base: Date = new Date(), count = DEMO_DOCTOR_COU
       awards: null,
       scientificHistories: null,
       executiveHistories: null,
-      virtualVisitData: hasPhone ? { daysDetails: daysDetails('16:00', '20:00'), price: 1_000_000 + 50_000 * (number % 10), officeId: offices[0].id, officeName: offices[0].name } : null,
-      virtualVisitVideoCallData: hasVideo ? { daysDetails: daysDetails('18:00', '21:00'), price: 1_200_000 + 50_000 * (number % 10), officeId: offices[0].id, officeName: offices[0].name } : null,
+      virtualVisitData: hasPhone ? { daysDetails: daysDetails('16:00', '20:00'), price: 1_000_000 + 50_000 * (number % 10), officeId: entryAt(offices, 0).id, officeName: entryAt(offices, 0).name } : null,
+      virtualVisitVideoCallData: hasVideo ? { daysDetails: daysDetails('18:00', '21:00'), price: 1_200_000 + 50_000 * (number % 10), officeId: entryAt(offices, 0).id, officeName: entryAt(offices, 0).name } : null,
       virtualFirstFreeDate: phoneDay,
       videoCallFirstFreeDate: videoDay,
       firstFreeTime: bookableOffice ? (bookableOffice.firstFreeTime as { date: string }).date : null,

@@ -56,6 +56,13 @@ const COMMENTS_BASE = Date.parse('2025-03-01T08:00:00.000Z');
 const SEARCH_LIMIT = 10;
 const RELATED_LIMIT = 5;
 
+/** The entry of a demo table at `index`, wrapping round; the tables are never empty. */
+function cycled<T>(list: readonly T[], index: number): T {
+  const entry = list[index % list.length];
+  if (entry === undefined) throw new Error('empty demo table');
+  return entry;
+}
+
 /** The doctor's approved comments as many as its comment count, newest first. */
 export function demoComments(doctor: DemoDoctor): StoredComment[] {
   const seed = Number(doctor.id.replace(/\D/g, ''));
@@ -64,12 +71,12 @@ export function demoComments(doctor: DemoDoctor): StoredComment[] {
     targetId: doctor.id,
     patientId: `demo-${(seed + i) % 97}`,
     visitId: null,
-    comment: DEMO.commentTexts[(seed + i * 3) % DEMO.commentTexts.length],
-    rate: RATES[(seed + i) % RATES.length],
+    comment: cycled(DEMO.commentTexts, seed + i * 3),
+    rate: cycled(RATES, seed + i),
     waitTime: 0,
     createdAt: new Date(COMMENTS_BASE - (i * 2 + (seed % 3)) * DAY_MS - (i % 5) * 3_600_000).toISOString(),
     isApproved: 1,
-    author: DEMO.commentAuthors[(seed * 7 + i) % DEMO.commentAuthors.length],
+    author: cycled(DEMO.commentAuthors, seed * 7 + i),
   }));
 }
 

@@ -3,7 +3,7 @@ import { incomingCall, type ActiveCall } from '@/platform/incomingCall';
 /** The first active call, if the incoming-call facility lists any. */
 export async function getCurrentCall(): Promise<ActiveCall | null> {
   const calls = await incomingCall.activeCalls();
-  return calls.length > 0 ? calls[0] : null;
+  return calls[0] ?? null;
 }
 
 /** The visit id of a call that was accepted on the call screen before the app came up, or "". */

@@ -102,8 +102,8 @@ describe('layout records', () => {
   it('keeps an absent entry list apart from an empty one', () => {
     const [withoutMeta] = Layout.parseHomePageLayoutResponse(reply({ record: { meta: null } }));
     const [empty] = Layout.parseHomePageLayoutResponse(reply({ record: { meta: [] } }));
-    expect(withoutMeta.meta).toBeUndefined();
-    expect(empty.meta).toEqual([]);
+    expect(withoutMeta?.meta).toBeUndefined();
+    expect(empty?.meta).toEqual([]);
   });
 
   it('shows a guest only the entries marked auth false', () => {

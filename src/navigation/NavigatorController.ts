@@ -36,7 +36,9 @@ export class NavigatorController extends ChangeNotifier implements Navigator {
   }
 
   get top(): Route {
-    return this.stack[this.stack.length - 1];
+    const top = this.stack.at(-1);
+    if (!top) throw new Error('The navigator has no page');
+    return top;
   }
 
   push<R = unknown>(page: ReactElement, options: PushOptions = {}): Promise<R | undefined> {
@@ -92,6 +94,6 @@ export class NavigatorController extends ChangeNotifier implements Navigator {
   }
 
   infoOf(index: number): RouteInfo {
-    return { name: this.stack[index].options.name, isFirst: index === 0 };
+    return { name: this.stack[index]?.options.name, isFirst: index === 0 };
   }
 }

@@ -52,7 +52,7 @@ describe('NavigatorController', () => {
     const nav = new NavigatorController(<p>root</p>);
     const a = nav.push(<p>a</p>, { name: 'a' });
     const b = nav.push(<p>b</p>, { name: 'b' });
-    nav.push(<p>c</p>, { name: 'c' });
+    void nav.push(<p>c</p>, { name: 'c' });
     nav.popUntil((route) => route.name === 'a');
     expect(nav.routes.map((r) => r.options.name)).toEqual([undefined, 'a']);
     await expect(b).resolves.toBeUndefined();

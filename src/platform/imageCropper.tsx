@@ -24,8 +24,10 @@ interface Preset {
   ratio: number | null;
 }
 
+const ORIGINAL: Preset = { label: 'اصلی', ratio: null };
+
 const PRESETS: readonly Preset[] = [
-  { label: 'اصلی', ratio: null },
+  ORIGINAL,
   { label: 'مربع', ratio: 1 },
   { label: '3:2', ratio: 3 / 2 },
   { label: '4:3', ratio: 4 / 3 },
@@ -67,7 +69,7 @@ function CropperPage({ picture, options, onDone, onFail }: CropperPageProps) {
   const [address] = useState(() => URL.createObjectURL(picture));
   const image = useRef<HTMLImageElement>(null);
   const [crop, setCrop] = useState<PercentCrop>(WHOLE);
-  const [preset, setPreset] = useState<Preset>(PRESETS[0]);
+  const [preset, setPreset] = useState<Preset>(ORIGINAL);
   useEffect(() => () => URL.revokeObjectURL(address), [address]);
 
   const choose = (next: Preset) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserSpeechToText, type SpeechResult } from './speechToText';
+import { present } from '@/test/present';
 
 // A stand-in for the browser's recogniser: records how it was set up, and is driven by the test.
 class StubRecognition {
@@ -46,8 +47,8 @@ describe('createBrowserSpeechToText', () => {
     expect(recognition).toMatchObject({ lang: 'fa-IR', interimResults: true, continuous: false, started: true });
     expect(speech.isListening()).toBe(true);
 
-    recognition.results(['سلام', false]);
-    recognition.results(['سلام', true], [' دکتر', false]);
+    recognition?.results(['سلام', false]);
+    recognition?.results(['سلام', true], [' دکتر', false]);
     await speech.stop();
 
     expect(heard).toEqual([
@@ -79,7 +80,7 @@ describe('createBrowserSpeechToText', () => {
       const speech = createBrowserSpeechToText();
       await speech.initialize();
       await speech.listen(listenOptions([]));
-      StubRecognition.made[0].stop = () => {};
+      present(StubRecognition.made[0]).stop = () => {};
 
       let stopped = false;
       void speech.stop().then(() => (stopped = true));

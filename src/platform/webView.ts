@@ -170,7 +170,7 @@ function browserCookieJar(site: FramedSite) {
   return {
     async clearCookies() {
       for (const entry of document.cookie.split(';')) {
-        const name = entry.split('=')[0].trim();
+        const name = entry.split('=')[0]?.trim();
         if (name) document.cookie = `${name}=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT`;
       }
     },
@@ -252,7 +252,9 @@ export function createFakeWebView() {
     },
     /** The last opened page starts a navigation to `url`; answers the app's decision. */
     navigate(url: string): NavigationDecision {
-      return fake.opened[fake.opened.length - 1].events.onNavigationRequest(url);
+      const page = fake.opened.at(-1);
+      if (!page) throw new Error('No page was opened');
+      return page.events.onNavigationRequest(url);
     },
   };
   return fake;

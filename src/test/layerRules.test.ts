@@ -5,7 +5,17 @@ import { ESLint } from 'eslint';
 // The lint rules that keep the layers, run on small sources at virtual paths in the tree (the
 // imported modules are real, so the resolver finds them).
 const root = resolve(import.meta.dirname, '../..');
-const eslint = new ESLint({ cwd: root, overrideConfigFile: resolve(root, 'eslint.config.js') });
+// The probes are not files of a TypeScript project, so the type-aware rules (not what is tested
+// here) are left out.
+const options: ESLint.Options = {
+  cwd: root,
+  overrideConfigFile: resolve(root, 'eslint.config.js'),
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  },
+};
+const eslint = new ESLint(options);
 const fixtures = resolve(root, 'src/test/fixtures');
 
 const LAYER_RULES = ['import-x/no-restricted-paths', 'import-x/no-cycle', 'no-restricted-imports', '@typescript-eslint/no-restricted-imports'];
@@ -67,7 +77,7 @@ describe('the layer rules', () => {
 
   it('refuses an import cycle', async () => {
     // The two fixture files import each other; the main run ignores them, this one does not.
-    const unignored = new ESLint({ cwd: root, overrideConfigFile: resolve(root, 'eslint.config.js'), ignore: false });
+    const unignored = new ESLint({ ...options, ignore: false });
     const path = resolve(fixtures, 'cycle/first.ts');
     expect(await refusals(path, readFileSync(path, 'utf8'), unignored)).toContain('import-x/no-cycle');
   });

@@ -29,7 +29,9 @@ function useWidth() {
     if (!node) return;
     setWidth(node.getBoundingClientRect().width);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width);
+    });
     observer.observe(node);
     return () => observer.disconnect();
   }, []);

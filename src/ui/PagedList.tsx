@@ -28,7 +28,7 @@ export function PagedList<T>({ controller, itemKey, renderItem, progressIndicato
     const target = sentinel.current;
     if (!target || typeof IntersectionObserver === 'undefined') return;
     const watching = new IntersectionObserver(([entry]) => {
-      if (entry.isIntersecting) controller.requestNextPage();
+      if (entry?.isIntersecting) controller.requestNextPage();
     });
     watching.observe(target);
     observer.current = watching;

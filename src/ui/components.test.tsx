@@ -32,8 +32,8 @@ describe('KeyValueText', () => {
   it('writes the key, " :  ", the value and the unit, each followed by blanks', () => {
     const { container } = render(<KeyValueText keyText="قد" value={175} unit="" />);
     const [key, value] = container.querySelectorAll('span');
-    expect(key.textContent).toBe('قد :  ');
-    expect(value.textContent).toBe('175  ');
+    expect(key?.textContent).toBe('قد :  ');
+    expect(value?.textContent).toBe('175  ');
     expect(value).toHaveStyle({ fontWeight: '700' });
   });
 });

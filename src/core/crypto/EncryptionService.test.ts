@@ -8,7 +8,7 @@ const PASSPHRASE = 'abcdefghij0123456789';
 function nodeDecrypt(base64: string, iv: Uint8Array): string {
   const decipher = createDecipheriv('aes-256-ctr', Buffer.from(`${PASSPHRASE}${' '.repeat(12)}`, 'utf8'), iv);
   const padded = Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]);
-  const pad = padded[padded.length - 1];
+  const pad = padded[padded.length - 1] ?? 0;
   expect(pad).toBeGreaterThanOrEqual(1);
   expect(pad).toBeLessThanOrEqual(16);
   expect([...padded.subarray(padded.length - pad)]).toEqual(Array(pad).fill(pad));

@@ -7,6 +7,7 @@ import { createFakeDevice, device } from '@/platform/device';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { saveFireBaseToken } from './applicationApi';
+import { present } from '@/test/present';
 
 const TOKENS = `${config.apiBaseUrl}/v1/patients/devices/tokens`;
 
@@ -56,8 +57,8 @@ describe('saveFireBaseToken', () => {
         patientId: 'p-9',
       },
     });
-    expect(calls[0].body.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(calls[1].body.uuid).not.toBe(calls[0].body.uuid);
+    expect(calls[0]?.body.uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(calls[1]?.body.uuid).not.toBe(calls[0]?.body.uuid);
     await expect.poll(() => store.entries.get('newFcmToken')).toBe('push-1');
     expect(store.entries.get('newFcmTokenId')).toBe('dev-1');
   });
@@ -85,8 +86,8 @@ describe('saveFireBaseToken', () => {
 
     await saveFireBaseToken(state, { fcmToken: 'push-1' }, true, '');
 
-    expect('patientId' in calls[0].body).toBe(expected !== undefined);
-    expect(calls[0].body.patientId).toBe(expected);
+    expect('patientId' in present(calls[0]).body).toBe(expected !== undefined);
+    expect(calls[0]?.body.patientId).toBe(expected);
   });
 
   it('answers false for another 2xx status and stores nothing', async () => {

@@ -128,7 +128,7 @@ describe('the request hook', () => {
     await expect(createInstance().get('https://elsewhere.example/page')).rejects.toMatchObject({ response: { status: 401 } });
 
     expect(paths()).toEqual(['/page']);
-    expect(seen[0].authorization).toBeNull();
+    expect(seen[0]?.authorization).toBeNull();
     expect(store.entries.get('token')).toBe('abc');
   });
 });

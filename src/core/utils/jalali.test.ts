@@ -17,6 +17,7 @@ import {
   getPatientOld,
   isBeforeToday,
 } from './jalali';
+import { present } from '@/test/present';
 
 // The independent reference: ICU's Persian calendar, read in UTC so the day is the one written.
 const persian = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
@@ -34,7 +35,7 @@ function reference(utcNoon: Date) {
     jy: Number(parts.year),
     jm: Number(parts.month),
     jd: Number(parts.day),
-    weekday: WEEKDAY_NAMES[ENGLISH_WEEKDAYS.indexOf(parts.weekday)],
+    weekday: WEEKDAY_NAMES[ENGLISH_WEEKDAYS.indexOf(present(parts.weekday, 'the weekday'))],
   };
 }
 

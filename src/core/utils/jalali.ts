@@ -215,6 +215,7 @@ export function readJalaliDate(text: string): { jy: number; jm: number; jd: numb
   const parts = text.split('/');
   if (parts.length !== 3 || !parts.every((part) => /^\d{1,4}$/.test(part))) return null;
   const [jy, jm, jd] = parts.map(Number);
+  if (jy === undefined || jm === undefined || jd === undefined) return null;
   return isValidJalaaliDate(jy, jm, jd) ? { jy, jm, jd } : null;
 }
 

@@ -223,9 +223,13 @@ describe('resending the code', () => {
     const user = await sendCodeFor(MOBILE);
     await screen.findByText('ارسال مجدد کد تا 120 ثانیه دیگر');
 
-    act(() => vi.advanceTimersByTime(120_000));
+    act(() => {
+      vi.advanceTimersByTime(120_000);
+    });
     expect(screen.queryByRole('button', { name: 'ارسال مجدد کد تایید' })).toBeNull();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     await user.click(screen.getByRole('button', { name: 'ارسال مجدد کد تایید' }));
     expect(await screen.findByText('ارسال مجدد کد تا 120 ثانیه دیگر')).toBeInTheDocument();
     expect(seen.filter((request) => request.path === SEND_BY_MOBILE)).toHaveLength(2);

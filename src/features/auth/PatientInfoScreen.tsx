@@ -74,7 +74,7 @@ export function PatientInfoScreen({ isFullPage, fromScreen, showBottomBarAfterLo
   const _submitForm = async () => {
     if (isSaving || !form.validate()) return;
     const values = form.values();
-    if (values.lastName.length < SHORTEST_LAST_NAME) {
+    if ((values.lastName ?? '').length < SHORTEST_LAST_NAME) {
       lastNameRefused.current = true;
       form.validateField('lastName');
       return;

@@ -10,25 +10,37 @@ describe('ResendSmsWidget', () => {
     render(<ResendSmsWidget onFinished={onFinished} />);
     expect(screen.getByText('ارسال مجدد کد تا 120 ثانیه دیگر')).toBeInTheDocument();
 
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.getByText('ارسال مجدد کد تا 119 ثانیه دیگر')).toBeInTheDocument();
 
-    act(() => vi.advanceTimersByTime(119_000));
+    act(() => {
+      vi.advanceTimersByTime(119_000);
+    });
     expect(screen.getByText('ارسال مجدد کد تا 0 ثانیه دیگر')).toBeInTheDocument();
     expect(onFinished).not.toHaveBeenCalled();
 
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onFinished).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
   it('stops when it leaves the screen before the end', () => {
     const onFinished = vi.fn();
     const { unmount } = render(<ResendSmsWidget onFinished={onFinished} />);
-    act(() => vi.advanceTimersByTime(30_000));
+    act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
     unmount();
-    act(() => vi.advanceTimersByTime(200_000));
+    act(() => {
+      vi.advanceTimersByTime(200_000);
+    });
     expect(onFinished).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -6,7 +6,9 @@ export function hasValidCheckDigit(code: string): boolean {
   const digits = [...code].map(Number);
   const sum = digits.slice(0, 9).reduce((total, digit, i) => total + digit * (10 - i), 0);
   const r = sum % 11;
-  return r < 2 ? digits[9] === r : digits[9] + r === 11;
+  const check = digits[9];
+  if (check === undefined) return false;
+  return r < 2 ? check === r : check + r === 11;
 }
 
 /**

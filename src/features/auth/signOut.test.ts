@@ -7,7 +7,7 @@ const fakes = setUpFakes();
 describe('the sign-out', () => {
   it('leaves a guest on the home tab: both tokens gone, realtime closed, state emptied', async () => {
     const { state, store } = fakes;
-    for (const [key, value] of [['token', 'at-1'], ['refreshToken', 'rt-1'], ['introSlider', 'true']]) store.entries.set(key, value);
+    for (const [key, value] of [['token', 'at-1'], ['refreshToken', 'rt-1'], ['introSlider', 'true']] as const) store.entries.set(key, value);
     await state.authentication.checkPatientHasToken();
     state.patient.setPatientInfo({ id: 'p1', firstName: 'مریم', diseaseLabel: '', customDisease: '', organizations: [] });
     state.authentication.setCurrentUserId('p1');

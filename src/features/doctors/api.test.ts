@@ -10,6 +10,7 @@ import { fetchTimeSlots, getDoctorDetails, getPatientCheckPrivacy, getVirtualVoc
 import { fetchFilters, fetchSpecialityBasedOnSearch } from './filters/api';
 import { getDoctorsList } from './list/api';
 import { decimalText } from './province/api';
+import { present } from '@/test/present';
 
 const server = setupServer();
 let seen: URL[];
@@ -40,7 +41,7 @@ describe('the doctor-profile requests', () => {
     doctorInformation.addListener(listener);
 
     await expect(getDoctorDetails('a/b', doctorInformation)).resolves.toMatchObject({ id: 'a/b' });
-    expect(seen[0].pathname).toBe('/v1/website/doctors/a%2Fb/details');
+    expect(seen[0]?.pathname).toBe('/v1/website/doctors/a%2Fb/details');
     expect(listener).toHaveBeenCalledOnce();
   });
 
@@ -61,7 +62,7 @@ describe('the doctor-profile requests', () => {
     answerAll(200, { data: { daysDetails: { days: [] }, appointments: [{ scheduledAt: '2024-03-25T09:00:00' }] } });
     const slots = await fetchTimeSlots('2024-03-25', { id: 'o1' }, 'd1', type);
 
-    expect(pathAndQuery(seen[0])).toBe(path);
+    expect(pathAndQuery(present(seen[0]))).toBe(path);
     expect(slots.appointments).toEqual([{ scheduledAt: '2024-03-25T09:00:00', isCalculated: false }]);
   });
 
@@ -80,7 +81,7 @@ describe('the doctor-profile requests', () => {
     const doctorInformation = new DoctorInformationProvider();
 
     await expect(reserveTime({ doctorId: 'd1', officeId: 'o1', date: '2024-03-25', time: '09:00' }, type, doctorInformation)).resolves.toBe(true);
-    expect(seen[0].pathname).toBe(path);
+    expect(seen[0]?.pathname).toBe(path);
     expect(doctorInformation.reserveData).toMatchObject({ id: 'r1', office: { id: 'o1', address: '' } });
   });
 
@@ -100,11 +101,11 @@ describe('the doctor-profile requests', () => {
   it('asks the days off and the privacy check with their query values', async () => {
     answerAll(200, { data: [{ j_date: '1403/01/05', g_date: '2024-03-24' }] });
     await expect(getVirtualVocations('d 1', 'o&1')).resolves.toEqual([{ j_date: '1403/01/05', g_date: '2024-03-24' }]);
-    expect(Object.fromEntries(seen[0].searchParams)).toEqual({ officeId: 'o&1', doctorId: 'd 1' });
+    expect(Object.fromEntries(present(seen[0]).searchParams)).toEqual({ officeId: 'o&1', doctorId: 'd 1' });
 
     answerAll(200, { data: true });
     await expect(getPatientCheckPrivacy('d1', 'o1')).resolves.toBe(true);
-    expect(pathAndQuery(seen[1])).toBe('/v1/website/appointments/check-privacy?doctorId=d1&officeId=o1');
+    expect(pathAndQuery(present(seen[1]))).toBe('/v1/website/appointments/check-privacy?doctorId=d1&officeId=o1');
   });
 });
 
@@ -127,7 +128,7 @@ describe('the search requests', () => {
     const catalogue = await fetchFilters();
 
     expect(catalogue.sorting).toBeUndefined();
-    expect(catalogue.filters?.[0].items[0]).toMatchObject({ mode: 'multiple', selected: false, childs: [{ id: 'sp-1', mode: 'multiple' }] });
+    expect(catalogue.filters?.[0]?.items[0]).toMatchObject({ mode: 'multiple', selected: false, childs: [{ id: 'sp-1', mode: 'multiple' }] });
   });
 
   it('fails the catalogue on an item key of the wrong type', async () => {
@@ -141,9 +142,9 @@ describe('the search requests', () => {
     const found = await fetchSpecialityBasedOnSearch('قلب & عروق');
     await fetchSpecialityBasedOnSearch('');
 
-    expect(seen[0].searchParams.get('query')).toBe('قلب & عروق');
-    expect(pathAndQuery(seen[1])).toBe('/v2/specialities');
-    expect(found[0].childs[0]).toMatchObject({ id: 'sp-1', mode: 'single' });
+    expect(seen[0]?.searchParams.get('query')).toBe('قلب & عروق');
+    expect(pathAndQuery(present(seen[1]))).toBe('/v2/specialities');
+    expect(found[0]?.childs[0]).toMatchObject({ id: 'sp-1', mode: 'single' });
   });
 });
 

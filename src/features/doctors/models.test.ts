@@ -70,9 +70,9 @@ describe('Doctor.fromJson', () => {
 
     const [first, second, third] = doctor.offices;
     expect(first).toMatchObject({ virtualVacations: [], latitude: 35, longitude: 0, address: '', city: { name: 'کرج', state: { name: 'البرز' } } });
-    expect(second.virtualVacations).toEqual([{ j_date: '1403/01/05', g_date: '2024-03-24' }]);
-    expect(second.firstFreeTime).toEqual({ date: '2024-03-25', startTime: '09:00', formatted: '2024-03-25 09:00' });
-    expect(third.virtualVacations).toBeUndefined();
+    expect(second?.virtualVacations).toEqual([{ j_date: '1403/01/05', g_date: '2024-03-24' }]);
+    expect(second?.firstFreeTime).toEqual({ date: '2024-03-25', startTime: '09:00', formatted: '2024-03-25 09:00' });
+    expect(third?.virtualVacations).toBeUndefined();
   });
 
   it('reads the phone and video offers with their schedules', () => {

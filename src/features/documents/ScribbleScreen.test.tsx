@@ -63,7 +63,7 @@ describe('ScribbleScreen', () => {
     fireEvent.click(button('تبدیل به تصویر'));
 
     await waitFor(() => expect(onImage).toHaveBeenCalledTimes(2));
-    const [[first], [second]] = onImage.mock.calls as [string][];
+    const [[first], [second]] = onImage.mock.calls as [[string], [string]];
     expect(first).toMatch(/^generated_image_[0-9a-f-]{36}\.png$/);
     expect(second).not.toBe(first);
     expect([...(stored.bytes(first) ?? [])]).toEqual(FAKE_PNG);

@@ -14,7 +14,8 @@ export class SketchHistory<T> {
   }
 
   get current(): T {
-    return this.states[this.index];
+    // The index always points into the states: the first is kept from the start.
+    return this.states[this.index] as T;
   }
 
   get canUndo(): boolean {

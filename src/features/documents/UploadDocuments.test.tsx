@@ -18,6 +18,7 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import { UploadDocuments as UploadDocumentsAPI } from './api';
 import { drawStroke, fakeCanvas } from './testCanvas';
 import { UploadDocuments } from './UploadDocuments';
+import { present } from '@/test/present';
 
 const API = config.apiBaseUrl;
 const LIST = `${API}/v1/website/patients/attachments`;
@@ -97,12 +98,12 @@ describe('UploadDocuments: the list', () => {
     await showDocuments([own, doctors, { id: 'd3', title: 'بی‌نوع' }]);
 
     const items = within(strip()).getAllByRole('listitem');
-    ['عکس من', 'نامه پزشک', 'بی‌نوع'].forEach((title, i) => expect(within(items[i]).getByText(title)).toBeInTheDocument());
+    ['عکس من', 'نامه پزشک', 'بی‌نوع'].forEach((title, i) => expect(within(present(items[i])).getByText(title)).toBeInTheDocument());
     await waitFor(() =>
-      expect(within(items[0]).getByRole('presentation')).toHaveAttribute('src', `${config.staticBaseUrl}/attachments/d1.png`),
+      expect(within(present(items[0])).getByRole('presentation')).toHaveAttribute('src', `${config.staticBaseUrl}/attachments/d1.png`),
     );
-    expect(within(items[1]).getByRole('button', { name: 'نامه پزشک' })).toBeInTheDocument();
-    expect(within(items[2]).queryByRole('button', { name: 'بی‌نوع' })).toBeNull();
+    expect(within(present(items[1])).getByRole('button', { name: 'نامه پزشک' })).toBeInTheDocument();
+    expect(within(present(items[2])).queryByRole('button', { name: 'بی‌نوع' })).toBeNull();
 
     expect(screen.getByRole('button', { name: 'حذف عکس من' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'حذف نامه پزشک' })).toBeNull();
@@ -182,10 +183,10 @@ describe('UploadDocuments: uploading a file', () => {
 
     await waitFor(() => expect(sent('GET', '/v1/website/patients/attachments')).toBe(2));
     expect(sent('POST', '/v1/website/appointments/attachments/upload')).toBe(1);
-    const form = upload.mock.calls[0][0];
+    const form = present(upload.mock.calls[0]?.[0], 'the uploaded form');
     expect([...form.keys()]).toEqual(['file', 'title']);
     expect(form.get('file')).toMatchObject({ name: 'scan.JPG', type: 'image/jpg' });
-    expect(form.get('title')).toBe('جواب');
+    expect(form?.get('title')).toBe('جواب');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -255,8 +256,8 @@ describe('UploadDocuments: uploading a camera picture', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
 
     await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
-    expect(cropper.crops[0].options).toEqual({ title: 'ویرایش تصویر', quality: 0.5 });
-    expect(upload.mock.calls[0][0].get('file')).toMatchObject({ name: '1700000001.jpeg', type: 'image/jpeg' });
+    expect(cropper.crops[0]?.options).toEqual({ title: 'ویرایش تصویر', quality: 0.5 });
+    expect(upload.mock.calls[0]?.[0].get('file')).toMatchObject({ name: '1700000001.jpeg', type: 'image/jpeg' });
   });
 
   it.each([
@@ -293,6 +294,6 @@ describe('UploadDocuments: uploading a handwritten note', () => {
 
     await waitFor(() => expect(navigator.canPop()).toBe(false));
     expect(state.navigation.toggleAppBar).toBe(true);
-    expect(upload.mock.calls[0][0].get('file')).toMatchObject({ name: '1700000001.png', type: 'image/png' });
+    expect(upload.mock.calls[0]?.[0].get('file')).toMatchObject({ name: '1700000001.png', type: 'image/png' });
   });
 });

@@ -109,8 +109,8 @@ describe('PusherManagment.connectToPusher', () => {
     const { manager, server } = await connected();
     await manager.connectToPusher('7');
     expect(server.sockets).toHaveLength(2);
-    expect(server.sockets[0].closed).toBe(true);
-    expect(server.sockets[1].closed).toBe(false);
+    expect(server.sockets[0]?.closed).toBe(true);
+    expect(server.sockets[1]?.closed).toBe(false);
   });
 
   it('opens nothing for an opening overtaken while it waited for the count', async () => {

@@ -277,7 +277,7 @@ describe('channels', () => {
     release('stale');
     await vi.advanceTimersByTimeAsync(0);
     expect(authorize).toHaveBeenLastCalledWith(auth, '2.2', 'private-9');
-    expect(server.sockets[0].sentEvents('pusher:subscribe')).toHaveLength(0);
+    expect(server.sockets[0]?.sentEvents('pusher:subscribe')).toHaveLength(0);
     expect(server.last().sentEvents('pusher:subscribe')).toEqual([
       { event: 'pusher:subscribe', data: { channel: 'private-9', auth: 'fresh:2.2' } },
     ]);
@@ -292,8 +292,8 @@ describe('channels', () => {
     const channel = connection.privateChannel('private-9', auth);
     channel.subscribe();
     channel.subscribe();
-    pending[1]('second');
-    pending[0]('first');
+    pending[1]?.('second');
+    pending[0]?.('first');
     await vi.advanceTimersByTimeAsync(0);
     expect(server.last().sentEvents('pusher:subscribe')).toEqual([
       { event: 'pusher:subscribe', data: { channel: 'private-9', auth: 'second' } },

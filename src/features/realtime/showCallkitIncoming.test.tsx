@@ -38,7 +38,9 @@ describe('the in-app call screen', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(events).toEqual([{ kind: 'accept', call: { id: '42', extra: { visitId: '42' }, accepted: true } }]);
     expect(await callScreen.activeCalls()).toEqual([{ id: '42', extra: { visitId: '42' }, accepted: true }]);
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(events).toHaveLength(1);
   });
 
@@ -52,9 +54,13 @@ describe('the in-app call screen', () => {
 
   it('rings 30 s, then leaves a missed-call notice that can be closed', async () => {
     const { callScreen, events } = shownCall();
-    act(() => vi.advanceTimersByTime(29_999));
+    act(() => {
+      vi.advanceTimersByTime(29_999);
+    });
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(events.map((e) => e.kind)).toEqual(['timeout']);
     expect(screen.getByRole('status')).toHaveTextContent('تماس از دست رفته');

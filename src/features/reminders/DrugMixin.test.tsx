@@ -93,7 +93,7 @@ describe('drug lookups', () => {
     );
     const [chosen, other] = container.querySelectorAll('i');
     expect(chosen).toHaveStyle({ color: '#FFFFFF' });
-    expect(chosen.textContent).toBe(String.fromCodePoint(62608));
+    expect(chosen?.textContent).toBe(String.fromCodePoint(62608));
     expect(other).toHaveStyle({ color: '#616161' });
   });
 });

@@ -38,7 +38,7 @@ export default function ReminderBoxDevPage() {
       <label>
         نام دارو <input value={drugName} onChange={(event) => setDrugName(event.target.value)} />
       </label>
-      <button type="button" onClick={save} disabled={!reminderStore.isOpen}>
+      <button type="button" onClick={() => void save()} disabled={!reminderStore.isOpen}>
         ذخیره یادآور
       </button>
       <ul aria-label="یادآورها">

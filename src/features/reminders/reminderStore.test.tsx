@@ -50,7 +50,7 @@ describe('the reminder store', () => {
     expect(result.current.map((r) => r.drugName)).toEqual(['الف', 'ب']);
 
     await act(() => reminderStore.put({ ...reminderStore.get('b')!, isActive: false }));
-    expect(result.current[1].isActive).toBe(false);
+    expect(result.current[1]?.isActive).toBe(false);
 
     await act(() => reminderStore.delete('a'));
     expect(result.current.map((r) => r.id)).toEqual(['b']);

@@ -31,8 +31,9 @@ export function getOnBoardingDataAPI(application: ApplicationProvider): Promise<
     const response = await http().get('/v1/services/metas/?name=ON_BOARDING&versionCode=1&platform=android&size=1');
     if (response.status !== 200) return;
     const items = readObject(response.data).reqList('data', objectOf(OnBoardingItem.fromJson));
-    if (items.length === 0) throw new Error('ON_BOARDING has no entry');
-    application.setOnBoardingItems(items[0].meta ?? []);
+    const [first] = items;
+    if (!first) throw new Error('ON_BOARDING has no entry');
+    application.setOnBoardingItems(first.meta ?? []);
   });
 }
 

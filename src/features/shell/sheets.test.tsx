@@ -34,12 +34,16 @@ describe('LogOutBottomSheet', () => {
     const { onConfirm, profileStack, navigator } = openSignOut();
     const confirm = screen.getByRole('button', { name: /تایید/ });
     expect(confirm).toHaveTextContent('(5)');
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(confirm).toHaveTextContent('(2)');
     fireEvent.click(confirm);
     expect(onConfirm).not.toHaveBeenCalled();
 
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(confirm).toHaveTextContent(/^تایید$/);
     fireEvent.click(confirm);
     expect(onConfirm).toHaveBeenCalledWith({ terminatedApp: false });

@@ -90,7 +90,7 @@ export async function onWillPop(shell: TabShell, deps: BackKeyDeps): Promise<voi
     current.pop();
     if (!current.canPop()) navigation.setToggleBottomNavigation(true);
   } else if (navigation.navigationHistory.length > 0) {
-    navigation.setSelectedScreenIndex(navigation.navigationHistory[navigation.navigationHistory.length - 1]);
+    navigation.setSelectedScreenIndex(navigation.navigationHistory.at(-1) ?? TabIndex.home);
     showProfileSettingIcon(shell);
     navigation.setNavigationHistory('removeLast');
   } else {

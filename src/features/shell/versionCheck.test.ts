@@ -8,6 +8,7 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import { getUpdateAppInfo } from './api';
 import type { UpdateItem } from './models';
 import { checkVersions } from './versionCheck';
+import { present } from '@/test/present';
 
 const version = (versionCode: number, force = false, notes = [{ title: `v${versionCode}` }]): UpdateItem => ({
   versionCode,
@@ -63,7 +64,7 @@ describe('getUpdateAppInfo', () => {
     device.install(createFakeDevice({}, { buildNumber: build }));
     const asked = answer([]);
     await getUpdateAppInfo({ count });
-    expect(Object.fromEntries(asked[0])).toEqual({ name: 'CLIENT_VERSION', fromVersion: from, platform: 'android', size: '25' });
+    expect(Object.fromEntries(present(asked[0]))).toEqual({ name: 'CLIENT_VERSION', fromVersion: from, platform: 'android', size: '25' });
   });
 
   it('reads every record, notes and force included', async () => {

@@ -17,8 +17,8 @@ export function checkVersions(records: readonly UpdateItem[], current: number): 
   const selected = records
     .filter((record) => record.versionCode >= current)
     .sort((a, b) => b.versionCode - a.versionCode);
-  if (selected.length === 0) return { forced: false };
   const highest = selected[0];
+  if (!highest) return { forced: false };
   const releaseNotes = highest.meta?.data ?? [];
   if (selected.some((record) => record.meta?.force === true)) return { forced: true, releaseNotes };
   return {

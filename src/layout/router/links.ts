@@ -13,7 +13,7 @@ export type LinkForm =
 // The link is split at every "@": the first part, without the scheme, names the target; the
 // second is its parameter (undefined when the link has no "@"); further parts are ignored.
 function split(link: string, scheme: string): [string, string | undefined] {
-  const [first, second] = link.split('@');
+  const [first = '', second] = link.split('@');
   return [first.replaceAll(scheme, ''), second];
 }
 

@@ -10,6 +10,7 @@ import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { routeOf } from '@/test/routes';
 import { RowItem, type Items } from '../models';
 import { GUEST_WARNING, handleClickOnLayoutItem, handleClickOnLayoutRow, handleClickOnSeeMore, type LayoutRouterContext } from './routers';
+import { present } from '@/test/present';
 
 // A page a router opened, by its route name and arguments; the page already above the tab's first one is "Above".
 function describePage(page: ReactElement): string {
@@ -198,7 +199,7 @@ describe('the tile router', () => {
 
   it('opens the section page with the tiles\' sections, the tapped one first, and the shell\'s back button', async () => {
     state.navigation.setToggleBottomNavigation(true);
-    await handleClickOnLayoutRow(ctx, rows[1][1], rows);
+    await handleClickOnLayoutRow(ctx, present(rows[1]?.[1]), rows);
     expect(outcome().stack).toEqual(['Above', 'DashboardScreenWrapper {"sections":["myPrescriptions","myHealth"],"initialSection":"myHealth"}']);
     await waitFor(() => expect(state.navigation.toggleBottomNavigation).toBe(false));
     expect(state.navigation.toggleBackButton).toBe(true);
@@ -206,7 +207,7 @@ describe('the tile router', () => {
 
   it('keeps repeated sections repeated', async () => {
     const twice = [[tile('vmscreen://myHealth', 'myHealth'), tile('vmscreen://myHealth', 'myHealth')]];
-    await handleClickOnLayoutRow(ctx, twice[0][0], twice);
+    await handleClickOnLayoutRow(ctx, present(twice[0]?.[0]), twice);
     expect(outcome().stack[1]).toContain('"sections":["myHealth","myHealth"]');
   });
 
@@ -220,7 +221,7 @@ describe('the tile router', () => {
       },
     });
     signIn(false);
-    await handleClickOnLayoutRow(ctx, rows[1][0], rows);
+    await handleClickOnLayoutRow(ctx, present(rows[1]?.[0]), rows);
     expect(recording.events).toEqual([{ name: 'Click_APP', params: { section: 'drugReminder' } }]);
     expect(seenAtLog).toEqual([['Above']]);
     expect(outcome()).toEqual(opens('DrugReminder'));
@@ -229,7 +230,7 @@ describe('the tile router', () => {
   it('opens the reminders even when the event cannot be logged', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     analytics.install({ ...recording, logEvent: () => Promise.reject(new Error('analytics down')) });
-    await handleClickOnLayoutRow(ctx, rows[1][0], rows);
+    await handleClickOnLayoutRow(ctx, present(rows[1]?.[0]), rows);
     expect(outcome()).toEqual(opens('DrugReminder'));
   });
 

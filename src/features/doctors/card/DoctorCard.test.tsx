@@ -11,6 +11,7 @@ import { doctor, newState, renderPage, signIn } from '../testSupport';
 import { DoctorCard } from './DoctorCard';
 import { NOTIFY_ME_DONE, NOTIFY_ME_REFUSED } from './NotifyMeSheet';
 import { insuranceNames, ratingLine, rateText, visitTiles } from './rules';
+import { present } from '@/test/present';
 
 const NOTIFY = `${config.apiBaseUrl}/v1/website/doctors/request-appointment`;
 
@@ -143,7 +144,7 @@ describe('DoctorCard', () => {
 
     expect(await screen.findByText(NOTIFY_ME_DONE)).toBeInTheDocument();
     expect(requests).toHaveLength(1);
-    expect(Object.fromEntries(requests[0].searchParams)).toEqual({ doctorId: 'dr-1', type: 'online' });
+    expect(Object.fromEntries(present(requests[0]).searchParams)).toEqual({ doctorId: 'dr-1', type: 'online' });
     expect(navigator.routes).toHaveLength(1);
   });
 
@@ -158,7 +159,7 @@ describe('DoctorCard', () => {
     await userEvent.click(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' }));
 
     expect(await screen.findByText(NOTIFY_ME_REFUSED)).toBeInTheDocument();
-    expect(requests[0].searchParams.get('type')).toBe('virtual-visit');
+    expect(requests[0]?.searchParams.get('type')).toBe('virtual-visit');
     expect(navigator.routes).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' })).toBeEnabled();
   });

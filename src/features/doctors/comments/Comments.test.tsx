@@ -8,6 +8,7 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { doctor, newState, renderPage } from '../testSupport';
 import { Comments } from './Comments';
+import { present } from '@/test/present';
 
 const COMMENTS = `${config.apiBaseUrl}/v1/website/patients/comments`;
 
@@ -56,7 +57,7 @@ describe('the comments section', () => {
   it('asks for the doctor\'s approved comments, newest first', async () => {
     show();
     await screen.findByText('نظر 11');
-    expect(Object.fromEntries(asked[0])).toEqual({
+    expect(Object.fromEntries(present(asked[0]))).toEqual({
       page: '1',
       size: '10',
       targetId: 'dr-1',

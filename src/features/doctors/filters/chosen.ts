@@ -9,5 +9,8 @@ export function removeChosen(chosen: Items[], item: Items): void {
 
 /** Removes, in place, every item of the list that passes the test. */
 export function removeWhere(list: Items[], test: (item: Items) => boolean): void {
-  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) list.splice(i, 1);
+  for (let i = list.length - 1; i >= 0; i--) {
+    const item = list[i];
+    if (item && test(item)) list.splice(i, 1);
+  }
 }

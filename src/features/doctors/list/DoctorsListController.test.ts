@@ -294,7 +294,7 @@ describe('controls', () => {
     list.filterGroups = [{ items: [{ ...city(), childs: [nested] }] }];
     list.removeSelectedFilters();
 
-    expect(list.filterGroups[0].items[0].selected).toBe(false);
+    expect(list.filterGroups[0]?.items[0]?.selected).toBe(false);
     expect(nested.selected).toBe(true);
     list.dispose();
   });

@@ -33,7 +33,7 @@ export function isLastSearchPage(totalPages: number | undefined, page: number): 
 /** A city item shows the first of the two names its label joins with " / ". */
 export function getSecondPhrase(item: Items): string | undefined {
   const parts = item.name?.split(' / ');
-  return parts && parts.length > 1 ? parts[0].trim() : undefined;
+  return parts && parts.length > 1 ? parts[0]?.trim() : undefined;
 }
 
 /** The text of a chosen item's chip. */

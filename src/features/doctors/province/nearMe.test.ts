@@ -8,6 +8,7 @@ import { createFakeGeolocation, geolocation, type Geolocation, type PositionOpti
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { changeCurrentUserProvince, LOCATION_FAILED, onNearMePressed, type NearMeHost } from './nearMe';
+import { present } from '@/test/present';
 
 const REVERSE = `${config.apiBaseUrl}/v1/services/maps/reverse`;
 
@@ -75,7 +76,7 @@ describe('near me', () => {
     expect(loading.close).toHaveBeenCalled();
     expect(reads).toHaveBeenCalledOnce();
     expect(positionOptions).toEqual({ accuracy: 'medium', timeoutMs: 15_000 });
-    expect(Object.fromEntries(lookups[0])).toEqual({ latitude: '35.7', longitude: '51.0', completeInfo: '1' });
+    expect(Object.fromEntries(present(lookups[0]))).toEqual({ latitude: '35.7', longitude: '51.0', completeInfo: '1' });
     expect(host.application.currentUserProvinceData).toBe(TEHRAN);
     expect(host.application.selectedProvinceData).toBe(TEHRAN);
     expect(host.application.userCurrentLocation).toEqual({ latitude: 35.7, longitude: 51 });

@@ -54,14 +54,14 @@ describe('the instant search', () => {
     const { search, asked } = setUp('iran');
     search.searchDoctors('abc');
     vi.advanceTimersByTime(DEBOUNCE_MS);
-    expect(asked[0].state).toBeNull();
+    expect(asked[0]?.state).toBeNull();
   });
 
   it('empties the hits and stops the spinner at once when the text gets short again', async () => {
     const { search, asked } = setUp();
     search.searchDoctors('abc');
     vi.advanceTimersByTime(DEBOUNCE_MS);
-    asked[0].answer(withDoctor('d1'));
+    asked[0]?.answer(withDoctor('d1'));
     await vi.runAllTimersAsync();
     expect(search.hits.doctor).toHaveLength(1);
 
@@ -72,7 +72,7 @@ describe('the instant search', () => {
     expect(search.hits).toEqual(emptySearchResult());
 
     // The reply to the dropped request changes nothing.
-    asked[1].answer(withDoctor('late'));
+    asked[1]?.answer(withDoctor('late'));
     await vi.runAllTimersAsync();
     expect(search.hits).toEqual(emptySearchResult());
   });
@@ -83,9 +83,9 @@ describe('the instant search', () => {
     vi.advanceTimersByTime(DEBOUNCE_MS);
     search.searchDoctors('abcd');
     vi.advanceTimersByTime(DEBOUNCE_MS);
-    asked[1].answer(withDoctor('new'));
+    asked[1]?.answer(withDoctor('new'));
     await vi.runAllTimersAsync();
-    asked[0].answer(withDoctor('old'));
+    asked[0]?.answer(withDoctor('old'));
     await vi.runAllTimersAsync();
 
     expect(search.hits.doctor.map((d) => d.id)).toEqual(['new']);
@@ -96,7 +96,7 @@ describe('the instant search', () => {
     const { search, asked } = setUp();
     search.searchDoctors('xyz');
     vi.advanceTimersByTime(DEBOUNCE_MS);
-    asked[0].answer(emptySearchResult());
+    asked[0]?.answer(emptySearchResult());
     await vi.runAllTimersAsync();
     expect(search.nothingFound).toBe(true);
 
@@ -108,11 +108,11 @@ describe('the instant search', () => {
     const { search, asked, reported } = setUp();
     search.searchDoctors('abc');
     vi.advanceTimersByTime(DEBOUNCE_MS);
-    asked[0].answer(withDoctor('d1'));
+    asked[0]?.answer(withDoctor('d1'));
     await vi.runAllTimersAsync();
     search.searchDoctors('abcd');
     vi.advanceTimersByTime(DEBOUNCE_MS);
-    asked[1].fail(new Error('offline'));
+    asked[1]?.fail(new Error('offline'));
     await vi.runAllTimersAsync();
 
     expect(reported).toEqual([new Error('offline')]);

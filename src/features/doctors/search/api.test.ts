@@ -33,12 +33,12 @@ describe('the instant search request', () => {
     const result = await getDoctors('abc', 'fars');
 
     expect(result.doctor).toEqual([{ id: 'd1' }, { id: 'd2', offices: [] }]);
-    expect(result.doctor[0].offices).toBeUndefined();
+    expect(result.doctor[0]?.offices).toBeUndefined();
     expect(result.relatedDoctors).toEqual([]);
     expect(result.relatedSpecialties).toEqual([]);
     expect(result.specialities).toEqual([{ id: 's1', name: '', image: '', doctorCount: 0 }]);
     expect(result.complaints).toEqual([{ name: 'سردرد', speciality: [] }]);
-    expect(result.clinics[0].city).toEqual({ name: 'شیراز', state: { name: 'فارس' } });
+    expect(result.clinics[0]?.city).toEqual({ name: 'شیراز', state: { name: 'فارس' } });
   });
 
   it('gives six empty lists for another success status', async () => {

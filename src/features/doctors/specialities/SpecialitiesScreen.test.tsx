@@ -73,7 +73,7 @@ describe('the specialities page', () => {
     state.application.setSelectedProvinceData({ name: 'فارس', slug: 'fars', count: 3 });
     renderPage(state, <SpecialitiesScreen />);
     await screen.findByRole('button', { name: 'تخصص 1' });
-    expect(asked[0].get('state')).toBe('fars');
+    expect(asked[0]?.get('state')).toBe('fars');
     expect(screen.getByRole('button', { name: 'استان: فارس' })).toBeInTheDocument();
   });
 

@@ -5,6 +5,7 @@ import { Box } from './Box';
 import { readFrames } from './frames';
 import { concatBytes, frameOf, randomReminder, seededRandom } from './testSupport';
 import { TypeRegistry } from './values';
+import { present } from '@/test/present';
 
 const FILE = 'reminder_box.hive';
 const REWRITE = 'reminder_box.hivec';
@@ -84,7 +85,7 @@ describe('opening', () => {
   it('stops at a frame whose checksum does not match, and appends after the good frames', async () => {
     const a = frameOf('a');
     const damaged = frameOf('b');
-    damaged[damaged.length - 1] ^= 0xff;
+    damaged[damaged.length - 1] = present(damaged[damaged.length - 1]) ^ 0xff;
     const files = createFakeFiles();
     const first = await openBox(files);
     await first.put('x', reminder('x'));

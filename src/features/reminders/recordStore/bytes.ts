@@ -100,7 +100,9 @@ export class BytesReader {
   }
 
   byte(): number {
-    return this.source[this.take(1)];
+    const value = this.source[this.take(1)];
+    if (value === undefined) throw new NotEnoughBytesError();
+    return value;
   }
 
   uint32(): number {

@@ -87,7 +87,7 @@ describe('NotificationsScreen', () => {
 
     expect(await screen.findByText(page)).toBeInTheDocument();
     expect(marked).toEqual(['n/1']);
-    expect(state.application.notifications[0].isRead).toBe(1);
+    expect(state.application.notifications[0]?.isRead).toBe(1);
     await waitFor(() => expect(state.application.countOfUnreadNotifications).toBe(0));
   });
 

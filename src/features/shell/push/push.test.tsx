@@ -53,7 +53,7 @@ describe('a message while the app is in front', () => {
     const sent = shown().map((r) => (r.method === 'schedule' ? r.options.notifications[0] : null)!);
     expect(sent[0]).toMatchObject({ title: 'ولمور', body: 'پیام تازه', channelId: 'high_importance_channel', smallIcon: 'ic_launcher' });
     expect(sent.every((n) => Number.isInteger(n.id) && n.id < 0)).toBe(true);
-    expect(sent[0].id).not.toBe(sent[1].id);
+    expect(sent[0]?.id).not.toBe(sent[1]?.id);
   });
 });
 
@@ -116,8 +116,8 @@ describe('the root restart', () => {
     rootPushRoutes.restartAtSplash('https://site.example/new');
 
     expect(root.routes).toHaveLength(1);
-    expect(root.routes[0].options.name).toBe('SplashScreen');
-    expect(root.routes[0].page.props).toEqual({ newVersion: 'https://site.example/new' });
+    expect(root.routes[0]?.options.name).toBe('SplashScreen');
+    expect(root.routes[0]?.page.props).toEqual({ newVersion: 'https://site.example/new' });
     NavigatorKeys.root.detach(root);
   });
 });

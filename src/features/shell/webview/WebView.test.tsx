@@ -37,7 +37,7 @@ describe('WebView', () => {
 
     expect(fake.cleared).toBe(1);
     expect(fake.cookies.map((c) => `${c.name}=${c.value}`)).toEqual(['auth.strategy=local', 'ShowFromFlutterBridge=1', 'auth._token.local=Bearer%20tok']);
-    expect(page.headers).toEqual({
+    expect(page?.headers).toEqual({
       Authorization: 'Bearer%20tok',
       Cookie: 'auth.strategy=local;auth._token.local=Bearer%20tok;',
       ShowFromFlutterBridge: '1',
@@ -48,7 +48,7 @@ describe('WebView', () => {
 
   it('opens another site without the headers, but still sets the site cookies', async () => {
     const { page } = await openWebView('https://chat.example/support', 'tok');
-    expect(page.headers).toEqual({});
+    expect(page?.headers).toEqual({});
     expect(fake.cookies.at(-1)).toMatchObject({ name: 'auth._token.local', value: 'Bearer%20tok' });
   });
 
@@ -57,9 +57,9 @@ describe('WebView', () => {
     expect(fake.navigate(`${config.websiteUrl}/`)).toBe('prevent');
     expect(fake.navigate('https://pay.bank.example/gateway')).toBe('navigate');
 
-    act(() => page.events.onPageStarted('https://pay.bank.example/gateway'));
+    act(() => page?.events.onPageStarted('https://pay.bank.example/gateway'));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    act(() => page.events.onPageFinished('https://pay.bank.example/gateway'));
+    act(() => page?.events.onPageFinished('https://pay.bank.example/gateway'));
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -76,7 +76,7 @@ describe('WebView', () => {
     expect(await screen.findByRole('region', { name: list })).toBeInTheDocument();
     expect(state.authentication.appointmentDataUpdated).toBe(untouchedPulse);
     expect(state.navigation.toggleAppBar).toBe(true);
-    expect(page.closed).toBe(true);
+    expect(page?.closed).toBe(true);
   });
 
   it('opens no page for an address that is not a web page', async () => {
@@ -89,12 +89,12 @@ describe('WebView', () => {
 
   it('its back row shows the shell bars again and closes the page', async () => {
     const { navigator, page, state } = await openWebView(PAYMENT);
-    expect(page.headers).toEqual({});
+    expect(page?.headers).toEqual({});
 
     await userEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
 
     expect(navigator.routes).toHaveLength(2);
     expect([state.navigation.toggleAppBar, state.navigation.toggleBottomNavigation]).toEqual([true, true]);
-    expect(page.closed).toBe(true);
+    expect(page?.closed).toBe(true);
   });
 });

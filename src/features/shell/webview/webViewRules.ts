@@ -31,13 +31,13 @@ function parsed(url: string): URL | null {
 export function appLinkKey(url: string): string | null {
   const link = parsed(url);
   if (!link || link.protocol !== APP_LINK_SCHEME || link.host !== APP_LINK_HOST) return null;
-  return link.pathname.replace(/^\//, '').split('/')[0];
+  return link.pathname.replace(/^\//, '').split('/')[0] ?? '';
 }
 
 /** The payment return an address is, or null. Only the app's own scheme and host count. */
 export function paymentReturnOf(url: string): PaymentReturn | null {
   const key = appLinkKey(url);
-  return key !== null && Object.hasOwn(PAYMENT_RETURNS, key) ? PAYMENT_RETURNS[key] : null;
+  return key !== null && Object.hasOwn(PAYMENT_RETURNS, key) ? (PAYMENT_RETURNS[key] ?? null) : null;
 }
 
 /** Only web pages open in the web view: a script, data or file address would run inside the app. */
