@@ -8,8 +8,7 @@ import { Doctor, VirtualVacations, type Office } from './models';
 
 const http = lazyClient();
 
-/** The visit type key: in person, phone or video. */
-export type AppointmentTypeKey = 'offline' | 'phone_call' | 'video_call';
+export type { AppointmentTypeKey } from '@/core/utils';
 
 /** What a notify-me request asks for: "online" (in person), "virtual-visit" (phone), "video-call". */
 export type NotifyMeType = 'online' | 'virtual-visit' | 'video-call';
