@@ -30,6 +30,8 @@ export interface RouteArgs {
   SpecialitiesScreen: Record<string, never>;
   /** The booking sheet of a visit type, opened from a doctor's profile ("PDP") or card ("PLP"). */
   BottomSheetToReserveAnAppointment: { doctor: Doctor; type: AppointmentTypeKey; source: 'PDP' | 'PLP' };
+  /** The checkout of the reservation just held, with the booking sheet's privacy check and sheet. */
+  SetAppointmentScreen: { onCheckPrivacy: () => void; checkHistory: () => Promise<boolean>; type: AppointmentTypeKey };
   LearningsScreen: Record<string, never>;
   VirtualVisitListScreen: Record<string, never>;
   VideoVirtualVisitListScreen: Record<string, never>;
@@ -65,6 +67,10 @@ const builders: { [K in RouteName]?: PageBuilder<K> } = {
   SpecialitiesScreen: lazyPage(() => import('@/features/doctors/specialities/SpecialitiesScreen').then((m) => m.SpecialitiesScreen)),
   MyDoctorsScreen: lazyPage(() => import('@/features/doctors/myDoctors/MyDoctorsScreen').then((m) => m.MyDoctorsScreen)),
   WebView: lazyPage(() => import('@/features/shell/webview/WebView').then((m) => m.WebView)),
+  BottomSheetToReserveAnAppointment: lazyPage(() =>
+    import('@/features/booking/BottomSheetToReserveAnAppointment').then((m) => m.BottomSheetToReserveAnAppointment),
+  ),
+  SetAppointmentScreen: lazyPage(() => import('@/features/booking/checkout/SetAppointmentScreen').then((m) => m.SetAppointmentScreen)),
   NotificationsScreen: lazyPage(() =>
     import('@/features/shell/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
   ),
