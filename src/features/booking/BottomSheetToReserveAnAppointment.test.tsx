@@ -92,7 +92,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('reserving a time', () => {
+describe('the reserve sheet', () => {
   it('sends no reservation when the privacy check refuses, clears the time and opens the privacy sheet', async () => {
     const log: Log = { days: [], privacy: 0, reserves: [] };
     serve(log, { privacy: false });
@@ -156,6 +156,31 @@ describe('reserving a time', () => {
     const { user } = await open('offline');
     await user.click(screen.getByRole('button', { name: 'روز بعد' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it("changes the office to its first free day and its days off, and stays put on an office the doctor's list lacks", async () => {
+    const log: Log = { days: [], privacy: 0, reserves: [] };
+    serve(log);
+    const vacationsAsked: string[] = [];
+    server.use(
+      http.get(api('/v1/website/doctors/vacations'), ({ request }) => {
+        vacationsAsked.push(new URL(request.url).searchParams.get('officeId') ?? '');
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const second = office('o2', { firstFreeTime: { date: '2026-12-28', formatted: '2026-12-28 16:00:00' } });
+    const stranger = office('o3', { firstFreeTime: { date: '2026-12-29', formatted: '2026-12-29 16:00:00' } });
+    const d = doctor({ offices: [inPersonOffice, second], publicAppointmentOffices: [inPersonOffice, second, stranger] });
+    const { user } = await open('offline', d);
+    const offices = screen.getByRole('combobox', { name: 'مطب' });
+    expect(offices).toHaveValue('o1');
+
+    await user.selectOptions(offices, 'o3');
+    expect(offices).toHaveValue('o1');
+    await user.selectOptions(offices, 'o2');
+    await waitFor(() => expect(log.days).toEqual([TODAY, '2026-12-28']));
+    expect(screen.getByRole('button', { name: 'انتخاب تاریخ' })).toHaveTextContent('7 دی 1405');
+    await waitFor(() => expect(vacationsAsked).toEqual(['o1', 'o2']));
   });
 
   it('never goes back past today', async () => {
