@@ -56,18 +56,11 @@ export function tehranMoment(date: string, time: string): Date {
   return new Date(Date.parse(`${date}T${time}:00.000Z`) - TEHRAN_OFFSET_MS);
 }
 
-export interface NewReservation {
-  patientId: string;
-  doctorId: string;
-  officeId: string;
-  kind: VisitKind;
-  date: string;
-  time: string;
-  duration: number;
+export type NewReservation = Pick<Reservation, 'patientId' | 'doctorId' | 'officeId' | 'kind' | 'date' | 'time' | 'duration'> & {
   status?: ReservationStatus;
   /** Sends the scheduled time as UTC with a zone, as some of the service's records are kept. */
   zoned?: boolean;
-}
+};
 
 class VisitsStore {
   private reservations: Reservation[] = [];
