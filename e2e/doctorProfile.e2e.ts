@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { generateDoctors, type DemoDoctor } from '../local-service/data/doctors';
 import { demoComments } from '../local-service/routes/doctorProfile';
+import { DEMO } from '../local-service/visits';
 import { control, requestLog } from './service';
 
 // Doctor discovery against local-service's demo doctors: the search sheet and its history, the
@@ -10,7 +10,7 @@ import { control, requestLog } from './service';
 // opened from the development page /dev/doctor-discovery.
 
 const demo = generateDoctors();
-const visits = (JSON.parse(readFileSync('local-service/data/doctorProfile.json', 'utf8')) as { visits: Array<{ id: string; patientId: string; doctorId: string }> }).visits;
+const visits = DEMO.visits;
 const fullName = (d: DemoDoctor) => `${d.persianFirstName} ${d.persianLastName}`;
 const PATIENT = { id: 'p1001', name: 'مریم احمدی' };
 

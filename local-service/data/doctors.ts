@@ -2,6 +2,8 @@
 // specialities, so paging, filters and sorting meet real variety. The same seed always gives the
 // same doctors; only their free dates follow the day the set is made for.
 
+import { withBookingDoctors } from './bookingDoctors';
+
 export interface DemoProvince {
   id: string;
   name: string;
@@ -211,6 +213,12 @@ function entryAt<T>(list: readonly T[], index: number): T {
 
 /** The demo doctors, with free dates counted from `base` (today by default). */
 export function generateDoctors(base: Date = new Date(), count = DEMO_DOCTOR_COUNT): DemoDoctor[] {
+  const doctors = generatedDoctors(base, count);
+  withBookingDoctors(doctors, base);
+  return doctors;
+}
+
+function generatedDoctors(base: Date, count: number): DemoDoctor[] {
   const random = seeded(11);
   const pick = <T>(list: readonly T[]): T => entryAt(list, Math.floor(random() * list.length));
   // Tehran holds about a third of the doctors, so the provinces' counts differ.

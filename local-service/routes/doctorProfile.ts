@@ -5,23 +5,16 @@ import { fileURLToPath } from 'node:url';
 import { patientFor, requireSignIn } from '../auth';
 import { CITIES, PROVINCES, SPECIALITIES, SPECIALITY_TREE, generateDoctors, type DemoDoctor } from '../data/doctors';
 import { ok, paged, refuse, type LocalService } from '../server';
+import { DEMO, type Visit } from '../visits';
 
 // A doctor's comments (read and written), the comment status of a visit, the instant search of
 // the search sheet, the specialities list and the patient's own doctors, over the demo doctors.
-
-interface Visit {
-  id: string;
-  patientId: string;
-  doctorId: string;
-  visitedAt: string;
-}
 
 interface DemoData {
   commentAuthors: Array<[string, string]>;
   commentTexts: string[];
   complaints: Array<{ name: string; specialityIds: string[] }>;
   clinics: Array<{ id: string; name: string; cityId: string; address: string; telephone: string }>;
-  visits: Visit[];
 }
 
 /** A comment as the service keeps it. */
@@ -40,7 +33,7 @@ interface StoredComment {
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data');
 const readData = (file: string): unknown => JSON.parse(readFileSync(path.join(dataDir, file), 'utf8'));
-export const DEMO = readData('doctorProfile.json') as DemoData;
+export const PROFILE_DEMO = readData('doctorProfile.json') as DemoData;
 const PATIENTS = (readData('patients.json') as { patients: Array<{ id: string; firstName: string; lastName: string }> }).patients;
 
 /** The name a comment is signed with: the demo patient's, or none for a patient who registered since. */
@@ -71,12 +64,12 @@ export function demoComments(doctor: DemoDoctor): StoredComment[] {
     targetId: doctor.id,
     patientId: `demo-${(seed + i) % 97}`,
     visitId: null,
-    comment: cycled(DEMO.commentTexts, seed + i * 3),
+    comment: cycled(PROFILE_DEMO.commentTexts, seed + i * 3),
     rate: cycled(RATES, seed + i),
     waitTime: 0,
     createdAt: new Date(COMMENTS_BASE - (i * 2 + (seed % 3)) * DAY_MS - (i % 5) * 3_600_000).toISOString(),
     isApproved: 1,
-    author: cycled(DEMO.commentAuthors, seed * 7 + i),
+    author: cycled(PROFILE_DEMO.commentAuthors, seed * 7 + i),
   }));
 }
 
@@ -162,10 +155,10 @@ export function instantSearch(doctors: DemoDoctor[], query: string, state: strin
     specialities: specialities.map(asSpecialty),
     relatedDoctors: related.slice(0, RELATED_LIMIT).map(doctorHit),
     relatedSpecialties: siblings.map(asSpecialty),
-    complaints: DEMO.complaints
+    complaints: PROFILE_DEMO.complaints
       .filter((c) => c.name.includes(text))
       .map((c) => ({ name: c.name, speciality: SPECIALITIES.filter((s) => c.specialityIds.includes(s.id)) })),
-    clinics: DEMO.clinics.filter((c) => c.name.includes(text) && (state === '' || provinceOfCity(c.cityId).province.slug === state)).map(clinicHit),
+    clinics: PROFILE_DEMO.clinics.filter((c) => c.name.includes(text) && (state === '' || provinceOfCity(c.cityId).province.slug === state)).map(clinicHit),
   };
 }
 

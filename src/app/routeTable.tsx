@@ -31,6 +31,9 @@ export const pageLoaders: PageLoaders = {
   EditPatientInfoInProfile: () => import('@/features/profile/EditPatientInfoInProfile').then((m) => m.EditPatientInfoInProfile),
   MainScreen: () => import('@/features/shell/MainScreen').then((m) => m.MainScreen),
   SignInSheet: () => import('@/features/auth/openSignInSheet').then((m) => m.SignInSheet),
+  BottomSheetToReserveAnAppointment: () =>
+    import('@/features/booking/BottomSheetToReserveAnAppointment').then((m) => m.BottomSheetToReserveAnAppointment),
+  SetAppointmentScreen: () => import('@/features/booking/checkout/SetAppointmentScreen').then((m) => m.SetAppointmentScreen),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {

@@ -30,6 +30,8 @@ export interface RouteArgs {
   SpecialitiesScreen: Record<string, never>;
   /** The booking sheet of a visit type, opened from a doctor's profile ("PDP") or card ("PLP"). */
   BottomSheetToReserveAnAppointment: { doctor: Doctor; type: AppointmentTypeKey; source: 'PDP' | 'PLP' };
+  /** The checkout of the reservation just held, with the booking sheet's privacy check and sheet. */
+  SetAppointmentScreen: { onCheckPrivacy: () => void; checkHistory: () => Promise<boolean>; type: AppointmentTypeKey };
   LearningsScreen: Record<string, never>;
   VirtualVisitListScreen: Record<string, never>;
   VideoVirtualVisitListScreen: Record<string, never>;
@@ -72,6 +74,7 @@ export const ROUTE_NAMES = [
   'MyDoctorsScreen',
   'SpecialitiesScreen',
   'BottomSheetToReserveAnAppointment',
+  'SetAppointmentScreen',
   'LearningsScreen',
   'VirtualVisitListScreen',
   'VideoVirtualVisitListScreen',

@@ -28,6 +28,7 @@ export { InputWithClearIcon } from './InputWithClearIcon';
 export { KeyValueText } from './KeyValueText';
 export { InlineSpinner, LoadingIndicator } from './LoadingIndicator';
 export { NumberTextField } from './NumberTextField';
+export { PersianDatePicker, type PersianDatePickerProps } from './PersianDatePicker';
 export { TextController, useTextController } from './TextController';
 export { ToggleSwitch } from './ToggleSwitch';
 export { VoiceToText } from './VoiceToText';

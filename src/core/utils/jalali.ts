@@ -214,7 +214,7 @@ export function convertDateToFullyFormat(text: string | null | undefined): strin
 export function readJalaliDate(text: string): { jy: number; jm: number; jd: number } | null {
   const parts = text.split('/');
   if (parts.length !== 3 || !parts.every((part) => /^\d{1,4}$/.test(part))) return null;
-  const [jy, jm, jd] = parts.map(Number);
+  const [jy, jm, jd] = parts.map(Number) as [number, number, number];
   if (jy === undefined || jm === undefined || jd === undefined) return null;
   return isValidJalaaliDate(jy, jm, jd) ? { jy, jm, jd } : null;
 }
@@ -315,4 +315,108 @@ export function getPatientOld(text: string | null | undefined): string {
   if (months >= 12) return `${Math.floor(months / 12)} سال `;
   if (months >= 1) return `${months} ماه `;
   return `${days} روز `;
+}
+
+// Booking days: the sheet keeps Gregorian day texts «yyyy-MM-dd», the picker shows Jalali days.
+
+/** A Jalali calendar day. */
+export interface JalaliDay {
+  jy: number;
+  jm: number;
+  jd: number;
+}
+
+const ENGLISH_WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
+
+/** The local midnight that begins a Gregorian day text (the text's own date, no zone shift). */
+export function dayStart(text: string): Date {
+  const clock = readServerDateTime(text);
+  const date = new Date(0);
+  date.setFullYear(clock.year, clock.month - 1, clock.day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** A local date as «yyyy-MM-dd». */
+export function gregorianText(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The Gregorian day `days` calendar days after (or before) a day text. */
+export function addDays(text: string, days: number): string {
+  const date = dayStart(text);
+  date.setDate(date.getDate() + days);
+  return gregorianText(date);
+}
+
+/** Lower-case English weekday name of a Gregorian day text ("monday" … "sunday"). */
+export function weekdayNameOf(text: string): string {
+  return ENGLISH_WEEKDAYS[dayStart(text).getDay()] ?? '';
+}
+
+/**
+ * The moment a server date-time text names: a text with "Z" or an offset exactly, one without a
+ * zone as local clock time.
+ */
+export function serverInstant(text: string | null | undefined): Date {
+  return readServerInstant(text);
+}
+
+/** A local date-time as «HH:mm». */
+export function clockOf(date: Date): string {
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+export function jalaliOfGregorianText(text: string): JalaliDay {
+  const clock = readServerDateTime(text);
+  return toJalaali(clock.year, clock.month, clock.day);
+}
+
+export function gregorianTextOfJalali(day: JalaliDay): string {
+  const { gy, gm, gd } = toGregorian(day.jy, day.jm, day.jd);
+  return `${pad(gy, 4)}-${pad(gm)}-${pad(gd)}`;
+}
+
+/** The Jalali day of a local date (a day the picker drew). */
+export function jalaliOfDate(date: Date): JalaliDay {
+  return toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/** The local midnight of a Jalali day (what the picker draws for it). */
+export function dateOfJalali(day: JalaliDay): Date {
+  return jalaliDateStart(day.jy, day.jm, day.jd);
+}
+
+export function todayJalali(): JalaliDay {
+  const now = localNow();
+  return toJalaali(now.year, now.month, now.day);
+}
+
+/** «Y-M2-D2», the form of the disabled-date list. */
+export function jalaliKey(day: JalaliDay): string {
+  return `${day.jy}-${pad(day.jm)}-${pad(day.jd)}`;
+}
+
+/** Reads a Jalali «year-month-day» text (leading zeros optional); fails when it is not one. */
+export function readJalaliDashed(text: string): JalaliDay {
+  const parts = text.split('-');
+  if (parts.length !== 3 || !parts.every((part) => /^\d{1,4}$/.test(part))) throw new DateFormatError(text);
+  const [jy, jm, jd] = parts.map(Number) as [number, number, number];
+  if (!isValidJalaaliDate(jy, jm, jd)) throw new DateFormatError(text);
+  return { jy, jm, jd };
+}
+
+export function jalaliMonthLength(jy: number, jm: number): number {
+  return jalaaliMonthLength(jy, jm);
+}
+
+/** The Jalali day `days` days after another. */
+export function addJalaliDays(day: JalaliDay, days: number): JalaliDay {
+  const date = dateOfJalali(day);
+  date.setDate(date.getDate() + days);
+  return jalaliOfDate(date);
+}
+
+export function compareJalali(a: JalaliDay, b: JalaliDay): number {
+  return a.jy - b.jy || a.jm - b.jm || a.jd - b.jd;
 }

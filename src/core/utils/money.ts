@@ -34,6 +34,7 @@ export function formatCurrencyToman(value: Amount): string {
   return amount === null ? '-' : `${persianGrouping.format(amount / 10n)} تومان`;
 }
 
+/** The visit type key: in person, phone or video. */
 export type AppointmentTypeKey = 'offline' | 'phone_call' | 'video_call';
 
 const APPOINTMENT_NAMES: Record<AppointmentTypeKey, string> = {

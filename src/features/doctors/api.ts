@@ -8,8 +8,7 @@ import { Doctor, VirtualVacations, type Office } from './models';
 
 const http = lazyClient();
 
-/** The visit type key: in person, phone or video. */
-export type AppointmentTypeKey = 'offline' | 'phone_call' | 'video_call';
+export type { AppointmentTypeKey } from '@/core/utils';
 
 /** What a notify-me request asks for: "online" (in person), "virtual-visit" (phone), "video-call". */
 export type NotifyMeType = 'online' | 'virtual-visit' | 'video-call';
@@ -19,9 +18,9 @@ function unexpectedStatus(status: number): Error {
 }
 
 /** One doctor's full record; a success status other than 200 fails too. */
-export function getDoctorDetails(doctorId: string, doctorInformation: DoctorInformationProvider): Promise<Doctor> {
+export function getDoctorDetails(doctorId: string, doctorInformation: DoctorInformationProvider, signal?: AbortSignal): Promise<Doctor> {
   return apiRequest(async () => {
-    const response = await http().get(`/v1/website/doctors/${pathSegment(doctorId)}/details`);
+    const response = await http().get(`/v1/website/doctors/${pathSegment(doctorId)}/details`, { signal });
     if (response.status !== 200) throw unexpectedStatus(response.status);
     const doctor = Doctor.fromJson(readObject(response.data).reqObj('data'));
     doctorInformation.setDoctorData(doctor);
@@ -34,15 +33,15 @@ export function parseVirtualVocationsResponse(list: unknown): VirtualVacations[]
 }
 
 /** The doctor's days off at an office; empty for a success status other than 200. */
-export async function getVirtualVocations(doctorId: string, officeId: string): Promise<VirtualVacations[]> {
+export async function getVirtualVocations(doctorId: string, officeId: string, signal?: AbortSignal): Promise<VirtualVacations[]> {
   const query = new URLSearchParams({ officeId, doctorId });
-  const response = await http().get(`/v1/website/doctors/vacations?${query}`);
+  const response = await http().get(`/v1/website/doctors/vacations?${query}`, { signal });
   if (response.status !== 200) return [];
   return parseVirtualVocationsResponse(readObject(response.data).raw('data'));
 }
 
 /** The schedule of one day (as the booking sheet formats it); a success status other than 200 fails. */
-export function fetchTimeSlots(date: string, office: Office, doctorId: string, type: string): Promise<TimeSlots_API> {
+export function fetchTimeSlots(date: string, office: Office, doctorId: string, type: string, signal?: AbortSignal): Promise<TimeSlots_API> {
   return apiRequest(async () => {
     const query = new URLSearchParams({ doctorId, officeId: office.id ?? '', date });
     let path = '/v1/website/doctors/appointments';
@@ -50,7 +49,7 @@ export function fetchTimeSlots(date: string, office: Office, doctorId: string, t
       path = '/v1/website/doctors/virtual-visits';
       if (type === 'video_call') query.set('type', 'video');
     }
-    const response = await http().get(`${path}?${query}`);
+    const response = await http().get(`${path}?${query}`, { signal });
     if (response.status !== 200) throw unexpectedStatus(response.status);
     return TimeSlots_API.fromJson(readObject(response.data).reqObj('data'));
   });

@@ -1,4 +1,5 @@
-import { objectOf, type JsonReader } from '@/core/json';
+import { JsonFormatError, objectOf, type JsonReader } from '@/core/json';
+import { readServerDateTime } from '@/core/utils';
 import { DaysDetails, Office, Speciality } from './models';
 
 /** A blocked interval of a day (ISO date-time texts). */
@@ -67,6 +68,18 @@ export const ReserveDoctor = {
   },
 };
 
+/** A date-time text that the checkout draws: an unreadable one fails the reply, not the drawing. */
+function dateTimeText(r: JsonReader, key: string): string | undefined {
+  const value = r.str(key);
+  if (value === undefined) return undefined;
+  try {
+    readServerDateTime(value);
+  } catch {
+    throw new JsonFormatError(`"${r.path ? `${r.path}.` : ''}${key}" should be a date-time, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
 /** The reservation a reserve request created, carried to the checkout. */
 export interface ReserveAPI {
   id?: string;
@@ -97,7 +110,7 @@ export const ReserveAPI = {
       doctorId: r.str('doctorId'),
       patientId: r.str('patientId'),
       officeId: r.str('officeId'),
-      scheduledAt: r.str('scheduledAt'),
+      scheduledAt: dateTimeText(r, 'scheduledAt'),
       duration: r.int('duration'),
       cancelDescription: r.str('cancelDescription'),
       status: r.int('status'),

@@ -164,7 +164,7 @@ describe('DoctorCard', () => {
     expect(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' })).toBeEnabled();
   });
 
-  it('opens the profile from the name and from a bookable tile of a signed-in patient', async () => {
+  it('opens the profile from the name and the booking sheet from a bookable tile of a signed-in patient', async () => {
     const store = createFakePreferences();
     preferences.install(store);
     const state = newState();
@@ -177,6 +177,6 @@ describe('DoctorCard', () => {
     const phone = screen.getByRole('button', { name: /ویزیت تلفنی/ });
     expect(within(phone).getByText('-')).toBeInTheDocument();
     await userEvent.click(phone);
-    expect(navigator.top.options).toMatchObject({ name: 'DoctorProfile' });
+    expect(navigator.top.options).toMatchObject({ name: 'BottomSheetToReserveAnAppointment', sheet: true });
   });
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { pushRoute, useNavigator } from '@/navigation';
+import { pushRoute, routePage, useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { openSignInSheet } from '@/features/auth';
@@ -34,8 +34,15 @@ export const DoctorCard = memo(function DoctorCard({ doctor }: { doctor: Doctor 
     void pushRoute(navigator, 'DoctorProfile', { id: doctor.id ?? '' });
   };
 
-  // Booking is not built yet: a bookable tile opens the doctor's profile, where it will lead.
-  const navigateToDoctorProfile = () => (canBook() ? openProfile() : void openSignInSheet(navigator, navigation, { fromScreen: '', showBottomBarAfterLogin: true }));
+  const openBottomSheetToReserveAnAppointment = (type: VisitTile['bookingType']) => {
+    if (!canBook()) {
+      void openSignInSheet(navigator, navigation, { fromScreen: '', showBottomBarAfterLogin: true });
+      return;
+    }
+    blurFocus();
+    const name = 'BottomSheetToReserveAnAppointment';
+    void openSheet(navigator, navigation, routePage(name, { doctor, type, source: 'PLP' }), { name });
+  };
 
   const openBottomSheetToReceiveNotif = (type: NotifyMeType) => {
     if (!canBook()) {
@@ -45,7 +52,7 @@ export const DoctorCard = memo(function DoctorCard({ doctor }: { doctor: Doctor 
     void openSheet(navigator, navigation, <NotifyMeSheet doctorId={doctor.id ?? ''} type={type} />);
   };
 
-  const onTile = (tile: VisitTile) => (tile.bookable ? navigateToDoctorProfile() : openBottomSheetToReceiveNotif(tile.notifyType));
+  const onTile = (tile: VisitTile) => (tile.bookable ? openBottomSheetToReserveAnAppointment(tile.bookingType) : openBottomSheetToReceiveNotif(tile.notifyType));
 
   return (
     // A tap on the card outside its own buttons opens the profile too.

@@ -1,0 +1,118 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// The one store of visits: the patients' past visits (read by comments and my doctors) and the
+// reservations the booking routes make, held for ten minutes or paid. Times are Tehran wall-clock
+// texts "yyyy-MM-dd HH:mm:ss", as the service writes a scheduled time.
+
+/** A visit that took place. */
+export interface Visit {
+  id: string;
+  patientId: string;
+  doctorId: string;
+  visitedAt: string;
+}
+
+export type VisitKind = 'offline' | 'phone_call' | 'video_call';
+
+/** "held" until paid or expired; "paid" for good. */
+export type ReservationStatus = 'held' | 'paid';
+
+export interface Reservation {
+  id: string;
+  patientId: string;
+  doctorId: string;
+  officeId: string;
+  kind: VisitKind;
+  /** "yyyy-MM-dd". */
+  date: string;
+  /** "HH:mm". */
+  time: string;
+  duration: number;
+  status: ReservationStatus;
+  createdAt: string;
+  /** When a hold lapses (ten minutes after it was made). */
+  expiredAt: string;
+  /** The scheduled time as the service sends it: Tehran wall-clock, or the same moment with a zone. */
+  scheduledAt: string;
+}
+
+const dataFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data', 'visits.json');
+export const DEMO = JSON.parse(readFileSync(dataFile, 'utf8')) as { visits: Visit[] };
+
+export const HOLD_MS = 10 * 60_000;
+const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
+
+/** Tehran wall-clock of a moment (Iran keeps one offset all year). */
+export function tehranClock(at: Date): { date: string; time: string } {
+  const shifted = new Date(at.getTime() + TEHRAN_OFFSET_MS).toISOString();
+  return { date: shifted.slice(0, 10), time: shifted.slice(11, 16) };
+}
+
+/** The moment of a Tehran wall-clock day and time. */
+export function tehranMoment(date: string, time: string): Date {
+  return new Date(Date.parse(`${date}T${time}:00.000Z`) - TEHRAN_OFFSET_MS);
+}
+
+export type NewReservation = Pick<Reservation, 'patientId' | 'doctorId' | 'officeId' | 'kind' | 'date' | 'time' | 'duration'> & {
+  status?: ReservationStatus;
+  /** Sends the scheduled time as UTC with a zone, as some of the service's records are kept. */
+  zoned?: boolean;
+};
+
+class VisitsStore {
+  private reservations: Reservation[] = [];
+
+  reset(): void {
+    this.reservations = [];
+  }
+
+  /** Whether the patient has seen this doctor. */
+  hasVisited(patientId: string, doctorId: string): boolean {
+    return DEMO.visits.some((visit) => visit.patientId === patientId && visit.doctorId === doctorId);
+  }
+
+  reserve(input: NewReservation, now = new Date()): Reservation {
+    const reservation: Reservation = {
+      id: randomUUID(),
+      patientId: input.patientId,
+      doctorId: input.doctorId,
+      officeId: input.officeId,
+      kind: input.kind,
+      date: input.date,
+      time: input.time,
+      duration: input.duration,
+      status: input.status ?? 'held',
+      createdAt: now.toISOString(),
+      expiredAt: new Date(now.getTime() + HOLD_MS).toISOString(),
+      scheduledAt: input.zoned ? tehranMoment(input.date, input.time).toISOString() : `${input.date} ${input.time}:00`,
+    };
+    this.reservations.push(reservation);
+    return reservation;
+  }
+
+  /** The paid and still held reservations of a doctor's office for one kind on one day. */
+  taken(doctorId: string, officeId: string, kind: VisitKind, date: string, now = new Date()): Reservation[] {
+    return this.reservations.filter(
+      (r) =>
+        r.doctorId === doctorId &&
+        r.officeId === officeId &&
+        r.kind === kind &&
+        r.date === date &&
+        (r.status === 'paid' || Date.parse(r.expiredAt) > now.getTime()),
+    );
+  }
+
+  isTaken(doctorId: string, officeId: string, kind: VisitKind, date: string, time: string, now = new Date()): boolean {
+    return this.taken(doctorId, officeId, kind, date, now).some((r) => r.time === time);
+  }
+
+  byId(id: string): Reservation | undefined {
+    return this.reservations.find((r) => r.id === id);
+  }
+}
+
+/** The process's one visits store; the booking routes reset it with the service. */
+export const visits = new VisitsStore();

@@ -1,0 +1,54 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useAppState } from '@/core/state';
+import { fetchTimeSlots, getDoctorDetails, getVirtualVocations, reserveTime, type AppointmentTypeKey, type Office } from '@/features/doctors';
+
+// The reserve sheet's server data: the reloaded doctor of a list card, an office's days off and
+// one day's schedule, each keyed by what it was asked for, so a reply always belongs to its key.
+
+export const bookingKeys = {
+  doctor: (doctorId: string) => ['booking', 'doctor', doctorId] as const,
+  vacations: (doctorId: string, officeId: string) => ['booking', 'vacations', doctorId, officeId] as const,
+  day: (doctorId: string, officeId: string, type: string, day: string) => ['booking', 'day', doctorId, officeId, type, day] as const,
+};
+
+/** The doctor reloaded for a sheet opened from a list card. */
+export function useReloadedDoctor(doctorId: string, enabled: boolean) {
+  const { doctorInformation } = useAppState();
+  return useQuery({
+    queryKey: bookingKeys.doctor(doctorId),
+    queryFn: ({ signal }) => getDoctorDetails(doctorId, doctorInformation, signal),
+    enabled,
+    // Each opening reloads: a card's record may be older than the doctor's schedule.
+    gcTime: 0,
+  });
+}
+
+export function useVacations(doctorId: string, officeId: string, enabled: boolean) {
+  return useQuery({
+    queryKey: bookingKeys.vacations(doctorId, officeId),
+    queryFn: ({ signal }) => getVirtualVocations(doctorId, officeId, signal),
+    enabled,
+    gcTime: 0,
+  });
+}
+
+/** One day's schedule at an office; a day shown again is loaded again. */
+export function useDaySchedule(doctorId: string, office: Office | undefined, type: string, day: string, enabled: boolean) {
+  return useQuery({
+    queryKey: bookingKeys.day(doctorId, office?.id ?? '', type, day),
+    queryFn: ({ signal }) => fetchTimeSlots(day, office ?? {}, doctorId, type, signal),
+    enabled: enabled && office !== undefined,
+    gcTime: 0,
+  });
+}
+
+export interface ReserveRequest {
+  body: { doctorId: string; officeId: string; date: string; time: string };
+  type: AppointmentTypeKey;
+}
+
+/** Holds a time; true when the reservation was made and handed to the checkout. */
+export function useReserveTime() {
+  const { doctorInformation } = useAppState();
+  return useMutation({ mutationFn: ({ body, type }: ReserveRequest) => reserveTime(body, type, doctorInformation) });
+}

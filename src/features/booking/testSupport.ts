@@ -1,0 +1,31 @@
+import { readObject } from '@/core/json';
+import { Doctor } from '@/features/doctors';
+import { TimeSlots_API } from '@/features/doctors';
+
+// Compact JSON fixtures of the booking tests, read through the app's own readers.
+
+export function doctor(json: Record<string, unknown> = {}): Doctor {
+  return Doctor.fromJson(readObject({ id: 'dr-1', persianFirstName: 'مریم', persianLastName: 'کاظمی', speciality: { name: 'قلب' }, ...json }));
+}
+
+const EVERY_DAY = { monday: true, tuesday: true, wednesday: true, thursday: true, friday: true, saturday: true, sunday: true };
+
+/** A period running every day, open to online booking, unless `json` says otherwise. */
+export function period(startTime: string, endTime: string, json: Record<string, unknown> = {}) {
+  return { ...EVERY_DAY, startTime, endTime, publicCapacity: 10, publicIsActive: true, ...json };
+}
+
+export function reply(json: { days: unknown[]; visitDuration?: unknown; appointments?: string[]; timeRanges?: Array<[string, string]> }): TimeSlots_API {
+  return TimeSlots_API.fromJson(
+    readObject({
+      daysDetails: { days: json.days, visitDuration: json.visitDuration ?? 20 },
+      appointments: (json.appointments ?? []).map((scheduledAt) => ({ scheduledAt })),
+      timeRanges: (json.timeRanges ?? []).map(([startedAt, endedAt]) => ({ startedAt, endedAt })),
+    }),
+  );
+}
+
+/** An office as the doctor record holds it. */
+export function office(id: string, json: Record<string, unknown> = {}) {
+  return { id, name: `مطب ${id}`, OfficeDoctor: { toraviIsActive: 1, priceIsDeposit: 0 }, ...json };
+}
