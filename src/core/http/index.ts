@@ -1,4 +1,4 @@
-export { createInstance, checkConnectivity, lazyClient } from './client';
+export { createInstance, checkConnectivity, lazyClient, refreshAfterUnauthorised } from './client';
 export {
   OFFLINE_MARKER,
   isHttpFailure,
@@ -8,4 +8,5 @@ export {
 } from './failure';
 export { parseOk, apiRequest, Meta, isLastPage } from './envelope';
 export { pathSegment } from './path';
-export { refreshTokenFunc, saveFireBaseToken, TokensData, FirebaseTokenDataModel } from './applicationApi';
+export { refreshTokenFunc, RefreshRefused, saveFireBaseToken, TokensData, FirebaseTokenDataModel } from './applicationApi';
+export { installSignOut, signOutDevice, type SignOutVariant, type SignOutRunner } from './session';
