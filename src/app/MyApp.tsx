@@ -1,7 +1,9 @@
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { NavigatorController, NavigatorKeys, StackNavigator, handleSystemBack } from '@/navigation';
-import { ErrorPagesProvider} from '@/core/errors';
+import { ErrorPagesProvider } from '@/core/errors';
+import { installSignOut } from '@/core/http';
+import { useAppState } from '@/core/state';
 import { signOut } from '@/features/auth/signOut';
 import { ErrorScreen } from '@/features/shell/ErrorScreen';
 import { SplashScreen } from '@/features/shell/SplashScreen';
@@ -14,6 +16,9 @@ import { devPages } from './devPages';
 const signInExpiredPage = () => <ErrorScreen flag />;
 
 function Root() {
+  const state = useAppState();
+  // The layers below the features end a sign-in through the app's one sign-out.
+  useEffect(() => installSignOut((variant) => signOut(state, variant)), [state]);
   const visitId = useRef('');
   const [root] = useState(() => new NavigatorController(<SplashScreen visitId={() => visitId.current} />, { name: 'SplashScreen' }));
 

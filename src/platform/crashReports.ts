@@ -20,6 +20,8 @@ export interface CrashReports {
   /** Starts reporting; with an empty DSN reporting stays off and every call below does nothing. */
   init(dsn: string): Promise<void>;
   setUser(user: CrashReportUser): void;
+  /** Reports after a sign-out name nobody. */
+  clearUser(): void;
   captureMessage(message: string): void;
   captureException(error: unknown): void;
   rootErrorOptions(): RootErrorOptions;
@@ -52,6 +54,9 @@ function sentryCrashReports(): CrashReports {
     setUser(user) {
       sdk?.capacitor.setUser(user);
     },
+    clearUser() {
+      sdk?.capacitor.setUser(null);
+    },
     captureMessage(message) {
       sdk?.capacitor.captureMessage(message);
     },
@@ -78,6 +83,7 @@ export function createFakeCrashReports(): CrashReports & {
     user: null as CrashReportUser | null,
     init: async () => {},
     setUser: (user: CrashReportUser) => void (fake.user = user),
+    clearUser: () => void (fake.user = null),
     captureMessage: (message: string) => void fake.messages.push(message),
     captureException: (error: unknown) => void fake.errors.push(error),
     rootErrorOptions: () => ({}),

@@ -148,7 +148,7 @@ export function MainScreen(args: MainScreenArgs) {
       // The one sign-out, so the incomplete patient's realtime channel and refresh token go too;
       // a guest has nothing to sign out.
       async handleRemoveToken() {
-        if (await preferences.containsKey('token')) await signOut(state);
+        if (await preferences.containsKey('token')) await signOut(state, 'incompleteProfile');
       },
       afterFirstFrame: (action) => requestAnimationFrame(action),
       pages: {
