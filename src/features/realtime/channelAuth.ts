@@ -42,10 +42,11 @@ export async function authorizeChannel(
     });
     return { headers, reply };
   };
-  let { headers, reply: response } = await send();
+  const first = await send();
+  let response = first.reply;
   if (response.status === 401 && authorization.refresh) {
-    await authorization.refresh(headers);
-    ({ headers, reply: response } = await send());
+    await authorization.refresh(first.headers);
+    response = (await send()).reply;
   }
   const body = await response.text();
   if (response.status !== 200) {
