@@ -1,6 +1,7 @@
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { NavigatorController, NavigatorKeys, StackNavigator, handleSystemBack } from '@/navigation';
+import { ErrorBoundary } from 'react-error-boundary';
+import { NavigatorController, NavigatorKeys, StackNavigator, handleSystemBack, reportCaughtError } from '@/navigation';
 import { ErrorPagesProvider } from '@/core/errors';
 import { installSignOut } from '@/core/http';
 import { useAppState } from '@/core/state';
@@ -48,17 +49,26 @@ function Root() {
   );
 }
 
+// Whatever fails to draw outside any page still leaves the error screen and its fresh start.
+const rootFallback = () => (
+  <main className="app-root" dir="rtl">
+    <ErrorScreen flag={false} />
+  </main>
+);
+
 export function MyApp() {
   const DevPage = devPages[window.location.pathname];
   return (
-    <ErrorPagesProvider signInExpiredPage={signInExpiredPage} signOut={signOut}>
-      {DevPage ? (
-        <Suspense fallback={null}>
-          <DevPage />
-        </Suspense>
-      ) : (
-        <Root />
-      )}
-    </ErrorPagesProvider>
+    <ErrorBoundary fallbackRender={rootFallback} onError={reportCaughtError}>
+      <ErrorPagesProvider signInExpiredPage={signInExpiredPage} signOut={signOut}>
+        {DevPage ? (
+          <Suspense fallback={null}>
+            <DevPage />
+          </Suspense>
+        ) : (
+          <Root />
+        )}
+      </ErrorPagesProvider>
+    </ErrorBoundary>
   );
 }

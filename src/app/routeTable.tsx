@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazyComponent } from '@/navigation/lazyComponent';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { AppointmentTypeKey, Doctor } from '@/features/doctors';
 import type { Navigator, PushOptions } from '@/navigation/types';
@@ -44,9 +45,9 @@ export type RouteName = keyof RouteArgs;
 
 type PageBuilder<K extends RouteName> = (args: RouteArgs[K]) => ReactElement;
 
-/** A page loaded on first use: its module is fetched when the page is first drawn. */
+/** A page loaded on first use: its module is fetched when the page is first drawn, again after a failed load. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (args: P) => ReactElement {
-  const Page = lazy(async () => ({ default: await load() }));
+  const Page = lazyComponent(load);
   return (args) => (
     <Suspense fallback={<LoadingIndicator />}>
       <Page {...args} />

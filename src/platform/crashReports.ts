@@ -8,7 +8,7 @@ export interface CrashReportUser {
 
 type RootErrorHandler = (error: unknown, errorInfo: ErrorInfo) => void;
 
-/** Handlers for React's root, so errors React catches are reported too. */
+/** Handlers for React's root, so errors no boundary caught are reported too (a boundary reports its own). */
 export interface RootErrorOptions {
   onUncaughtError?: RootErrorHandler;
   onCaughtError?: RootErrorHandler;
@@ -66,7 +66,7 @@ function sentryCrashReports(): CrashReports {
     rootErrorOptions() {
       if (!sdk) return {};
       const handler = sdk.react.reactErrorHandler();
-      return { onUncaughtError: handler, onCaughtError: handler, onRecoverableError: handler };
+      return { onUncaughtError: handler, onRecoverableError: handler };
     },
   };
 }

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { NavigatorController, NavigatorKeys, StackNavigator } from '@/navigation';
@@ -9,6 +10,19 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
 import { MainScreen } from './MainScreen';
+
+// The profile tab's root page fails to draw while `profileFails` holds.
+const profileFails = vi.hoisted(() => ({ value: false }));
+vi.mock('@/features/profile/ProfileScreen', async (original) => {
+  const real = await original<typeof import('@/features/profile/ProfileScreen')>();
+  return {
+    ...real,
+    ProfileScreen: () => {
+      if (profileFails.value) throw new Error('unreadable value');
+      return <real.ProfileScreen />;
+    },
+  };
+});
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -23,7 +37,8 @@ async function openShell() {
   preferences.install(createFakePreferences());
   network.install(createFakeNetwork('wifi'));
   push.install(createFakePush('granted'));
-  crashReports.install(createFakeCrashReports());
+  const crash = createFakeCrashReports();
+  crashReports.install(crash);
   const state = new AppState({ getNotifications: async () => [] });
   const root = new NavigatorController(<MainScreen checkToken={false} visitId="" />);
   render(
@@ -34,10 +49,43 @@ async function openShell() {
     </AppStateProvider>,
   );
   await screen.findByRole('region', { name: 'خانه' });
-  return { state, tabs: NavigatorKeys.tabs! };
+  return { state, tabs: NavigatorKeys.tabs!, crash };
 }
 
 describe('MainScreen tabs', () => {
+  it('shows the error indicator of a tab root that fails to draw, reports it once, and keeps the bar and other tabs', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    profileFails.value = true;
+    const user = userEvent.setup();
+    const { tabs, crash } = await openShell();
+    try {
+      await user.click(screen.getByRole('tab', { name: 'پروفایل' }));
+      const failed = await screen.findByRole('alert');
+      expect(within(failed).getByRole('button', { name: 'تلاش مجدد' })).toBeInTheDocument();
+      expect(crash.errors).toEqual([new Error('unreadable value')]);
+
+      await user.click(screen.getByRole('tab', { name: 'خانه' }));
+      expect(screen.getByRole('region', { name: 'خانه' })).toBeInTheDocument();
+      // A page of a stack that throws stops at its own boundary too.
+      const Broken = () => {
+        throw new Error('broken page');
+      };
+      act(() => void tabs.home.current!.push(<Broken />));
+      expect(await screen.findByRole('alert')).toBeInTheDocument();
+      expect(crash.errors).toHaveLength(2);
+      act(() => tabs.home.current!.pop());
+      expect(screen.getByRole('region', { name: 'خانه' })).toBeInTheDocument();
+
+      profileFails.value = false;
+      await user.click(screen.getByRole('tab', { name: 'پروفایل' }));
+      await user.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+      expect(await screen.findByRole('region', { name: 'پروفایل' })).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      profileFails.value = false;
+    }
+  });
+
   it('makes a tab navigator on the first visit only', async () => {
     const user = userEvent.setup();
     const { tabs } = await openShell();

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type MouseEvent } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type ComponentType, type MouseEvent } from 'react';
 import {
   NavigatorController,
   NavigatorKeys,
   StackNavigator,
   TabNavigatorKeys,
+  lazyComponent,
   useBackHandler,
   useNavigator,
   useRoute,
@@ -29,11 +30,11 @@ import { runStartActions, type MainScreenArgs } from './startActions';
 import { checkStackIsEmpty, handleNavigateBack, onItemTapped, onLogoTapped, onWillPop, type TabShell } from './tabNavigation';
 import './shell.css';
 
-const HomeScreen = lazy(() => import('@/features/home/HomeScreen').then((m) => ({ default: m.HomeScreen })));
-const ProductsScreen = lazy(() => import('@/features/market/ProductsScreen').then((m) => ({ default: m.ProductsScreen })));
-const DoctorsList = lazy(() => import('@/features/doctors/DoctorsList').then((m) => ({ default: m.DoctorsList })));
-const DashboardScreen = lazy(() => import('./dashboard/DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
-const ProfileScreen = lazy(() => import('@/features/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
+const HomeScreen = lazyComponent(() => import('@/features/home/HomeScreen').then((m) => m.HomeScreen));
+const ProductsScreen = lazyComponent(() => import('@/features/market/ProductsScreen').then((m) => m.ProductsScreen));
+const DoctorsList = lazyComponent(() => import('@/features/doctors/DoctorsList').then((m) => m.DoctorsList));
+const DashboardScreen = lazyComponent(() => import('./dashboard/DashboardScreen').then((m) => m.DashboardScreen));
+const ProfileScreen = lazyComponent(() => import('@/features/profile/ProfileScreen').then((m) => m.ProfileScreen));
 
 /** The root page of each tab, in bar order. */
 function rootPageOf(index: number, tabs: TabNavigatorKeys) {
