@@ -85,7 +85,8 @@ function PendingRoute({ name }: { name: string }) {
 
 /** The page registered under `name`, or its placeholder. */
 export function routePage<K extends RouteName>(name: K, args: RouteArgs[K]): ReactElement {
-  const build = builders[name] as PageBuilder<K> | undefined;
+  // The name may come from the server (a layout link): only the table's own entries count.
+  const build = (Object.hasOwn(builders, name) ? builders[name] : undefined) as PageBuilder<K> | undefined;
   return build ? build(args) : <PendingRoute name={name} />;
 }
 
