@@ -1,4 +1,5 @@
 import type { ErrorInfo } from 'react';
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import { defineFacility } from './facility';
 
 export interface CrashReportUser {
@@ -46,6 +47,8 @@ function sentryCrashReports(): CrashReports {
           tracesSampler: () => 1.0,
           attachStacktrace: true,
           sendDefaultPii: false,
+          beforeSend: (event) => scrubEvent(event),
+          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
         },
         react.init,
       );
