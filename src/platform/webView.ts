@@ -52,7 +52,7 @@ export interface WebView {
 // request and reports each finished navigation, but it can't hold a navigation back: the app
 // hears of one only once it has happened. With isolation off it shares the app's cookie store,
 // which is where the cookies are set.
-function phoneWebView(): WebView {
+export function phoneWebView(): WebView {
   const plugin = () => import('@capacitor/inappbrowser');
   return {
     clearCookies: () => CapacitorCookies.clearAllCookies(),
