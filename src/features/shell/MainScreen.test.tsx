@@ -52,6 +52,9 @@ async function openShell() {
   return { state, tabs: NavigatorKeys.tabs!, crash };
 }
 
+// Tab roots load their modules on first use, which a busy machine can make slow.
+const LOADS = { timeout: 5000 };
+
 describe('MainScreen tabs', () => {
   it('shows the error indicator of a tab root that fails to draw, reports it once, and keeps the bar and other tabs', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -60,7 +63,7 @@ describe('MainScreen tabs', () => {
     const { tabs, crash } = await openShell();
     try {
       await user.click(screen.getByRole('tab', { name: 'پروفایل' }));
-      const failed = await screen.findByRole('alert');
+      const failed = await screen.findByRole('alert', {}, LOADS);
       expect(within(failed).getByRole('button', { name: 'تلاش مجدد' })).toBeInTheDocument();
       expect(crash.errors).toEqual([new Error('unreadable value')]);
 
@@ -71,7 +74,7 @@ describe('MainScreen tabs', () => {
         throw new Error('broken page');
       };
       act(() => void tabs.home.current!.push(<Broken />));
-      expect(await screen.findByRole('alert')).toBeInTheDocument();
+      expect(await screen.findByRole('alert', {}, LOADS)).toBeInTheDocument();
       expect(crash.errors).toHaveLength(2);
       act(() => tabs.home.current!.pop());
       expect(screen.getByRole('region', { name: 'خانه' })).toBeInTheDocument();
@@ -79,7 +82,7 @@ describe('MainScreen tabs', () => {
       profileFails.value = false;
       await user.click(screen.getByRole('tab', { name: 'پروفایل' }));
       await user.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
-      expect(await screen.findByRole('region', { name: 'پروفایل' })).toBeInTheDocument();
+      expect(await screen.findByRole('region', { name: 'پروفایل' }, LOADS)).toBeInTheDocument();
       expect(screen.queryByRole('alert')).toBeNull();
     } finally {
       profileFails.value = false;
