@@ -79,7 +79,7 @@ export default tseslint.config(
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
       // Type-aware rules: each file is checked with the tsconfig.json that holds it.
-      parserOptions: { projectService: { allowDefaultProject: ['scripts/*.ts'] }, tsconfigRootDir: root },
+      parserOptions: { projectService: true, tsconfigRootDir: root },
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {

@@ -8,8 +8,10 @@ self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 self.addEventListener('message', (event) => {
-  const { url, headers } = event.data ?? {};
-  if (typeof url === 'string' && headers && typeof headers === 'object') pending.set(url, headers);
+  const { url, headers, forget } = event.data ?? {};
+  // A sign-out: no header kept for a load may outlive it.
+  if (forget === true) pending.clear();
+  else if (typeof url === 'string' && headers && typeof headers === 'object') pending.set(url, headers);
   event.ports[0]?.postMessage(true);
 });
 

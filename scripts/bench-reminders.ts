@@ -104,7 +104,7 @@ async function main() {
 
     start = performance.now();
     for (let i = 0; i < APPENDS; i += 1) {
-      const id = ids[(i * 7919) % ids.length];
+      const id = ids[(i * 7919) % ids.length]!;
       await box.update(id, (stored) => ({
         ...stored,
         drugHistory: [...stored.drugHistory, { id: uuid(), date: '1403/4/1', time: `${i % 24}:${i % 60}` }],

@@ -1,7 +1,11 @@
+import { ErrorIndicator } from '@/ui/ErrorIndicator';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { NavigatorController, NavigatorKeys, RouteTableProvider, StackNavigator, handleSystemBack } from '@/navigation';
-import { ErrorPagesProvider} from '@/core/errors';
+import { ErrorBoundary } from 'react-error-boundary';
+import { NavigatorController, NavigatorKeys, PageErrorPictureProvider, RouteTableProvider, StackNavigator, handleSystemBack, reportCaughtError } from '@/navigation';
+import { ErrorPagesProvider } from '@/core/errors';
+import { installSignOut } from '@/core/http';
+import { useAppState } from '@/core/state';
 import { signOut } from '@/features/auth';
 import { getLastPrescriptionDetailsAPI } from '@/features/home';
 import { LayoutServicesProvider } from '@/layout';
@@ -18,6 +22,9 @@ const signInExpiredPage = () => <ErrorScreen flag />;
 const layoutServices = { lastPrescriptionId: getLastPrescriptionDetailsAPI };
 
 function Root() {
+  const state = useAppState();
+  // The layers below the features end a sign-in through the app's one sign-out.
+  useEffect(() => installSignOut((variant) => signOut(state, variant)), [state]);
   const visitId = useRef('');
   const [root] = useState(() => new NavigatorController(<SplashScreen visitId={() => visitId.current} />, { name: 'SplashScreen' }));
 
@@ -47,21 +54,32 @@ function Root() {
   );
 }
 
+// Whatever fails to draw outside any page still leaves the error screen and its fresh start.
+const rootFallback = () => (
+  <main className="app-root" dir="rtl">
+    <ErrorScreen flag={false} />
+  </main>
+);
+
 export function MyApp() {
   const DevPage = devPages[window.location.pathname];
   return (
-    <ErrorPagesProvider signInExpiredPage={signInExpiredPage} signOut={signOut}>
-      <RouteTableProvider routes={routeTable}>
-        <LayoutServicesProvider services={layoutServices}>
-          {DevPage ? (
-            <Suspense fallback={null}>
-              <DevPage />
-            </Suspense>
-          ) : (
-            <Root />
-          )}
-        </LayoutServicesProvider>
-      </RouteTableProvider>
-    </ErrorPagesProvider>
+    <ErrorBoundary fallbackRender={rootFallback} onError={reportCaughtError}>
+      <ErrorPagesProvider signInExpiredPage={signInExpiredPage} signOut={signOut}>
+        <RouteTableProvider routes={routeTable}>
+          <LayoutServicesProvider services={layoutServices}>
+            <PageErrorPictureProvider picture={ErrorIndicator}>
+              {DevPage ? (
+                <Suspense fallback={null}>
+                  <DevPage />
+                </Suspense>
+              ) : (
+                <Root />
+              )}
+            </PageErrorPictureProvider>
+          </LayoutServicesProvider>
+        </RouteTableProvider>
+      </ErrorPagesProvider>
+    </ErrorBoundary>
   );
 }

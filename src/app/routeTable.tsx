@@ -1,10 +1,11 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazyComponent } from '@/navigation/lazyComponent';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { RouteArgs, RouteName, RouteTable } from '@/navigation';
 
-/** A page loaded on first use: its module is fetched when the page is first drawn. */
+/** A page loaded on first use: its module is fetched when the page is first drawn, again after a failed load. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (args: P) => ReactElement {
-  const Page = lazy(async () => ({ default: await load() }));
+  const Page = lazyComponent(load);
   return (args) => (
     <Suspense fallback={<LoadingIndicator />}>
       <Page {...args} />

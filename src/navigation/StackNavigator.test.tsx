@@ -6,6 +6,8 @@ import { StackNavigator, useRoute } from './StackNavigator';
 import { NavigatorKey } from './NavigatorKeys';
 import { handleSystemBack } from './backHandling';
 import { useNavigator } from './types';
+import { lazyComponent } from './lazyComponent';
+import { Suspense } from 'react';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -167,5 +169,28 @@ describe('handleSystemBack', () => {
     await handleSystemBack(leave, key);
     expect(onBack).toHaveBeenCalledOnce();
     expect(leave).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page that fails', () => {
+  it('whose module could not load (offline) shows its indicator, and the retry loads it afresh', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return () => <p>loaded page</p>;
+    });
+    const Page = lazyComponent(load);
+    const nav = setup();
+    act(() => void nav.push(<Suspense fallback={null}><Page /></Suspense>));
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+
+    online = true;
+    await userEvent.click(retry);
+
+    expect(await screen.findByText('loaded page')).toBeInTheDocument();
+    // The page below was never touched.
+    act(() => nav.pop());
+    expect(screen.getByRole('button', { name: 'first 0' })).toBeInTheDocument();
   });
 });

@@ -1,5 +1,17 @@
-import { createContext, useContext, useMemo, useRef, useState, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { useNotifier } from '@/core/state/useNotifier';
+import { crashReports } from '@/platform/crashReports';
 import type { NavigatorController, Route } from './NavigatorController';
 import { NavigatorContext, type PushOptions } from './types';
 import './navigation.css';
@@ -45,11 +57,46 @@ export function StackNavigator({ controller }: { controller: NavigatorController
   );
 }
 
+const PageErrorPicture = createContext<ComponentType>(() => null);
+
+/** The picture every page that failed to draw shows above its retry (the app's error indicator). */
+export function PageErrorPictureProvider({ picture, children }: { picture: ComponentType; children: ReactNode }) {
+  return <PageErrorPicture.Provider value={picture}>{children}</PageErrorPicture.Provider>;
+}
+
+/** What a page that failed to draw shows in its place; the rest of the app goes on. */
+function PageError({ resetErrorBoundary }: FallbackProps) {
+  const Picture = useContext(PageErrorPicture);
+  return (
+    <div className="nav-page-error" role="alert">
+      <Picture />
+      <button type="button" className="btn-raised nav-page-error__retry" onClick={resetErrorBoundary}>
+        تلاش مجدد
+      </button>
+    </div>
+  );
+}
+
+/** Reports an error a boundary caught: the boundary is the one place that reports it. */
+export function reportCaughtError(error: unknown): void {
+  try {
+    crashReports.captureException(error);
+  } catch {
+    // Reporting must not fail the fallback.
+  }
+}
+
 function RouteView({ controller, route, shown }: RouteHandle & { shown: boolean }) {
   const handle = useMemo(() => ({ controller, route }), [controller, route]);
+  // A page that throws while drawing (an unreadable value, a page module that can't load while
+  // offline) shows its error indicator; the pages below it, the bar and the other tabs stay.
   const content = (
     <NavigatorContext.Provider value={controller}>
-      <RouteContext.Provider value={handle}>{route.page}</RouteContext.Provider>
+      <RouteContext.Provider value={handle}>
+        <ErrorBoundary FallbackComponent={PageError} onError={reportCaughtError}>
+          {route.page}
+        </ErrorBoundary>
+      </RouteContext.Provider>
     </NavigatorContext.Provider>
   );
   const hidden = shown ? '' : ' nav-hidden';

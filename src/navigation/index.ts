@@ -1,6 +1,6 @@
 export * from './types';
 export { NavigatorController, type Route } from './NavigatorController';
-export { StackNavigator, useRoute, useOptionalRoute } from './StackNavigator';
+export { StackNavigator, useRoute, useOptionalRoute, reportCaughtError, PageErrorPictureProvider } from './StackNavigator';
 export { NavigatorKey, NavigatorKeys, TabNavigatorKeys, TabIndex, TAB_COUNT, type TabIndexValue } from './NavigatorKeys';
 export { useBackHandler, handleSystemBack } from './backHandling';
 export {
@@ -14,3 +14,4 @@ export {
   type RouteName,
   type RouteTable,
 } from './routes';
+export { lazyComponent } from './lazyComponent';

@@ -116,7 +116,9 @@ function PendingRoute({ name }: { name: string }) {
 
 /** Draws the page the route table builds under `name`, or its placeholder. */
 export function RoutePage<K extends RouteName>({ name, args }: { name: K; args: RouteArgs[K] }): ReactElement {
-  const build = useContext(RouteTableContext)[name] as PageBuilder<K> | undefined;
+  // The name may come from the server (a layout link): only the table's own entries count.
+  const table = useContext(RouteTableContext);
+  const build = (Object.hasOwn(table, name) ? table[name] : undefined) as PageBuilder<K> | undefined;
   return build ? build(args) : <PendingRoute name={name} />;
 }
 

@@ -1,4 +1,5 @@
 import type { ErrorInfo } from 'react';
+import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import { defineFacility } from './facility';
 
 export interface CrashReportUser {
@@ -8,7 +9,7 @@ export interface CrashReportUser {
 
 type RootErrorHandler = (error: unknown, errorInfo: ErrorInfo) => void;
 
-/** Handlers for React's root, so errors React catches are reported too. */
+/** Handlers for React's root, so errors no boundary caught are reported too (a boundary reports its own). */
 export interface RootErrorOptions {
   onUncaughtError?: RootErrorHandler;
   onCaughtError?: RootErrorHandler;
@@ -20,6 +21,8 @@ export interface CrashReports {
   /** Starts reporting; with an empty DSN reporting stays off and every call below does nothing. */
   init(dsn: string): Promise<void>;
   setUser(user: CrashReportUser): void;
+  /** Reports after a sign-out name nobody. */
+  clearUser(): void;
   captureMessage(message: string): void;
   captureException(error: unknown): void;
   rootErrorOptions(): RootErrorOptions;
@@ -44,6 +47,8 @@ function sentryCrashReports(): CrashReports {
           tracesSampler: () => 1.0,
           attachStacktrace: true,
           sendDefaultPii: false,
+          beforeSend: (event) => scrubEvent(event),
+          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
         },
         react.init,
       );
@@ -51,6 +56,9 @@ function sentryCrashReports(): CrashReports {
     },
     setUser(user) {
       sdk?.capacitor.setUser(user);
+    },
+    clearUser() {
+      sdk?.capacitor.setUser(null);
     },
     captureMessage(message) {
       sdk?.capacitor.captureMessage(message);
@@ -61,7 +69,7 @@ function sentryCrashReports(): CrashReports {
     rootErrorOptions() {
       if (!sdk) return {};
       const handler = sdk.react.reactErrorHandler();
-      return { onUncaughtError: handler, onCaughtError: handler, onRecoverableError: handler };
+      return { onUncaughtError: handler, onRecoverableError: handler };
     },
   };
 }
@@ -78,6 +86,7 @@ export function createFakeCrashReports(): CrashReports & {
     user: null as CrashReportUser | null,
     init: async () => {},
     setUser: (user: CrashReportUser) => void (fake.user = user),
+    clearUser: () => void (fake.user = null),
     captureMessage: (message: string) => void fake.messages.push(message),
     captureException: (error: unknown) => void fake.errors.push(error),
     rootErrorOptions: () => ({}),

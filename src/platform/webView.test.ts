@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { framedSite } from './webView';
+import { describe, expect, it, vi } from 'vitest';
+import { framedSite, phoneWebView } from './webView';
 
 describe('framedSite', () => {
   const APP = 'http://127.0.0.1:4174';
@@ -24,5 +24,46 @@ describe('framedSite', () => {
     const root = framedSite('https://www.velmor.example/', APP);
     expect(root.scope).toBeNull();
     expect(root.toFrame('https://www.velmor.example/a')).toBe('https://www.velmor.example/a');
+  });
+});
+
+const browser = vi.hoisted(() => {
+  const listeners = new Map<string, (event: { url?: string }) => void>();
+  return {
+    listeners,
+    opened: 0,
+    addListener: async (name: string, listener: (event: { url?: string }) => void) => {
+      listeners.set(name, listener);
+      return { remove: async () => void listeners.delete(name) };
+    },
+  };
+});
+vi.mock('@capacitor/inappbrowser', () => ({
+  InAppBrowser: {
+    addListener: browser.addListener,
+    openInWebView: async () => void (browser.opened += 1),
+    close: async () => {},
+  },
+  DefaultWebViewOptions: {},
+  DefaultAndroidWebViewOptions: {},
+}));
+
+describe('the phone web view', () => {
+  const events = () => ({ onPageStarted: vi.fn(), onPageFinished: vi.fn(), onNavigationRequest: vi.fn(() => 'navigate' as const), onClosed: vi.fn() });
+
+  it.each([
+    ['at once', async () => {}],
+    ['while it opens', () => new Promise((resolve) => setTimeout(resolve, 0))],
+  ])('closed %s keeps no listener and hears no later event', async (_case, wait) => {
+    browser.listeners.clear();
+    browser.opened = 0;
+    const seen = events();
+    const page = phoneWebView().open({ url: 'https://site.example/a', headers: {}, host: document.body, events: seen });
+    await wait();
+    page.close();
+    await vi.waitFor(() => expect(browser.listeners.size).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(browser.listeners.size).toBe(0);
+    expect(seen.onClosed).not.toHaveBeenCalled();
   });
 });

@@ -43,6 +43,8 @@ export interface WebView {
   clearCookies(): Promise<void>;
   setCookie(cookie: WebCookie): Promise<void>;
   clearStorageAndCache(): Promise<void>;
+  /** Forgets the sign-in the web site was given: its cookies and any headers kept for a page load. */
+  forgetSignIn(): Promise<void>;
   open(request: OpenWebPage): WebPage;
 }
 
@@ -50,13 +52,14 @@ export interface WebView {
 // request and reports each finished navigation, but it can't hold a navigation back: the app
 // hears of one only once it has happened. With isolation off it shares the app's cookie store,
 // which is where the cookies are set.
-function phoneWebView(): WebView {
+export function phoneWebView(): WebView {
   const plugin = () => import('@capacitor/inappbrowser');
   return {
     clearCookies: () => CapacitorCookies.clearAllCookies(),
     setCookie: ({ url, name, value, path }) => CapacitorCookies.setCookie({ url, key: name, value, path }),
     // The window is opened afresh each time; its option to clear the cache would drop the cookies too.
     clearStorageAndCache: async () => {},
+    forgetSignIn: () => CapacitorCookies.clearAllCookies(),
     open({ url, headers, events }) {
       let closed = false;
       const handles: Array<{ remove(): Promise<void> }> = [];
@@ -73,7 +76,11 @@ function phoneWebView(): WebView {
             if (!closed) events.onClosed();
           }),
         );
-        if (closed) return;
+        // The page may have been closed while the listeners were being added.
+        if (closed) {
+          for (const handle of handles.splice(0)) void handle.remove();
+          return;
+        }
         events.onPageStarted(url);
         await InAppBrowser.openInWebView({
           url,
@@ -91,7 +98,7 @@ function phoneWebView(): WebView {
       return {
         close() {
           closed = true;
-          for (const handle of handles) void handle.remove();
+          for (const handle of handles.splice(0)) void handle.remove();
           void plugin().then(({ InAppBrowser }) => InAppBrowser.close()).catch(() => {});
         },
       };
@@ -164,6 +171,18 @@ async function sendHeadersWithLoad(scope: string, frameUrl: string, headers: Rec
   await received;
 }
 
+// Headers handed to the worker for a load that never came must not reach a later load.
+async function dropPendingHeaders(scope: string | null): Promise<void> {
+  if (!scope || !('serviceWorker' in navigator)) return;
+  const registration = await navigator.serviceWorker.getRegistration(scope);
+  const worker = registration?.active;
+  if (!worker) return;
+  const channel = new MessageChannel();
+  const received = new Promise((resolve) => (channel.port1.onmessage = resolve));
+  worker.postMessage({ forget: true }, [channel.port2]);
+  await received;
+}
+
 // Cookies can only be written for the app's own host, which is where the framed site lives.
 function browserCookieJar(site: FramedSite) {
   const secure = (url: string) => (new URL(site.toFrame(url)).protocol === 'https:' ? '; Secure' : '');
@@ -182,10 +201,15 @@ function browserCookieJar(site: FramedSite) {
 
 function browserWebView(): WebView {
   const site = framedSite(config.websiteUrl, window.location.origin);
+  const jar = browserCookieJar(site);
   return {
-    ...browserCookieJar(site),
+    ...jar,
     // The framed site shares the app's own storage, so clearing it would sign the patient out.
     clearStorageAndCache: async () => {},
+    async forgetSignIn() {
+      await jar.clearCookies();
+      await dropPendingHeaders(site.scope);
+    },
     open({ url, headers, host, events }) {
       const frame = document.createElement('iframe');
       frame.className = 'web-view-frame';
@@ -245,6 +269,11 @@ export function createFakeWebView() {
     },
     setCookie: async (cookie: WebCookie) => void fake.cookies.push(cookie),
     clearStorageAndCache: async () => {},
+    signInForgotten: 0,
+    forgetSignIn: async () => {
+      fake.signInForgotten += 1;
+      fake.cookies = [];
+    },
     open({ url, headers, events }: OpenWebPage): WebPage {
       const page = { url, headers, closed: false, events };
       fake.opened.push(page);

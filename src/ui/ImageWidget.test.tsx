@@ -11,9 +11,11 @@ const server = setupServer(
   http.get(`${STATIC}/doctors/found.png`, () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { status: 200 })),
   http.get(`${STATIC}/avatars/a.png`, () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { status: 200 })),
   http.get(`${STATIC}/*`, () => new HttpResponse(null, { status: 404 })),
+  http.get('https://cdn.example/slides/one.png', () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { status: 200 })),
 );
 server.events.on('request:start', ({ request }) => {
-  requested.push(new URL(request.url).pathname);
+  const url = new URL(request.url);
+  requested.push(url.origin === 'http://127.0.0.1:4010' ? url.pathname : url.href);
 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -40,6 +42,15 @@ describe('ImageWidget', () => {
     expect(requested).toEqual(['/static/doctors/found.png']);
     fireEvent.error(picture());
     expect(assetName()).toBe('/assets/images/velmor-base-logo.png');
+  });
+
+  it.each([
+    [true, 'https://cdn.example/slides/one.png', 'https://cdn.example/slides/one.png'],
+    [false, 'https://cdn.example/slides/one.png', '/static/https://cdn.example/slides/one.png'],
+    [true, 'slides/one.png', '/static/slides/one.png'],
+  ])('with absolute addresses allowed %s asks for %s at %s', async (absoluteAllowed, path, asked) => {
+    render(<ImageWidget path={path} width={64} height={64} absoluteAllowed={absoluteAllowed} />);
+    await waitFor(() => expect(requested).toEqual([asked]));
   });
 
   it('shows the logo for no path, without a request', async () => {

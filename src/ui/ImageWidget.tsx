@@ -6,6 +6,8 @@ import './ui.css';
 interface ImageWidgetProps {
   /** Relative to the static-assets base URL. */
   path: string | null | undefined;
+  /** An http(s) address in `path` is requested as it stands, not put on the static base. */
+  absoluteAllowed?: boolean;
   width: number | string;
   height: number | string;
 }
@@ -14,8 +16,8 @@ interface ImageWidgetProps {
  * A server picture in a rounded frame, through the image cache: the placeholder while it loads,
  * the logo when it cannot be fetched or fails to draw. A missing picture is requested once.
  */
-export function ImageWidget({ path, width, height }: ImageWidgetProps) {
-  const picture = useCachedImage(staticAssetUrl(path, '/'));
+export function ImageWidget({ path, width, height, absoluteAllowed = false }: ImageWidgetProps) {
+  const picture = useCachedImage(absoluteAllowed && path && /^https?:\/\//i.test(path) ? path : staticAssetUrl(path, '/'));
   const src =
     picture.state === 'loading'
       ? assetImage('placeholder.png')

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Navigator } from '@/core/navigator';
 import type { AppState } from '@/core/state/AppState';
+import type { SignOutVariant } from '@/core/http/session';
 
 /** What the error reporter may act on: the shared state and the page that met the failure. */
 export interface DisplayContext {
@@ -9,6 +10,6 @@ export interface DisplayContext {
   navigator: Navigator | null;
   /** The page put in place of the current one when the sign-in is no longer accepted. */
   signInExpiredPage: () => ReactElement;
-  /** The app's one sign-out; without it the reporter only clears the sign-in on this device. */
-  signOut?: (state: AppState) => Promise<void>;
+  /** The app's one sign-out; without it the reporter uses the one the app installed below it. */
+  signOut?: (state: AppState, variant: SignOutVariant) => Promise<void>;
 }

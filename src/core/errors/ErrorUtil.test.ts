@@ -3,6 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@/core/navigator';
 import { OFFLINE_MARKER } from '@/core/http/failure';
+import { installSignOut } from '@/core/http/session';
 import { AppState } from '@/core/state/AppState';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { snackBarMessenger } from './CustomSnackBar';
@@ -25,6 +26,15 @@ const refusal = (status: number, body: unknown, signedIn = true) =>
   failure(AxiosError.ERR_BAD_REQUEST, { status, body, signedIn });
 
 let store: ReturnType<typeof createFakePreferences>;
+
+// What the app's sign-out does to what this layer can see.
+async function standInSignOut(state: AppState): Promise<void> {
+  await Promise.all([preferences.remove('token'), preferences.remove('refreshToken')]);
+  state.patient.resetPatientInfo();
+  state.authentication.resetTokensData();
+  await state.authentication.checkLoginStatus();
+}
+
 let context: DisplayContext;
 let replace: ReturnType<typeof vi.fn>;
 let bars: string[];
@@ -38,6 +48,7 @@ beforeEach(() => {
     state: new AppState({ getNotifications: async () => [] }),
     navigator: { replace } as unknown as Navigator,
     signInExpiredPage: () => createElement('p', null, 'error screen'),
+    signOut: vi.fn(standInSignOut),
   };
   bars = [];
   stopListening = snackBarMessenger.addListener(() => {
@@ -111,8 +122,8 @@ describe('ErrorUtil.handleApiError', () => {
 
     expect(bars).toEqual(['error: توکن نامعتبر', 'error: خطای احراز هویت، لطفا مجددا وارد شوید']);
     expect(store.entries.has('token')).toBe(false);
-    // The error path's sign-out keeps the refresh token.
-    expect(store.entries.get('refreshToken')).toBe('rt');
+    expect(context.signOut).toHaveBeenCalledWith(context.state, 'signInExpired');
+    expect(store.entries.has('refreshToken')).toBe(false);
     expect(context.state.authentication.isLoggedIn).toBe(false);
     expect(context.state.patient.patientInfo.id).toBeUndefined();
     expect(replace).toHaveBeenCalledWith(expect.objectContaining({ props: { children: 'error screen' } }));
@@ -126,8 +137,24 @@ describe('ErrorUtil.handleApiError', () => {
     ErrorUtil.handleApiError(refusal(401, { code: 401, message: [] }), context);
     await settle();
 
-    expect(context.signOut).toHaveBeenCalledWith(context.state);
+    expect(context.signOut).toHaveBeenCalledWith(context.state, 'signInExpired');
     expect(order).toEqual(['signed out', 'error screen']);
+  });
+
+  it('without a sign-out of its own uses the one the app installed, or else removes both tokens', async () => {
+    delete context.signOut;
+    store.entries.delete('token');
+    const installed = vi.fn(async () => {});
+    const uninstall = installSignOut(installed);
+    ErrorUtil.handleApiError(failure(AxiosError.ERR_NETWORK, { message: OFFLINE_MARKER }), context);
+    await settle();
+    uninstall();
+    expect(installed).toHaveBeenCalledWith('tokenGone');
+    expect(store.entries.get('refreshToken')).toBe('rt');
+
+    ErrorUtil.handleApiError(failure(AxiosError.ERR_NETWORK, { message: OFFLINE_MARKER }), context);
+    await settle();
+    expect(store.entries.size).toBe(0);
   });
 
   it('leaves a guest whose sign-in attempt was refused with code 401 on the page, with the server text', async () => {

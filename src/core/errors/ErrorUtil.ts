@@ -2,7 +2,7 @@ import { isHttpFailure, failureKind, OFFLINE_MARKER, type HttpFailure } from '@/
 import { readObject } from '@/core/json';
 import { preferences } from '@/platform/preferences';
 import { CustomSnackBar } from './CustomSnackBar';
-import type { AppState } from '@/core/state/AppState';
+import { signOutDevice, type SignOutVariant } from '@/core/http/session';
 import type { DisplayContext } from './DisplayContext';
 import { logger } from '@/logger';
 
@@ -34,11 +34,8 @@ function inBackground(work: Promise<void>): void {
   work.catch((error: unknown) => logger.print('error reporting failed: ', error));
 }
 
-async function clearSignIn(state: AppState): Promise<void> {
-  await preferences.remove('token');
-  state.patient.resetPatientInfo();
-  state.authentication.resetTokensData();
-  await state.authentication.checkLoginStatus();
+function endSignIn(context: DisplayContext, variant: SignOutVariant): Promise<void> {
+  return context.signOut ? context.signOut(context.state, variant) : signOutDevice(variant);
 }
 
 export const MyErrorHandler = {
@@ -72,10 +69,7 @@ export const MyErrorHandler = {
     try {
       const token = (await preferences.getString('token')) ?? '';
       if (token === '') {
-        await preferences.remove('token');
-        context.state.patient.resetPatientInfo();
-        context.state.authentication.resetTokensData();
-        await context.state.authentication.checkLoginStatus();
+        await endSignIn(context, 'tokenGone');
       } else if (message.includes(OFFLINE_MARKER)) {
         context.state.application.setIsUserOnline(false);
       } else {
@@ -83,8 +77,7 @@ export const MyErrorHandler = {
       }
     } catch (error) {
       logger.print('checkUserState failed: ', error);
-      await preferences.remove('token');
-      await context.state.authentication.checkLoginStatus();
+      await endSignIn(context, 'tokenGone');
     }
   },
 
@@ -93,7 +86,7 @@ export const MyErrorHandler = {
    * the error screen in place of the page, whose only way on is a fresh start.
    */
   async refreshToken(context: DisplayContext): Promise<void> {
-    await (context.signOut ?? clearSignIn)(context.state);
+    await endSignIn(context, 'signInExpired');
     context.navigator?.replace(context.signInExpiredPage());
     CustomSnackBar.show(SIGN_IN_EXPIRED, 'error');
   },

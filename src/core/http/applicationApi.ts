@@ -25,8 +25,9 @@ export const FirebaseTokenDataModel = {
 };
 
 /**
- * Trades the stored refresh token for a new pair. Any failure signs the device out for good:
- * both tokens are removed and the application starts afresh, then the failure goes on.
+ * Trades the stored refresh token for a new pair. An answer without a pair (an error status, a
+ * reply without both tokens or one that can't be read) signs the device out and starts the
+ * application afresh; a failure on the way keeps both tokens and goes on as it is.
  */
 export function refreshTokenFunc(): Promise<void> {
   return refreshTokensWith(http());

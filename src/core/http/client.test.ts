@@ -1,12 +1,12 @@
 import { http as route, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { appControl, createFakeAppControl } from '@/platform/appControl';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
-import { createInstance } from './client';
+import { apiAdapter, createInstance } from './client';
 import { failureKind, OFFLINE_MARKER } from './failure';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
@@ -97,6 +97,17 @@ describe('the request hook', () => {
     expect(headers?.get('authorization')).toBe(expected);
   });
 
+  it.each(['get', 'delete'] as const)('sends the JSON type on a body-less %s too, with no body', async (method) => {
+    let type: string | null = null;
+    let body: string | undefined;
+    server.use(route[method](ITEMS, async ({ request }) => ((type = request.headers.get('content-type')), (body = await request.text()), HttpResponse.json({}))));
+
+    await createInstance()[method]('/v1/items');
+
+    expect(type).toBe('application/json');
+    expect(body).toBe('');
+  });
+
   it('keeps a form body multipart with its boundary', async () => {
     let type: string | null = null;
     let file: FormDataEntryValue | null = null;
@@ -184,7 +195,7 @@ describe('the error hook', () => {
     expect(paths()).toEqual(['/v1/items', '/v1/items']);
   });
 
-  it('passes on a 401 of the repeat without a second refresh, and drops the token', async () => {
+  it('passes on a 401 of the repeat without a second refresh, and drops both tokens', async () => {
     const { paths, record } = recorder();
     server.use(
       route.get(ITEMS, async ({ request }) => (await record(request), HttpResponse.json({ code: 401 }, { status: 401 }))),
@@ -195,7 +206,7 @@ describe('the error hook', () => {
 
     expect((failure as AxiosError).response?.status).toBe(401);
     expect(paths()).toEqual(['/v1/items', '/v1/patients/auth/refresh', '/v1/items']);
-    await expect.poll(() => store.entries.has('token')).toBe(false);
+    await expect.poll(() => store.entries.size).toBe(0);
     expect(control.restarts).toBe(0);
   });
 
@@ -214,30 +225,56 @@ describe('the error hook', () => {
     expect(control.restarts).toBe(1);
   });
 
+  // Only an answer of the server without a new pair ends the sign-in; a refresh that never got an
+  // answer keeps both tokens and fails the waiting call as an offline or timed-out one would.
   it.each([
-    ['a malformed reply', () => HttpResponse.json({ data: { accessToken: 5 } })],
-    ['a network failure', () => HttpResponse.error()],
-  ])('treats %s of the refresh as a failed refresh', async (_case, reply) => {
-    const { record } = recorder();
+    ['a network failure', 'kept', 'connectionError', () => HttpResponse.error()],
+    ['a 401', 'gone', 'badResponse', () => HttpResponse.json({ code: 401 }, { status: 401 })],
+    ['a 400', 'gone', 'badResponse', () => HttpResponse.json({ code: 400 }, { status: 400 })],
+    ['a reply without the refresh token', 'gone', 'badResponse', () => HttpResponse.json({ data: { accessToken: 'fresh' } })],
+    ['a reply without data', 'gone', 'badResponse', () => new HttpResponse(null, { status: 204 })],
+    ['a malformed reply', 'gone', 'badResponse', () => HttpResponse.json({ data: { accessToken: 5 } })],
+  ] as const)('after %s of the refresh the tokens are %s', async (_case, tokens, kind, reply) => {
+    const { paths, record } = recorder();
     server.use(protectedItems(record), refreshAnswering(record, reply));
 
-    await expect(createInstance().get('/v1/items')).rejects.toBeDefined();
+    const failure = await createInstance().get('/v1/items').catch((error: AxiosError) => error);
 
-    expect(store.entries.size).toBe(0);
-    expect(control.restarts).toBe(1);
+    expect(failureKind(failure as AxiosError)).toBe(kind);
+    expect(paths()).toEqual(['/v1/items', '/v1/patients/auth/refresh']);
+    if (tokens === 'kept') {
+      expect(Object.fromEntries(store.entries)).toEqual({ token: 'stale', refreshToken: 'rt-1' });
+      expect(control.restarts).toBe(0);
+    } else {
+      expect(store.entries.size).toBe(0);
+      expect(control.restarts).toBe(1);
+    }
   });
 
-  it('stores nothing when the refresh reply lacks the refresh token, and repeats with the old one', async () => {
-    const { seen, record } = recorder();
-    server.use(protectedItems(record), refreshAnswering(record, () => HttpResponse.json({ data: { accessToken: 'fresh' } })));
+  it('keeps both tokens when the device goes offline before the refresh, and refreshes again on the next call', async () => {
+    const { paths, record } = recorder();
+    const net = createFakeNetwork('wifi');
+    network.install(net);
+    server.use(
+      route.get(ITEMS, async ({ request }) => {
+        await record(request);
+        net.set('none');
+        return HttpResponse.json({ code: 401 }, { status: 401 });
+      }, { once: true }),
+      protectedItems(record),
+      refreshAnswering(record, freshPair),
+    );
 
-    await expect(createInstance().get('/v1/items')).rejects.toMatchObject({ response: { status: 401 } });
+    const failure = await createInstance().get('/v1/items').catch((error: AxiosError) => error);
+    expect((failure as AxiosError).message).toContain(OFFLINE_MARKER);
+    expect(Object.fromEntries(store.entries)).toEqual({ token: 'stale', refreshToken: 'rt-1' });
 
-    expect(seen.map((s) => s.authorization)).toEqual(['Bearer stale', 'Bearer stale', 'Bearer stale']);
-    expect(store.entries.get('refreshToken')).toBe('rt-1');
+    net.set('wifi');
+    await expect(createInstance().get('/v1/items')).resolves.toMatchObject({ status: 200 });
+    expect(paths()).toEqual(['/v1/items', '/v1/items', '/v1/patients/auth/refresh', '/v1/items']);
   });
 
-  it('without a refresh token drops the access token and passes the 401 on', async () => {
+  it('without a refresh token signs out and passes the 401 on', async () => {
     store.entries.delete('refreshToken');
     const { paths, record } = recorder();
     server.use(protectedItems(record), refreshAnswering(record, freshPair));
@@ -255,5 +292,42 @@ describe('the error hook', () => {
 
     expect(failureKind(failure as AxiosError)).toBe('badResponse');
     expect(store.entries.get('token')).toBe('stale');
+  });
+});
+
+describe('the upload time-out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A stand-in transport: the body takes `sendMs` to go, then the reply takes `replyMs`. */
+  function slowLine(sendMs: number, replyMs: number): AxiosAdapter {
+    return (request) =>
+      new Promise((resolve, reject) => {
+        const signal = request.signal as AbortSignal;
+        signal.addEventListener('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, request)));
+        setTimeout(() => {
+          request.onUploadProgress?.({ loaded: 10, total: 10, bytes: 10, lengthComputable: true });
+          setTimeout(() => resolve({ data: 'ok', status: 200, statusText: 'OK', headers: {}, config: request }), replyMs);
+        }, sendMs);
+      });
+  }
+
+  const upload = (adapter: AxiosAdapter) => {
+    const form = new FormData();
+    form.append('file', 'x');
+    return adapter({ data: form, timeout: 30_000, headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
+  };
+
+  it('lets a body take longer than the time-out to send', async () => {
+    vi.useFakeTimers();
+    const reply = upload(apiAdapter(slowLine(90_000, 5_000)));
+    await vi.advanceTimersByTimeAsync(95_000);
+    await expect(reply).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('times out a reply that does not come within the time-out after sending', async () => {
+    vi.useFakeTimers();
+    const reply = upload(apiAdapter(slowLine(1_000, 60_000))).catch((error: AxiosError) => error);
+    await vi.advanceTimersByTimeAsync(31_001);
+    expect(failureKind((await reply) as AxiosError)).toBe('receiveTimeout');
   });
 });

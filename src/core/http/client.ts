@@ -1,5 +1,7 @@
 import axios, {
+  AxiosError,
   isAxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -8,7 +10,8 @@ import { config } from '@/config';
 import { network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { offlineFailure } from './failure';
-import { refreshTokensWith } from './tokens';
+import { RefreshRefused, refreshTokensWith } from './tokens';
+import { signOutDevice } from './session';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -52,6 +55,14 @@ export async function requestHook(request: InternalAxiosRequestConfig): Promise<
 
 let refreshInFlight: Promise<void> | null = null;
 
+/**
+ * The one refresh for a request that met 401 with `sentToken`; shared by every request (and the
+ * realtime channel authorisation) that meets 401 at the same time.
+ */
+export function refreshAfterUnauthorised(sentToken: string): Promise<void> {
+  return refreshOnce(sentToken);
+}
+
 // Requests that meet 401 together share one refresh: a rotating refresh token can be spent only
 // once. A request sent with a token that has since been replaced just repeats with the new one.
 async function refreshOnce(sentToken: string): Promise<void> {
@@ -72,16 +83,72 @@ export async function errorHook(client: AxiosInstance, error: unknown): Promise<
   if (!sentToken || !isForApi(request)) throw error;
   const refreshToken = (await preferences.getString('refreshToken')) ?? '';
   if (!refreshToken || request.refreshRole) {
-    void preferences.remove('token');
+    // Nothing can mend this sign-in any more: forget all of it, the refresh token too.
+    void signOutDevice('unauthorised').catch(() => {});
     throw error;
   }
-  await refreshOnce(sentToken);
+  try {
+    await refreshOnce(sentToken);
+  } catch (refreshError) {
+    // A refused refresh ends this call with the refusal (or, for a reply without tokens, this
+    // call's own 401); an offline or timed-out refresh with that failure.
+    if (refreshError instanceof RefreshRefused) throw isAxiosError(refreshError.cause) ? refreshError.cause : error;
+    throw refreshError;
+  }
   return client.request({ ...request, refreshRole: 'repeat' });
+}
+
+/**
+ * Sends what the hooks prepared. A body-less request keeps its "Content-Type" (the browser
+ * adapter drops the header when there is no body at all, and an empty body sends none). A form
+ * body is not cut off while it is still being sent: the time-out counts from the moment the body
+ * has gone, as a wait for the reply.
+ */
+export function apiAdapter(base: AxiosAdapter): AxiosAdapter {
+  return async (request) => {
+    if (request.data === undefined) request.data = null;
+    const limit = request.timeout ?? 0;
+    if (!(request.data instanceof FormData) || limit <= 0) return base(request);
+    const controller = new AbortController();
+    const outer = request.signal as AbortSignal | undefined;
+    const forward = () => controller.abort(outer?.reason);
+    if (outer?.aborted) forward();
+    outer?.addEventListener?.('abort', forward);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const onUploadProgress = request.onUploadProgress;
+    try {
+      return await base({
+        ...request,
+        timeout: 0,
+        signal: controller.signal,
+        onUploadProgress(event) {
+          onUploadProgress?.(event);
+          if (timer === undefined && event.total !== undefined && event.loaded >= event.total) {
+            timer = setTimeout(() => {
+              timedOut = true;
+              controller.abort();
+            }, limit);
+          }
+        },
+      });
+    } catch (error) {
+      if (timedOut) throw new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED, request);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', forward);
+    }
+  };
 }
 
 /** A new client for one API module: the API origin, 30 s time-out, the request and error hooks. */
 export function createInstance(): AxiosInstance {
-  const client = axios.create({ baseURL: config.apiBaseUrl, timeout: TIMEOUT_MS });
+  const client = axios.create({
+    baseURL: config.apiBaseUrl,
+    timeout: TIMEOUT_MS,
+    adapter: apiAdapter(axios.getAdapter(axios.defaults.adapter)),
+  });
   client.interceptors.request.use(requestHook);
   client.interceptors.response.use(undefined, (error: unknown) => errorHook(client, error));
   return client;

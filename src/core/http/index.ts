@@ -1,4 +1,4 @@
-export { createInstance, checkConnectivity, lazyClient } from './client';
+export { createInstance, checkConnectivity, lazyClient, refreshAfterUnauthorised } from './client';
 export {
   OFFLINE_MARKER,
   isHttpFailure,
@@ -9,4 +9,5 @@ export {
 export { parseOk, apiRequest, Meta, isLastPage } from './envelope';
 export { pathSegment } from './path';
 export { refreshTokenFunc, saveFireBaseToken, FirebaseTokenDataModel } from './applicationApi';
-export { TokensData } from './tokens';
+export { RefreshRefused, TokensData } from './tokens';
+export { installSignOut, signOutDevice, type SignOutVariant, type SignOutRunner } from './session';

@@ -1,7 +1,8 @@
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 import { readObject, type JsonReader } from '@/core/json';
 import { appControl } from '@/platform/appControl';
 import { preferences } from '@/platform/preferences';
+import { signOutDevice } from './session';
 
 /** The access and refresh token pair of a sign-in, an account switch or a refresh. */
 export interface TokensData {
@@ -29,23 +30,42 @@ async function storeTokens(tokens: Required<TokensData>): Promise<void> {
   ]);
 }
 
+/** The refresh was answered, and the answer holds no new pair: the sign-in is over. */
+export class RefreshRefused extends Error {
+  constructor(readonly cause: unknown) {
+    super('the token refresh was refused');
+    this.name = 'RefreshRefused';
+  }
+}
+
+// Only an answer of the server ends the sign-in; a failure that never reached it (offline, a
+// time-out, a dropped connection) says nothing about the refresh token, which is kept.
+function reachedServer(error: unknown): boolean {
+  return !isAxiosError(error) || error.response !== undefined;
+}
+
 /**
- * Trades the stored refresh token for a new pair. Any failure signs the device out for good:
- * both tokens are removed and the application starts afresh, then the failure goes on. The
- * request goes through `http`, a client of the factory, so it carries the same hooks.
+ * Trades the stored refresh token for a new pair. An answer without a pair (an error status, a
+ * reply without both tokens or one that can't be read) signs the device out and starts the
+ * application afresh; a failure on the way keeps both tokens and goes on as it is. The request
+ * goes through `http`, a client of the factory, so it carries the same hooks.
  */
 export async function refreshTokensWith(http: AxiosInstance): Promise<void> {
+  let tokens: TokensData;
   try {
     const refreshToken = (await preferences.getString('refreshToken')) ?? '';
     const response = await http.post('/v1/patients/auth/refresh', { refreshToken }, { refreshRole: 'refresh' });
-    if (response.status !== 200) return;
-    const tokens = TokensData.fromJson(readObject(response.data).reqObj('data'));
-    if (tokens.accessToken !== undefined && tokens.refreshToken !== undefined) {
-      await storeTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken });
-    }
+    tokens = response.status === 200 ? TokensData.fromJson(readObject(response.data).reqObj('data')) : {};
   } catch (error) {
-    await Promise.all([preferences.remove('token'), preferences.remove('refreshToken')]);
-    appControl.restart();
-    throw error;
+    if (!reachedServer(error)) throw error;
+    return refuse(error);
   }
+  if (tokens.accessToken === undefined || tokens.refreshToken === undefined) return refuse(tokens);
+  await storeTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken });
+}
+
+async function refuse(cause: unknown): Promise<never> {
+  await signOutDevice('refreshRefused');
+  appControl.restart();
+  throw new RefreshRefused(cause);
 }

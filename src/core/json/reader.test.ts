@@ -29,4 +29,20 @@ describe('JsonReader', () => {
     const nested = readObject({ doctor: { city: { id: 5 } } });
     expect(() => nested.reqObj('doctor').reqObj('city').str('id')).toThrow('"doctor.city.id" should be text');
   });
+
+  // What the calendar can't read fails the reply when it is read, not the page when it is drawn.
+  it.each([
+    ['2024-03-20T10:15:00', true],
+    ['2024-03-20T10:15:00.000Z', true],
+    ['2024-03-20', true],
+    ['', true],
+    ['1403-13-45', false],
+    ['1403/01/05', false],
+    ['2024-02-30T00:00:00', false],
+    ['tomorrow', false],
+  ])('reads the date-time %j: %s', (value, readable) => {
+    const read = () => readObject({ at: value }).date('at');
+    if (readable) expect(read()).toBe(value);
+    else expect(read).toThrow(JsonFormatError);
+  });
 });

@@ -1,3 +1,5 @@
+import { readServerDateTime } from '@/core/utils/jalali';
+
 // Strict readers for server JSON: every key read is checked for its JSON type, and a present value
 // of another type fails the whole reply. Absent and null both read as "not given" for optional keys.
 // JSON can't tell 2 from 2.0, so an integer accepts any whole number and a real any number.
@@ -46,6 +48,21 @@ export const boolean: ElementReader<boolean> = (value, path) => {
   return value;
 };
 
+/**
+ * A server date-time text the calendar module can read (the empty text stands for "no date");
+ * checked when the reply is read, so drawing it later can't fail.
+ */
+export const dateText: ElementReader<string> = (value, path) => {
+  const given = text(value, path);
+  if (given === '') return given;
+  try {
+    readServerDateTime(given);
+  } catch {
+    throw new JsonFormatError(`"${path}" should be a date-time, got "${given}"`);
+  }
+  return given;
+};
+
 /** Wraps a record reader so it can read list elements: `r.list('items', objectOf(Item.fromJson))`. */
 export function objectOf<T>(read: (r: JsonReader) => T): ElementReader<T> {
   return (value, path) => read(readObject(value, path));
@@ -88,6 +105,10 @@ export class JsonReader {
   }
   reqStr(key: string): string {
     return this.required(key, text, 'text');
+  }
+  /** A date-time text the calendar module can read; see `dateText`. */
+  date(key: string): string | undefined {
+    return this.optional(key, dateText);
   }
   int(key: string): number | undefined {
     return this.optional(key, integer);

@@ -1,4 +1,4 @@
-import { extractEspId, extractId, getMeta, removeDuplicates, removeEmptyProperties } from './records';
+import { extractEspId, extractId, getMeta, ownEntry, removeDuplicates, removeEmptyProperties } from './records';
 
 describe('ids in links', () => {
   it.each([
@@ -50,5 +50,18 @@ describe('getMeta', () => {
     expect(getMeta([{ name: 'other', meta: ['x'] }])).toEqual([]);
     expect(getMeta(null)).toEqual([]);
     expect(getMeta([{ name: 5 as unknown as string, meta: ['x'] }])).toEqual([]);
+  });
+});
+
+describe('ownEntry', () => {
+  const table = { ELEVATED: 'btn-raised' };
+  it.each([
+    ['ELEVATED', 'btn-raised'],
+    ['constructor', undefined],
+    ['__proto__', undefined],
+    ['toString', undefined],
+    ['hasOwnProperty', undefined],
+  ])('finds %s: %s', (key, expected) => {
+    expect(ownEntry(table, key)).toBe(expected);
   });
 });

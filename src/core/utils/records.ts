@@ -10,6 +10,11 @@ export function extractEspId(text: string): string | null {
   return /\/Id=([a-zA-Z0-9]+)/.exec(text)?.[1] ?? null;
 }
 
+/** The entry of `table` under an outside `key`, own entries only: "constructor" or "__proto__" find nothing. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 function isEmptyValue(value: unknown): boolean {
   if (value == null || value === '') return true;
   if (Array.isArray(value)) return value.length === 0;

@@ -110,7 +110,7 @@ export function PatientInfoScreen({ isFullPage, fromScreen, showBottomBarAfterLo
     );
 
   const signOutHere = async () => {
-    await signOut(context.state);
+    await signOut(context.state, 'incompleteProfile');
     if (context.navigator?.canPop()) context.navigator.pop();
     navigation.setToggleBottomNavigation(true);
   };

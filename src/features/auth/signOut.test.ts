@@ -1,5 +1,7 @@
 import { pusherManagment } from '@/features/realtime';
-import { signOut } from './signOut';
+import { appQueryClient } from '@/core/query';
+import { createFakeWebView, webView } from '@/platform/webView';
+import { SIGN_OUT_VARIANTS, signOut } from './signOut';
 import { setUpFakes } from './testSupport';
 
 const fakes = setUpFakes();
@@ -28,9 +30,31 @@ describe('the sign-out', () => {
     expect(state.navigation.navigationHistory).toEqual([]);
   });
 
-  it('a failing step ends it quietly and keeps what was done', async () => {
-    const { state, store } = fakes;
+  it.each(SIGN_OUT_VARIANTS)('as %s leaves no token, no site cookie, no crash-report user and no cached query', async (variant) => {
+    const { state, store, crash } = fakes;
     store.entries.set('token', 'at-1');
+    store.entries.set('refreshToken', 'rt-1');
+    await state.authentication.checkPatientHasToken();
+    crash.setUser({ id: 'p1', username: 'مریم  احمدی' });
+    const site = createFakeWebView();
+    webView.install(site);
+    await site.setCookie({ url: 'https://site.example', name: 'auth._token.local', value: 'Bearer%20at-1', path: '/' });
+    appQueryClient.setQueryData(['doctors', 'mine'], ['d1']);
+
+    await signOut(state, variant);
+
+    expect([...store.entries.keys()]).toEqual([]);
+    expect(site.cookies).toEqual([]);
+    expect(site.signInForgotten).toBe(1);
+    expect(crash.user).toBeNull();
+    expect(appQueryClient.getQueryCache().getAll()).toEqual([]);
+    expect(state.authentication.isLoggedIn).toBe(false);
+  });
+
+  it('goes on past a failing step, so nothing of the session stays behind', async () => {
+    const { state, store, crash } = fakes;
+    store.entries.set('token', 'at-1');
+    crash.setUser({ id: 'p1', username: 'x' });
     state.navigation.setSelectedScreenIndex(4);
     vi.spyOn(pusherManagment, 'cancelAllSubs').mockImplementation(() => {
       throw new Error('socket gone');
@@ -39,6 +63,7 @@ describe('the sign-out', () => {
     await expect(signOut(state)).resolves.toBeUndefined();
 
     expect(store.entries.has('token')).toBe(false);
-    expect(state.navigation.selectedScreenIndex).toBe(4);
+    expect(crash.user).toBeNull();
+    expect(state.navigation.selectedScreenIndex).toBe(0);
   });
 });

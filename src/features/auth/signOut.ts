@@ -1,28 +1,69 @@
+import type { SignOutVariant } from '@/core/http';
+import { appQueryClient } from '@/core/query';
 import type { AppState } from '@/core/state';
 import { pusherManagment } from '@/features/realtime';
+import { logger } from '@/logger';
+import { crashReports } from '@/platform/crashReports';
 import { preferences } from '@/platform/preferences';
+import { webView } from '@/platform/webView';
+
+export type { SignOutVariant } from '@/core/http';
+
+// Each step runs even when one before it failed: a step left undone would keep a part of the
+// patient's session (a token, the site's cookie, the name on crash reports) on the device.
+async function runAll(steps: ReadonlyArray<() => unknown>): Promise<void> {
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      logger.print('A sign-out step failed: ', error);
+    }
+  }
+}
+
+/** What every sign-out forgets: both tokens, the realtime channel, the shared state, the caches. */
+function forgetSession({ application, authentication, patient }: AppState): Array<() => unknown> {
+  return [
+    () => Promise.all([preferences.remove('token'), preferences.remove('refreshToken')]),
+    () => pusherManagment.cancelAllSubs(),
+    () => application.setCountOfUnreadNotifications(0),
+    () => patient.resetPatientInfo(),
+    () => authentication.resetTokensData(),
+    () => authentication.setCurrentUserId(''),
+    () => patient.setPatientChildren([]),
+    () => appQueryClient.clear(),
+    () => webView.forgetSignIn(),
+    () => crashReports.clearUser(),
+  ];
+}
+
+// The patient goes on as a guest from the home tab.
+const toHomeTab = ({ navigation }: AppState) => [
+  () => navigation.setSelectedScreenIndex(0),
+  () => navigation.setNavigationHistory('clear'),
+];
+
+/** The steps each way of ending a sign-in adds to what every sign-out forgets. */
+const extraSteps: Record<SignOutVariant, (state: AppState) => Array<() => unknown>> = {
+  // The logout sheet.
+  byPatient: toHomeTab,
+  // The error reporter then puts the error screen in place of the page.
+  signInExpired: () => [],
+  tokenGone: () => [],
+  // The refresh then starts the application afresh.
+  refreshRefused: () => [],
+  unauthorised: () => [],
+  // The profile form left, or a start with a profile still incomplete.
+  incompleteProfile: toHomeTab,
+};
+
+/** Every way a sign-in ends, each by its name. */
+export const SIGN_OUT_VARIANTS = Object.keys(extraSteps) as SignOutVariant[];
 
 /**
- * The one sign-out on this device, which every sign-out path calls: both tokens go, the realtime
- * notifications of the patient stop and the unread count is zeroed, and the shared state returns
- * to a guest on the home tab with an empty tab history. A failing step ends the sign-out; the
- * steps before it stay done.
+ * The one sign-out on this device, which every sign-out path calls with its own variant. It never
+ * fails: the signed-in flag is re-read last, so it can't see a token still being removed.
  */
-export async function signOut(state: AppState): Promise<void> {
-  const { application, authentication, patient, navigation } = state;
-  try {
-    // Both removals end before the flag is re-read, so it can't see a token still being removed.
-    await Promise.all([preferences.remove('token'), preferences.remove('refreshToken')]);
-    pusherManagment.cancelAllSubs();
-    application.setCountOfUnreadNotifications(0);
-    patient.resetPatientInfo();
-    authentication.resetTokensData();
-    authentication.setCurrentUserId('');
-    navigation.setSelectedScreenIndex(0);
-    navigation.setNavigationHistory('clear');
-    patient.setPatientChildren([]);
-    await authentication.checkLoginStatus();
-  } catch {
-    // A sign-out never reports; what was done stays done.
-  }
+export async function signOut(state: AppState, variant: SignOutVariant = 'byPatient'): Promise<void> {
+  await runAll([...forgetSession(state), ...extraSteps[variant](state), () => state.authentication.checkLoginStatus()]);
 }

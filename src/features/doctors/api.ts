@@ -1,6 +1,7 @@
 import { apiRequest, lazyClient, pathSegment } from '@/core/http';
 import { objectOf, readList, readObject } from '@/core/json';
 import type { DoctorInformationProvider } from '@/core/state';
+import { ownEntry } from '@/core/utils';
 import { ReserveAPI, TimeSlots_API } from './reservation';
 import { Doctor, VirtualVacations, type Office } from './models';
 
@@ -67,7 +68,7 @@ export function reserveTime(
   doctorInformation: DoctorInformationProvider,
 ): Promise<boolean> {
   return apiRequest(async () => {
-    const response = await http().post(RESERVE_PATHS[type] ?? '/v1/website/virtual-visits/video-call/reserve', body);
+    const response = await http().post(ownEntry(RESERVE_PATHS, type) ?? '/v1/website/virtual-visits/video-call/reserve', body);
     if (response.status !== 200) return false;
     doctorInformation.setReserveData(ReserveAPI.fromJson(readObject(response.data).reqObj('data')));
     return true;

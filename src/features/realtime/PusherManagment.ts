@@ -2,6 +2,7 @@ import { logger } from '@/logger';
 import type { ApplicationProvider } from '@/core/state/ApplicationProvider';
 import type { UnreadNotification } from '@/features/visits';
 import { ChatAPI } from '@/features/visits';
+import { refreshAfterUnauthorised } from '@/core/http';
 import { readObject } from '@/core/json';
 import { preferences } from '@/platform/preferences';
 import { channelAuthEndpoint } from './address';
@@ -134,6 +135,7 @@ export class PusherManagment {
     const channel = client.privateChannel(name, {
       endpoint: channelAuthEndpoint(),
       headers: async () => ({ Authorization: await storedToken() }),
+      refresh: (sent) => refreshAfterUnauthorised(sent.Authorization ?? ''),
       onAuthFailed: (error, trace) => logger.print('error to auth is =====>>> ', logTextOf(error), ' ', trace, ' '),
     });
     logger.print('=== Listen to the channel ====');

@@ -1,6 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '@/config';
+import { refreshAfterUnauthorised } from '@/core/http';
+import { createFakeNetwork, network } from '@/platform/network';
+import { createFakePreferences, preferences } from '@/platform/preferences';
 import { channelAuthEndpoint } from './address';
 import { authorizeChannel } from './channelAuth';
 
@@ -49,5 +53,44 @@ describe('authorizeChannel', () => {
     const error = await authorizeChannel(authorization, '1.1', 'private-7').catch((e: unknown) => e);
     expect((error as { logText: string }).logText).not.toContain('secret detail');
     expect((error as { logText: string }).logText).toContain('status 500');
+  });
+
+  describe('after the access token expired', () => {
+    const REFRESH = `${config.apiBaseUrl}/v1/patients/auth/refresh`;
+    let refreshes: number;
+    const expiring = {
+      endpoint,
+      headers: async () => ({ Authorization: (await preferences.getString('token')) ?? '' }),
+      refresh: (sent: Record<string, string>) => refreshAfterUnauthorised(sent.Authorization ?? ''),
+    };
+    beforeEach(() => {
+      refreshes = 0;
+      preferences.install(createFakePreferences({ token: 'stale', refreshToken: 'rt-1' }));
+      network.install(createFakeNetwork('wifi'));
+      server.use(
+        http.post(REFRESH, () => {
+          refreshes += 1;
+          return HttpResponse.json({ data: { accessToken: 'fresh', refreshToken: 'rt-2' } });
+        }),
+      );
+    });
+
+    it('goes through the shared refresh once and is signed with the new token', async () => {
+      server.use(
+        http.post(endpoint, ({ request }) =>
+          request.headers.get('authorization') === 'fresh'
+            ? HttpResponse.json({ auth: 'local-app-key:signed' })
+            : new HttpResponse('expired', { status: 401 }),
+        ),
+      );
+      await expect(authorizeChannel(expiring, '1.1', 'private-7')).resolves.toBe('local-app-key:signed');
+      expect(refreshes).toBe(1);
+    });
+
+    it('is tried only once more when the new token is refused too', async () => {
+      server.use(http.post(endpoint, () => new HttpResponse('expired', { status: 401 })));
+      await expect(authorizeChannel(expiring, '1.1', 'private-7')).rejects.toThrow(expect.objectContaining({ name: 'ChannelAuthError' }));
+      expect(refreshes).toBe(1);
+    });
   });
 });

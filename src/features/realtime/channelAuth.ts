@@ -3,6 +3,11 @@ export interface ChannelAuthorization {
   endpoint: string;
   /** Read at every authorisation, so a token stored since (a refreshed one) is the one sent. */
   headers: () => Promise<Record<string, string>>;
+  /**
+   * Renews the sign-in after the authorisation sent with `sent` met 401: the same refresh the
+   * REST requests share. The authorisation is then tried once more.
+   */
+  refresh?: (sent: Record<string, string>) => Promise<void>;
   /** Called on a later turn of the event loop after an authorisation failed. */
   onAuthFailed?: (error: unknown, trace: string) => void;
 }
@@ -28,12 +33,21 @@ export async function authorizeChannel(
   socketId: string,
   channelName: string,
 ): Promise<string> {
-  const headers = await authorization.headers();
-  const response = await fetch(authorization.endpoint, {
-    method: 'POST',
-    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
-  });
+  const send = async () => {
+    const headers = await authorization.headers();
+    const reply = await fetch(authorization.endpoint, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ socket_id: socketId, channel_name: channelName }).toString(),
+    });
+    return { headers, reply };
+  };
+  const first = await send();
+  let response = first.reply;
+  if (response.status === 401 && authorization.refresh) {
+    await authorization.refresh(first.headers);
+    response = (await send()).reply;
+  }
   const body = await response.text();
   if (response.status !== 200) {
     const head = `Failed to get authorization data. Response to ${authorization.endpoint} was:\n `;

@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { NavigatorController, NavigatorKeys, RouteTableProvider, StackNavigator, type RouteTable } from '@/navigation';
@@ -9,6 +10,14 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
 import { MainScreen } from './MainScreen';
+
+// The profile tab's root page fails to draw while `profileFails` holds.
+const profileFails = { value: false };
+
+function ProfileRoot() {
+  if (profileFails.value) throw new Error('unreadable value');
+  return <section aria-label="پروفایل" />;
+}
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -23,14 +32,15 @@ function Counter() {
 const tabRoots: RouteTable = {
   HomeScreen: () => <section aria-label="خانه" />,
   ProductsScreen: () => <section aria-label="فروشگاه" />,
-  ProfileScreen: () => <section aria-label="پروفایل" />,
+  ProfileScreen: () => <ProfileRoot />,
 };
 
 async function openShell() {
   preferences.install(createFakePreferences());
   network.install(createFakeNetwork('wifi'));
   push.install(createFakePush('granted'));
-  crashReports.install(createFakeCrashReports());
+  const crash = createFakeCrashReports();
+  crashReports.install(crash);
   const state = new AppState({ getNotifications: async () => [] });
   const root = new NavigatorController(<MainScreen checkToken={false} visitId="" />);
   render(
@@ -43,10 +53,46 @@ async function openShell() {
     </AppStateProvider>,
   );
   await screen.findByRole('region', { name: 'خانه' });
-  return { state, tabs: NavigatorKeys.tabs! };
+  return { state, tabs: NavigatorKeys.tabs!, crash };
 }
 
+// Tab roots load their modules on first use, which a busy machine can make slow.
+const LOADS = { timeout: 5000 };
+
 describe('MainScreen tabs', () => {
+  it('shows the error indicator of a tab root that fails to draw, reports it once, and keeps the bar and other tabs', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    profileFails.value = true;
+    const user = userEvent.setup();
+    const { tabs, crash } = await openShell();
+    try {
+      await user.click(screen.getByRole('tab', { name: 'پروفایل' }));
+      const failed = await screen.findByRole('alert', {}, LOADS);
+      expect(within(failed).getByRole('button', { name: 'تلاش مجدد' })).toBeInTheDocument();
+      expect(crash.errors).toEqual([new Error('unreadable value')]);
+
+      await user.click(screen.getByRole('tab', { name: 'خانه' }));
+      expect(screen.getByRole('region', { name: 'خانه' })).toBeInTheDocument();
+      // A page of a stack that throws stops at its own boundary too.
+      const Broken = () => {
+        throw new Error('broken page');
+      };
+      act(() => void tabs.home.current!.push(<Broken />));
+      expect(await screen.findByRole('alert', {}, LOADS)).toBeInTheDocument();
+      expect(crash.errors).toHaveLength(2);
+      act(() => tabs.home.current!.pop());
+      expect(screen.getByRole('region', { name: 'خانه' })).toBeInTheDocument();
+
+      profileFails.value = false;
+      await user.click(screen.getByRole('tab', { name: 'پروفایل' }));
+      await user.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+      expect(await screen.findByRole('region', { name: 'پروفایل' }, LOADS)).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      profileFails.value = false;
+    }
+  });
+
   it('makes a tab navigator on the first visit only', async () => {
     const user = userEvent.setup();
     const { tabs } = await openShell();

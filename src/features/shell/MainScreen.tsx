@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type MouseEvent, type ReactElement } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type MouseEvent, type ReactElement } from 'react';
 import {
   NavigatorController,
   NavigatorKeys,
   routePage,
   StackNavigator,
   TabNavigatorKeys,
+  lazyComponent,
   useBackHandler,
   useNavigator,
   useRoute,
@@ -29,7 +30,7 @@ import { runStartActions, type MainScreenArgs } from './startActions';
 import { checkStackIsEmpty, handleNavigateBack, onItemTapped, onLogoTapped, onWillPop, type TabShell } from './tabNavigation';
 import './shell.css';
 
-const DashboardScreen = lazy(() => import('./dashboard/DashboardScreen').then((m) => ({ default: m.DashboardScreen })));
+const DashboardScreen = lazyComponent(() => import('./dashboard/DashboardScreen').then((m) => m.DashboardScreen));
 
 /** The root page of each tab, in bar order; the other features' pages open through the route table. */
 function rootPageOf(index: number, tabs: TabNavigatorKeys): ReactElement {
@@ -147,7 +148,7 @@ export function MainScreen(args: MainScreenArgs) {
       // The one sign-out, so the incomplete patient's realtime channel and refresh token go too;
       // a guest has nothing to sign out.
       async handleRemoveToken() {
-        if (await preferences.containsKey('token')) await signOut(state);
+        if (await preferences.containsKey('token')) await signOut(state, 'incompleteProfile');
       },
       afterFirstFrame: (action) => requestAnimationFrame(action),
       openVideoCall: (visitId) => replaceWith(routePage('VideoCallScreen', { visitId, origin: 'Firebase' })),

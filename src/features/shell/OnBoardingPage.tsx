@@ -61,7 +61,7 @@ export function OnBoardingPage() {
                 </p>
               ))}
               <div className="onboarding__image">
-                <ImageWidget path={slide.image} width={150} height={150} />
+                <ImageWidget path={slide.image} width={150} height={150} absoluteAllowed />
               </div>
             </section>
           ))}

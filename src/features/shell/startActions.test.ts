@@ -70,6 +70,8 @@ describe('what the shell opens', () => {
     ['a doctor profile by its id', { screen: 'DoctorProfile/Id=42' }, [], ['DoctorProfile 42'], 0],
     ['"DoctorProfile" without an id opens nothing', { screen: 'DoctorProfile' }, [], [], 0],
     ['a screen name in lower case does nothing', { screen: 'searchscreen' }, [], [], 0],
+    ['a name of an object built-in does nothing', { screen: 'constructor' }, [], [], 0],
+    ['"__proto__" does nothing', { screen: '__proto__' }, [], [], 0],
     ['SearchScreen selects the doctors tab', { screen: 'SearchScreen' }, [], [], 2],
     ['AppointmentScreen selects tab 1', { screen: 'AppointmentScreen' }, [], [], 1],
     ['PrescriptionScreen selects tab 3', { screen: 'PrescriptionScreen' }, [], [], 3],
@@ -152,6 +154,16 @@ describe('push token and permission', () => {
     await flush();
     expect(t.fakePush.requests).toBe(requests);
     expect(t.deps.openPermissionSheet).toHaveBeenCalledTimes(sheets);
+  });
+
+  it('run, stopped at once and run again (a development build) asks and shows the sheet once', async () => {
+    const t = setup({ permission: 'denied' });
+    t.fakePush.requestAnswer = 'denied';
+    t.run()();
+    t.run();
+    await flush();
+    expect(t.fakePush.requests).toBe(1);
+    expect(t.deps.openPermissionSheet).toHaveBeenCalledTimes(1);
   });
 
   it('a refreshed token is registered without comparing it, while permitted', async () => {

@@ -47,10 +47,16 @@ async function registerPushToken(deps: StartActionDeps, token: string): Promise<
   await deps.saveFireBaseToken({ fcmToken: token }, isNew, id);
 }
 
-/** The notification permission, and the push token registered when it changed. */
-export async function configureLocalNotifications(deps: StartActionDeps): Promise<void> {
+/**
+ * The notification permission, and the push token registered when it changed. Nothing is done
+ * once `stopped` answers true: a shell that went away meanwhile (or React's trial mount in a
+ * development build) must not leave a second sheet or registration behind.
+ */
+export async function configureLocalNotifications(deps: StartActionDeps, stopped: () => boolean = () => false): Promise<void> {
   let status = await push.permissionStatus();
+  if (stopped()) return;
   if (status === 'denied' || status === 'permanentlyDenied') status = await push.requestPermission();
+  if (stopped()) return;
   if (status === 'granted') {
     const token = await push.getToken();
     if (token && token !== (await preferences.getString('newFcmToken'))) await registerPushToken(deps, token);
@@ -73,16 +79,17 @@ async function pushOnHomeTab(deps: StartActionDeps, page: React.ReactElement): P
   void (await home.whenReady()).push(page);
 }
 
-const SCREEN_TABS: Record<string, number> = {
-  AppointmentScreen: TabIndex.shop,
-  SearchScreen: TabIndex.doctors,
-  PrescriptionScreen: TabIndex.dashboard,
-  ProfileScreen: TabIndex.profile,
-};
+// A Map, so a pushed name such as "constructor" finds nothing.
+const SCREEN_TABS: ReadonlyMap<string, number> = new Map([
+  ['AppointmentScreen', TabIndex.shop],
+  ['SearchScreen', TabIndex.doctors],
+  ['PrescriptionScreen', TabIndex.dashboard],
+  ['ProfileScreen', TabIndex.profile],
+]);
 
 /** What a push message's screen name opens. Names are compared exactly. */
 export function openPushScreen(deps: StartActionDeps, screen: string): void {
-  const tab = SCREEN_TABS[screen];
+  const tab = SCREEN_TABS.get(screen);
   if (tab !== undefined) {
     deps.navigation.setNavigationHistory('add');
     deps.navigation.setSelectedScreenIndex(tab);
@@ -99,7 +106,9 @@ export function openPushScreen(deps: StartActionDeps, screen: string): void {
  * The answer cancels the subscriptions when the shell goes away.
  */
 export function runStartActions(args: MainScreenArgs, deps: StartActionDeps): () => void {
-  void configureLocalNotifications(deps).catch((error) => log('push token registration failed', error));
+  let stopped = false;
+  const isStopped = () => stopped;
+  void configureLocalNotifications(deps, isStopped).catch((error) => log('push token registration failed', error));
 
   void deps.authentication.checkLoginStatus();
 
@@ -124,6 +133,7 @@ export function runStartActions(args: MainScreenArgs, deps: StartActionDeps): ()
   });
 
   const stop = () => {
+    stopped = true;
     stopWatchingConnection();
     stopWatchingToken();
   };
@@ -132,10 +142,10 @@ export function runStartActions(args: MainScreenArgs, deps: StartActionDeps): ()
     deps.openVideoCall(args.visitId);
   } else if (args.screen) {
     const screen = args.screen;
-    deps.afterFirstFrame(() => openPushScreen(deps, screen));
+    deps.afterFirstFrame(() => !stopped && openPushScreen(deps, screen));
   } else if (args.url) {
     const url = args.url;
-    deps.afterFirstFrame(() => void pushOnHomeTab(deps, routePage('WebView', { url })));
+    deps.afterFirstFrame(() => !stopped && void pushOnHomeTab(deps, routePage('WebView', { url })));
   }
   return stop;
 }

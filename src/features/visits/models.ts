@@ -19,7 +19,7 @@ export const NotificationModel = {
       target: r.raw('target') ?? undefined,
       description: r.str('description'),
       isRead: r.int('isRead'),
-      createdAt: r.str('createdAt'),
+      createdAt: r.date('createdAt'),
     };
   },
 };

@@ -1,3 +1,4 @@
+import { ownEntry } from '@/core/utils';
 import type { HomePageLayout } from '../models';
 import { CustomText } from './CustomText';
 
@@ -5,7 +6,7 @@ const styles: Record<string, string> = { ELEVATED: 'btn-raised', OUTLINED: 'btn-
 
 /** A BUTTON block: the message on a raised, outlined or flat button, always enabled. */
 export function ButtonWidget({ entry, onTap }: { entry: HomePageLayout; onTap: () => void }) {
-  const style = styles[entry.options?.type ?? ''] ?? 'layout-text-button';
+  const style = ownEntry(styles, entry.options?.type ?? '') ?? 'layout-text-button';
   return (
     <button type="button" className={`layout-button ${style}`} onClick={onTap}>
       <CustomText entry={entry} />

@@ -1,3 +1,4 @@
+import { ownEntry } from '@/core/utils';
 import type { CSSProperties } from 'react';
 import { layoutColor } from '../colors';
 import type { HomePageLayout } from '../models';
@@ -11,7 +12,7 @@ export function customTextStyle(entry: HomePageLayout): CSSProperties {
     fontSize: options ? options.size : 14,
     fontWeight: options?.weight === 400 ? 400 : 600,
     color: layoutColor(options?.color ?? '0xFF000000'),
-    textAlign: options ? (alignments[options.alignment] ?? 'center') : 'center',
+    textAlign: options ? (ownEntry(alignments, options.alignment) ?? 'center') : 'center',
   };
 }
 

@@ -45,7 +45,7 @@ export const CommentInfo = {
     return {
       rate: r.num('rate'),
       comment: r.str('comment'),
-      createdAt: r.str('createdAt'),
+      createdAt: r.date('createdAt'),
       patient: r.record('patient', CommentPatient.fromJson),
     };
   },

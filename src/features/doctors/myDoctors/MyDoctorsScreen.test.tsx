@@ -77,6 +77,14 @@ describe('my doctors', () => {
     expect(await screen.findByText('مشکلی در دریافت لیست دکترها پیش آمده است، مجددا تلاش کنید')).toBeInTheDocument();
   });
 
+  it('fails a page whose last visit date the calendar cannot read, with the error bar', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serve(1, () => [{ id: 'a', persianFirstName: 'سارا', persianLastName: 'احمدی', lastVisitAt: '1403-13-45' }]);
+    renderPage(newState(), <MyDoctorsScreen />);
+    expect(await screen.findByText(/lastVisitAt" should be a date-time/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'سارا احمدی' })).not.toBeInTheDocument();
+  });
+
   it('opens the profile of a tapped doctor', async () => {
     serve(1, () => [{ id: 'dr-5', persianFirstName: 'علی', persianLastName: 'نوری' }]);
     const navigator = renderPage(newState(), <MyDoctorsScreen />);

@@ -40,7 +40,7 @@ export const MyDoctorsModel = {
         return { name: s.str('name') };
       }),
       rate: r.int('rate'),
-      lastVisitAt: r.str('lastVisitAt'),
+      lastVisitAt: r.date('lastVisitAt'),
     };
   },
 };
