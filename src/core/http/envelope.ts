@@ -23,7 +23,7 @@ export async function apiRequest<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The paging record of a list reply; pages are numbered from 1. */
+/** The paging record of every list reply; pages are numbered from 1. */
 export interface Meta {
   totalRecords?: number;
   pageSize?: number;
@@ -31,6 +31,8 @@ export interface Meta {
   currentPage?: number;
   nextPage?: number;
   previousPage?: number;
+  /** Some lists say whether their counts are estimates. */
+  estimated?: boolean;
 }
 
 export const Meta = {
@@ -42,12 +44,16 @@ export const Meta = {
       currentPage: r.int('currentPage'),
       nextPage: r.int('nextPage'),
       previousPage: r.int('previousPage'),
+      estimated: r.bool('estimated'),
     };
   },
 };
 
-/** True when `page` is the last one: it equals totalPages, or the list has no pages at all. */
+/**
+ * True when `page` is the last one: it equals totalPages, or the list has no pages at all. A reply
+ * without totalPages (a success status other than 200 gives one) ends nothing: more may come.
+ */
 export function isLastPage(meta: Meta | undefined, page: number): boolean {
-  const total = meta?.totalPages ?? 0;
+  const total = meta?.totalPages;
   return total === 0 || page === total;
 }

@@ -1,1 +1,2 @@
 export { appQueryClient, createQueryClient } from './queryClient';
+export { usePagedRows, useReportedFailure, type PagedRows } from './hooks';

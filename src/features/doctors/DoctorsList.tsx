@@ -33,16 +33,14 @@ const REDO = 0xf01e;
 function useDoctorsListController(presetSpeciality: Specialties | undefined): DoctorsListController | null {
   const { application } = useAppState();
   const reportError = useErrorReporter();
-  const report = useRef(reportError);
-  report.current = reportError;
   const preset = useRef(presetSpeciality);
   const [controller, setController] = useState<DoctorsListController | null>(null);
   useEffect(() => {
-    const made = new DoctorsListController({ application, presetSpeciality: preset.current, reportError: (e) => report.current(e) });
+    const made = new DoctorsListController({ application, presetSpeciality: preset.current, reportError });
     made.start();
     setController(made);
     return () => made.dispose();
-  }, [application]);
+  }, [application, reportError]);
   return controller;
 }
 
@@ -71,6 +69,7 @@ export function DoctorsList({ presetSpeciality }: DoctorsListProps) {
 
 function DoctorsListContent({ controller }: { controller: DoctorsListController }) {
   useNotifier(controller);
+  const paging = useNotifier(controller.paging);
   // Every notification of the shared state redraws the page (count, location, province).
   const application = useApplicationProvider();
   const { homeScreen, navigation } = useAppState();
@@ -176,7 +175,7 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
           </button>
         </div>
         <PagedList
-          controller={controller.paging}
+          controller={paging}
           itemKey={(doctor, index) => doctor.id ?? String(index)}
           renderItem={(doctor) => <DoctorCard doctor={doctor} />}
           progressIndicator={<DoctorsListLoading />}

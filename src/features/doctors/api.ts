@@ -19,9 +19,9 @@ function unexpectedStatus(status: number): Error {
 }
 
 /** One doctor's full record; a success status other than 200 fails too. */
-export function getDoctorDetails(doctorId: string, doctorInformation: DoctorInformationProvider): Promise<Doctor> {
+export function getDoctorDetails(doctorId: string, doctorInformation: DoctorInformationProvider, signal?: AbortSignal): Promise<Doctor> {
   return apiRequest(async () => {
-    const response = await http().get(`/v1/website/doctors/${pathSegment(doctorId)}/details`);
+    const response = await http().get(`/v1/website/doctors/${pathSegment(doctorId)}/details`, { signal });
     if (response.status !== 200) throw unexpectedStatus(response.status);
     const doctor = Doctor.fromJson(readObject(response.data).reqObj('data'));
     doctorInformation.setDoctorData(doctor);

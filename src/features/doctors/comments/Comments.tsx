@@ -1,12 +1,11 @@
 import { Fragment } from 'react';
-import { useErrorReporter } from '@/core/errors';
 import { convertDate } from '@/core/utils';
 import { assetImage, CustomDashedSeprator, Icon, InlineSpinner } from '@/ui';
 import type { Doctor } from '../models';
 import { commentCountValue, profileRateText, rateValue } from '../profile/rating';
 import type { CommentInfo } from './api';
 import { RatingBar } from './RatingBar';
-import { useCommentPages } from './useCommentPages';
+import { useCommentPages } from './queries';
 
 const COMMENT_ICON = 0xf075;
 const TEAL = '#00CCAA';
@@ -51,8 +50,7 @@ export function Comments({ doctorId, doctor }: { doctorId: string | undefined; d
 }
 
 function CommentsSection({ doctorId, doctor }: { doctorId: string; doctor: Doctor }) {
-  const reportError = useErrorReporter();
-  const { rows, page, totalPages, loading, loadMore } = useCommentPages(doctorId, reportError);
+  const { rows, hasMore, loading, loadMore } = useCommentPages(doctorId);
   return (
     <section className="profile-box comments" aria-labelledby="comments-title">
       <header className="profile-box__head">
@@ -73,7 +71,7 @@ function CommentsSection({ doctorId, doctor }: { doctorId: string; doctor: Docto
           {index < rows.length - 1 ? <CustomDashedSeprator /> : null}
         </Fragment>
       ))}
-      {rows.length > 0 && page !== totalPages ? (
+      {rows.length > 0 && hasMore ? (
         <button type="button" className="btn-outlined comments__more" onClick={loadMore} aria-busy={loading}>
           {loading ? <InlineSpinner label="در حال بارگذاری" size={12} /> : 'مشاهده بیشتر'}
         </button>

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { Icon } from '@/ui';
-import { getCommentStatus, saveComment, type CommentBody } from './api';
+import { useQueryClient } from '@tanstack/react-query';
+import { saveComment, type CommentBody } from './api';
+import { commentsKeys, useCommentStatus } from './queries';
 import { RatingBar } from './RatingBar';
 
 /** The visit a rating is for, as the prescription details give it. */
@@ -56,28 +58,16 @@ export function commentBody(visit: RatedVisit | undefined, comment: string, rate
 /** The rating card of a visit: its comment status, or the form that sends a rating and comment. */
 export function SubmitComment({ prescription }: { prescription: RatedVisit | undefined }) {
   const reportError = useErrorReporter();
-  const report = useRef(reportError);
-  report.current = reportError;
-  const [loading, setLoading] = useState(false);
-  const [status, setStatus] = useState<number | undefined>(undefined);
+  const queryClient = useQueryClient();
   const [formOpen, setFormOpen] = useState(false);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const lastName = prescription?.doctor?.persianLastName ?? '';
   const visitId = prescription?.id ?? '';
-
-  useEffect(() => {
-    let live = true;
-    setLoading(true);
-    getCommentStatus(visitId)
-      .then((value) => live && setStatus(value))
-      .catch((error: unknown) => live && report.current(error))
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [visitId]);
+  const statusQuery = useCommentStatus(visitId);
+  const loading = statusQuery.isFetching;
+  const status = statusQuery.data?.status;
 
   useEffect(() => {
     if (formOpen) field.current?.focus();
@@ -91,7 +81,7 @@ export function SubmitComment({ prescription }: { prescription: RatedVisit | und
     try {
       if (await saveComment(commentBody(prescription, comment, rating))) {
         setFormOpen(false);
-        setStatus(0);
+        queryClient.setQueryData(commentsKeys.statusOfVisit(visitId), { status: 0 });
       }
     } catch (error) {
       reportError(error);

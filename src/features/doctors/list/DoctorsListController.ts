@@ -1,4 +1,5 @@
 import type { ApplicationProvider } from '@/core/state';
+import { isLastPage } from '@/core/http';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { Specialties } from '@/features/home';
 import { PagingController, type PageTicket } from '@/ui/PagingController';
@@ -24,11 +25,6 @@ function preset(name: string | undefined, id: string | undefined, queryKey: stri
 export const specialityPreset = (speciality: Specialties): Items => preset(speciality.name, speciality.id, 'specialityId', '');
 export const phoneVisitPreset = (): Items => preset('مشاوره تلفنی', 'virtualVisit', 'appointmentType', 'multiple');
 export const videoVisitPreset = (): Items => preset('مشاوره تصویری', 'videoCall', 'appointmentType', 'multiple');
-
-/** The last page when its number equals `totalPages` or there are no pages; unset means more to come. */
-export function isLastSearchPage(totalPages: number | undefined, page: number): boolean {
-  return totalPages === 0 || totalPages === page;
-}
 
 /** A city item shows the first of the two names its label joins with " / ". */
 export function getSecondPhrase(item: Items): string | undefined {
@@ -188,7 +184,7 @@ export class DoctorsListController extends ChangeNotifier {
       // A page of a search that a newer one replaced is dropped, not appended.
       if (!this.paging.isCurrent(ticket)) return;
       app.setCountOfSearchedDoctors(meta.totalRecords ?? 0);
-      if (isLastSearchPage(meta.totalPages, ticket.page)) this.paging.appendLastPage(ticket, doctors);
+      if (isLastPage(meta, ticket.page)) this.paging.appendLastPage(ticket, doctors);
       else this.paging.appendPage(ticket, doctors, ticket.page + 1);
       app.setIsProvinceChanged(false);
       app.setIsGoToDoctorsListScreenWithClickOnVirtualVisit(false);

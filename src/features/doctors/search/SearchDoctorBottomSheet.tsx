@@ -35,14 +35,12 @@ export function clinicPageUrl(clinicId: string): string {
 
 function useInstantSearch(reportError: (error: unknown) => void): InstantSearch {
   const { application } = useAppState();
-  const report = useRef(reportError);
-  report.current = reportError;
   const [search] = useState(
     () =>
       new InstantSearch({
         getDoctors,
         provinceSlug: () => application.selectedProvinceData.slug,
-        reportError: (error) => report.current(error),
+        reportError,
       }),
   );
   useEffect(() => () => search.dispose(), [search]);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
+import { useNotifier } from '@/core/state/useNotifier';
 import type { Specialties } from '@/features/home';
 import { openSheet, usePushedPageChrome } from '@/features/shell';
 import { analytics } from '@/platform/analytics';
@@ -33,8 +34,6 @@ export function SpecialitiesScreen() {
   const selected = useApplicationProvider().selectedProvinceData;
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  const report = useRef(reportError);
-  report.current = reportError;
   const firstPage = useRef<SpecialityType[]>([]);
   const [controller] = useState(
     () =>
@@ -48,10 +47,11 @@ export function SpecialitiesScreen() {
           })
           .catch((error: unknown) => {
             controller.fail(ticket, error);
-            report.current(error);
+            reportError(error);
           });
       }),
   );
+  useNotifier(controller);
   usePushedPageChrome();
 
   useEffect(() => {
