@@ -6,7 +6,7 @@ import { useNotifier } from '@/core/state/useNotifier';
 import { hasCurrentUserLocation } from '@/core/utils';
 import type { Specialties } from '@/features/home';
 import { GetAccess, openSheet, usePushedPageChrome } from '@/features/shell';
-import { EmptyState, ErrorIndicator, Icon } from '@/ui';
+import { EmptyState, ErrorIndicator, Glyph, Icon } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { DoctorCard } from './card/DoctorCard';
@@ -20,14 +20,6 @@ import { ChangeProvinceSheet, LocationLoadingSheet } from './province/LocationSh
 import { onNearMePressed, type NearMeHost } from './province/nearMe';
 import { SheetHandle } from './province/SheetHandle';
 import './doctors.css';
-
-const MAGNIFIER = 0xf002;
-const LOCATION_PIN = 0xf3c5;
-const CHEVRON_DOWN = 0xf078;
-const CROSSHAIRS = 0xf05b;
-const FILTER = 0xf0b0;
-const SORT = 0xf0dc;
-const REDO = 0xf01e;
 
 /** Made once per page (in an effect, so a development double mount gets a fresh one). */
 function useDoctorsListController(presetSpeciality: Specialties | undefined): DoctorsListController | null {
@@ -128,7 +120,7 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
       <div className="doctors-list" dir="rtl">
         <header className="doctors-list__header">
           <div className="doctors-list__search">
-            <Icon code={MAGNIFIER} size={16} color="var(--grey-500)" />
+            <Icon code={Glyph.magnifyingGlass} size={16} color="var(--grey-500)" />
             <input
               type="search"
               dir="rtl"
@@ -140,9 +132,9 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
             />
             <span className="doctors-list__divider" aria-hidden="true" />
             <button type="button" className="doctors-list__province" aria-label={`استان: ${application.selectedProvinceData.name ?? ''}`} onClick={() => void openProvinces()}>
-              <Icon code={LOCATION_PIN} size={14} color="var(--color-primary)" />
+              <Icon code={Glyph.locationDot} size={14} color="var(--color-primary)" />
               <span className="doctors-list__province-name">{application.selectedProvinceData.name}</span>
-              <Icon code={CHEVRON_DOWN} size={10} color="var(--grey-600)" />
+              <Icon code={Glyph.chevronDown} size={10} color="var(--grey-600)" />
             </button>
           </div>
           <div className="doctors-list__actions">
@@ -153,14 +145,14 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
               aria-pressed={nearMeOn}
               onClick={() => void onNearMePressed(nearMeHost)}
             >
-              <Icon code={CROSSHAIRS} size={18} />
+              <Icon code={Glyph.crosshairs} size={18} />
             </button>
             <button type="button" className={`doctors-list__action${controller.chosen.length > 0 ? ' is-on' : ''}`} onClick={openFilters}>
-              <Icon code={FILTER} size={14} />
+              <Icon code={Glyph.filter} size={14} />
               فیلترها
             </button>
             <button type="button" className={`doctors-list__action${controller.sort ? ' is-on' : ''}`} onClick={openSorting}>
-              <Icon code={SORT} size={14} />
+              <Icon code={Glyph.sort} size={14} />
               {controller.sortLabel}
             </button>
           </div>
@@ -185,7 +177,7 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
               title="پزشکی یافت نشد"
               subtitle={'از فیلترها برای یافتن بهترین نتیجه استفاده نمایید.\nاز کلمات کلیدی\u200cتر برای جستجو استفاده کنید.'}
               buttonText="تلاش مجدد"
-              buttonIcon={<Icon code={REDO} size={16} />}
+              buttonIcon={<Icon code={Glyph.rotateRight} size={16} />}
               onPressed={() => controller.retryWithoutQuery()}
             />
           }

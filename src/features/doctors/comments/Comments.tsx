@@ -1,13 +1,12 @@
 import { Fragment } from 'react';
 import { convertDate } from '@/core/utils';
-import { assetImage, CustomDashedSeprator, Icon, InlineSpinner } from '@/ui';
+import { assetImage, CustomDashedSeprator, Glyph, Icon, InlineSpinner } from '@/ui';
 import type { Doctor } from '../models';
 import { commentCountValue, profileRateText, rateValue } from '../profile/rating';
 import type { CommentInfo } from './api';
 import { RatingBar } from './RatingBar';
 import { useCommentPages } from './queries';
 
-const COMMENT_ICON = 0xf075;
 const TEAL = '#00CCAA';
 
 function authorLine(comment: CommentInfo): string {
@@ -58,7 +57,7 @@ function CommentsSection({ doctorId, doctor }: { doctorId: string; doctor: Docto
         <h3 id="comments-title">نظرات</h3>
         {rows.length > 0 ? (
           <span className="comments__count">
-            <Icon code={COMMENT_ICON} variant="regular" size={14} color="var(--grey-600)" />
+            <Icon code={Glyph.comment} variant="regular" size={14} color="var(--grey-600)" />
             {`${commentCountValue(doctor)} دیدگاه`}
           </span>
         ) : null}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
-import { Icon } from '@/ui';
+import { Glyph, Icon } from '@/ui';
 import { useQueryClient } from '@tanstack/react-query';
 import { saveComment, type CommentBody } from './api';
 import { commentsKeys, useCommentStatus } from './queries';
@@ -12,10 +12,6 @@ export interface RatedVisit {
   doctor?: { id?: string; persianLastName?: string };
 }
 
-const COMMENT_BANK = 0xf27a;
-const TIME_LAPSE = 0xf017;
-const CHECK_CIRCLE = 0xf058;
-
 interface Look {
   border: string;
   fill: string;
@@ -24,16 +20,16 @@ interface Look {
   color: string;
 }
 
-const WAITING: Look = { border: '#F0E4F1', fill: '#F3EAF4', icon: TIME_LAPSE, iconVariant: 'regular', color: '#5A315E' };
-const APPROVED: Look = { border: '#D0F4DE', fill: '#EEFBF3', icon: CHECK_CIRCLE, iconVariant: 'solid', color: '#106A33' };
+const WAITING: Look = { border: '#F0E4F1', fill: '#F3EAF4', icon: Glyph.clock, iconVariant: 'regular', color: '#5A315E' };
+const APPROVED: Look = { border: '#D0F4DE', fill: '#EEFBF3', icon: Glyph.circleCheck, iconVariant: 'solid', color: '#106A33' };
 const OTHER = { border: '#D6E2FF', fill: '#EBF1FF' };
 
 /** Status none: not rated; 0: waiting for approval; 1: approved; anything else reads as done. */
 function lookOf(status: number | undefined): Look {
   if (status === 0) return WAITING;
   if (status === 1) return APPROVED;
-  if (status === undefined) return { ...OTHER, icon: COMMENT_BANK, iconVariant: 'regular', color: 'var(--color-primary)' };
-  return { ...OTHER, icon: CHECK_CIRCLE, iconVariant: 'solid', color: 'var(--color-primary)' };
+  if (status === undefined) return { ...OTHER, icon: Glyph.message, iconVariant: 'regular', color: 'var(--color-primary)' };
+  return { ...OTHER, icon: Glyph.circleCheck, iconVariant: 'solid', color: 'var(--color-primary)' };
 }
 
 function statusText(status: number | undefined, lastName: string): string {

@@ -4,16 +4,13 @@ import { useAppState } from '@/core/state';
 import { convertDateTime } from '@/core/utils';
 import { usePushedPageChrome } from '@/features/shell';
 import { crashReports } from '@/platform/crashReports';
-import { CustomDashedSeprator, CustomImage, EmptyState, ErrorIndicator, Icon, LoadingIndicator } from '@/ui';
+import { CustomDashedSeprator, CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { RatingBar } from '../comments/RatingBar';
 import type { MyDoctorsModel } from './api';
 import { useMyDoctorsPages } from './queries';
 import './myDoctors.css';
-
-const USER_DOCTOR = 0xf0f0;
-const PLUS = 0xf067;
 
 /** «D2 MN،  ساعت hh:mi» of the last visit, as written. */
 export function lastVisitText(lastVisitAt: string): string {
@@ -70,7 +67,7 @@ export function MyDoctorsScreen() {
         {hasDoctors ? (
           <header className="my-doctors__header">
             <h2>
-              <Icon code={USER_DOCTOR} size={18} color="var(--color-primary)" />
+              <Icon code={Glyph.userDoctor} size={18} color="var(--color-primary)" />
               پزشکان من
             </h2>
             <p>لیست پزشکانی که تاکنون شما را ویزیت کردهاند.</p>
@@ -92,7 +89,7 @@ export function MyDoctorsScreen() {
               title="هنوز از پزشکی نوبت نگرفتهاید!"
               subtitle="پزشکانی که تابهحال شما را ویزیت کرده اند، در این صفحه نمایش داده میشوند!"
               buttonText="دریافت نوبت"
-              buttonIcon={<Icon code={PLUS} size={16} />}
+              buttonIcon={<Icon code={Glyph.plus} size={16} />}
               onPressed={toDoctorsTab}
             />
           }

@@ -1,14 +1,12 @@
 import { useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToDM, formatCurrency } from '@/core/utils';
-import { assetImage, DashedDivider, Icon } from '@/ui';
+import { assetImage, DashedDivider, Glyph, Icon } from '@/ui';
 import type { AppointmentTypeKey, NotifyMeType } from '../api';
 import { NotifyMeSheet } from '../card/NotifyMeSheet';
 import { doctorHasOfflineAppointment } from '../card/rules';
 import type { Doctor } from '../models';
 import { openProfileSheet, openProfileSignInSheet } from './profileSheets';
-
-const BELL = 0xf0f3;
 
 /** One visit type of the profile: what it costs and when it is free, or the notify-me offer. */
 export interface VisitTypeCard {
@@ -96,7 +94,7 @@ export function AppointmentTypes({ doctor, onSelect }: { doctor: Doctor; onSelec
           ) : (
             <>
               <p className="visit-type__notify">
-                <Icon code={BELL} size={16} color="var(--grey-600)" />
+                <Icon code={Glyph.bell} size={16} color="var(--grey-600)" />
                 نوبت دار شد خبرم کن!
               </p>
               <button type="button" className="btn-outlined visit-type__button" onClick={() => openBottomSheetToReceiveNotif(card.notifyType)}>

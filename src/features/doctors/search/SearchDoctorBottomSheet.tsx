@@ -7,7 +7,7 @@ import { useAppState, useApplicationProvider, useAuthenticationProvider, usePati
 import { useNotifier } from '@/core/state/useNotifier';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { preferences } from '@/platform/preferences';
-import { BottomSheetHeader, Icon, InlineSpinner, LoadingIndicator } from '@/ui';
+import { BottomSheetHeader, Glyph, Icon, InlineSpinner, LoadingIndicator } from '@/ui';
 import type { SearchDoctorBottomSheetProps } from '../province/DoctorOrProvince';
 import { getDoctors } from './api';
 import { historyDestination, type Choice, type Destination } from './choices';
@@ -20,10 +20,6 @@ import { SearchResults } from './SearchResults';
 import { Suggestions } from './Suggestions';
 import './search.css';
 
-const MAGNIFIER = 0xf002;
-const CROSS = 0xf00d;
-const LOCATION_PIN = 0xf3c5;
-const CHEVRON_DOWN = 0xf078;
 // The header gets its border once the content has scrolled further than this.
 const SCROLLED_PX = 10;
 const DOCTORS_TAB = 2;
@@ -155,7 +151,7 @@ export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeS
       <div className={`search-sheet__header${scrolled ? ' is-scrolled' : ''}`}>
         <BottomSheetHeader title="" />
         <div className="search-bar">
-          <Icon code={MAGNIFIER} size={16} color="var(--grey-500)" />
+          <Icon code={Glyph.magnifyingGlass} size={16} color="var(--grey-500)" />
           <input
             type="search"
             dir="rtl"
@@ -168,13 +164,13 @@ export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeS
           />
           {query !== '' ? (
             <button type="button" className="search-bar__clear" aria-label="پاک کردن" onClick={() => searchDoctors('')}>
-              <Icon code={CROSS} size={14} color="var(--grey-600)" />
+              <Icon code={Glyph.xmark} size={14} color="var(--grey-600)" />
             </button>
           ) : null}
           <button type="button" className="search-bar__province" aria-label={`استان: ${province}`} onClick={() => changeStateType('provinces', true)}>
-            <Icon code={LOCATION_PIN} size={14} color="var(--color-primary)" />
+            <Icon code={Glyph.locationDot} size={14} color="var(--color-primary)" />
             {locating ? <InlineSpinner label="در حال یافتن استان" size={12} /> : <span className="search-bar__province-name">{province}</span>}
-            <Icon code={CHEVRON_DOWN} size={10} color="var(--grey-600)" />
+            <Icon code={Glyph.chevronDown} size={10} color="var(--grey-600)" />
           </button>
         </div>
       </div>

@@ -7,7 +7,7 @@ import type { Specialties } from '@/features/home';
 import { openSheet, usePushedPageChrome } from '@/features/shell';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
-import { EmptyState, ErrorIndicator, Icon, LoadingIndicator } from '@/ui';
+import { EmptyState, ErrorIndicator, Glyph, Icon, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { PagingController, type PageTicket } from '@/ui/PagingController';
 import { DoctorsList } from '../DoctorsList';
@@ -15,10 +15,6 @@ import { DoctorOrProvince } from '../province/DoctorOrProvince';
 import { fetchSpecialities, isLastSpecialitiesPage, type SpecialityType } from './api';
 import { SpecialityCard } from './SpecialityCard';
 import './specialities.css';
-
-const MAGNIFIER = 0xf002;
-const LOCATION_PIN = 0xf3c5;
-const CHEVRON_DOWN = 0xf078;
 
 /** The specialities whose name holds the text (case counts), in their order. */
 export function filterSpecialities(list: readonly SpecialityType[], text: string): SpecialityType[] {
@@ -87,7 +83,7 @@ export function SpecialitiesScreen() {
       <header className="specialities-page__header">
         <h2>لیست تخصص های پزشکی</h2>
         <div className="specialities-page__search">
-          <Icon code={MAGNIFIER} size={16} color="var(--grey-500)" />
+          <Icon code={Glyph.magnifyingGlass} size={16} color="var(--grey-500)" />
           <input
             type="search"
             dir="rtl"
@@ -97,9 +93,9 @@ export function SpecialitiesScreen() {
           />
           <span className="specialities-page__divider" aria-hidden="true" />
           <button type="button" className="specialities-page__province" aria-label={`استان: ${selected.name ?? ''}`} onClick={() => void doctorOrProvinceBottomSheet()}>
-            <Icon code={LOCATION_PIN} size={14} color="var(--color-primary)" />
+            <Icon code={Glyph.locationDot} size={14} color="var(--color-primary)" />
             <span>{selected.name}</span>
-            <Icon code={CHEVRON_DOWN} size={10} color="var(--grey-600)" />
+            <Icon code={Glyph.chevronDown} size={10} color="var(--grey-600)" />
           </button>
         </div>
       </header>
