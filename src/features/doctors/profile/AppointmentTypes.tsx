@@ -4,7 +4,7 @@ import { checkUserHasRequirmentsData, convertDateToDM, formatCurrency } from '@/
 import { assetImage, DashedDivider, Glyph, Icon } from '@/ui';
 import type { AppointmentTypeKey, NotifyMeType } from '../api';
 import { NotifyMeSheet } from '../card/NotifyMeSheet';
-import { doctorHasOfflineAppointment } from '../card/rules';
+import { doctorHasAudioVirtualAppointment, doctorHasOfflineAppointment, VISIT_TYPES } from '../card/rules';
 import type { Doctor } from '../models';
 import { openProfileSheet, openProfileSignInSheet } from './profileSheets';
 
@@ -22,39 +22,26 @@ export interface VisitTypeCard {
 
 const day = (text: string | undefined) => (text ?? '').slice(0, 10);
 
+// The profile offers a video visit on the offer alone, where the card also needs a first free date.
+const PROFILE_AVAILABLE: Record<AppointmentTypeKey, (doctor: Doctor) => boolean> = {
+  video_call: (doctor) => doctor.virtualVisitVideoCallData !== undefined,
+  phone_call: doctorHasAudioVirtualAppointment,
+  offline: doctorHasOfflineAppointment,
+};
+
 export function visitTypeCards(doctor: Doctor): VisitTypeCard[] {
-  const video = doctor.virtualVisitVideoCallData !== undefined;
-  const phone = doctor.virtualVisitData !== undefined && doctor.virtualFirstFreeDate !== undefined;
-  const offline = doctorHasOfflineAppointment(doctor);
-  return [
-    {
-      title: 'ویزیت تصویری',
-      type: 'video_call',
-      date: day(doctor.videoCallFirstFreeDate),
-      price: doctor.virtualVisitVideoCallData?.price ?? 0,
-      available: video,
-      notifyType: 'video-call',
-      image: video ? 'enable-video-call.png' : 'disable-video-call.png',
-    },
-    {
-      title: 'ویزیت تلفنی',
-      type: 'phone_call',
-      date: day(doctor.virtualFirstFreeDate),
-      price: doctor.virtualVisitData?.price ?? 0,
-      available: phone,
-      notifyType: 'virtual-visit',
-      image: phone ? 'enable-virtual-visit.png' : 'disable-virtual-vitis.png',
-    },
-    {
-      title: 'ویزیت حضوری',
-      type: 'offline',
-      date: day(doctor.firstFreeTime),
-      price: doctor.firstFreeTimePrice,
-      available: offline,
-      notifyType: 'online',
-      image: offline ? 'enable-online-appointment.png' : 'disable-online-appointment.png',
-    },
-  ];
+  return VISIT_TYPES.map((visit) => {
+    const available = PROFILE_AVAILABLE[visit.type](doctor);
+    return {
+      title: visit.title,
+      type: visit.type,
+      date: day(visit.firstFree(doctor)),
+      price: visit.price(doctor),
+      available,
+      notifyType: visit.notifyType,
+      image: available ? visit.image.on : visit.image.off,
+    };
+  });
 }
 
 /** The three visit-type cards of the profile; a bookable one calls `onSelect` with its type. */
