@@ -19,6 +19,7 @@ import { DoctorOrProvince } from './province/DoctorOrProvince';
 import { ChangeProvinceSheet, LocationLoadingSheet } from './province/LocationSheets';
 import { onNearMePressed, type NearMeHost } from './province/nearMe';
 import { SheetHandle } from './province/SheetHandle';
+import { SearchFieldHeader } from './SearchFieldHeader';
 import './doctors.css';
 
 /** Made once per page (in an effect, so a development double mount gets a fresh one). */
@@ -119,24 +120,15 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
     <RefreshableList onRefresh={() => controller.onRefresh()}>
       <div className="doctors-list" dir="rtl">
         <header className="doctors-list__header">
-          <div className="doctors-list__search">
-            <Icon code={Glyph.magnifyingGlass} size={16} color="var(--grey-500)" />
-            <input
-              type="search"
-              dir="rtl"
-              className="doctors-list__query"
-              value={controller.query}
-              placeholder="جستجوی پزشک و تخصص"
-              aria-label="جستجوی پزشک و تخصص"
-              onChange={(event) => controller.handleSearchDoctor(event.target.value)}
-            />
-            <span className="doctors-list__divider" aria-hidden="true" />
-            <button type="button" className="doctors-list__province" aria-label={`استان: ${application.selectedProvinceData.name ?? ''}`} onClick={() => void openProvinces()}>
-              <Icon code={Glyph.locationDot} size={14} color="var(--color-primary)" />
-              <span className="doctors-list__province-name">{application.selectedProvinceData.name}</span>
-              <Icon code={Glyph.chevronDown} size={10} color="var(--grey-600)" />
-            </button>
-          </div>
+          <SearchFieldHeader
+            look="list"
+            label="جستجوی پزشک و تخصص"
+            value={controller.query}
+            onChange={(text) => controller.handleSearchDoctor(text)}
+            divider
+            provinceName={application.selectedProvinceData.name ?? ''}
+            onProvince={() => void openProvinces()}
+          />
           <div className="doctors-list__actions">
             <button
               type="button"

@@ -7,7 +7,7 @@ import { useAppState, useApplicationProvider, useAuthenticationProvider, usePati
 import { useNotifier } from '@/core/state/useNotifier';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { preferences } from '@/platform/preferences';
-import { BottomSheetHeader, Glyph, Icon, InlineSpinner, LoadingIndicator } from '@/ui';
+import { BottomSheetHeader, InlineSpinner, LoadingIndicator } from '@/ui';
 import type { SearchDoctorBottomSheetProps } from '../province/DoctorOrProvince';
 import { getDoctors } from './api';
 import { historyDestination, type Choice, type Destination } from './choices';
@@ -16,6 +16,7 @@ import { addSearchToHistory, historyKey, loadHistoryList } from './history';
 import { InstantSearch } from './InstantSearch';
 import { justCheckLocationStatus, type LocateHost } from './locateProvince';
 import type { LocalStorageSearchesModel } from './models';
+import { SearchFieldHeader } from '../SearchFieldHeader';
 import { SearchResults } from './SearchResults';
 import { Suggestions } from './Suggestions';
 import './search.css';
@@ -150,29 +151,17 @@ export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeS
     <div className="search-sheet">
       <div className={`search-sheet__header${scrolled ? ' is-scrolled' : ''}`}>
         <BottomSheetHeader title="" />
-        <div className="search-bar">
-          <Icon code={Glyph.magnifyingGlass} size={16} color="var(--grey-500)" />
-          <input
-            type="search"
-            dir="rtl"
-            className="search-bar__query"
-            autoFocus
-            value={query}
-            placeholder="نام پزشک یا تخصص"
-            aria-label="نام پزشک یا تخصص"
-            onChange={(event) => searchDoctors(event.target.value)}
-          />
-          {query !== '' ? (
-            <button type="button" className="search-bar__clear" aria-label="پاک کردن" onClick={() => searchDoctors('')}>
-              <Icon code={Glyph.xmark} size={14} color="var(--grey-600)" />
-            </button>
-          ) : null}
-          <button type="button" className="search-bar__province" aria-label={`استان: ${province}`} onClick={() => changeStateType('provinces', true)}>
-            <Icon code={Glyph.locationDot} size={14} color="var(--color-primary)" />
-            {locating ? <InlineSpinner label="در حال یافتن استان" size={12} /> : <span className="search-bar__province-name">{province}</span>}
-            <Icon code={Glyph.chevronDown} size={10} color="var(--grey-600)" />
-          </button>
-        </div>
+        <SearchFieldHeader
+          look="sheet"
+          label="نام پزشک یا تخصص"
+          autoFocus
+          value={query}
+          onChange={searchDoctors}
+          onClear={() => searchDoctors('')}
+          provinceName={province}
+          onProvince={() => changeStateType('provinces', true)}
+          provinceBusy={locating ? <InlineSpinner label="در حال یافتن استان" size={12} /> : undefined}
+        />
       </div>
       <div className="search-sheet__content" onScroll={onScroll}>
         {defaultsLoading || search.loading ? (

@@ -7,12 +7,13 @@ import type { Specialties } from '@/features/home';
 import { openSheet, usePushedPageChrome } from '@/features/shell';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
-import { EmptyState, ErrorIndicator, Glyph, Icon, LoadingIndicator } from '@/ui';
+import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { PagingController, type PageTicket } from '@/ui/PagingController';
 import { DoctorsList } from '../DoctorsList';
 import { DoctorOrProvince } from '../province/DoctorOrProvince';
 import { fetchSpecialities, isLastSpecialitiesPage, type SpecialityType } from './api';
+import { SearchFieldHeader } from '../SearchFieldHeader';
 import { SpecialityCard } from './SpecialityCard';
 import './specialities.css';
 
@@ -82,22 +83,14 @@ export function SpecialitiesScreen() {
     <section className="specialities-page" aria-label="لیست تخصص های پزشکی">
       <header className="specialities-page__header">
         <h2>لیست تخصص های پزشکی</h2>
-        <div className="specialities-page__search">
-          <Icon code={Glyph.magnifyingGlass} size={16} color="var(--grey-500)" />
-          <input
-            type="search"
-            dir="rtl"
-            placeholder="جستجوی تخصص"
-            aria-label="جستجوی تخصص"
-            onChange={(event) => handleSearchSpeciality(event.target.value)}
-          />
-          <span className="specialities-page__divider" aria-hidden="true" />
-          <button type="button" className="specialities-page__province" aria-label={`استان: ${selected.name ?? ''}`} onClick={() => void doctorOrProvinceBottomSheet()}>
-            <Icon code={Glyph.locationDot} size={14} color="var(--color-primary)" />
-            <span>{selected.name}</span>
-            <Icon code={Glyph.chevronDown} size={10} color="var(--grey-600)" />
-          </button>
-        </div>
+        <SearchFieldHeader
+          look="page"
+          label="جستجوی تخصص"
+          onChange={handleSearchSpeciality}
+          divider
+          provinceName={selected.name ?? ''}
+          onProvince={() => void doctorOrProvinceBottomSheet()}
+        />
       </header>
       <PagedList
         controller={controller}
