@@ -1,13 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { DoctorsList } from './DoctorsList';
 import { newState, renderPage } from './testSupport';
+import { installFacilityFakes } from '@/test/fakes';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 
@@ -29,16 +28,12 @@ const CATALOGUE = {
   ],
 };
 
-const server = setupServer();
+const server = setUpServer();
 let bodies: Array<Record<string, unknown>>;
 let specialitySearches: string[];
 let found: number;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 beforeEach(() => {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   bodies = [];
   specialitySearches = [];
   found = 1;

@@ -1,14 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { describe, expect, it } from 'vitest';
 import { channelAuthEndpoint } from './address';
 import { authorizeChannel } from './channelAuth';
 
 const endpoint = channelAuthEndpoint();
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpServer();
 
 const authorization = { endpoint, headers: async () => ({ Authorization: 'stored-token' }) };
 

@@ -5,10 +5,10 @@ import { NavigatorController, NavigatorKeys, StackNavigator } from '@/navigation
 import { ErrorPagesProvider } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
-import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
 import { MainScreen } from './MainScreen';
+import { installFacilityFakes } from '@/test/fakes';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -20,8 +20,7 @@ function Counter() {
 }
 
 async function openShell() {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   push.install(createFakePush('granted'));
   crashReports.install(createFakeCrashReports());
   const state = new AppState({ getNotifications: async () => [] });

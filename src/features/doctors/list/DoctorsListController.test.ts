@@ -1,19 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { ApplicationProvider } from '@/core/state';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import type { Items } from '../filters/models';
 import { DoctorsListController, getSortName } from './DoctorsListController';
+import { installFacilityFakes } from '@/test/fakes';
 
 const SEARCH = `${config.apiBaseUrl}/v2/website/search`;
 const FILTERS = `${config.apiBaseUrl}/v2/website/search/filters`;
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = setUpServer();
 
 /** Every search body sent, in order. */
 let bodies: Array<Record<string, unknown>>;
@@ -24,8 +21,7 @@ const page = (ids: string[], meta: Record<string, unknown>) =>
   HttpResponse.json({ data: ids.map((id) => ({ id, speciality: { name: 'قلب' } })), meta });
 
 beforeEach(() => {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   bodies = [];
   answer = () => page(['d1'], { totalRecords: 1, totalPages: 1 });
   server.use(
@@ -48,7 +44,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
 

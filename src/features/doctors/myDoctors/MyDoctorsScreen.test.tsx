@@ -1,29 +1,24 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { keepListEndInSight } from '../pagedListTestSupport';
 import { newState, renderPage } from '../testSupport';
 import { lastVisitText, MyDoctorsScreen } from './MyDoctorsScreen';
+import { installFacilityFakes } from '@/test/fakes';
 
 const MY_DOCTORS = `${config.apiBaseUrl}/v1/website/patients/my-doctors`;
 
-const server = setupServer();
+const server = setUpServer();
 let asked: string[];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 afterEach(() => {
-  server.resetHandlers();
   vi.unstubAllGlobals();
 });
 beforeEach(() => {
   keepListEndInSight();
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   asked = [];
 });
 

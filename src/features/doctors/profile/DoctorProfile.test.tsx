@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { createRecordingAnalytics, analytics } from '@/platform/analytics';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
@@ -39,14 +39,11 @@ const DETAILS = {
   ],
 };
 
-const server = setupServer();
+const server = setUpServer();
 let detailsAsked: string[];
 let prefs: ReturnType<typeof createFakePreferences>;
 let recorded: ReturnType<typeof createRecordingAnalytics>;
 let opener: ReturnType<typeof createFakeLauncher>;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 beforeEach(() => {
   prefs = createFakePreferences();
   preferences.install(prefs);
