@@ -47,7 +47,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// The clock is fake: the list's 500 ms delays pass at once, and replies get a moment to arrive.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+const settle = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(20) : new Promise((resolve) => setTimeout(resolve, 20)));
+const waitPast = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 function makeList(options: { application?: ApplicationProvider; presetSpeciality?: { id: string; name: string } } = {}) {
   const application = options.application ?? new ApplicationProvider(async () => []);
@@ -165,7 +170,7 @@ describe('search text', () => {
     const { list } = await openList();
     list.handleSearchDoctor('رضا');
     list.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await waitPast(600);
 
     expect(bodies).toHaveLength(1);
   });
@@ -180,7 +185,7 @@ describe('steering through ApplicationProvider', () => {
     await settle();
 
     expect(list.chosen.map((item) => item.name)).toEqual(['مشاوره تلفنی']);
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await waitPast(550);
     expect(bodies.at(-1)).toMatchObject({ appointmentType: ['virtualVisit'] });
     expect(application.isGoToDoctorsListScreenWithClickOnVirtualVisit).toBe(false);
     list.dispose();
@@ -194,14 +199,14 @@ describe('steering through ApplicationProvider', () => {
     list.consultWithDoctor();
     list.toggleNearMe();
     const sent = bodies.length;
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await waitPast(550);
     application.setSelectedProvinceData({ name: 'البرز', slug: 'alborz', count: 3 });
     application.setIsProvinceChanged(true);
     await settle();
 
     expect(list.nearMe).toBe(false);
     expect(list.chosen.map((item) => item.id)).toEqual(['virtualVisit', 'videoCall']);
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await waitPast(550);
     expect(bodies.length - sent).toBe(2);
     expect(bodies.at(-1)).toEqual({
       sort: { name: 'sortFreeTimeValue', order: 'ASC' },
@@ -249,10 +254,10 @@ describe('controls', () => {
   it('the consult banner with both presets chosen changes nothing and does not reload', async () => {
     const { list } = await openList();
     list.consultWithDoctor();
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await waitPast(550);
     const sent = bodies.length;
     list.consultWithDoctor();
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await waitPast(550);
 
     expect(list.chosen).toHaveLength(2);
     expect(bodies.length).toBe(sent);
