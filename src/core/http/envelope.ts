@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import { isCancel, type AxiosResponse } from 'axios';
 import { readObject, type JsonReader } from '@/core/json';
 import { logger } from '@/logger';
 
@@ -12,13 +12,14 @@ export function parseOk<T>(response: AxiosResponse, parse: (body: JsonReader) =>
 
 /**
  * Runs one request function of an API module: a failure is printed (never with its headers or
- * body) and rethrown unchanged, for the screen to report.
+ * body) and rethrown unchanged, for the screen to report. A request cancelled because its page
+ * closed is no failure and is not printed.
  */
 export async function apiRequest<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    logger.failure(error);
+    if (!isCancel(error)) logger.failure(error);
     throw error;
   }
 }

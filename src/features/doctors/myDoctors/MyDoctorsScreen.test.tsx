@@ -65,6 +65,20 @@ describe('my doctors', () => {
     expect(screen.getByRole('button', { name: 'علی نوری' }).querySelector('[role="img"]')).toBeNull();
   });
 
+  it('does not end the list on a reply with a success status other than 200', async () => {
+    server.use(
+      http.get(MY_DOCTORS, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.toString());
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    renderPage(newState(), <MyDoctorsScreen />);
+    await waitFor(() => expect(asked).toEqual(['size=10&page=1']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('button', { name: 'دریافت نوبت' })).not.toBeInTheDocument();
+    expect(screen.queryByText('مشکلی در دریافت لیست دکترها پیش آمده است، مجددا تلاش کنید')).not.toBeInTheDocument();
+  });
+
   it('fails a page with a fractional rate', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     serve(1, () => [{ id: 'a', rate: 4.5 }]);

@@ -94,6 +94,33 @@ describe('the doctor profile page', () => {
     expect(screen.getByText('پزشک پیدا نشد')).toBeInTheDocument();
   });
 
+  it('cancels the load of a page closed before the reply, and opening it again asks again', async () => {
+    let answer: () => void = () => {};
+    server.use(
+      http.get(api('/v1/website/doctors/:id/details'), ({ request }) => {
+        detailsAsked.push(new URL(request.url).pathname);
+        return new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({ data: DETAILS }))));
+      }),
+    );
+    const state = newState();
+    const stored = vi.fn();
+    state.doctorInformation.addListener(stored);
+    const navigator = renderPage(state, <p>below</p>);
+    act(() => void navigator.push(<DoctorProfile id="dr/7" />, { name: 'DoctorProfile' }));
+    await vi.waitFor(() => expect(detailsAsked).toHaveLength(1));
+    act(() => navigator.pop());
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The cancelled request's late reply is not read, so the doctor is not stored.
+    expect(stored).not.toHaveBeenCalled();
+
+    act(() => void navigator.push(<DoctorProfile id="dr/7" />, { name: 'DoctorProfile' }));
+    await vi.waitFor(() => expect(detailsAsked).toHaveLength(2));
+    answer();
+    expect(await screen.findByRole('heading', { name: 'دکتر مریم کاظمی' })).toBeInTheDocument();
+    expect(stored).toHaveBeenCalledOnce();
+  });
+
   it('opens a social profile on its network', async () => {
     await openProfile();
     await userEvent.click(screen.getByRole('button', { name: 'شبکه های اجتماعی' }));
