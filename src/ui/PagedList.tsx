@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import './paging.css';
 
 /**
- * Where a paged list's rows come from: an infinite query's rows (`usePagedRows`) or a
+ * Where a paged list's rows come from: an infinite query's rows (`usePagedRows`, `InfinitePages`) or a
  * `PagingController`. The host redraws the list when they change.
  */
 export interface PagedListSource<T> {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useNavigator, useOptionalRoute, type NavigatorKey } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
@@ -27,13 +28,14 @@ function useDoctorsListController(presetSpeciality: Specialties | undefined): Do
   const { application } = useAppState();
   const reportError = useErrorReporter();
   const preset = useRef(presetSpeciality);
+  const queryClient = useQueryClient();
   const [controller, setController] = useState<DoctorsListController | null>(null);
   useEffect(() => {
-    const made = new DoctorsListController({ application, presetSpeciality: preset.current, reportError });
+    const made = new DoctorsListController({ application, presetSpeciality: preset.current, reportError, queryClient });
     made.start();
     setController(made);
     return () => made.dispose();
-  }, [application, reportError]);
+  }, [application, reportError, queryClient]);
   return controller;
 }
 

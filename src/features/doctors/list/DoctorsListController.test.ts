@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { createQueryClient } from '@/core/query';
 import { ApplicationProvider } from '@/core/state';
 import type { Items } from '../filters/models';
 import { DoctorsListController, getSortName } from './DoctorsListController';
@@ -57,7 +58,7 @@ const waitPast = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 function makeList(options: { application?: ApplicationProvider; presetSpeciality?: { id: string; name: string } } = {}) {
   const application = options.application ?? new ApplicationProvider(async () => []);
   const reportError = vi.fn();
-  const list = new DoctorsListController({ application, reportError, presetSpeciality: options.presetSpeciality });
+  const list = new DoctorsListController({ application, reportError, presetSpeciality: options.presetSpeciality, queryClient: createQueryClient() });
   return { list, application, reportError };
 }
 
