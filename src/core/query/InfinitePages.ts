@@ -28,15 +28,11 @@ export class InfinitePages<P, T> extends ChangeNotifier implements PagedRows<T> 
   private readonly observer: InfiniteQueryObserver<P, Error, InfiniteData<P, number>, QueryKey, number>;
   private readonly unsubscribe: () => void;
   private rows: { from: InfiniteData<P, number> | undefined; items: readonly T[] } = { from: undefined, items: [] };
-  private asked = false;
 
   constructor(private readonly options: InfinitePagesOptions<P, T>) {
     super();
     this.observer = new InfiniteQueryObserver(options.client, this.queryOptions());
-    this.unsubscribe = this.observer.subscribe(() => {
-      this.asked = false;
-      this.notifyListeners();
-    });
+    this.unsubscribe = this.observer.subscribe(() => this.notifyListeners());
   }
 
   private queryOptions() {
@@ -58,8 +54,9 @@ export class InfinitePages<P, T> extends ChangeNotifier implements PagedRows<T> 
     return this.rows.items;
   }
 
+  /** The observer's result turns to fetching as a request starts, before its listeners hear of it. */
   get loading(): boolean {
-    return this.asked || this.observer.getCurrentResult().isFetching;
+    return this.observer.getCurrentResult().isFetching;
   }
 
   get error(): unknown {
@@ -74,8 +71,6 @@ export class InfinitePages<P, T> extends ChangeNotifier implements PagedRows<T> 
 
   readonly requestNextPage = (): void => {
     if (this.disposed || this.loading || this.error !== undefined || this.nextPageKey === null) return;
-    this.asked = true;
-    this.notifyListeners();
     void this.observer.fetchNextPage();
   };
 
@@ -83,7 +78,6 @@ export class InfinitePages<P, T> extends ChangeNotifier implements PagedRows<T> 
   restart(): void {
     if (this.disposed) return;
     this.round += 1;
-    this.asked = false;
     this.observer.setOptions(this.queryOptions());
     this.notifyListeners();
     this.requestNextPage();
