@@ -122,6 +122,22 @@ describe('paging', () => {
     list.dispose();
   });
 
+  it('takes nothing from a page that answers after the list closed', async () => {
+    let release: () => void = () => {};
+    answer = () => new Promise((resolve) => (release = () => resolve(page(['late'], { totalRecords: 7, totalPages: 1 }))));
+    const { list, application, reportError } = makeList();
+    list.start();
+    list.paging.requestNextPage();
+    await settle();
+    list.dispose();
+    release();
+    await settle();
+
+    expect(list.paging.items).toEqual([]);
+    expect(application.countOfSearchedDoctors).toBe(0);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
   it('shows a failed page as the list error and reports it; the steering flags stay raised', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     answer = () => HttpResponse.json({ code: 500, message: [{ message: 'خطا' }] }, { status: 500 });
