@@ -11,7 +11,11 @@ export function configConnectionsAndDateTime(): void {
   ConnectionStatusSingleton.getInstance().initialize();
 }
 
-/** Registers the daily drug-reminder task with the background work scheduler. */
+/**
+ * The background-work step of start-up. It does nothing yet: the daily drug-reminder task is
+ * registered by the reminders feature (each saved reminder registers it again), and the step keeps its place so a failure before it still
+ * skips it, as it skips the others.
+ */
 export async function workManagerConfigs(): Promise<void> {}
 
 /** The set-up steps of start-up, in order. */

@@ -1,37 +1,14 @@
-import { useEffect, useState } from 'react';
-import { logger, useErrorReporter } from '@/core/errors';
-import { useAppState } from '@/core/state';
 import { usePushedPageChrome } from '@/navigation/chrome';
 import { LoadingIndicator } from '@/ui';
-import { Layout } from './api';
 import { ComponentContainer } from './ComponentContainer';
 import { containerPropsOf, DYNAMIC_PAGE_DEFAULTS } from './containerProps';
-import { entriesFor, type HomePageLayout } from './models';
+import { useLayoutPage } from './queries';
 import './layout.css';
 
 /** The page of a `vmlayout://` link: the named layout at that version, its blocks one under the other. */
 export function DynamicComponent({ name, versionCode }: { name: string; versionCode: string }) {
   usePushedPageChrome();
-  const { authentication } = useAppState();
-  const reportError = useErrorReporter();
-  const [entries, setEntries] = useState<HomePageLayout[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    setIsLoading(true);
-    Layout.getLayoutAPI(name, versionCode)
-      .then((list) => live && setEntries(entriesFor(list, authentication.isLoggedIn)))
-      .catch((error: unknown) => {
-        if (!live) return;
-        reportError(error);
-        logger.print('', error);
-      })
-      .finally(() => live && setIsLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [name, versionCode, authentication, reportError]);
+  const { data: entries = [], isFetching: isLoading } = useLayoutPage(name, versionCode);
 
   return (
     <section className="dynamic-page" dir="rtl" aria-busy={isLoading}>

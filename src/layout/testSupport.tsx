@@ -3,24 +3,11 @@ import { act } from '@testing-library/react';
 import type { AppState } from '@/core/state';
 import type { RouteTable } from '@/navigation';
 import { readObject } from '@/core/json';
-import { analytics, createRecordingAnalytics } from '@/platform/analytics';
-import { imageCache } from '@/platform/imageCache';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { renderInApp } from '@/test/renderInApp';
 import { HomePageLayout } from './models';
 
-export { setUpServer } from '@/test/renderInApp';
-
-/** Device facilities for component tests: pictures are shown from their own URL. */
-export function installFakes() {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
-  imageCache.install({ load: async (url) => url });
-  const recording = createRecordingAnalytics();
-  analytics.install(recording);
-  return { analytics: recording };
-}
+export { setUpServer } from '@/test/server';
+export { installFacilityFakes as installFakes } from '@/test/fakes';
 
 /** Draws `page` as the first page of a tab's navigator, under the app's state and error pages. */
 export function renderOnTab(page: ReactElement, state?: AppState, routes?: RouteTable) {

@@ -39,19 +39,6 @@ function browserBackButton(win: Window = window): BackButton {
   };
 }
 
-/** A back key for tests: `press()` acts like the user pressing it. */
-export function createFakeBackButton(): BackButton & { press(): void; listenerCount(): number } {
-  const listeners = new Set<() => void>();
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    press: () => listeners.forEach((listener) => listener()),
-    listenerCount: () => listeners.size,
-  };
-}
-
 export const backButton = defineFacility<BackButton>(() =>
   isNativeShell() ? phoneBackButton() : browserBackButton(),
 );

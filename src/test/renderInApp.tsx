@@ -1,8 +1,6 @@
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
 import { NavigatorController, RouteTableProvider, StackNavigator, type RouteTable } from '@/navigation';
 import { ErrorPagesProvider} from '@/core/errors';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -17,14 +15,7 @@ export function newAppState(): AppState {
 
 const layoutServices = { lastPrescriptionId: getLastPrescriptionDetailsAPI };
 
-/** The fake network edge of a test file: every request must meet a handler the test gives. */
-export function setUpServer() {
-  const server = setupServer();
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
-  return server;
-}
+export { setUpServer } from './server';
 
 /**
  * Draws `page` on a real stack navigator inside the app's state and error scopes, with the message

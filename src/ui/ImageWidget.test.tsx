@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { setUpServer } from '@/test/server';
 import { createFakeImageCache, imageCache } from '@/platform/imageCache';
 import { CustomImage } from './CustomImage';
 import { ImageWidget } from './ImageWidget';
 
 const STATIC = 'http://127.0.0.1:4010/static';
 const requested: string[] = [];
-const server = setupServer(
+const server = setUpServer(
   http.get(`${STATIC}/doctors/found.png`, () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { status: 200 })),
   http.get(`${STATIC}/avatars/a.png`, () => new HttpResponse(new Uint8Array([137, 80, 78, 71]), { status: 200 })),
   http.get(`${STATIC}/*`, () => new HttpResponse(null, { status: 404 })),
@@ -18,12 +18,10 @@ server.events.on('request:start', ({ request }) => {
   requested.push(url.origin === 'http://127.0.0.1:4010' ? url.pathname : url.href);
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => imageCache.install(createFakeImageCache()));
 afterEach(() => {
   requested.length = 0;
 });
-afterAll(() => server.close());
 
 const picture = () => screen.getByRole('presentation') as HTMLImageElement;
 const assetName = () => new URL(picture().src, 'http://app/').pathname;

@@ -1,10 +1,22 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useNotifier } from '@/core/state/useNotifier';
-import type { PagingController } from './PagingController';
 import './paging.css';
 
+/**
+ * Where a paged list's rows come from: an infinite query's rows (`usePagedRows`, `InfinitePages`) or a
+ * `PagingController`. The host redraws the list when they change.
+ */
+export interface PagedListSource<T> {
+  readonly items: readonly T[];
+  readonly loading: boolean;
+  readonly error: unknown;
+  /** Null once the last page arrived. */
+  readonly nextPageKey: number | null;
+  /** One function for the life of the source; asks for the next page when there is one to ask for. */
+  readonly requestNextPage: () => void;
+}
+
 export interface PagedListProps<T> {
-  controller: PagingController<T>;
+  controller: PagedListSource<T>;
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   /** Shown while the first page or a further page loads. */
@@ -20,7 +32,7 @@ export interface PagedListProps<T> {
  * comes near (a sentinel watched by an IntersectionObserver), until the last page arrived.
  */
 export function PagedList<T>({ controller, itemKey, renderItem, progressIndicator, errorIndicator, noItemsFound }: PagedListProps<T>) {
-  useNotifier(controller);
+  const { items, loading, error, nextPageKey, requestNextPage } = controller;
   const sentinel = useRef<HTMLDivElement>(null);
   const observer = useRef<IntersectionObserver | null>(null);
 
@@ -28,25 +40,24 @@ export function PagedList<T>({ controller, itemKey, renderItem, progressIndicato
     const target = sentinel.current;
     if (!target || typeof IntersectionObserver === 'undefined') return;
     const watching = new IntersectionObserver(([entry]) => {
-      if (entry?.isIntersecting) controller.requestNextPage();
+      if (entry?.isIntersecting) requestNextPage();
     });
     watching.observe(target);
     observer.current = watching;
     return () => watching.disconnect();
-  }, [controller]);
+  }, [requestNextPage]);
 
   // The first page is asked for when the list is first shown. After each change the sentinel is
   // watched afresh, which reports where it is now: a short page that leaves the end in sight asks
   // for the next one, since the observer otherwise reports only changes.
-  const { items, loading, error, nextPageKey } = controller;
   useEffect(() => {
-    if (items.length === 0) controller.requestNextPage();
+    if (items.length === 0) requestNextPage();
     const target = sentinel.current;
     if (target && observer.current) {
       observer.current.unobserve(target);
       observer.current.observe(target);
     }
-  }, [controller, items.length]);
+  }, [requestNextPage, items.length]);
 
   const ended = nextPageKey === null;
   return (

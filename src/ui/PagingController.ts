@@ -29,14 +29,17 @@ export class PagingController<T> extends ChangeNotifier {
     this.nextPageKey = firstPageKey;
   }
 
-  /** Asks for the next page unless one is in flight, the list has ended or the last request failed. */
-  requestNextPage(): void {
+  /**
+   * Asks for the next page unless one is in flight, the list has ended or the last request failed.
+   * A field, so the list may hold the function by itself.
+   */
+  readonly requestNextPage = (): void => {
     if (this.disposed || this.loading || this.nextPageKey === null || this.error !== undefined) return;
     this.loading = true;
     const ticket = { page: this.nextPageKey, round: this.round };
     this.notifyListeners();
     this.onPageRequest(ticket);
-  }
+  };
 
   /** Empties the list and asks for the first page again. */
   refresh(): void {

@@ -22,6 +22,7 @@ export { FormController, useFormController, type FormFieldHandle } from './FormC
 export { FormattedInput } from './FormattedInput';
 export * from './formatters';
 export { Icon, iconFace, type IconVariant } from './Icon';
+export { Glyph, type GlyphName } from './glyphs';
 export { ErrorImageIndicator, LoadingImageIndicator } from './ImageIndicators';
 export { ImageWidget } from './ImageWidget';
 export { InputWithClearIcon } from './InputWithClearIcon';

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { NavigatorContext } from '@/core/navigator';
 import { useAppState } from '@/core/state/AppStateProvider';
 import type { DisplayContext } from './DisplayContext';
@@ -30,8 +30,16 @@ export function useDisplayContext(): DisplayContext {
   return useMemo(() => ({ state, navigator, ...pages }), [state, navigator, pages]);
 }
 
-/** `ErrorUtil.handleApiError` bound to this page: `const reportError = useErrorReporter()`. */
+/**
+ * `ErrorUtil.handleApiError` bound to this page: `const reportError = useErrorReporter()`. The
+ * function stays the same for the life of the component and always uses the latest context, so
+ * effects and query callbacks may hold it without listing it or re-running.
+ */
 export function useErrorReporter(): (error: unknown) => void {
   const context = useDisplayContext();
-  return useCallback((error: unknown) => ErrorUtil.handleApiError(error, context), [context]);
+  const latest = useRef(context);
+  useLayoutEffect(() => {
+    latest.current = context;
+  }, [context]);
+  return useCallback((error: unknown) => ErrorUtil.handleApiError(error, latest.current), []);
 }

@@ -1,6 +1,6 @@
 import { http as route, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { AppState } from '@/core/state/AppState';
 import { createFakeDevice, device } from '@/platform/device';
@@ -11,10 +11,7 @@ import { present } from '@/test/present';
 
 const TOKENS = `${config.apiBaseUrl}/v1/patients/devices/tokens`;
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpServer();
 
 let store: ReturnType<typeof createFakePreferences>;
 let state: AppState;

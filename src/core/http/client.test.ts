@@ -1,7 +1,7 @@
 import { http as route, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { setUpServer } from '@/test/server';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { appControl, createFakeAppControl } from '@/platform/appControl';
 import { createFakeNetwork, network } from '@/platform/network';
@@ -13,10 +13,7 @@ const api = (path: string) => `${config.apiBaseUrl}${path}`;
 const REFRESH = api('/v1/patients/auth/refresh');
 const ITEMS = api('/v1/items');
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpServer();
 
 let store: ReturnType<typeof createFakePreferences>;
 let control: ReturnType<typeof createFakeAppControl>;

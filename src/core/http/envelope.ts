@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import { isCancel, type AxiosResponse } from 'axios';
 import { readObject, type JsonReader } from '@/core/json';
 import { logger } from '@/logger';
 
@@ -12,18 +12,19 @@ export function parseOk<T>(response: AxiosResponse, parse: (body: JsonReader) =>
 
 /**
  * Runs one request function of an API module: a failure is printed (never with its headers or
- * body) and rethrown unchanged, for the screen to report.
+ * body) and rethrown unchanged, for the screen to report. A request cancelled because its page
+ * closed is no failure and is not printed.
  */
 export async function apiRequest<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    logger.failure(error);
+    if (!isCancel(error)) logger.failure(error);
     throw error;
   }
 }
 
-/** The paging record of a list reply; pages are numbered from 1. */
+/** The paging record of every list reply; pages are numbered from 1. */
 export interface Meta {
   totalRecords?: number;
   pageSize?: number;
@@ -31,6 +32,8 @@ export interface Meta {
   currentPage?: number;
   nextPage?: number;
   previousPage?: number;
+  /** Some lists say whether their counts are estimates. */
+  estimated?: boolean;
 }
 
 export const Meta = {
@@ -42,12 +45,16 @@ export const Meta = {
       currentPage: r.int('currentPage'),
       nextPage: r.int('nextPage'),
       previousPage: r.int('previousPage'),
+      estimated: r.bool('estimated'),
     };
   },
 };
 
-/** True when `page` is the last one: it equals totalPages, or the list has no pages at all. */
+/**
+ * True when `page` is the last one: it equals totalPages, or the list has no pages at all. A reply
+ * without totalPages (a success status other than 200 gives one) ends nothing: more may come.
+ */
 export function isLastPage(meta: Meta | undefined, page: number): boolean {
-  const total = meta?.totalPages ?? 0;
+  const total = meta?.totalPages;
   return total === 0 || page === total;
 }

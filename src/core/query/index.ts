@@ -1,1 +1,3 @@
 export { appQueryClient, createQueryClient } from './queryClient';
+export { usePagedRows, useReportedFailure, type PagedRows } from './hooks';
+export { InfinitePages, type InfinitePagesOptions } from './InfinitePages';

@@ -2,7 +2,10 @@ import { QueryClient } from '@tanstack/react-query';
 
 /**
  * Screen data is fetched exactly when a screen asks (opening, pull-to-refresh, a retry tap): no
- * automatic retries and no refetch on focus, reconnect or mount of a second reader.
+ * automatic retries and no refetch on focus or reconnect. A page that opens asks afresh even when
+ * the same data is on screen elsewhere (`refetchOnMount: 'always'`), and a closed page's data is
+ * dropped at once (`gcTime: 0`), so opening it again shows its loading state and asks again rather
+ * than showing the last reply.
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -11,7 +14,9 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        refetchOnMount: 'always',
         staleTime: Infinity,
+        gcTime: 0,
       },
       mutations: { retry: false },
     },

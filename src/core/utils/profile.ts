@@ -22,10 +22,6 @@ export interface UserCurrentLocation {
   longitude: number;
 }
 
-export function userCurrentLocationFunc(app: { userCurrentLocation: UserCurrentLocation }): UserCurrentLocation {
-  return app.userCurrentLocation;
-}
-
 export function hasCurrentUserLocation(app: { userCurrentLocation: UserCurrentLocation }): boolean {
   const { latitude, longitude } = app.userCurrentLocation;
   return latitude !== 0 || longitude !== 0;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
+import { setUpServer } from '@/test/server';
 import { config } from '@/config';
 import { AppState } from '@/core/state';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
@@ -27,7 +27,7 @@ export interface SeenRequest {
 
 /** One msw server for a test file; `seen` lists every request that reached it, in order. */
 export function setUpAuthServer() {
-  const server = setupServer();
+  const server = setUpServer();
   const seen: SeenRequest[] = [];
   server.events.on('request:start', async ({ request }) => {
     const url = new URL(request.url);
@@ -39,12 +39,9 @@ export function setUpAuthServer() {
       text: await request.clone().text(),
     });
   });
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
-    server.resetHandlers();
     seen.length = 0;
   });
-  afterAll(() => server.close());
   return { server, seen };
 }
 

@@ -1,13 +1,12 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { DoctorsList } from './DoctorsList';
 import { newState, renderPage } from './testSupport';
+import { installFacilityFakes } from '@/test/fakes';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 
@@ -29,16 +28,12 @@ const CATALOGUE = {
   ],
 };
 
-const server = setupServer();
+const server = setUpServer();
 let bodies: Array<Record<string, unknown>>;
 let specialitySearches: string[];
 let found: number;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 beforeEach(() => {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   bodies = [];
   specialitySearches = [];
   found = 1;
@@ -56,7 +51,17 @@ beforeEach(() => {
   );
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 const lastBody = () => bodies.at(-1);
+
+// The search fields' 500 ms waits run on a fake clock: text is entered with `enter` while it is
+// on, and `pass` moves it on. The real clock comes back for the replies and the queries that wait.
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+const enter = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
+const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function openList() {
   const navigator = renderPage(newState(), <DoctorsList />);
@@ -73,8 +78,11 @@ describe('the doctors list', () => {
   it('offers a retry without the search text when nothing is found', async () => {
     found = 0;
     renderPage(newState(), <DoctorsList />);
-    await userEvent.type(screen.getByRole('searchbox', { name: 'جستجوی پزشک و تخصص' }), 'xyz');
-    await screen.findByText('پزشکی یافت نشد', {}, { timeout: 2000 });
+    fakeClock();
+    enter(screen.getByRole('searchbox', { name: 'جستجوی پزشک و تخصص' }), 'xyz');
+    await pass(500);
+    vi.useRealTimers();
+    await screen.findByText('پزشکی یافت نشد');
     await waitFor(() => expect(lastBody()).toEqual({ query: 'xyz', page: 1 }));
 
     await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
@@ -144,16 +152,24 @@ describe('the filter sheet', () => {
     const sheet = await openFilters();
     await userEvent.click(within(sheet).getByRole('button', { name: 'تخصص' }));
     const field = within(sheet).getByRole('textbox', { name: 'جستجوی تخصص' });
-    await userEvent.type(field, 'قل');
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    fakeClock();
+    enter(field, 'قل');
+    await pass(600);
     expect(specialitySearches).toEqual([]);
 
-    await userEvent.type(field, 'ب');
-    expect(await within(sheet).findByText('نتیجه ای یافت نشد.', {}, { timeout: 2000 })).toBeInTheDocument();
+    enter(field, 'قلب');
+    await pass(499);
+    expect(specialitySearches).toEqual([]);
+    await pass(1);
+    vi.useRealTimers();
+    expect(await within(sheet).findByText('نتیجه ای یافت نشد.')).toBeInTheDocument();
     expect(specialitySearches).toEqual(['قلب']);
 
-    await userEvent.clear(field);
-    expect(await within(sheet).findByRole('button', { name: 'داخلی' }, { timeout: 2000 })).toBeInTheDocument();
+    fakeClock();
+    enter(field, '');
+    await pass(500);
+    vi.useRealTimers();
+    expect(await within(sheet).findByRole('button', { name: 'داخلی' })).toBeInTheDocument();
     expect(specialitySearches).toEqual(['قلب']);
   });
 });

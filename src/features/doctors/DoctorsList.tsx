@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useNavigator, useOptionalRoute, type NavigatorKey } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
@@ -6,7 +7,7 @@ import { useNotifier } from '@/core/state/useNotifier';
 import { hasCurrentUserLocation } from '@/core/utils';
 import type { Specialties } from '@/features/home';
 import { GetAccess, openSheet, usePushedPageChrome } from '@/features/shell';
-import { EmptyState, ErrorIndicator, Icon } from '@/ui';
+import { EmptyState, ErrorIndicator, Glyph, Icon } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { DoctorCard } from './card/DoctorCard';
@@ -19,30 +20,22 @@ import { DoctorOrProvince } from './province/DoctorOrProvince';
 import { ChangeProvinceSheet, LocationLoadingSheet } from './province/LocationSheets';
 import { onNearMePressed, type NearMeHost } from './province/nearMe';
 import { SheetHandle } from './province/SheetHandle';
+import { SearchFieldHeader } from './SearchFieldHeader';
 import './doctors.css';
-
-const MAGNIFIER = 0xf002;
-const LOCATION_PIN = 0xf3c5;
-const CHEVRON_DOWN = 0xf078;
-const CROSSHAIRS = 0xf05b;
-const FILTER = 0xf0b0;
-const SORT = 0xf0dc;
-const REDO = 0xf01e;
 
 /** Made once per page (in an effect, so a development double mount gets a fresh one). */
 function useDoctorsListController(presetSpeciality: Specialties | undefined): DoctorsListController | null {
   const { application } = useAppState();
   const reportError = useErrorReporter();
-  const report = useRef(reportError);
-  report.current = reportError;
   const preset = useRef(presetSpeciality);
+  const queryClient = useQueryClient();
   const [controller, setController] = useState<DoctorsListController | null>(null);
   useEffect(() => {
-    const made = new DoctorsListController({ application, presetSpeciality: preset.current, reportError: (e) => report.current(e) });
+    const made = new DoctorsListController({ application, presetSpeciality: preset.current, reportError, queryClient });
     made.start();
     setController(made);
     return () => made.dispose();
-  }, [application]);
+  }, [application, reportError, queryClient]);
   return controller;
 }
 
@@ -71,6 +64,7 @@ export function DoctorsList({ presetSpeciality }: DoctorsListProps) {
 
 function DoctorsListContent({ controller }: { controller: DoctorsListController }) {
   useNotifier(controller);
+  const paging = useNotifier(controller.paging);
   // Every notification of the shared state redraws the page (count, location, province).
   const application = useApplicationProvider();
   const { homeScreen, navigation } = useAppState();
@@ -128,24 +122,15 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
     <RefreshableList onRefresh={() => controller.onRefresh()}>
       <div className="doctors-list" dir="rtl">
         <header className="doctors-list__header">
-          <div className="doctors-list__search">
-            <Icon code={MAGNIFIER} size={16} color="var(--grey-500)" />
-            <input
-              type="search"
-              dir="rtl"
-              className="doctors-list__query"
-              value={controller.query}
-              placeholder="جستجوی پزشک و تخصص"
-              aria-label="جستجوی پزشک و تخصص"
-              onChange={(event) => controller.handleSearchDoctor(event.target.value)}
-            />
-            <span className="doctors-list__divider" aria-hidden="true" />
-            <button type="button" className="doctors-list__province" aria-label={`استان: ${application.selectedProvinceData.name ?? ''}`} onClick={() => void openProvinces()}>
-              <Icon code={LOCATION_PIN} size={14} color="var(--color-primary)" />
-              <span className="doctors-list__province-name">{application.selectedProvinceData.name}</span>
-              <Icon code={CHEVRON_DOWN} size={10} color="var(--grey-600)" />
-            </button>
-          </div>
+          <SearchFieldHeader
+            look="list"
+            label="جستجوی پزشک و تخصص"
+            value={controller.query}
+            onChange={(text) => controller.handleSearchDoctor(text)}
+            divider
+            provinceName={application.selectedProvinceData.name ?? ''}
+            onProvince={() => void openProvinces()}
+          />
           <div className="doctors-list__actions">
             <button
               type="button"
@@ -154,14 +139,14 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
               aria-pressed={nearMeOn}
               onClick={() => void onNearMePressed(nearMeHost)}
             >
-              <Icon code={CROSSHAIRS} size={18} />
+              <Icon code={Glyph.crosshairs} size={18} />
             </button>
             <button type="button" className={`doctors-list__action${controller.chosen.length > 0 ? ' is-on' : ''}`} onClick={openFilters}>
-              <Icon code={FILTER} size={14} />
+              <Icon code={Glyph.filter} size={14} />
               فیلترها
             </button>
             <button type="button" className={`doctors-list__action${controller.sort ? ' is-on' : ''}`} onClick={openSorting}>
-              <Icon code={SORT} size={14} />
+              <Icon code={Glyph.sort} size={14} />
               {controller.sortLabel}
             </button>
           </div>
@@ -176,7 +161,7 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
           </button>
         </div>
         <PagedList
-          controller={controller.paging}
+          controller={paging}
           itemKey={(doctor, index) => doctor.id ?? String(index)}
           renderItem={(doctor) => <DoctorCard doctor={doctor} />}
           progressIndicator={<DoctorsListLoading />}
@@ -186,7 +171,7 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
               title="پزشکی یافت نشد"
               subtitle={'از فیلترها برای یافتن بهترین نتیجه استفاده نمایید.\nاز کلمات کلیدی\u200cتر برای جستجو استفاده کنید.'}
               buttonText="تلاش مجدد"
-              buttonIcon={<Icon code={REDO} size={16} />}
+              buttonIcon={<Icon code={Glyph.rotateRight} size={16} />}
               onPressed={() => controller.retryWithoutQuery()}
             />
           }

@@ -1,26 +1,21 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { JsonFormatError } from '@/core/json';
 import { DoctorInformationProvider } from '@/core/state';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { fetchTimeSlots, getDoctorDetails, getPatientCheckPrivacy, getVirtualVocations, notifRegistrationAPI, reserveTime } from './api';
 import { fetchFilters, fetchSpecialityBasedOnSearch } from './filters/api';
 import { getDoctorsList } from './list/api';
 import { decimalText } from './province/api';
 import { present } from '@/test/present';
+import { installFacilityFakes } from '@/test/fakes';
 
-const server = setupServer();
+const server = setUpServer();
 let seen: URL[];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 beforeEach(() => {
   seen = [];
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   server.events.removeAllListeners();
   server.events.on('request:start', ({ request }) => void seen.push(new URL(request.url)));
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '@/navigation/NavigatorController';
 import { StackNavigator } from '@/navigation/StackNavigator';
 import { config } from '@/config';
@@ -41,7 +41,7 @@ let listed: Doc[] = [];
 let deleteStatus = 200;
 let uploadStatus = 200;
 
-const server = setupServer(
+const server = setUpServer(
   http.get(LIST, () => HttpResponse.json({ data: listed })),
   http.delete(DELETE, ({ params }) => {
     listed = listed.filter((doc) => doc.id !== params.id);
@@ -58,8 +58,6 @@ server.events.on('request:start', ({ request }) => {
   requests.push(`${request.method} ${new URL(request.url).pathname}`);
 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 afterEach(() => snackBarMessenger.dismiss());
 beforeEach(() => {
   requests.length = 0;

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { JsonFormatError } from '@/core/json';
 import { createFakeNetwork, network } from '@/platform/network';
@@ -9,10 +9,7 @@ import { DeleteAttachment, UploadDocuments, uploadDocumentAPI } from './api';
 import { uploadForm } from './documentFiles';
 
 const API = config.apiBaseUrl;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpServer();
 beforeEach(() => {
   preferences.install(createFakePreferences({ token: 'abc' }));
   network.install(createFakeNetwork('wifi'));

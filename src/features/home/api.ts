@@ -45,11 +45,11 @@ export function getProvinces(homeScreen: HomeScreenProvider): Promise<ProvincesD
  * default): the meta object of the first record, kept in `HomeScreenProvider`. Another 2xx
  * status, or a reply without records, keeps nothing and answers undefined.
  */
-export function getDashboardLayoutAPI(homeScreen: HomeScreenProvider): Promise<HomePageLayout | undefined> {
+export function getDashboardLayoutAPI(homeScreen: HomeScreenProvider, signal?: AbortSignal): Promise<HomePageLayout | undefined> {
   return apiRequest(async () => {
     const versionCode = (await preferences.getString('DASHBOARD_SCREEN')) ?? '5';
     const query = new URLSearchParams({ name: 'DASHBOARD_SCREEN', versionCode, platform: 'android', size: '1', sort: 'rand' });
-    const response = await http().get(`/v1/services/metas/?${query}`);
+    const response = await http().get(`/v1/services/metas/?${query}`, { signal });
     if (response.status !== 200) return undefined;
     const [first] = readObject(response.data).reqList('data', objectOf((record) => record));
     const entry = first?.record('meta', HomePageLayout.fromJson);

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { refreshAfterUnauthorised } from '@/core/http';
 import { createFakeNetwork, network } from '@/platform/network';
@@ -9,10 +9,7 @@ import { channelAuthEndpoint } from './address';
 import { authorizeChannel } from './channelAuth';
 
 const endpoint = channelAuthEndpoint();
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpServer();
 
 const authorization = { endpoint, headers: async () => ({ Authorization: 'stored-token' }) };
 

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { DrugMixin, dosageFormName } from './DrugMixin';
-import { dosageFormNames } from './drugTables';
+import { faCode } from '@/test/fontAwesome';
+import { mainDosageForms, otherDosageForms } from './drugTables';
 
 describe('DrugMixin.handlePeriodTime', () => {
   beforeEach(() => {
@@ -67,17 +68,20 @@ describe('drug lookups', () => {
   });
 
   it.each([
-    ['cap', 62571, 'regular'],
-    ['susp', 62887, 'regular'],
-    ['formula (milk)', 62597, 'regular'],
-    ['others', 62571, 'solid'],
-    ['Cap', 62571, 'solid'],
-  ])('the shape %s has the glyph %i (%s)', (shape, codePoint, style) => {
-    expect(DrugMixin.getFontAwesomeIcons(shape)).toEqual({ codePoint, style });
+    ['cap', 'capsules', 'regular'],
+    ['susp', 'mortar-pestle', 'regular'],
+    ['formula (milk)', 'prescription-bottle', 'regular'],
+    ['others', 'capsules', 'solid'],
+    ['Cap', 'capsules', 'solid'],
+  ])('the shape %s is drawn with the %s glyph (%s)', (shape, glyph, style) => {
+    expect(DrugMixin.getFontAwesomeIcons(shape)).toEqual({ codePoint: faCode(glyph), style });
   });
 
-  it('finds every dosage form of both tables in lower case, and nothing else', () => {
-    expect(dosageFormNames.size).toBe(46);
+  it('finds every dosage form of both tables whatever its case, and nothing else', () => {
+    for (const [code, name] of [...mainDosageForms, ...otherDosageForms]) {
+      expect(dosageFormName(code.toUpperCase())).toBe(name);
+      expect(dosageFormName(code)).toBe(name);
+    }
     expect(dosageFormName('Tab')).toBe('قرص');
     expect(dosageFormName('MOUTH WASH')).toBe('دهان\u200Cشویه');
     expect(dosageFormName('capsule')).toBeUndefined();
@@ -93,7 +97,7 @@ describe('drug lookups', () => {
     );
     const [chosen, other] = container.querySelectorAll('i');
     expect(chosen).toHaveStyle({ color: '#FFFFFF' });
-    expect(chosen?.textContent).toBe(String.fromCodePoint(62608));
+    expect(chosen?.textContent).toBe(String.fromCodePoint(faCode('tablets')));
     expect(other).toHaveStyle({ color: '#616161' });
   });
 });

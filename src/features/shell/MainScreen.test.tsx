@@ -6,10 +6,10 @@ import { NavigatorController, NavigatorKeys, RouteTableProvider, StackNavigator,
 import { ErrorPagesProvider } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
-import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
 import { MainScreen } from './MainScreen';
+import { installFacilityFakes } from '@/test/fakes';
 
 // The profile tab's root page fails to draw while `profileFails` holds.
 const profileFails = { value: false };
@@ -36,8 +36,7 @@ const tabRoots: RouteTable = {
 };
 
 async function openShell() {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   push.install(createFakePush('granted'));
   const crash = createFakeCrashReports();
   crashReports.install(crash);

@@ -3,17 +3,15 @@ import { setUpServer } from '@/layout/testSupport';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { AppState } from '@/core/state';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { getAppParams } from './api';
+import { installFacilityFakes } from '@/test/fakes';
 
 const METAS = `${config.apiBaseUrl}/v1/services/metas/`;
 const server = setUpServer();
 
 let state: AppState;
 beforeEach(() => {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   state = new AppState({ getNotifications: async () => [] });
 });
 

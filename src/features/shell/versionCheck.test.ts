@@ -1,14 +1,13 @@
 import { http as route, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { setUpServer } from '@/test/server';
 import { config } from '@/config';
 import { JsonFormatError } from '@/core/json';
 import { createFakeDevice, device } from '@/platform/device';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { getUpdateAppInfo } from './api';
 import type { UpdateItem } from './models';
 import { checkVersions } from './versionCheck';
 import { present } from '@/test/present';
+import { installFacilityFakes } from '@/test/fakes';
 
 const version = (versionCode: number, force = false, notes = [{ title: `v${versionCode}` }]): UpdateItem => ({
   versionCode,
@@ -35,13 +34,9 @@ describe('checkVersions', () => {
 });
 
 const METAS = `${config.apiBaseUrl}/v1/services/metas/`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = setUpServer();
 beforeEach(() => {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
 });
 
 describe('getUpdateAppInfo', () => {

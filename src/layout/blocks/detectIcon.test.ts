@@ -1,27 +1,37 @@
 import { describe, expect, it } from 'vitest';
+import { faCode, faIsFree } from '@/test/fontAwesome';
 import { detectIcon } from './detectIcon';
+
+/** "lightFileWaveform" names Font Awesome's "file-waveform" in its light style. */
+const faName = (tileName: string) => tileName.replace(/^light/, '').replace(/[A-Z]/g, (c, i: number) => `${i ? '-' : ''}${c.toLowerCase()}`);
 
 describe('detectIcon', () => {
   it.each([
-    ['lightFileWaveform', 0xf478],
-    ['lightCalendarCheck', 0xf274],
-    ['lightUserDoctor', 0xf0f0],
-    ['lightNotesMedical', 0xf481],
-    ['lightVideo', 0xf03d],
-    ['lightClock', 0xf017],
-    ['lightFlask', 0xf0c3],
-    ['lightVial', 0xf492],
-    ['lightPhoneVolume', 0xf2a0],
-    ['lightBagShopping', 0xf290],
-    // Only in the paid set: drawn with the nearest free glyph.
-    ['lightFilesMedical', 0xf477],
-    ['lightUserMedical', 0xf80d],
-    ['lightCircleVideo', 0xf03d],
-  ])('draws %s in the light style', (name, code) => {
-    expect(detectIcon(name)).toEqual({ code, variant: 'light' });
+    'lightFileWaveform',
+    'lightCalendarCheck',
+    'lightUserDoctor',
+    'lightNotesMedical',
+    'lightVideo',
+    'lightClock',
+    'lightFlask',
+    'lightVial',
+    'lightPhoneVolume',
+    'lightBagShopping',
+  ])('draws %s with the free glyph of that name, in the light style', (name) => {
+    expect(faIsFree(faName(name))).toBe(true);
+    expect(detectIcon(name)).toEqual({ code: faCode(faName(name)), variant: 'light' });
+  });
+
+  it.each([
+    ['lightFilesMedical', 'file-medical'],
+    ['lightUserMedical', 'hospital-user'],
+    ['lightCircleVideo', 'video'],
+  ])('draws %s, which the free set lacks, with the nearest free glyph (%s)', (name, nearest) => {
+    expect(faIsFree(faName(name))).toBe(false);
+    expect(detectIcon(name)).toEqual({ code: faCode(nearest), variant: 'light' });
   });
 
   it.each(['', 'lightvial', 'LightVial', 'vial', 'constructor'])('draws a question mark for %j', (name) => {
-    expect(detectIcon(name)).toEqual({ code: 0x3f, variant: 'regular' });
+    expect(detectIcon(name)).toEqual({ code: '?'.codePointAt(0), variant: 'regular' });
   });
 });

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
 import { createFakeNetwork, network } from '@/platform/network';
@@ -75,11 +75,9 @@ describe('rate texts', () => {
 });
 
 describe('DoctorCard', () => {
-  const server = setupServer();
+  const server = setUpServer();
   let requests: URL[];
   let status: number;
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterAll(() => server.close());
   beforeEach(() => {
     requests = [];
     status = 200;
@@ -92,7 +90,6 @@ describe('DoctorCard', () => {
     );
   });
   afterEach(() => {
-    server.resetHandlers();
     act(() => snackBarMessenger.dismiss());
   });
 

@@ -4,17 +4,12 @@ import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { openSignInSheet } from '@/features/auth';
 import { openSheet } from '@/features/shell';
-import { DashedDivider, Icon, ImageWidget } from '@/ui';
+import { DashedDivider, Glyph, Icon, ImageWidget } from '@/ui';
 import type { NotifyMeType } from '../api';
 import type { Doctor } from '../models';
 import { NotifyMeSheet } from './NotifyMeSheet';
 import { doctorName, insuranceNames, officePlace, ratingLine, visitTiles, type VisitTile } from './rules';
 import { TypeOfAppointmentContainer } from './TypeOfAppointmentContainer';
-
-const STAR = 0xf005;
-const EYE = 0xf06e;
-const SHIELD = 0xf3ed;
-const LOCATION_PIN = 0xf3c5;
 
 function blurFocus() {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -70,7 +65,7 @@ export const DoctorCard = memo(function DoctorCard({ doctor }: { doctor: Doctor 
         <div className="doctor-card__who">
           {rating ? (
             <p className="doctor-card__rating">
-              <Icon code={STAR} size={14} color="#27ae60" />
+              <Icon code={Glyph.star} size={14} color="#27ae60" />
               {rating.rate ? <span>{rating.rate}</span> : null}
               {rating.comments ? <span className="doctor-card__comments">{rating.comments}</span> : null}
             </p>
@@ -79,13 +74,13 @@ export const DoctorCard = memo(function DoctorCard({ doctor }: { doctor: Doctor 
             {doctorName(doctor)}
           </button>
           <p className="doctor-card__speciality">{doctor.speciality.name}</p>
-          <Icon code={EYE} size={16} color="var(--grey-500)" className={`doctor-card__eye${rating ? ' doctor-card__eye--low' : ''}`} />
+          <Icon code={Glyph.eye} size={16} color="var(--grey-500)" className={`doctor-card__eye${rating ? ' doctor-card__eye--low' : ''}`} />
         </div>
       </div>
       <DashedDivider />
       {insurances !== null ? (
         <p className="doctor-card__line">
-          <Icon code={SHIELD} size={14} color="var(--grey-600)" />
+          <Icon code={Glyph.shieldHalved} size={14} color="var(--grey-600)" />
           <span>بیمه: {insurances}</span>
         </p>
       ) : null}
@@ -93,7 +88,7 @@ export const DoctorCard = memo(function DoctorCard({ doctor }: { doctor: Doctor 
         const place = officePlace(office);
         return (
           <p key={office.id ?? index} className="doctor-card__line">
-            <Icon code={LOCATION_PIN} size={14} color="var(--grey-600)" />
+            <Icon code={Glyph.locationDot} size={14} color="var(--grey-600)" />
             <span>
               {office.name ?? ''}
               {place.trim() !== '' ? `: ${place}` : ''}

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { useRoute } from '@/navigation';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
-import { Icon } from '@/ui';
+import { Glyph, Icon } from '@/ui';
 import { notifRegistrationAPI, type NotifyMeType } from '../api';
 
-const BELL = 0xf0f3;
 export const NOTIFY_ME_DONE = 'با موفقیت ثبت شد.';
 export const NOTIFY_ME_REFUSED = 'ثبت اطلاع رسانی انجام نشد، لطفا مجددا تلاش کنید.';
 
@@ -39,7 +38,7 @@ export function NotifyMeSheet({ doctorId, type }: { doctorId: string; type: Noti
   return (
     <div className="notify-me-sheet">
       <p className="notify-me-sheet__title">
-        <Icon code={BELL} size={20} color="var(--color-primary)" />
+        <Icon code={Glyph.bell} size={20} color="var(--color-primary)" />
         نوبت دار شد خبرم کن!
       </p>
       <p className="notify-me-sheet__text">از طریق پیامک به شما اطلاع رسانی خواهد شد.</p>

@@ -1,7 +1,5 @@
 import { convertDateToDM, formatCurrency } from '@/core/utils';
-import { DashedDivider, Icon } from '@/ui';
-
-const BELL = 0xf0f3;
+import { DashedDivider, Glyph, Icon } from '@/ui';
 
 export interface TypeOfAppointmentContainerProps {
   title: string;
@@ -27,7 +25,7 @@ export function TypeOfAppointmentContainer({ title, date, price, available }: Ty
         </>
       ) : (
         <>
-          <Icon code={BELL} size={16} color="var(--grey-600)" />
+          <Icon code={Glyph.bell} size={16} color="var(--grey-600)" />
           <span className="visit-tile__notify">نوبت دار شد خبرم کن!</span>
         </>
       )}

@@ -1,4 +1,4 @@
-import type { NotifyMeType } from '../api';
+import type { AppointmentTypeKey, NotifyMeType } from '../api';
 import type { Doctor, Office } from '../models';
 
 /** In person: a public office, an office booked through the service, and a first free date. */
@@ -21,43 +21,70 @@ export function doctorHasVideoVirtualAppointment(doctor: Doctor): boolean {
   return doctor.virtualVisitVideoCallData !== undefined && doctor.videoCallFirstFreeDate !== undefined;
 }
 
+/** A visit type as the card and the profile show it, in their order from the right. */
+export interface VisitType {
+  title: string;
+  type: AppointmentTypeKey;
+  notifyType: NotifyMeType;
+  /** The first free date-time as the server sent it. */
+  firstFree: (doctor: Doctor) => string | undefined;
+  price: (doctor: Doctor) => number;
+  /** The profile's pictures (under AppointmentFlow/) when offered and when not. */
+  image: { on: string; off: string };
+}
+
+export const VISIT_TYPES: readonly VisitType[] = [
+  {
+    title: 'ویزیت تصویری',
+    type: 'video_call',
+    notifyType: 'video-call',
+    firstFree: (doctor) => doctor.videoCallFirstFreeDate,
+    price: (doctor) => doctor.virtualVisitVideoCallData?.price ?? 0,
+    image: { on: 'enable-video-call.png', off: 'disable-video-call.png' },
+  },
+  {
+    title: 'ویزیت تلفنی',
+    type: 'phone_call',
+    notifyType: 'virtual-visit',
+    firstFree: (doctor) => doctor.virtualFirstFreeDate,
+    price: (doctor) => doctor.virtualVisitData?.price ?? 0,
+    image: { on: 'enable-virtual-visit.png', off: 'disable-virtual-vitis.png' },
+  },
+  {
+    title: 'ویزیت حضوری',
+    type: 'offline',
+    notifyType: 'online',
+    firstFree: (doctor) => doctor.firstFreeTime,
+    price: (doctor) => doctor.firstFreeTimePrice,
+    image: { on: 'enable-online-appointment.png', off: 'disable-online-appointment.png' },
+  },
+];
+
+const CARD_BOOKABLE: Record<AppointmentTypeKey, (doctor: Doctor) => boolean> = {
+  video_call: doctorHasVideoVirtualAppointment,
+  phone_call: doctorHasAudioVirtualAppointment,
+  offline: doctorHasOfflineAppointment,
+};
+
 /** One visit-type tile of the card, as laid out from the right. */
 export interface VisitTile {
   title: string;
   date: string;
   price: number;
   bookable: boolean;
-  bookingType: 'video_call' | 'phone_call' | 'offline';
+  bookingType: AppointmentTypeKey;
   notifyType: NotifyMeType;
 }
 
 export function visitTiles(doctor: Doctor): VisitTile[] {
-  return [
-    {
-      title: 'ویزیت تصویری',
-      date: doctor.videoCallFirstFreeDate ?? '',
-      price: doctor.virtualVisitVideoCallData?.price ?? 0,
-      bookable: doctorHasVideoVirtualAppointment(doctor),
-      bookingType: 'video_call',
-      notifyType: 'video-call',
-    },
-    {
-      title: 'ویزیت تلفنی',
-      date: doctor.virtualFirstFreeDate ?? '',
-      price: doctor.virtualVisitData?.price ?? 0,
-      bookable: doctorHasAudioVirtualAppointment(doctor),
-      bookingType: 'phone_call',
-      notifyType: 'virtual-visit',
-    },
-    {
-      title: 'ویزیت حضوری',
-      date: doctor.firstFreeTime ?? '',
-      price: doctor.firstFreeTimePrice,
-      bookable: doctorHasOfflineAppointment(doctor),
-      bookingType: 'offline',
-      notifyType: 'online',
-    },
-  ];
+  return VISIT_TYPES.map((visit) => ({
+    title: visit.title,
+    date: visit.firstFree(doctor) ?? '',
+    price: visit.price(doctor),
+    bookable: CARD_BOOKABLE[visit.type](doctor),
+    bookingType: visit.type,
+    notifyType: visit.notifyType,
+  }));
 }
 
 function numberOf(value: unknown): number {

@@ -1,14 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { doctor, newState, renderPage } from '../testSupport';
 import { Comments } from './Comments';
 import { present } from '@/test/present';
+import { installFacilityFakes } from '@/test/fakes';
 
 const COMMENTS = `${config.apiBaseUrl}/v1/website/patients/comments`;
 
@@ -20,15 +19,11 @@ const row = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const server = setupServer();
+const server = setUpServer();
 let asked: URLSearchParams[];
 let failPage: number | null;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 beforeEach(() => {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   asked = [];
   failPage = null;
   server.use(

@@ -1,14 +1,12 @@
 import { Fragment } from 'react';
-import { useErrorReporter } from '@/core/errors';
 import { convertDate } from '@/core/utils';
-import { assetImage, CustomDashedSeprator, Icon, InlineSpinner } from '@/ui';
+import { assetImage, CustomDashedSeprator, Glyph, Icon, InlineSpinner } from '@/ui';
 import type { Doctor } from '../models';
 import { commentCountValue, profileRateText, rateValue } from '../profile/rating';
 import type { CommentInfo } from './api';
 import { RatingBar } from './RatingBar';
-import { useCommentPages } from './useCommentPages';
+import { useCommentPages } from './queries';
 
-const COMMENT_ICON = 0xf075;
 const TEAL = '#00CCAA';
 
 function authorLine(comment: CommentInfo): string {
@@ -51,8 +49,7 @@ export function Comments({ doctorId, doctor }: { doctorId: string | undefined; d
 }
 
 function CommentsSection({ doctorId, doctor }: { doctorId: string; doctor: Doctor }) {
-  const reportError = useErrorReporter();
-  const { rows, page, totalPages, loading, loadMore } = useCommentPages(doctorId, reportError);
+  const { rows, hasMore, loading, loadMore } = useCommentPages(doctorId);
   return (
     <section className="profile-box comments" aria-labelledby="comments-title">
       <header className="profile-box__head">
@@ -60,7 +57,7 @@ function CommentsSection({ doctorId, doctor }: { doctorId: string; doctor: Docto
         <h3 id="comments-title">نظرات</h3>
         {rows.length > 0 ? (
           <span className="comments__count">
-            <Icon code={COMMENT_ICON} variant="regular" size={14} color="var(--grey-600)" />
+            <Icon code={Glyph.comment} variant="regular" size={14} color="var(--grey-600)" />
             {`${commentCountValue(doctor)} دیدگاه`}
           </span>
         ) : null}
@@ -73,7 +70,7 @@ function CommentsSection({ doctorId, doctor }: { doctorId: string; doctor: Docto
           {index < rows.length - 1 ? <CustomDashedSeprator /> : null}
         </Fragment>
       ))}
-      {rows.length > 0 && page !== totalPages ? (
+      {rows.length > 0 && hasMore ? (
         <button type="button" className="btn-outlined comments__more" onClick={loadMore} aria-busy={loading}>
           {loading ? <InlineSpinner label="در حال بارگذاری" size={12} /> : 'مشاهده بیشتر'}
         </button>

@@ -1,9 +1,6 @@
 import { useState } from 'react';
-import { Icon } from '@/ui';
+import { Glyph, Icon } from '@/ui';
 import './comments.css';
-
-const STAR = 0xf005;
-const HALF_STAR = 0xf5c0;
 
 export type StarKind = 'full' | 'half' | 'outline';
 
@@ -35,7 +32,7 @@ export function RatingBar({ starCount = 5, rating, color, size, onRatingChanged,
   const stars = Array.from({ length: starCount }, (_, index) => {
     const kind = starKind(current, index);
     const glyph = (
-      <Icon code={kind === 'half' ? HALF_STAR : STAR} variant={kind === 'outline' ? 'regular' : 'solid'} size={size} color={color} />
+      <Icon code={kind === 'half' ? Glyph.starHalfStroke : Glyph.star} variant={kind === 'outline' ? 'regular' : 'solid'} size={size} color={color} />
     );
     if (!editable) return <span key={index}>{glyph}</span>;
     const value = index + 1;

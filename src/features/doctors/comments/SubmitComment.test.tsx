@@ -1,26 +1,21 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { newState, renderPage } from '../testSupport';
 import { SubmitComment, type RatedVisit } from './SubmitComment';
+import { installFacilityFakes } from '@/test/fakes';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 const VISIT: RatedVisit = { id: 'vs-1', doctor: { id: 'dr-1', persianLastName: 'کاظمی' } };
 
-const server = setupServer();
+const server = setUpServer();
 let status: number | null;
 let sent: unknown[];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 beforeEach(() => {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   status = null;
   sent = [];
   server.use(

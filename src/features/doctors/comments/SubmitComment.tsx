@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
-import { Icon } from '@/ui';
-import { getCommentStatus, saveComment, type CommentBody } from './api';
+import { Glyph, Icon } from '@/ui';
+import { useQueryClient } from '@tanstack/react-query';
+import { saveComment, type CommentBody } from './api';
+import { commentsKeys, useCommentStatus } from './queries';
 import { RatingBar } from './RatingBar';
 
 /** The visit a rating is for, as the prescription details give it. */
@@ -9,10 +11,6 @@ export interface RatedVisit {
   id?: string;
   doctor?: { id?: string; persianLastName?: string };
 }
-
-const COMMENT_BANK = 0xf27a;
-const TIME_LAPSE = 0xf017;
-const CHECK_CIRCLE = 0xf058;
 
 interface Look {
   border: string;
@@ -22,16 +20,16 @@ interface Look {
   color: string;
 }
 
-const WAITING: Look = { border: '#F0E4F1', fill: '#F3EAF4', icon: TIME_LAPSE, iconVariant: 'regular', color: '#5A315E' };
-const APPROVED: Look = { border: '#D0F4DE', fill: '#EEFBF3', icon: CHECK_CIRCLE, iconVariant: 'solid', color: '#106A33' };
+const WAITING: Look = { border: '#F0E4F1', fill: '#F3EAF4', icon: Glyph.clock, iconVariant: 'regular', color: '#5A315E' };
+const APPROVED: Look = { border: '#D0F4DE', fill: '#EEFBF3', icon: Glyph.circleCheck, iconVariant: 'solid', color: '#106A33' };
 const OTHER = { border: '#D6E2FF', fill: '#EBF1FF' };
 
 /** Status none: not rated; 0: waiting for approval; 1: approved; anything else reads as done. */
 function lookOf(status: number | undefined): Look {
   if (status === 0) return WAITING;
   if (status === 1) return APPROVED;
-  if (status === undefined) return { ...OTHER, icon: COMMENT_BANK, iconVariant: 'regular', color: 'var(--color-primary)' };
-  return { ...OTHER, icon: CHECK_CIRCLE, iconVariant: 'solid', color: 'var(--color-primary)' };
+  if (status === undefined) return { ...OTHER, icon: Glyph.message, iconVariant: 'regular', color: 'var(--color-primary)' };
+  return { ...OTHER, icon: Glyph.circleCheck, iconVariant: 'solid', color: 'var(--color-primary)' };
 }
 
 function statusText(status: number | undefined, lastName: string): string {
@@ -56,28 +54,16 @@ export function commentBody(visit: RatedVisit | undefined, comment: string, rate
 /** The rating card of a visit: its comment status, or the form that sends a rating and comment. */
 export function SubmitComment({ prescription }: { prescription: RatedVisit | undefined }) {
   const reportError = useErrorReporter();
-  const report = useRef(reportError);
-  report.current = reportError;
-  const [loading, setLoading] = useState(false);
-  const [status, setStatus] = useState<number | undefined>(undefined);
+  const queryClient = useQueryClient();
   const [formOpen, setFormOpen] = useState(false);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const lastName = prescription?.doctor?.persianLastName ?? '';
   const visitId = prescription?.id ?? '';
-
-  useEffect(() => {
-    let live = true;
-    setLoading(true);
-    getCommentStatus(visitId)
-      .then((value) => live && setStatus(value))
-      .catch((error: unknown) => live && report.current(error))
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [visitId]);
+  const statusQuery = useCommentStatus(visitId);
+  const loading = statusQuery.isFetching;
+  const status = statusQuery.data?.status;
 
   useEffect(() => {
     if (formOpen) field.current?.focus();
@@ -91,7 +77,7 @@ export function SubmitComment({ prescription }: { prescription: RatedVisit | und
     try {
       if (await saveComment(commentBody(prescription, comment, rating))) {
         setFormOpen(false);
-        setStatus(0);
+        queryClient.setQueryData(commentsKeys.statusOfVisit(visitId), { status: 0 });
       }
     } catch (error) {
       reportError(error);

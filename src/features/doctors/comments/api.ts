@@ -1,4 +1,4 @@
-import { apiRequest, lazyClient, parseOk, pathSegment } from '@/core/http';
+import { apiRequest, lazyClient, Meta, parseOk, pathSegment } from '@/core/http';
 import { objectOf, type JsonReader } from '@/core/json';
 
 // The comments API module: a doctor's approved comments, the comment status of one visit and
@@ -51,26 +51,13 @@ export const CommentInfo = {
   },
 };
 
-/** The paging of the comments: only the number of pages is kept. */
-export interface CommentsMeta {
-  totalPages?: number;
-}
-
-export const CommentsMeta = {
-  fromJson(r: JsonReader): CommentsMeta {
-    for (const key of ['totalRecords', 'pageSize', 'currentPage', 'nextPage', 'previousPage']) r.int(key);
-    r.bool('estimated');
-    return { totalPages: r.int('totalPages') };
-  },
-};
-
 export interface CommentsPage {
   rows: CommentInfo[];
-  meta: CommentsMeta;
+  meta: Meta;
 }
 
 /** One page of a doctor's approved comments, newest first; a status other than 200 gives none. */
-export function fetchComments(doctorId: string, page: number): Promise<CommentsPage> {
+export function fetchComments(doctorId: string, page: number, signal?: AbortSignal): Promise<CommentsPage> {
   return apiRequest(async () => {
     const query = new URLSearchParams({
       page: String(page),
@@ -81,12 +68,12 @@ export function fetchComments(doctorId: string, page: number): Promise<CommentsP
       orderBy: 'createdAt',
       sortBy: 'desc',
     });
-    const response = await http().get(`/v1/website/patients/comments?${query}`);
+    const response = await http().get(`/v1/website/patients/comments?${query}`, { signal });
     return parseOk(
       response,
       (body) => ({
         rows: body.reqList('data', objectOf(CommentInfo.fromJson)),
-        meta: body.record('meta', CommentsMeta.fromJson) ?? {},
+        meta: body.record('meta', Meta.fromJson) ?? {},
       }),
       { rows: [], meta: {} },
     );
@@ -97,8 +84,8 @@ export function fetchComments(doctorId: string, page: number): Promise<CommentsP
  * The comment status of a visit: none (not rated), 0 (waiting for approval) or another value
  * (approved). A status other than 200 gives none; an empty visit id is refused before sending.
  */
-export async function getCommentStatus(visitId: string): Promise<number | undefined> {
-  const response = await http().get(`/v1/website/patients/${pathSegment(visitId)}/comments`);
+export async function getCommentStatus(visitId: string, signal?: AbortSignal): Promise<number | undefined> {
+  const response = await http().get(`/v1/website/patients/${pathSegment(visitId)}/comments`, { signal });
   return parseOk(response, (body) => body.reqObj('data').int('status'), undefined);
 }
 

@@ -1,7 +1,5 @@
-import { Icon } from '@/ui';
+import { Glyph, Icon } from '@/ui';
 import type { Items } from './models';
-
-const CLOSE = 0xf00d;
 
 /** One chip per chosen item, in the order chosen, each with a close mark. */
 export function ChosenChips({ chosen, chipText, onRemove }: { chosen: readonly Items[]; chipText: (item: Items) => string; onRemove: (item: Items) => void }) {
@@ -13,7 +11,7 @@ export function ChosenChips({ chosen, chipText, onRemove }: { chosen: readonly I
           <li key={`${item.queryKey}-${item.id}-${index}`} className="chosen-chip">
             <span>{text}</span>
             <button type="button" className="chosen-chip__close" aria-label={`حذف فیلتر ${text}`} onClick={() => onRemove(item)}>
-              <Icon code={CLOSE} size={10} color="#ffffff" />
+              <Icon code={Glyph.xmark} size={10} color="#ffffff" />
             </button>
           </li>
         );

@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { CustomDashedSeprator, CustomSpeceficRadioForStringType, Icon } from '@/ui';
+import { CustomDashedSeprator, CustomSpeceficRadioForStringType, Glyph, Icon } from '@/ui';
 import { removeWhere } from './chosen';
 import type { Filters, Items } from './models';
 import { SpecialitiesInFilters } from './SpecialitiesInFilters';
-
-const CHEVRON_DOWN = 0xf078;
-const CHEVRON_UP = 0xf077;
 
 export interface ExpandableWidgetProps {
   group: Filters;
@@ -63,7 +60,7 @@ export function ExpandableWidget({ group, index, openIndex, changeOpen, chosen, 
     <section className="filter-group">
       <button type="button" className="filter-group__header" aria-expanded={open} onClick={() => changeOpen(open ? -1 : index)}>
         <span>{group.title ?? ''}</span>
-        <Icon code={open ? CHEVRON_UP : CHEVRON_DOWN} size={14} color="var(--grey-600)" />
+        <Icon code={open ? Glyph.chevronUp : Glyph.chevronDown} size={14} color="var(--grey-600)" />
       </button>
       {open ? (
         <div className="filter-group__body">

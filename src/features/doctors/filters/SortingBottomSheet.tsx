@@ -1,9 +1,7 @@
 import { useRoute } from '@/navigation';
-import { BottomSheetHeader, Icon } from '@/ui';
+import { BottomSheetHeader, Glyph, Icon } from '@/ui';
 import { RadioMark } from '@/ui/CustomRadio';
 import type { Sorting, Value } from './models';
-
-const SORT_ICON = 0xf0dc;
 
 export interface SortingBottomSheetProps {
   options: readonly Sorting[];
@@ -26,7 +24,7 @@ export function SortingBottomSheet({ options, currentSort, onChosen }: SortingBo
 
   return (
     <div className="sorting-sheet">
-      <BottomSheetHeader title="مرتب سازی بر اساس" icon={<Icon code={SORT_ICON} size={18} />} />
+      <BottomSheetHeader title="مرتب سازی بر اساس" icon={<Icon code={Glyph.sort} size={18} />} />
       <div role="radiogroup" aria-label="مرتب سازی بر اساس" className="sorting-sheet__options">
         {options.map((option, index) => (
           <button

@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useErrorReporter } from '@/core/errors';
-import { Icon, LoadingIndicator } from '@/ui';
+import { Glyph, Icon, LoadingIndicator } from '@/ui';
 import { RadioMark } from '@/ui/CustomRadio';
 import { fetchSpecialityBasedOnSearch } from './api';
 import type { Filters, Items } from './models';
-
-const MAGNIFIER = 0xf002;
-const PLUS = 0xf067;
 
 // The tree searches the server from this many characters on, this long after the last key.
 const MIN_QUERY = 3;
@@ -45,7 +42,7 @@ function SpecialityItem({ item, depth, index, onChoose, chosenId, openIndex, cha
     <li className="speciality-item">
       <button type="button" aria-expanded={open} className="speciality-item__row speciality-item__row--top" onClick={() => changeOpen(open ? -1 : index)}>
         <span className="speciality-item__name">{name}</span>
-        {hasChildren ? <Icon code={PLUS} size={12} className={`speciality-item__plus${open ? ' speciality-item__plus--open' : ''}`} /> : null}
+        {hasChildren ? <Icon code={Glyph.plus} size={12} className={`speciality-item__plus${open ? ' speciality-item__plus--open' : ''}`} /> : null}
       </button>
       {open ? (
         <ul className="speciality-item__children">
@@ -115,7 +112,7 @@ export function SpecialitiesInFilters({ group, onSelect, chosen }: { group: Filt
     <div className="specialities-tree">
       {group.hasSearch ? (
         <label className="filter-search">
-          <Icon code={MAGNIFIER} size={14} color="var(--grey-500)" />
+          <Icon code={Glyph.magnifyingGlass} size={14} color="var(--grey-500)" />
           <input type="text" dir="rtl" maxLength={50} value={text} placeholder="جستجوی تخصص ..." aria-label="جستجوی تخصص" onChange={(e) => onSearchChanged(e.target.value)} />
         </label>
       ) : null}

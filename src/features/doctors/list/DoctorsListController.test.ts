@@ -1,19 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { createQueryClient } from '@/core/query';
 import { ApplicationProvider } from '@/core/state';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import type { Items } from '../filters/models';
 import { DoctorsListController, getSortName } from './DoctorsListController';
+import { installFacilityFakes } from '@/test/fakes';
 
 const SEARCH = `${config.apiBaseUrl}/v2/website/search`;
 const FILTERS = `${config.apiBaseUrl}/v2/website/search/filters`;
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = setUpServer();
 
 /** Every search body sent, in order. */
 let bodies: Array<Record<string, unknown>>;
@@ -24,8 +22,7 @@ const page = (ids: string[], meta: Record<string, unknown>) =>
   HttpResponse.json({ data: ids.map((id) => ({ id, speciality: { name: 'قلب' } })), meta });
 
 beforeEach(() => {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   bodies = [];
   answer = () => page(['d1'], { totalRecords: 1, totalPages: 1 });
   server.use(
@@ -48,16 +45,20 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// The clock is fake: the list's 500 ms delays pass at once, and replies get a moment to arrive.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+const settle = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(20) : new Promise((resolve) => setTimeout(resolve, 20)));
+const waitPast = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 function makeList(options: { application?: ApplicationProvider; presetSpeciality?: { id: string; name: string } } = {}) {
   const application = options.application ?? new ApplicationProvider(async () => []);
   const reportError = vi.fn();
-  const list = new DoctorsListController({ application, reportError, presetSpeciality: options.presetSpeciality });
+  const list = new DoctorsListController({ application, reportError, presetSpeciality: options.presetSpeciality, queryClient: createQueryClient() });
   return { list, application, reportError };
 }
 
@@ -121,6 +122,22 @@ describe('paging', () => {
     list.dispose();
   });
 
+  it('takes nothing from a page that answers after the list closed', async () => {
+    let release: () => void = () => {};
+    answer = () => new Promise((resolve) => (release = () => resolve(page(['late'], { totalRecords: 7, totalPages: 1 }))));
+    const { list, application, reportError } = makeList();
+    list.start();
+    list.paging.requestNextPage();
+    await settle();
+    list.dispose();
+    release();
+    await settle();
+
+    expect(list.paging.items).toEqual([]);
+    expect(application.countOfSearchedDoctors).toBe(0);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
   it('shows a failed page as the list error and reports it; the steering flags stay raised', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     answer = () => HttpResponse.json({ code: 500, message: [{ message: 'خطا' }] }, { status: 500 });
@@ -170,7 +187,7 @@ describe('search text', () => {
     const { list } = await openList();
     list.handleSearchDoctor('رضا');
     list.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await waitPast(600);
 
     expect(bodies).toHaveLength(1);
   });
@@ -185,7 +202,7 @@ describe('steering through ApplicationProvider', () => {
     await settle();
 
     expect(list.chosen.map((item) => item.name)).toEqual(['مشاوره تلفنی']);
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await waitPast(550);
     expect(bodies.at(-1)).toMatchObject({ appointmentType: ['virtualVisit'] });
     expect(application.isGoToDoctorsListScreenWithClickOnVirtualVisit).toBe(false);
     list.dispose();
@@ -199,14 +216,14 @@ describe('steering through ApplicationProvider', () => {
     list.consultWithDoctor();
     list.toggleNearMe();
     const sent = bodies.length;
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await waitPast(550);
     application.setSelectedProvinceData({ name: 'البرز', slug: 'alborz', count: 3 });
     application.setIsProvinceChanged(true);
     await settle();
 
     expect(list.nearMe).toBe(false);
     expect(list.chosen.map((item) => item.id)).toEqual(['virtualVisit', 'videoCall']);
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await waitPast(550);
     expect(bodies.length - sent).toBe(2);
     expect(bodies.at(-1)).toEqual({
       sort: { name: 'sortFreeTimeValue', order: 'ASC' },
@@ -254,10 +271,10 @@ describe('controls', () => {
   it('the consult banner with both presets chosen changes nothing and does not reload', async () => {
     const { list } = await openList();
     list.consultWithDoctor();
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await waitPast(550);
     const sent = bodies.length;
     list.consultWithDoctor();
-    await new Promise((resolve) => setTimeout(resolve, 550));
+    await waitPast(550);
 
     expect(list.chosen).toHaveLength(2);
     expect(bodies.length).toBe(sent);

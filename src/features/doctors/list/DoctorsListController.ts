@@ -1,15 +1,20 @@
 import type { ApplicationProvider } from '@/core/state';
+import { isLastPage } from '@/core/http';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { Specialties } from '@/features/home';
-import { PagingController, type PageTicket } from '@/ui/PagingController';
+import type { QueryClient } from '@tanstack/react-query';
+import { InfinitePages } from '@/core/query';
 import { fetchFilters } from '../filters/api';
 import { removeChosen } from '../filters/chosen';
 import type { Filters, Items, Sorting, Value } from '../filters/models';
 import type { Doctor } from '../models';
-import { getDoctorsList } from './api';
+import { getDoctorsList, type DoctorsPage } from './api';
 import { buildSearchBody } from './searchBody';
 
 const MISSING_CATALOGUE = 'فیلترها و مرتب سازی دریافت نشد';
+
+/** The doctor search's pages in the query cache; a restart of the paging adds its round. */
+export const doctorsSearchKey = ['doctors', 'search'] as const;
 
 export const DEFAULT_SORT: Value = { name: 'sortFreeTimeValue', order: 'ASC' };
 
@@ -24,11 +29,6 @@ function preset(name: string | undefined, id: string | undefined, queryKey: stri
 export const specialityPreset = (speciality: Specialties): Items => preset(speciality.name, speciality.id, 'specialityId', '');
 export const phoneVisitPreset = (): Items => preset('مشاوره تلفنی', 'virtualVisit', 'appointmentType', 'multiple');
 export const videoVisitPreset = (): Items => preset('مشاوره تصویری', 'videoCall', 'appointmentType', 'multiple');
-
-/** The last page when its number equals `totalPages` or there are no pages; unset means more to come. */
-export function isLastSearchPage(totalPages: number | undefined, page: number): boolean {
-  return totalPages === 0 || totalPages === page;
-}
 
 /** A city item shows the first of the two names its label joins with " / ". */
 export function getSecondPhrase(item: Items): string | undefined {
@@ -55,6 +55,8 @@ export interface DoctorsListDeps {
   reportError: (error: unknown) => void;
   /** A speciality chosen before the list opened. */
   presetSpeciality?: Specialties;
+  /** The query cache that holds the pages. */
+  queryClient: QueryClient;
 }
 
 /**
@@ -63,7 +65,7 @@ export interface DoctorsListDeps {
  * `ApplicationProvider` that other screens raise to steer it.
  */
 export class DoctorsListController extends ChangeNotifier {
-  readonly paging = new PagingController<Doctor>(1, (ticket) => void this.fetchDoctorsList(ticket));
+  readonly paging: InfinitePages<DoctorsPage, Doctor>;
   filterGroups: Filters[] = [];
   sortOptions: Sorting[] = [];
   /** In the order chosen; the filter sheet edits this very list. */
@@ -80,6 +82,13 @@ export class DoctorsListController extends ChangeNotifier {
 
   constructor(private readonly deps: DoctorsListDeps) {
     super();
+    this.paging = new InfinitePages({
+      client: deps.queryClient,
+      key: doctorsSearchKey,
+      fetchPage: (page, signal, isCurrent) => this.fetchDoctorsList(page, signal, isCurrent),
+      nextPage: (reply, page) => (isLastPage(reply.meta, page) ? undefined : page + 1),
+      rowsOf: (reply) => reply.doctors,
+    });
   }
 
   /** Loads the catalogue, adds the preset speciality and starts following `ApplicationProvider`. */
@@ -161,42 +170,44 @@ export class DoctorsListController extends ChangeNotifier {
       if (!this.disposed) this.deps.application.setSavedSort(undefined);
     });
     this.changed();
-    this.paging.refresh();
+    this.paging.restart();
   }
 
   private refreshLater(): void {
     const timer = setTimeout(() => {
       this.delayedRefreshes.delete(timer);
-      this.paging.refresh();
+      this.paging.restart();
     }, DELAYED_REFRESH_MS);
     this.delayedRefreshes.add(timer);
   }
 
-  private async fetchDoctorsList(ticket: PageTicket): Promise<void> {
+  /**
+   * One page of the search with the choices as they are when it is asked for. A page of a search
+   * that a newer one replaced changes nothing: its query is dropped and its request cancelled.
+   */
+  private async fetchDoctorsList(page: number, signal: AbortSignal, isCurrent: () => boolean): Promise<DoctorsPage> {
     const app = this.deps.application;
     try {
       const body = buildSearchBody({
         sort: this.sort,
         query: this.query,
-        page: ticket.page,
+        page,
         nearMe: this.nearMe,
         location: app.userCurrentLocation,
         provinceSlug: app.selectedProvinceData.slug,
         chosen: this.chosen,
       });
-      const { doctors, meta } = await getDoctorsList(body);
-      // A page of a search that a newer one replaced is dropped, not appended.
-      if (!this.paging.isCurrent(ticket)) return;
-      app.setCountOfSearchedDoctors(meta.totalRecords ?? 0);
-      if (isLastSearchPage(meta.totalPages, ticket.page)) this.paging.appendLastPage(ticket, doctors);
-      else this.paging.appendPage(ticket, doctors, ticket.page + 1);
-      app.setIsProvinceChanged(false);
-      app.setIsGoToDoctorsListScreenWithClickOnVirtualVisit(false);
-      app.setIsGoToDoctorsListScreenWithClickOnVideoCallVisit(false);
+      const reply = await getDoctorsList(body, signal);
+      if (isCurrent() && !this.disposed) {
+        app.setCountOfSearchedDoctors(reply.meta.totalRecords ?? 0);
+        app.setIsProvinceChanged(false);
+        app.setIsGoToDoctorsListScreenWithClickOnVirtualVisit(false);
+        app.setIsGoToDoctorsListScreenWithClickOnVideoCallVisit(false);
+      }
+      return reply;
     } catch (error) {
-      if (!this.paging.isCurrent(ticket)) return;
-      this.paging.fail(ticket, error);
-      this.deps.reportError(error);
+      if (isCurrent() && !this.disposed) this.deps.reportError(error);
+      throw error;
     }
   }
 
@@ -204,7 +215,7 @@ export class DoctorsListController extends ChangeNotifier {
   onRefresh(): void {
     this.nearMe = false;
     this.changed();
-    this.paging.refresh();
+    this.paging.restart();
   }
 
   /** The search field's change: 500 ms after the last one the list reloads without a sort. */
@@ -215,7 +226,7 @@ export class DoctorsListController extends ChangeNotifier {
     this.searchTimer = setTimeout(() => {
       this.sort = undefined;
       this.changed();
-      this.paging.refresh();
+      this.paging.restart();
     }, SEARCH_DEBOUNCE_MS);
   }
 
@@ -223,7 +234,7 @@ export class DoctorsListController extends ChangeNotifier {
   retryWithoutQuery(): void {
     this.query = '';
     this.changed();
-    this.paging.refresh();
+    this.paging.restart();
   }
 
   /** The consult banner: adds the phone and video presets that are not chosen yet. */
@@ -253,7 +264,7 @@ export class DoctorsListController extends ChangeNotifier {
   getDynamicSortFromSortingPage(sort: Value | undefined): void {
     this.sort = sort;
     this.changed();
-    this.paging.refresh();
+    this.paging.restart();
   }
 
   /** The near-me switch (its flow decides when). */
@@ -263,6 +274,6 @@ export class DoctorsListController extends ChangeNotifier {
   }
 
   refresh(): void {
-    this.paging.refresh();
+    this.paging.restart();
   }
 }

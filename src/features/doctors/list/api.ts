@@ -15,9 +15,9 @@ export function parseDoctorResponse(list: unknown): Doctor[] {
 }
 
 /** One page of the doctor search; a 200 reply must carry "meta". */
-export function getDoctorsList(body: Record<string, unknown>): Promise<DoctorsPage> {
+export function getDoctorsList(body: Record<string, unknown>, signal?: AbortSignal): Promise<DoctorsPage> {
   return apiRequest(async () => {
-    const response = await http().post('/v2/website/search', body);
+    const response = await http().post('/v2/website/search', body, { signal });
     if (response.status !== 200) return { doctors: [], meta: {} };
     const reply = readObject(response.data);
     const data = reply.raw('data');

@@ -1,29 +1,24 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { keepListEndInSight } from '../pagedListTestSupport';
 import { newState, renderPage } from '../testSupport';
 import { lastVisitText, MyDoctorsScreen } from './MyDoctorsScreen';
+import { installFacilityFakes } from '@/test/fakes';
 
 const MY_DOCTORS = `${config.apiBaseUrl}/v1/website/patients/my-doctors`;
 
-const server = setupServer();
+const server = setUpServer();
 let asked: string[];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 afterEach(() => {
-  server.resetHandlers();
   vi.unstubAllGlobals();
 });
 beforeEach(() => {
   keepListEndInSight();
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   asked = [];
 });
 
@@ -68,6 +63,20 @@ describe('my doctors', () => {
     const latin = await screen.findByRole('button', { name: 'Sara Karimi' });
     expect(latin.querySelector('[role="img"]')).toHaveAccessibleName('امتیاز 0 از 5');
     expect(screen.getByRole('button', { name: 'علی نوری' }).querySelector('[role="img"]')).toBeNull();
+  });
+
+  it('does not end the list on a reply with a success status other than 200', async () => {
+    server.use(
+      http.get(MY_DOCTORS, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.toString());
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    renderPage(newState(), <MyDoctorsScreen />);
+    await waitFor(() => expect(asked).toEqual(['size=10&page=1']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('button', { name: 'دریافت نوبت' })).not.toBeInTheDocument();
+    expect(screen.queryByText('مشکلی در دریافت لیست دکترها پیش آمده است، مجددا تلاش کنید')).not.toBeInTheDocument();
   });
 
   it('fails a page with a fractional rate', async () => {

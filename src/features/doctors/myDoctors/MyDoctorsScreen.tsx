@@ -1,23 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { pushRoute, useNavigator } from '@/navigation';
-import { useErrorReporter } from '@/core/errors';
-import { isLastPage } from '@/core/http';
+import { useEffect, useState } from 'react';
+import { pushRoute, TabIndex, useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
-import { useNotifier } from '@/core/state/useNotifier';
 import { convertDateTime } from '@/core/utils';
 import { usePushedPageChrome } from '@/features/shell';
 import { crashReports } from '@/platform/crashReports';
-import { CustomDashedSeprator, CustomImage, EmptyState, ErrorIndicator, Icon, LoadingIndicator } from '@/ui';
+import { CustomDashedSeprator, CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
-import { PagingController, type PageTicket } from '@/ui/PagingController';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { RatingBar } from '../comments/RatingBar';
-import { fetchMyDoctorsList, type MyDoctorsModel } from './api';
+import type { MyDoctorsModel } from './api';
+import { useMyDoctorsPages } from './queries';
 import './myDoctors.css';
-
-const USER_DOCTOR = 0xf0f0;
-const PLUS = 0xf067;
-const DOCTORS_TAB = 2;
 
 /** «D2 MN،  ساعت hh:mi» of the last visit, as written. */
 export function lastVisitText(lastVisitAt: string): string {
@@ -45,27 +38,13 @@ function MyDoctorRow({ doctor, onTap }: { doctor: MyDoctorsModel; onTap: () => v
 export function MyDoctorsScreen() {
   const { navigation } = useAppState();
   const navigator = useNavigator();
-  const reportError = useErrorReporter();
-  const report = useRef(reportError);
-  report.current = reportError;
+  const { rows, refresh } = useMyDoctorsPages();
+  // Set by each page that arrives, so it stays as it was while a refresh loads.
   const [hasDoctors, setHasDoctors] = useState(false);
-  const [controller] = useState(
-    () =>
-      new PagingController<MyDoctorsModel>(1, (ticket: PageTicket) => {
-        fetchMyDoctorsList(ticket.page)
-          .then(({ doctors, meta }) => {
-            if (!controller.isCurrent(ticket)) return;
-            if (isLastPage(meta, ticket.page)) controller.appendLastPage(ticket, doctors);
-            else controller.appendPage(ticket, doctors, ticket.page + 1);
-            setHasDoctors(controller.items.length > 0);
-          })
-          .catch((error: unknown) => {
-            controller.fail(ticket, error);
-            report.current(error);
-          });
-      }),
-  );
-  useNotifier(controller);
+  const arrived = rows.items.length > 0;
+  useEffect(() => {
+    if (!rows.loading && rows.error === undefined) setHasDoctors(arrived);
+  }, [rows.loading, rows.error, arrived]);
   usePushedPageChrome();
 
   useEffect(() => {
@@ -78,24 +57,24 @@ export function MyDoctorsScreen() {
 
   const toDoctorsTab = () => {
     navigation.setNavigationHistory('add');
-    navigation.setSelectedScreenIndex(DOCTORS_TAB);
+    navigation.setSelectedScreenIndex(TabIndex.doctors);
   };
 
-  const items = controller.items;
+  const items = rows.items;
   return (
-    <RefreshableList onRefresh={() => controller.refresh()}>
+    <RefreshableList onRefresh={refresh}>
       <section className="my-doctors" aria-label="پزشکان من">
         {hasDoctors ? (
           <header className="my-doctors__header">
             <h2>
-              <Icon code={USER_DOCTOR} size={18} color="var(--color-primary)" />
+              <Icon code={Glyph.userDoctor} size={18} color="var(--color-primary)" />
               پزشکان من
             </h2>
             <p>لیست پزشکانی که تاکنون شما را ویزیت کردهاند.</p>
           </header>
         ) : null}
         <PagedList
-          controller={controller}
+          controller={rows}
           itemKey={(doctor, index) => `${doctor.id ?? ''}-${index}`}
           renderItem={(doctor, index) => (
             <>
@@ -110,7 +89,7 @@ export function MyDoctorsScreen() {
               title="هنوز از پزشکی نوبت نگرفتهاید!"
               subtitle="پزشکانی که تابهحال شما را ویزیت کرده اند، در این صفحه نمایش داده میشوند!"
               buttonText="دریافت نوبت"
-              buttonIcon={<Icon code={PLUS} size={16} />}
+              buttonIcon={<Icon code={Glyph.plus} size={16} />}
               onPressed={toDoctorsTab}
             />
           }

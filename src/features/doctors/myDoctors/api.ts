@@ -1,4 +1,4 @@
-import { apiRequest, lazyClient, parseOk } from '@/core/http';
+import { apiRequest, lazyClient, Meta, parseOk } from '@/core/http';
 import { objectOf, type JsonReader } from '@/core/json';
 
 // The doctors who have visited the signed-in patient, ten a page.
@@ -45,27 +45,16 @@ export const MyDoctorsModel = {
   },
 };
 
-export interface MyDoctorsMeta {
-  totalPages?: number;
-}
-
-export const MyDoctorsMeta = {
-  fromJson(r: JsonReader): MyDoctorsMeta {
-    for (const key of ['totalRecords', 'pageSize', 'currentPage', 'nextPage', 'previousPage']) r.int(key);
-    return { totalPages: r.int('totalPages') };
-  },
-};
-
 /** A page of the patient's doctors; a status other than 200 gives none. */
-export async function fetchMyDoctorsList(page: number): Promise<{ doctors: MyDoctorsModel[]; meta: MyDoctorsMeta }> {
+export async function fetchMyDoctorsList(page: number, signal?: AbortSignal): Promise<{ doctors: MyDoctorsModel[]; meta: Meta }> {
   return apiRequest(async () => {
     const query = new URLSearchParams({ size: '10', page: String(page) });
-    const response = await http().get(`/v1/website/patients/my-doctors?${query}`);
+    const response = await http().get(`/v1/website/patients/my-doctors?${query}`, { signal });
     return parseOk(
       response,
       (body) => ({
         doctors: body.reqList('data', objectOf(MyDoctorsModel.fromJson)),
-        meta: body.record('meta', MyDoctorsMeta.fromJson) ?? {},
+        meta: body.record('meta', Meta.fromJson) ?? {},
       }),
       { doctors: [], meta: {} },
     );

@@ -1,14 +1,12 @@
 import { useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToDM, formatCurrency } from '@/core/utils';
-import { assetImage, DashedDivider, Icon } from '@/ui';
+import { assetImage, DashedDivider, Glyph, Icon } from '@/ui';
 import type { AppointmentTypeKey, NotifyMeType } from '../api';
 import { NotifyMeSheet } from '../card/NotifyMeSheet';
-import { doctorHasOfflineAppointment } from '../card/rules';
+import { doctorHasAudioVirtualAppointment, doctorHasOfflineAppointment, VISIT_TYPES } from '../card/rules';
 import type { Doctor } from '../models';
 import { openProfileSheet, openProfileSignInSheet } from './profileSheets';
-
-const BELL = 0xf0f3;
 
 /** One visit type of the profile: what it costs and when it is free, or the notify-me offer. */
 export interface VisitTypeCard {
@@ -24,39 +22,26 @@ export interface VisitTypeCard {
 
 const day = (text: string | undefined) => (text ?? '').slice(0, 10);
 
+// The profile offers a video visit on the offer alone, where the card also needs a first free date.
+const PROFILE_AVAILABLE: Record<AppointmentTypeKey, (doctor: Doctor) => boolean> = {
+  video_call: (doctor) => doctor.virtualVisitVideoCallData !== undefined,
+  phone_call: doctorHasAudioVirtualAppointment,
+  offline: doctorHasOfflineAppointment,
+};
+
 export function visitTypeCards(doctor: Doctor): VisitTypeCard[] {
-  const video = doctor.virtualVisitVideoCallData !== undefined;
-  const phone = doctor.virtualVisitData !== undefined && doctor.virtualFirstFreeDate !== undefined;
-  const offline = doctorHasOfflineAppointment(doctor);
-  return [
-    {
-      title: 'ویزیت تصویری',
-      type: 'video_call',
-      date: day(doctor.videoCallFirstFreeDate),
-      price: doctor.virtualVisitVideoCallData?.price ?? 0,
-      available: video,
-      notifyType: 'video-call',
-      image: video ? 'enable-video-call.png' : 'disable-video-call.png',
-    },
-    {
-      title: 'ویزیت تلفنی',
-      type: 'phone_call',
-      date: day(doctor.virtualFirstFreeDate),
-      price: doctor.virtualVisitData?.price ?? 0,
-      available: phone,
-      notifyType: 'virtual-visit',
-      image: phone ? 'enable-virtual-visit.png' : 'disable-virtual-vitis.png',
-    },
-    {
-      title: 'ویزیت حضوری',
-      type: 'offline',
-      date: day(doctor.firstFreeTime),
-      price: doctor.firstFreeTimePrice,
-      available: offline,
-      notifyType: 'online',
-      image: offline ? 'enable-online-appointment.png' : 'disable-online-appointment.png',
-    },
-  ];
+  return VISIT_TYPES.map((visit) => {
+    const available = PROFILE_AVAILABLE[visit.type](doctor);
+    return {
+      title: visit.title,
+      type: visit.type,
+      date: day(visit.firstFree(doctor)),
+      price: visit.price(doctor),
+      available,
+      notifyType: visit.notifyType,
+      image: available ? visit.image.on : visit.image.off,
+    };
+  });
 }
 
 /** The three visit-type cards of the profile; a bookable one calls `onSelect` with its type. */
@@ -96,7 +81,7 @@ export function AppointmentTypes({ doctor, onSelect }: { doctor: Doctor; onSelec
           ) : (
             <>
               <p className="visit-type__notify">
-                <Icon code={BELL} size={16} color="var(--grey-600)" />
+                <Icon code={Glyph.bell} size={16} color="var(--grey-600)" />
                 نوبت دار شد خبرم کن!
               </p>
               <button type="button" className="btn-outlined visit-type__button" onClick={() => openBottomSheetToReceiveNotif(card.notifyType)}>

@@ -3,15 +3,12 @@ import { useNavigator, useRoute } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { launchURL, LaunchError } from '@/core/utils';
-import { Icon, ImageWidget } from '@/ui';
+import { Glyph, Icon, ImageWidget } from '@/ui';
 import { doctorName } from '../card/rules';
 import type { Doctor } from '../models';
 import { openProfileSheet } from './profileSheets';
 import { commentCountText, commentCountValue, profileRateText, rateValue } from './rating';
 import { socialLinksOf, socialProfileUrl, type SocialLink } from './socialLinks';
-
-const STAR = 0xf005;
-const ELLIPSIS_VERTICAL = 0xf142;
 
 function SocialSheet({ links }: { links: SocialLink[] }) {
   const reportError = useErrorReporter();
@@ -66,7 +63,7 @@ export function DoctorInfo({ doctor }: { doctor: Doctor }) {
             <p className="doctor-info__rating">
               {rating.rate !== null ? (
                 <>
-                  <Icon code={STAR} size={14} color="#27ae60" />
+                  <Icon code={Glyph.star} size={14} color="#27ae60" />
                   <span>{rating.rate}</span>
                 </>
               ) : null}
@@ -83,7 +80,7 @@ export function DoctorInfo({ doctor }: { doctor: Doctor }) {
             aria-label="شبکه های اجتماعی"
             onClick={() => void openProfileSheet(navigator, navigation, <SocialSheet links={links} />)}
           >
-            <Icon code={ELLIPSIS_VERTICAL} size={18} color="var(--grey-600)" />
+            <Icon code={Glyph.ellipsisVertical} size={18} color="var(--grey-600)" />
           </button>
         ) : null}
       </div>

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { createRecordingAnalytics, analytics } from '@/platform/analytics';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
@@ -39,14 +39,11 @@ const DETAILS = {
   ],
 };
 
-const server = setupServer();
+const server = setUpServer();
 let detailsAsked: string[];
 let prefs: ReturnType<typeof createFakePreferences>;
 let recorded: ReturnType<typeof createRecordingAnalytics>;
 let opener: ReturnType<typeof createFakeLauncher>;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 beforeEach(() => {
   prefs = createFakePreferences();
   preferences.install(prefs);
@@ -95,6 +92,33 @@ describe('the doctor profile page', () => {
     renderPage(newState(), <DoctorProfile id="dr-9" />);
     expect(await screen.findByText('پزشک یافت نشد.')).toBeInTheDocument();
     expect(screen.getByText('پزشک پیدا نشد')).toBeInTheDocument();
+  });
+
+  it('cancels the load of a page closed before the reply, and opening it again asks again', async () => {
+    let answer: () => void = () => {};
+    server.use(
+      http.get(api('/v1/website/doctors/:id/details'), ({ request }) => {
+        detailsAsked.push(new URL(request.url).pathname);
+        return new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({ data: DETAILS }))));
+      }),
+    );
+    const state = newState();
+    const stored = vi.fn();
+    state.doctorInformation.addListener(stored);
+    const navigator = renderPage(state, <p>below</p>);
+    act(() => void navigator.push(<DoctorProfile id="dr/7" />, { name: 'DoctorProfile' }));
+    await vi.waitFor(() => expect(detailsAsked).toHaveLength(1));
+    act(() => navigator.pop());
+    answer();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The cancelled request's late reply is not read, so the doctor is not stored.
+    expect(stored).not.toHaveBeenCalled();
+
+    act(() => void navigator.push(<DoctorProfile id="dr/7" />, { name: 'DoctorProfile' }));
+    await vi.waitFor(() => expect(detailsAsked).toHaveLength(2));
+    answer();
+    expect(await screen.findByRole('heading', { name: 'دکتر مریم کاظمی' })).toBeInTheDocument();
+    expect(stored).toHaveBeenCalledOnce();
   });
 
   it('opens a social profile on its network', async () => {

@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { routePage, useNavigator } from '@/navigation';
-import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { usePushedPageChrome } from '@/features/shell';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { EmptyState, LoadingIndicator } from '@/ui';
-import { getDoctorDetails, type AppointmentTypeKey } from '../api';
+import type { AppointmentTypeKey } from '../api';
 import { Comments } from '../comments/Comments';
-import type { Doctor } from '../models';
+import { useDoctorDetails } from '../queries';
 import { AboutDoctor } from './AboutDoctor';
 import { AppointmentTypes } from './AppointmentTypes';
 import { DoctorInfo } from './DoctorInfo';
@@ -31,27 +30,13 @@ function ignoringFailure(run: () => unknown): void {
 export function DoctorProfile({ id }: { id: string }) {
   const state = useAppState();
   const navigator = useNavigator();
-  const reportError = useErrorReporter();
-  const report = useRef(reportError);
-  report.current = reportError;
-  const [doctor, setDoctor] = useState<Doctor | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
+  const { data: doctor, isFetching: loading } = useDoctorDetails(id);
   usePushedPageChrome();
 
   useEffect(() => {
     ignoringFailure(() => crashReports.captureMessage('Open DoctorProfile Screen'));
-    if (!id) return;
-    ignoringFailure(() => analytics.logEvent('DoctorProfile', { section: id }));
-    let live = true;
-    setLoading(true);
-    getDoctorDetails(id, state.doctorInformation)
-      .then((loaded) => live && setDoctor(loaded))
-      .catch((error: unknown) => live && report.current(error))
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [id, state]);
+    if (id) ignoringFailure(() => analytics.logEvent('DoctorProfile', { section: id }));
+  }, [id]);
 
   if (loading) return <LoadingIndicator />;
   if (!doctor) return <EmptyState title="پزشک یافت نشد." />;

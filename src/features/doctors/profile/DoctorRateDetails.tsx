@@ -1,9 +1,6 @@
-import { Icon } from '@/ui';
+import { Glyph, Icon } from '@/ui';
 import type { Doctor } from '../models';
 import { commentCountText, profileRateText, rateValue } from './rating';
-
-const STAR = 0xf005;
-const CHECK_CIRCLE = 0xf058;
 
 /** The rating box and the successful-appointments box, each only when it has something to say. */
 export function DoctorRateDetails({ doctor }: { doctor: Doctor }) {
@@ -14,14 +11,14 @@ export function DoctorRateDetails({ doctor }: { doctor: Doctor }) {
     <section className="rate-details" aria-label="امتیاز پزشک">
       {rate > 0 ? (
         <p className="rate-details__box">
-          <Icon code={STAR} size={16} color="#27ae60" />
+          <Icon code={Glyph.star} size={16} color="#27ae60" />
           <span>{profileRateText(rate)}</span>
           <span>{commentCountText(doctor)}</span>
         </p>
       ) : null}
       {successful >= 1 ? (
         <p className="rate-details__box">
-          <Icon code={CHECK_CIRCLE} size={16} color="var(--color-primary)" />
+          <Icon code={Glyph.circleCheck} size={16} color="var(--color-primary)" />
           <span>{`${successful} نوبت موفق`}</span>
         </p>
       ) : null}

@@ -1,9 +1,7 @@
 import { Fragment } from 'react';
 import { mapLuncherFunction } from '@/core/utils';
-import { assetImage, CustomDashedSeprator, Icon } from '@/ui';
+import { assetImage, CustomDashedSeprator, Glyph, Icon } from '@/ui';
 import type { Doctor, Office } from '../models';
-
-const MAP = 0xf279;
 
 /** "P C - A" for an office in city C of province P at address A; "  A" without a city. */
 export function handleGenerateOfficeAddressName(office: Office): string {
@@ -29,7 +27,7 @@ export function NewDoctorOffices({ doctor }: { doctor: Doctor }) {
                 onClick={() => void mapLuncherFunction(office.latitude ?? 0, office.longitude ?? 0).catch(() => undefined)}
               >
                 مشاهده روی نقشه
-                <Icon code={MAP} size={14} />
+                <Icon code={Glyph.map} size={14} />
               </button>
             </div>
             {office.address ? <p className="offices__address">{handleGenerateOfficeAddressName(office)}</p> : null}

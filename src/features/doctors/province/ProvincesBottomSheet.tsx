@@ -2,11 +2,8 @@ import { Fragment, useState } from 'react';
 import { useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import type { ProvincesData } from '@/features/home';
-import { BottomSheetHeader, CustomDashedSeprator, Icon, KeyValueText } from '@/ui';
+import { BottomSheetHeader, CustomDashedSeprator, Glyph, Icon, KeyValueText } from '@/ui';
 import { buildProvincesList, searchInProvinces } from './provincesList';
-
-const LOCATION_PIN = 0xf3c5;
-const MAGNIFIER = 0xf002;
 
 export interface ProvincesBottomSheetProps {
   onSelect: (province: ProvincesData) => void;
@@ -32,7 +29,7 @@ export function ProvincesBottomSheet({ onSelect, fromSearch, changeStateType }: 
     <div className="provinces-sheet">
       <BottomSheetHeader title="انتخاب استان" />
       <label className="provinces-sheet__search">
-        <Icon code={MAGNIFIER} size={16} color="var(--grey-500)" />
+        <Icon code={Glyph.magnifyingGlass} size={16} color="var(--grey-500)" />
         <input
           type="text"
           dir="rtl"
@@ -50,7 +47,7 @@ export function ProvincesBottomSheet({ onSelect, fromSearch, changeStateType }: 
           <Fragment key={province.slug ?? province.id ?? index}>
             <li>
               <button type="button" className="provinces-sheet__row" onClick={() => choose(province)}>
-                <Icon code={LOCATION_PIN} size={16} color="var(--color-primary)" />
+                <Icon code={Glyph.locationDot} size={16} color="var(--color-primary)" />
                 <span className="provinces-sheet__text">
                   <span className="provinces-sheet__name">{province.name}</span>
                   {province.count >= 1 ? (

@@ -1,23 +1,19 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
 import { ApplicationProvider, HomeScreenProvider } from '@/core/state';
 import { createFakeGeolocation, geolocation, type Geolocation, type PositionOptions } from '@/platform/geolocation';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { changeCurrentUserProvince, LOCATION_FAILED, onNearMePressed, type NearMeHost } from './nearMe';
 import { present } from '@/test/present';
+import { installFacilityFakes } from '@/test/fakes';
 
 const REVERSE = `${config.apiBaseUrl}/v1/services/maps/reverse`;
 
-const server = setupServer();
+const server = setUpServer();
 let lookups: URLSearchParams[];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 afterEach(() => {
-  server.resetHandlers();
   snackBarMessenger.dismiss();
 });
 
@@ -54,8 +50,7 @@ function installGeolocation(overrides: Partial<Geolocation> = {}) {
 }
 
 beforeEach(() => {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   lookups = [];
   positionOptions = undefined;
   server.use(

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { AppState } from '@/core/state';
 import { createFakeGeolocation, geolocation } from '@/platform/geolocation';
@@ -26,13 +26,10 @@ const HITS = {
   clinics: [{ id: 'cl 1', name: 'کلینیک قلب' }],
 };
 
-const server = setupServer();
+const server = setUpServer();
 let defaultsAsked: number;
 let searches: URLSearchParams[];
 let prefs: ReturnType<typeof createFakePreferences>;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 beforeEach(() => {
   prefs = createFakePreferences();
   preferences.install(prefs);

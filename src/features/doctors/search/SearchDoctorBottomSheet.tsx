@@ -7,7 +7,7 @@ import { useAppState, useApplicationProvider, useAuthenticationProvider, usePati
 import { useNotifier } from '@/core/state/useNotifier';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { preferences } from '@/platform/preferences';
-import { BottomSheetHeader, Icon, InlineSpinner, LoadingIndicator } from '@/ui';
+import { BottomSheetHeader, InlineSpinner, LoadingIndicator } from '@/ui';
 import type { SearchDoctorBottomSheetProps } from '../province/DoctorOrProvince';
 import { getDoctors } from './api';
 import { historyDestination, type Choice, type Destination } from './choices';
@@ -16,14 +16,11 @@ import { addSearchToHistory, historyKey, loadHistoryList } from './history';
 import { InstantSearch } from './InstantSearch';
 import { justCheckLocationStatus, type LocateHost } from './locateProvince';
 import type { LocalStorageSearchesModel } from './models';
+import { SearchFieldHeader } from '../SearchFieldHeader';
 import { SearchResults } from './SearchResults';
 import { Suggestions } from './Suggestions';
 import './search.css';
 
-const MAGNIFIER = 0xf002;
-const CROSS = 0xf00d;
-const LOCATION_PIN = 0xf3c5;
-const CHEVRON_DOWN = 0xf078;
 // The header gets its border once the content has scrolled further than this.
 const SCROLLED_PX = 10;
 const DOCTORS_TAB = 2;
@@ -35,14 +32,12 @@ export function clinicPageUrl(clinicId: string): string {
 
 function useInstantSearch(reportError: (error: unknown) => void): InstantSearch {
   const { application } = useAppState();
-  const report = useRef(reportError);
-  report.current = reportError;
   const [search] = useState(
     () =>
       new InstantSearch({
         getDoctors,
         provinceSlug: () => application.selectedProvinceData.slug,
-        reportError: (error) => report.current(error),
+        reportError,
       }),
   );
   useEffect(() => () => search.dispose(), [search]);
@@ -156,29 +151,17 @@ export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeS
     <div className="search-sheet">
       <div className={`search-sheet__header${scrolled ? ' is-scrolled' : ''}`}>
         <BottomSheetHeader title="" />
-        <div className="search-bar">
-          <Icon code={MAGNIFIER} size={16} color="var(--grey-500)" />
-          <input
-            type="search"
-            dir="rtl"
-            className="search-bar__query"
-            autoFocus
-            value={query}
-            placeholder="نام پزشک یا تخصص"
-            aria-label="نام پزشک یا تخصص"
-            onChange={(event) => searchDoctors(event.target.value)}
-          />
-          {query !== '' ? (
-            <button type="button" className="search-bar__clear" aria-label="پاک کردن" onClick={() => searchDoctors('')}>
-              <Icon code={CROSS} size={14} color="var(--grey-600)" />
-            </button>
-          ) : null}
-          <button type="button" className="search-bar__province" aria-label={`استان: ${province}`} onClick={() => changeStateType('provinces', true)}>
-            <Icon code={LOCATION_PIN} size={14} color="var(--color-primary)" />
-            {locating ? <InlineSpinner label="در حال یافتن استان" size={12} /> : <span className="search-bar__province-name">{province}</span>}
-            <Icon code={CHEVRON_DOWN} size={10} color="var(--grey-600)" />
-          </button>
-        </div>
+        <SearchFieldHeader
+          look="sheet"
+          label="نام پزشک یا تخصص"
+          autoFocus
+          value={query}
+          onChange={searchDoctors}
+          onClear={() => searchDoctors('')}
+          provinceName={province}
+          onProvince={() => changeStateType('provinces', true)}
+          provinceBusy={locating ? <InlineSpinner label="در حال یافتن استان" size={12} /> : undefined}
+        />
       </div>
       <div className="search-sheet__content" onScroll={onScroll}>
         {defaultsLoading || search.loading ? (

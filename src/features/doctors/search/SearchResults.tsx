@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNotifier } from '@/core/state/useNotifier';
-import { Icon, ImageWidget } from '@/ui';
+import { Glyph, Icon, ImageWidget } from '@/ui';
 import {
   clinicHitChoice,
   clinicHitSuffix,
@@ -17,8 +17,6 @@ import {
 import { Highlighted } from './highlight';
 import type { InstantSearch } from './InstantSearch';
 import type { Doctor } from './models';
-
-const MAGNIFIER = 0xf002;
 
 function HitRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
@@ -87,7 +85,7 @@ export function SearchResults({ search, query, onChoose }: { search: InstantSear
   if (search.nothingFound) {
     return (
       <div className="search-nothing">
-        <Icon code={MAGNIFIER} size={18} color="var(--grey-500)" />
+        <Icon code={Glyph.magnifyingGlass} size={18} color="var(--grey-500)" />
         <span>نتیجه ای یافت نشد.</span>
       </div>
     );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon, ImageWidget } from '@/ui';
+import { Glyph, Icon, ImageWidget } from '@/ui';
 import type { Doctor as FullDoctor } from '../models';
 import { decimalText } from '../province/api';
 import {
@@ -10,8 +10,6 @@ import {
   type Choice,
 } from './choices';
 import type { DefaultSearchModel, LocalStorageSearchesModel } from './models';
-
-const STAR = 0xf005;
 
 /** The star line of a featured doctor: the average of the ratings, the comment count. */
 export function featuredRating(doctor: FullDoctor): { average: string | null; comments: string | null } {
@@ -59,7 +57,7 @@ function FeaturedDoctors({ doctors, onChoose }: { doctors: FullDoctor[]; onChoos
                     <span className="featured-doctor__rating">
                       {average !== null ? (
                         <>
-                          <Icon code={STAR} size={12} color="#27ae60" />
+                          <Icon code={Glyph.star} size={12} color="#27ae60" />
                           {average}
                         </>
                       ) : null}

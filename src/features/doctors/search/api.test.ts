@@ -1,21 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { JsonFormatError } from '@/core/json';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { defaultSearchAPI, getDoctors } from './api';
 import { emptySearchResult } from './models';
+import { installFacilityFakes } from '@/test/fakes';
 
-const server = setupServer();
+const server = setUpServer();
 const reply = (path: string, body: Record<string, unknown>, status = 200) => server.use(http.get(`${config.apiBaseUrl}${path}`, () => HttpResponse.json(body, { status })));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
 beforeEach(() => {
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -4,13 +4,13 @@ import { findClosestMatch, hasCurrentUserLocation, openAppSettings } from '@/cor
 import type { ProvincesData } from '@/features/home';
 import { geolocation } from '@/platform/geolocation';
 import { getCityFromUserLocation } from '../province/api';
+import { Glyph } from '@/ui';
 
 // The search sheet finds the province the patient is in, when the sheet is opened from the home
 // search box.
 
 const POSITION_TIMEOUT_MS = 15_000;
 const SETTINGS_BAR_MS = 8_000;
-const LOCATION_PIN = 0xf3c5;
 
 export interface LocateHost {
   application: ApplicationProvider;
@@ -74,7 +74,7 @@ export async function justCheckLocationStatus(host: LocateHost): Promise<void> {
   } else if (permission === 'deniedForever') {
     CustomSnackBar.show('برای جستجوی پزشکان در استان شما، لطفا دسترسی لوکیشن را فعال کنید.', 'warning', {
       durationMs: SETTINGS_BAR_MS,
-      iconCode: LOCATION_PIN,
+      iconCode: Glyph.locationDot,
       action: { label: 'فعالسازی', onPressed: () => void openAppSettings().then(() => getLocation(host)) },
     });
   }

@@ -1,35 +1,30 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUpServer } from '@/test/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { analytics, createRecordingAnalytics } from '@/platform/analytics';
-import { createFakeNetwork, network } from '@/platform/network';
-import { createFakePreferences, preferences } from '@/platform/preferences';
 import { keepListEndInSight } from '../pagedListTestSupport';
 import { newState, renderPage } from '../testSupport';
 import { isLastSpecialitiesPage } from './api';
 import { SpecialitiesScreen } from './SpecialitiesScreen';
+import { installFacilityFakes } from '@/test/fakes';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 
 const speciality = (n: number) => ({ id: `sp-${n}`, name: n === 3 ? 'قلب و عروق' : `تخصص ${n}`, slug: `s${n}`, doctorCount: n, doctors: [] });
 
-const server = setupServer();
+const server = setUpServer();
 let asked: URLSearchParams[];
 let pages: Record<number, unknown[]>;
 let recorded: ReturnType<typeof createRecordingAnalytics>;
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 afterEach(() => {
-  server.resetHandlers();
   vi.unstubAllGlobals();
 });
 beforeEach(() => {
   keepListEndInSight();
-  preferences.install(createFakePreferences());
-  network.install(createFakeNetwork('wifi'));
+  installFacilityFakes();
   recorded = createRecordingAnalytics();
   analytics.install(recorded);
   asked = [];

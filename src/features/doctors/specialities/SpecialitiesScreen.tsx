@@ -2,22 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
+import { useNotifier } from '@/core/state/useNotifier';
 import type { Specialties } from '@/features/home';
 import { openSheet, usePushedPageChrome } from '@/features/shell';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
-import { EmptyState, ErrorIndicator, Icon, LoadingIndicator } from '@/ui';
+import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { PagingController, type PageTicket } from '@/ui/PagingController';
 import { DoctorsList } from '../DoctorsList';
 import { DoctorOrProvince } from '../province/DoctorOrProvince';
 import { fetchSpecialities, isLastSpecialitiesPage, type SpecialityType } from './api';
+import { SearchFieldHeader } from '../SearchFieldHeader';
 import { SpecialityCard } from './SpecialityCard';
 import './specialities.css';
-
-const MAGNIFIER = 0xf002;
-const LOCATION_PIN = 0xf3c5;
-const CHEVRON_DOWN = 0xf078;
 
 /** The specialities whose name holds the text (case counts), in their order. */
 export function filterSpecialities(list: readonly SpecialityType[], text: string): SpecialityType[] {
@@ -33,8 +31,6 @@ export function SpecialitiesScreen() {
   const selected = useApplicationProvider().selectedProvinceData;
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  const report = useRef(reportError);
-  report.current = reportError;
   const firstPage = useRef<SpecialityType[]>([]);
   const [controller] = useState(
     () =>
@@ -48,10 +44,11 @@ export function SpecialitiesScreen() {
           })
           .catch((error: unknown) => {
             controller.fail(ticket, error);
-            report.current(error);
+            reportError(error);
           });
       }),
   );
+  useNotifier(controller);
   usePushedPageChrome();
 
   useEffect(() => {
@@ -86,22 +83,14 @@ export function SpecialitiesScreen() {
     <section className="specialities-page" aria-label="لیست تخصص های پزشکی">
       <header className="specialities-page__header">
         <h2>لیست تخصص های پزشکی</h2>
-        <div className="specialities-page__search">
-          <Icon code={MAGNIFIER} size={16} color="var(--grey-500)" />
-          <input
-            type="search"
-            dir="rtl"
-            placeholder="جستجوی تخصص"
-            aria-label="جستجوی تخصص"
-            onChange={(event) => handleSearchSpeciality(event.target.value)}
-          />
-          <span className="specialities-page__divider" aria-hidden="true" />
-          <button type="button" className="specialities-page__province" aria-label={`استان: ${selected.name ?? ''}`} onClick={() => void doctorOrProvinceBottomSheet()}>
-            <Icon code={LOCATION_PIN} size={14} color="var(--color-primary)" />
-            <span>{selected.name}</span>
-            <Icon code={CHEVRON_DOWN} size={10} color="var(--grey-600)" />
-          </button>
-        </div>
+        <SearchFieldHeader
+          look="page"
+          label="جستجوی تخصص"
+          onChange={handleSearchSpeciality}
+          divider
+          provinceName={selected.name ?? ''}
+          onProvince={() => void doctorOrProvinceBottomSheet()}
+        />
       </header>
       <PagedList
         controller={controller}

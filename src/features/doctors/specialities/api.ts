@@ -1,4 +1,4 @@
-import { apiRequest, lazyClient, parseOk } from '@/core/http';
+import { apiRequest, lazyClient, Meta, parseOk } from '@/core/http';
 import { objectOf, type JsonReader } from '@/core/json';
 
 // The specialities list: every speciality offered in a province, ten a page.
@@ -42,34 +42,22 @@ export const SpecialityType = {
   },
 };
 
-export interface SpecialitiesMeta {
-  totalRecords?: number;
-  pageSize?: number;
-}
-
-export const SpecialitiesMeta = {
-  fromJson(r: JsonReader): SpecialitiesMeta {
-    for (const key of ['totalPages', 'currentPage', 'nextPage', 'previousPage']) r.int(key);
-    return { totalRecords: r.int('totalRecords'), pageSize: r.int('pageSize') };
-  },
-};
-
 export interface SpecialitiesPage {
   specialities: SpecialityType[];
-  meta: SpecialitiesMeta;
+  meta: Meta;
 }
 
 /** A page of the specialities of a province; the whole country ("iran") sends no province. */
-export function fetchSpecialities(page: number, provinceSlug: string): Promise<SpecialitiesPage> {
+export function fetchSpecialities(page: number, provinceSlug: string, signal?: AbortSignal): Promise<SpecialitiesPage> {
   return apiRequest(async () => {
     const query = new URLSearchParams({ size: String(SPECIALITIES_PAGE_SIZE), page: String(page) });
     if (provinceSlug !== 'iran') query.set('state', provinceSlug);
-    const response = await http().get(`/v1/website/specialities?${query}`);
+    const response = await http().get(`/v1/website/specialities?${query}`, { signal });
     return parseOk(
       response,
       (body) => ({
         specialities: body.reqList('data', objectOf(SpecialityType.fromJson)),
-        meta: body.record('meta', SpecialitiesMeta.fromJson) ?? {},
+        meta: body.record('meta', Meta.fromJson) ?? {},
       }),
       { specialities: [], meta: {} },
     );

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
-import { useErrorReporter } from '@/core/errors';
+import { useState } from 'react';
 import { useAuthenticationProvider, useHomeScreenProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { PerLoginStatus } from '@/features/auth';
-import { getDashboardLayoutAPI } from '@/features/home';
+import { useDashboardLayoutQuery } from '@/features/home';
 import { ComponentContainer, containerPropsOf, type HostDefaults } from '@/layout';
 import { LoadingIndicator } from '@/ui';
 import './dashboard.css';
@@ -18,21 +17,10 @@ const DASHBOARD_DEFAULTS: HostDefaults = { layout: 'normal', height: 150, numIte
  * ended asks for it once itself, so it never waits on the home tab.
  */
 function useDashboardEntry() {
-  const homeScreen = useHomeScreenProvider();
-  const reportError = useErrorReporter();
-  const entry = homeScreen.dashboardLayoutProvider;
-  const [asking, setAsking] = useState(entry === undefined);
-  useEffect(() => {
-    if (homeScreen.dashboardLayoutProvider !== undefined) return;
-    let live = true;
-    getDashboardLayoutAPI(homeScreen)
-      .catch((error: unknown) => live && reportError(error))
-      .finally(() => live && setAsking(false));
-    return () => {
-      live = false;
-    };
-  }, [homeScreen, reportError]);
-  return { entry, asking: asking && entry === undefined };
+  const entry = useHomeScreenProvider().dashboardLayoutProvider;
+  const [missingOnOpen] = useState(entry === undefined);
+  const { isFetching } = useDashboardLayoutQuery(missingOnOpen);
+  return { entry, asking: isFetching && entry === undefined };
 }
 
 function DashboardContent() {

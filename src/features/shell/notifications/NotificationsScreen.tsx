@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
-import { NavigatorKeys, pushRoute, useNavigator } from '@/navigation';
+import { useEffect } from 'react';
+import { pushRoute, useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
-import { logger } from '@/logger';
 import { useAppState } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
 import { convertDateTimeToPersian } from '@/core/utils';
-import { ChatAPI } from '@/features/visits';
 import { DashedDivider, EmptyState, LoadingIndicator } from '@/ui';
 import type { NotificationModel } from '../models';
 import { notificationTarget } from './notificationTarget';
+import { useMarkSeen, useNotificationsList, useUnreadCount } from './queries';
 import './notifications.css';
 
 /** The patient's in-app notifications; a tap marks one seen and opens the call or chat it names. */
@@ -17,50 +16,28 @@ export function NotificationsScreen() {
   useNotifier(application);
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  const [isLoading, setIsLoading] = useState(false);
-
-  const getNotifCount = async () => {
-    try {
-      const unread = await ChatAPI.getUnReadNotificationsAPI();
-      if (NavigatorKeys.root.current) application.setCountOfUnreadNotifications(unread.data);
-    } catch (error) {
-      logger.print('error is =====>>>>>  ', error, '  ---- ', error instanceof Error ? error.stack : '');
-    }
-  };
+  const listLoad = useNotificationsList();
+  useUnreadCount();
+  const markSeen = useMarkSeen();
 
   useEffect(() => {
     application.setShowProfileSettingIcon(false);
     navigation.setToggleBackButton(true);
     navigation.setToggleBottomNavigation(false);
-    void (async () => {
-      setIsLoading(true);
-      await application.fetchNotifications();
-      setIsLoading(false);
-    })();
-    void getNotifCount();
-    // Runs once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [application, navigation]);
 
   const open = async (notification: NotificationModel) => {
     try {
-      if (notification.id && notification.isRead === 0) {
-        setIsLoading(true);
-        await ChatAPI.seenUnReadNotificationsAPI(notification.id);
-        await application.fetchNotifications();
-        void getNotifCount();
-      }
+      if (notification.id && notification.isRead === 0) await markSeen.mutateAsync(notification.id);
       const target = notificationTarget(notification.target);
       if (target?.kind === 'videoCall') void pushRoute(navigator, 'VideoCallScreen', { visitId: target.visitId, origin: 'Pusher' });
       else if (target?.kind === 'chat') void pushRoute(navigator, 'ChatScreen', { visitId: target.visitId, embedded: false });
     } catch (error) {
       reportError(error);
-    } finally {
-      setIsLoading(false);
     }
   };
 
-  if (isLoading) return <LoadingIndicator />;
+  if (listLoad.isFetching || markSeen.isPending) return <LoadingIndicator />;
   const list = application.notifications;
   return (
     <section className="notifications" aria-label="لیست پیام ها">
