@@ -1,4 +1,4 @@
-export { createInstance, checkConnectivity, lazyClient } from './client';
+export { createInstance, createPlainInstance, checkConnectivity, lazyClient } from './client';
 export {
   OFFLINE_MARKER,
   isHttpFailure,

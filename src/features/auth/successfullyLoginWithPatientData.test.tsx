@@ -23,11 +23,17 @@ function sheetContext(): { context: DisplayContext; navigator: NavigatorControll
 
 const textOf = (navigator: NavigatorController) => (navigator.top.page.props as { children?: unknown }).children;
 
+// A latest visit as the visits list sends it: the doctor is part of every entry.
+const latestVisit = {
+  id: 'v-7',
+  doctor: { id: 'd-1', persianFirstName: 'سارا', persianLastName: 'کریمی', gender: 2, speciality: { id: 's', name: 'قلب' } },
+};
+
 describe('the completion of a sign-in in a sheet', () => {
   it.each([
-    ['drugReminder', true, [{ id: 'v-7' }], false, 'prescription v-7', true],
+    ['drugReminder', true, [latestVisit], false, 'prescription v-7', true],
     ['drugReminder', true, [], false, 'reminders', true],
-    ['drugReminder', true, [{ id: 'v-7' }], true, 'reminders', true],
+    ['drugReminder', true, [latestVisit], true, 'reminders', true],
     ['medicalFile', true, [], false, 'medical record', false],
     [undefined, false, [], false, 'page below', false],
     ['somewhere', true, [], false, 'page below', true],
