@@ -38,6 +38,8 @@ export interface RouteArgs {
   /** One product of the market, by id. */
   ProductScreen: { id: string };
   MarketOrders: Record<string, never>;
+  /** The doctor search or the province choice in one sheet; `flag` true from the home search box. */
+  DoctorOrProvince: { type: 'doctors' | 'provinces'; flag: boolean };
 }
 
 export type RouteName = keyof RouteArgs;
@@ -63,6 +65,7 @@ const builders: { [K in RouteName]?: PageBuilder<K> } = {
   DoctorsList: lazyPage(() => import('@/features/doctors/DoctorsList').then((m) => m.DoctorsList)),
   DoctorProfile: lazyPage(() => import('@/features/doctors/profile/DoctorProfile').then((m) => m.DoctorProfile)),
   SpecialitiesScreen: lazyPage(() => import('@/features/doctors/specialities/SpecialitiesScreen').then((m) => m.SpecialitiesScreen)),
+  DoctorOrProvince: lazyPage(() => import('@/features/doctors').then((m) => m.DoctorOrProvince)),
   MyDoctorsScreen: lazyPage(() => import('@/features/doctors/myDoctors/MyDoctorsScreen').then((m) => m.MyDoctorsScreen)),
   WebView: lazyPage(() => import('@/features/shell/webview/WebView').then((m) => m.WebView)),
   NotificationsScreen: lazyPage(() =>

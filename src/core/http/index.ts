@@ -8,4 +8,4 @@ export {
 } from './failure';
 export { parseOk, apiRequest, Meta, isLastPage } from './envelope';
 export { pathSegment } from './path';
-export { refreshTokenFunc, saveFireBaseToken, TokensData, FirebaseTokenDataModel } from './applicationApi';
+export { refreshTokenFunc, saveFireBaseToken, registerPushToken, TokensData, FirebaseTokenDataModel } from './applicationApi';

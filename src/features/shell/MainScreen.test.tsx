@@ -8,7 +8,25 @@ import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
+import { http as route, HttpResponse } from 'msw';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { config } from '@/config';
+import { createQueryClient } from '@/core/query';
+import { setUpServer } from '@/test/renderInApp';
 import { MainScreen } from './MainScreen';
+
+// The home tab's loaders, answered with empty lists (the blog feed is a bare list).
+const server = setUpServer();
+const emptyData = () => HttpResponse.json({ data: [] });
+const homeLoaders = [
+  route.get(`${config.apiBaseUrl}/v1/services/metas/`, emptyData),
+  route.post(`${config.apiBaseUrl}/v1/website/search`, emptyData),
+  route.get(`${config.apiBaseUrl}/v1/website/specialities/most-used`, emptyData),
+  route.get(`${config.apiBaseUrl}/v1/doctors/most-searched`, emptyData),
+  route.get(`${config.apiBaseUrl}/v1/cities/get-doctors-cities`, emptyData),
+  route.get(`${config.apiBaseUrl}/v1/website/tests`, emptyData),
+  route.get(`${config.websiteUrl}/blog/wp-json/wp/v2/posts`, () => HttpResponse.json([])),
+];
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -26,12 +44,15 @@ async function openShell() {
   crashReports.install(createFakeCrashReports());
   const state = new AppState({ getNotifications: async () => [] });
   const root = new NavigatorController(<MainScreen checkToken={false} visitId="" />);
+  server.use(...homeLoaders);
   render(
-    <AppStateProvider state={state}>
-      <ErrorPagesProvider signInExpiredPage={() => <p>error</p>}>
-        <StackNavigator controller={root} />
-      </ErrorPagesProvider>
-    </AppStateProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <AppStateProvider state={state}>
+        <ErrorPagesProvider signInExpiredPage={() => <p>error</p>}>
+          <StackNavigator controller={root} />
+        </ErrorPagesProvider>
+      </AppStateProvider>
+    </QueryClientProvider>,
   );
   await screen.findByRole('region', { name: 'خانه' });
   return { state, tabs: NavigatorKeys.tabs! };

@@ -18,6 +18,7 @@ import { signOut } from '@/features/auth/signOut';
 import { appControl } from '@/platform/appControl';
 import { preferences } from '@/platform/preferences';
 import { LoadingIndicator } from '@/ui';
+import { getAppParams } from './api';
 import { BottomBar } from './BottomBar';
 import { openSheet } from '@/navigation/chrome';
 import { GetAccess } from './GetAccess';
@@ -38,7 +39,7 @@ const ProfileScreen = lazy(() => import('@/features/profile/ProfileScreen').then
 /** The root page of each tab, in bar order. */
 function rootPageOf(index: number, tabs: TabNavigatorKeys) {
   const pages: Array<ComponentType> = [
-    () => <HomeScreen navigatorKeys={tabs} />,
+    () => <HomeScreen navigatorKeys={tabs} getAppParams={getAppParams} />,
     ProductsScreen,
     () => <DoctorsList navigatorKey={tabs.doctors} />,
     DashboardScreen,

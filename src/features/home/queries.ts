@@ -1,0 +1,81 @@
+import { useEffect } from 'react';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useErrorReporter } from '@/core/errors';
+import type { LabTest } from '@/features/labtests';
+import * as api from './api';
+import type { Doctor, HealthMagazine, MainServiceMeta, NewServiceMeta, Specialties } from './models';
+
+export const homeKeys = {
+  all: ['home'] as const,
+  mainServices: ['home', 'mainServices'] as const,
+  newServices: ['home', 'newServices'] as const,
+  firstFreeDoctors: ['home', 'firstFreeDoctors'] as const,
+  specialities: ['home', 'specialities'] as const,
+  magazines: ['home', 'magazines'] as const,
+  labTests: ['home', 'labTests'] as const,
+};
+
+/** The first-free doctors search: online appointments, soonest first, no position. */
+export function firstFreeBody(): Record<string, unknown> {
+  return {
+    gender: [],
+    officeType: [],
+    sort: { name: 'sortFreeTimeValue', order: 'ASC' },
+    query: '',
+    page: 1,
+    onlineAppointment: true,
+    size: 10,
+    longitude: '',
+    latitude: '',
+  };
+}
+
+/** One section's list with its loading flag and its reload. */
+export interface SectionLoad<T> {
+  list: T[];
+  loading: boolean;
+  reload(): Promise<unknown>;
+}
+
+// A section loads when its page opens (also a page built anew) and when the page asks again; a
+// failure keeps the previous list and goes to the error reporter.
+function useSectionQuery<T>(queryKey: QueryKey, load: (signal: AbortSignal) => Promise<T[]>): SectionLoad<T> {
+  const reportError = useErrorReporter();
+  const query = useQuery({ queryKey, queryFn: ({ signal }) => load(signal), refetchOnMount: 'always' });
+  const { error, errorUpdatedAt } = query;
+  useEffect(() => {
+    if (error) reportError(error);
+    // One report per failure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorUpdatedAt]);
+  return { list: query.data ?? [], loading: query.isFetching, reload: query.refetch };
+}
+
+/** The first record's entries of a services meta, or [] when there is none. */
+function firstMeta<M>(items: Array<{ meta?: M[] }>): M[] {
+  return items[0]?.meta ?? [];
+}
+
+export function useMainServices(): SectionLoad<MainServiceMeta> {
+  return useSectionQuery(homeKeys.mainServices, async (signal) => firstMeta(await api.getMainServices({ signal })));
+}
+
+export function useNewServices(): SectionLoad<NewServiceMeta> {
+  return useSectionQuery(homeKeys.newServices, async (signal) => firstMeta(await api.getNewServices({ signal })));
+}
+
+export function useFirstFreeTimeDoctors(): SectionLoad<Doctor> {
+  return useSectionQuery(homeKeys.firstFreeDoctors, (signal) => api.getDoctorsListForHomeScreen(firstFreeBody(), { signal }));
+}
+
+export function useSpecialties(): SectionLoad<Specialties> {
+  return useSectionQuery(homeKeys.specialities, (signal) => api.getSpecialties({ signal }));
+}
+
+export function useMagazines(): SectionLoad<HealthMagazine> {
+  return useSectionQuery(homeKeys.magazines, (signal) => api.getMagazines({ signal }));
+}
+
+export function useLabTests(): SectionLoad<LabTest> {
+  return useSectionQuery(homeKeys.labTests, (signal) => api.getLabTestsForHomeScreenAPI({ signal }));
+}
