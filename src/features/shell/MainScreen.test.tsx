@@ -17,6 +17,8 @@ import { MainScreen } from './MainScreen';
 
 // The home tab's loaders, answered with empty lists (the blog feed is a bare list).
 const server = setUpServer();
+// The home tab's page module is loaded once up front, so no test waits for its first load.
+beforeAll(() => import('@/features/home/HomeScreen'), 30_000);
 const emptyData = () => HttpResponse.json({ data: [] });
 const homeLoaders = [
   route.get(`${config.apiBaseUrl}/v1/services/metas/`, emptyData),
@@ -54,7 +56,8 @@ async function openShell() {
       </AppStateProvider>
     </QueryClientProvider>,
   );
-  await screen.findByRole('region', { name: 'خانه' });
+  // The home tab's page is loaded on first use, which takes a while when the machine is busy.
+  await screen.findByRole('region', { name: 'خانه' }, { timeout: 5000 });
   return { state, tabs: NavigatorKeys.tabs! };
 }
 
