@@ -1,18 +1,19 @@
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { CustomSnackBar, useErrorReporter } from '@/core/errors';
+import { useErrorReporter } from '@/core/errors';
 import { useAppState, useNotifier, type ApplicationProvider } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { pusherManagment } from '@/features/realtime';
 import { ComponentContainer } from '@/layout';
 import { openSheet } from '@/navigation/chrome';
-import { pushRoute, routePage, useNavigator, useRoute, type TabNavigatorKeys } from '@/navigation';
+import { routePage, useNavigator, useRoute, type TabNavigatorKeys } from '@/navigation';
 import { logger } from '@/logger';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { appLinks } from '@/platform/appLinks';
 import { RefreshableList } from '@/ui/RefreshableList';
-import { fetchPrescriptionsForHomeScreen, getDashboardLayoutAPI, getHomePageLayoutAPI, getMostSearchedSpecialties, getProvinces } from './api';
+import { getDashboardLayoutAPI, getHomePageLayoutAPI, getMostSearchedSpecialties, getProvinces } from './api';
 import { createLinkQueue, handleInitialLink } from './appLinkRouting';
 import { setHomePageLayout, type HomePart } from './assembly';
+import { getLastPrescriptionDetails as openLastPrescription } from './lastPrescription';
 import { useFirstFreeTimeDoctors, useLabTests, useMagazines, useMainServices, useNewServices, useSpecialties } from './queries';
 import { createNotifStatusCheck } from './resumeChecks';
 import { HomeSectionContext, sectionView, type HomeSectionData, type ReloadHandles } from './sectionSlots';
@@ -114,19 +115,8 @@ export function HomeScreen({ navigatorKeys: tabs, getAppParams }: HomeScreenProp
     }
   };
 
-  const getLastPrescriptionDetails = async (_openDetails: boolean) => {
-    try {
-      const [latestVisit] = await fetchPrescriptionsForHomeScreen();
-      if (latestVisit === undefined) {
-        CustomSnackBar.show('نسخه ای یافت نشد', 'error');
-        return;
-      }
-      const id = latestVisit.id ?? '';
-      if (id !== '') void pushRoute(navigator, 'PrescriptionDetailsScreen', { visitId: id });
-    } catch (error) {
-      reportError(error);
-    }
-  };
+  // Always asked with openDetails true, by the main services' "lastPrescription".
+  const getLastPrescriptionDetails = (_openDetails: boolean) => openLastPrescription(navigator, reportError);
 
   const doctorOrProvinceBottomSheet = (type: SearchSheetType) => {
     void openSheet(navigator, navigation, routePage('DoctorOrProvince', { type, flag: true })).then(() =>
