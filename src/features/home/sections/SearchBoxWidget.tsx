@@ -1,5 +1,4 @@
-import { useAppState } from '@/core/state';
-import { useNotifier } from '@/core/state/useNotifier';
+import { useAppState, useNotifier } from '@/core/state';
 import { Icon } from '@/ui';
 
 export type SearchSheetType = 'doctors' | 'provinces';
