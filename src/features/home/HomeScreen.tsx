@@ -105,13 +105,16 @@ export function HomeScreen({ navigatorKeys: tabs, getAppParams }: HomeScreenProp
     startSharedLists();
   };
 
-  const onRefresh = async () => {
+  /** False when the layout could not be reloaded: the pull then ends as failed, not as done. */
+  const onRefresh = async (): Promise<boolean> => {
     navigation.setToggleBottomNavigation(true);
     try {
       await getHomePageLayoutAPI(homeScreen);
       callHomeScreenAPIs();
+      return true;
     } catch (error) {
       reportError(error);
+      return false;
     }
   };
 
