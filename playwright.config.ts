@@ -36,7 +36,7 @@ export default defineConfig({
     {
       command: 'npx tsx local-service/main.ts',
       url: `http://127.0.0.1:${SERVICE_PORT}/__reachability`,
-      env: { LOCAL_SERVICE_PORT: String(SERVICE_PORT) },
+      env: { LOCAL_SERVICE_PORT: String(SERVICE_PORT), LOCAL_SERVICE_APP_ORIGIN: `http://127.0.0.1:${APP_PORT}` },
       reuseExistingServer: false,
       stdout: 'ignore',
     },

@@ -6,8 +6,8 @@ import { control, requestLog } from './service';
 
 // Doctor discovery against local-service's demo doctors: the search sheet and its history, the
 // profile with its comments, a new comment, the specialities and the patient's own doctors. The
-// search sheet and the specialities page have no entry among the built screens yet, so they are
-// opened from the development page /dev/doctor-discovery.
+// search starts at the home tab's search box; the specialities page has no entry among the built
+// screens yet, so it is opened from the development page /dev/doctor-discovery.
 
 const demo = generateDoctors();
 const visits = DEMO.visits;
@@ -28,11 +28,6 @@ async function openSignedIn(page: Page, path: string) {
   await page.goto(path);
 }
 
-async function openDiscovery(page: Page, query = '') {
-  await page.goto(`/dev/doctor-discovery${query}`);
-  await expect(page.getByRole('status', { name: 'ورود' })).toHaveText(PATIENT.name);
-}
-
 /** A doctor with more than one page of comments and a name of its own among the hits of `query`. */
 function doctorToFind(): { doctor: DemoDoctor; query: string } {
   for (const doctor of demo) {
@@ -46,10 +41,8 @@ function doctorToFind(): { doctor: DemoDoctor; query: string } {
 
 test('a patient finds a doctor by three letters, reads and pages its comments, and finds the search in the history next time', async ({ page }) => {
   const { doctor, query } = doctorToFind();
-  await openSignedIn(page, '/dev/doctor-discovery');
-  await expect(page.getByRole('status', { name: 'ورود' })).toHaveText(PATIENT.name);
-
-  await page.getByRole('button', { name: 'جستجوی پزشک' }).click();
+  await openSignedIn(page, '/');
+  await page.getByRole('button', { name: 'جستجوی پزشک و تخصص' }).click({ timeout: 15_000 });
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('region', { name: 'پزشکان برتر (ویزیت آنلاین)' })).toBeVisible();
   await sheet.getByRole('searchbox', { name: 'نام پزشک یا تخصص' }).pressSequentially(query, { delay: 60 });
@@ -67,8 +60,8 @@ test('a patient finds a doctor by three letters, reads and pages its comments, a
   await expect(comments.getByRole('article')).toHaveCount(Math.min(20, expected.length));
   await expect(comments.getByRole('article').nth(10)).toContainText(expected[10]?.comment ?? '(no eleventh comment)');
 
-  await openDiscovery(page);
-  await page.getByRole('button', { name: 'جستجوی پزشک' }).click();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'جستجوی پزشک و تخصص' }).click({ timeout: 15_000 });
   const history = page.getByRole('dialog').getByRole('region', { name: 'جستجوهای اخیر' });
   await expect(history.getByRole('button')).toHaveText([fullName(doctor)]);
   const stored = await page.evaluate((key) => localStorage.getItem(key), `searchesHistoryStorage-${PATIENT.id}`);

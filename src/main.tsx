@@ -8,10 +8,16 @@ import { appQueryClient } from '@/core/query';
 import { AppState, AppStateProvider } from '@/core/state';
 import { pusherManagment } from '@/features/realtime';
 import { ChatAPI } from '@/features/visits';
+import { handOffAppLink } from '@/platform/appLinks';
 import { crashReports } from '@/platform/crashReports';
 import '@/app/theme.css';
 
 async function main(): Promise<void> {
+  // A tab opened on an app link whose app is already running hands the link over and goes.
+  if (await handOffAppLink()) {
+    window.close();
+    return;
+  }
   configConnectionsAndDateTime();
   await loadAppConfigs();
   await crashReports.init(config.sentryDsn);

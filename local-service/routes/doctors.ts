@@ -208,7 +208,8 @@ export function register(service: LocalService): void {
   );
 
   service.route('GET', '/v1/website/doctors/:id/details', (ctx) => {
-    const doctor = doctors.find((d) => d.id === ctx.params.id);
+    // App links carry ids of letters and digits only, so "dr001" names the demo doctor "dr-001" too.
+    const doctor = doctors.find((d) => d.id === ctx.params.id || d.id.replaceAll('-', '') === ctx.params.id);
     return doctor ? ok(doctor) : refuse(404, 'پزشک پیدا نشد');
   });
 

@@ -16,6 +16,9 @@ export interface Payment {
 
 const payments = new Map<string, Payment>();
 
+/** The app's origin, where a payment page in a tab of its own sends the patient back. */
+const APP_ORIGIN = (process.env.LOCAL_SERVICE_APP_ORIGIN ?? 'http://127.0.0.1:5173').replace(/\/+$/, '');
+
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
@@ -77,7 +80,9 @@ async function finish(outcome) {
   const link = new URL(callbackUrl);
   link.searchParams.set('paymentId', ${scriptLiteral(payment.id)});
   link.searchParams.set('status', outcome === 'pay' ? 'success' : 'canceled');
-  location.href = link.href;
+  // In the app's web view (a frame) the app link itself returns; a page in a tab of its own ends
+  // on the link's browser form, the app's own address carrying it.
+  location.href = window.top !== window.self ? link.href : ${scriptLiteral(APP_ORIGIN)} + '/?appLink=' + encodeURIComponent(link.href);
 }
 document.getElementById('pay').addEventListener('click', () => finish('pay'));
 document.getElementById('cancel').addEventListener('click', () => finish('cancel'));

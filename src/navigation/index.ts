@@ -15,3 +15,4 @@ export {
   type RouteTable,
 } from './routes';
 export { lazyComponent } from './lazyComponent';
+export { APP_LINK_SCHEME, APP_LINK_HOST, isAppLink, appLinkKey, paymentReturnOf, type PaymentReturn } from './appLinks';

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import type { ApplicationProvider } from '@/core/state';
 import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
 import type { Navigator, PushOptions } from './types';
@@ -41,7 +42,7 @@ export interface RouteArgs {
   ProductScreen: { id: string };
   MarketOrders: Record<string, never>;
   /** The first pages of the home, market and profile tabs. */
-  HomeScreen: { navigatorKeys: TabNavigatorKeys };
+  HomeScreen: { navigatorKeys: TabNavigatorKeys; getAppParams?: (application: ApplicationProvider) => Promise<void> };
   ProductsScreen: Record<string, never>;
   ProfileScreen: Record<string, never>;
   /** The patient's profile form; `signOut` asks for the sign-out. */

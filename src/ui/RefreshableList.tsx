@@ -8,22 +8,30 @@ const COMPLETED_MS = 600;
 // The header's height: a pull this long starts a refresh.
 const HEADER_HEIGHT = 60;
 
-type Phase = 'ready' | 'refreshing' | 'completed';
+type Phase = 'ready' | 'refreshing' | 'completed' | 'failed';
 
 /**
  * Pull-to-refresh around a list: the header says "بارگذاری مجدد!" while pulled, "در حال
  * بارگذاری..." once far enough, shows a spinner while `onRefresh` runs and "با موفقیت انجام شد"
- * for a moment afterwards. `children` must be the element that scrolls.
+ * for a moment afterwards; a refresh that answers `false` failed and ends without the success text.
+ * `children` must be the element that scrolls.
  */
-export function RefreshableList({ onRefresh, children }: { onRefresh: () => void | Promise<void>; children: ReactElement }) {
+export function RefreshableList({
+  onRefresh,
+  children,
+}: {
+  onRefresh: () => void | boolean | Promise<void | boolean>;
+  children: ReactElement;
+}) {
   const [phase, setPhase] = useState<Phase>('ready');
 
   const refresh = async () => {
     setPhase('refreshing');
+    let outcome: Phase = 'failed';
     try {
-      await onRefresh();
+      outcome = (await onRefresh()) === false ? 'failed' : 'completed';
     } finally {
-      setPhase('completed');
+      setPhase(outcome);
       await new Promise((resolve) => setTimeout(resolve, COMPLETED_MS));
       setPhase('ready');
     }

@@ -72,3 +72,18 @@ export function saveFireBaseToken(
     return true;
   });
 }
+
+/**
+ * Registers the device's push token: a new registration when none was made before (no
+ * "newFcmTokenId"), else an update of it; the signed-in patient's id goes with it.
+ */
+export async function registerPushToken(
+  who: Pick<AppState, 'authentication' | 'patient'>,
+  token: string,
+  save: (body: { fcmToken: string }, isNew: boolean, patientId: string) => Promise<boolean> = (body, isNew, patientId) =>
+    saveFireBaseToken(who, body, isNew, patientId),
+): Promise<void> {
+  const isNew = !(await preferences.containsKey('newFcmTokenId'));
+  const id = who.authentication.isLoggedIn ? (who.patient.patientInfo.id ?? '') : '';
+  await save({ fcmToken: token }, isNew, id);
+}

@@ -162,3 +162,18 @@ export function lazyClient(): () => AxiosInstance {
 
 // The refresh request's own client.
 const refreshClient = lazyClient();
+
+/**
+ * A client for another site's public JSON (the blog feed): the time-out and the offline refusal,
+ * but never the sign-in header or a token refresh, whatever the address's origin.
+ */
+export function createPlainInstance(): AxiosInstance {
+  const client = axios.create({ timeout: TIMEOUT_MS });
+  client.interceptors.request.use(async (request) => {
+    if (!(await checkConnectivity())) throw offlineFailure(request);
+    request.headers.set('accept-language', 'fa');
+    request.headers.delete('Authorization');
+    return request;
+  });
+  return client;
+}

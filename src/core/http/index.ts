@@ -1,4 +1,4 @@
-export { createInstance, checkConnectivity, lazyClient, refreshAfterUnauthorised } from './client';
+export { createInstance, createPlainInstance, checkConnectivity, lazyClient, refreshAfterUnauthorised } from './client';
 export {
   OFFLINE_MARKER,
   isHttpFailure,
@@ -8,6 +8,6 @@ export {
 } from './failure';
 export { parseOk, apiRequest, Meta, isLastPage } from './envelope';
 export { pathSegment } from './path';
-export { refreshTokenFunc, saveFireBaseToken, FirebaseTokenDataModel } from './applicationApi';
+export { refreshTokenFunc, saveFireBaseToken, registerPushToken, FirebaseTokenDataModel } from './applicationApi';
 export { RefreshRefused, TokensData } from './tokens';
 export { installSignOut, signOutDevice, type SignOutVariant, type SignOutRunner } from './session';

@@ -28,6 +28,11 @@ async function open(url: string): Promise<boolean> {
   return isOpenableOutside(url) && (await launcher.openUrl(url));
 }
 
+/** The web site's download page for the application. */
+export function appLandingUrl(websiteUrl: string = config.websiteUrl): string {
+  return `${websiteUrl.replace(/\/+$/, '')}/landings/app`;
+}
+
 /** Opens the URL in an external application (the browser, or the app that handles the link). */
 export async function launchURL(url: string): Promise<void> {
   if (!(await open(url))) throw new LaunchError(url);

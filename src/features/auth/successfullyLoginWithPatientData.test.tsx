@@ -25,11 +25,17 @@ function textOf(navigator: NavigatorController): unknown {
   return route ? [route.name, ...Object.values(route.args)].join(' ') : (page.props as { children?: unknown }).children;
 }
 
+// A latest visit as the visits list sends it: the doctor is part of every entry.
+const latestVisit = {
+  id: 'v-7',
+  doctor: { id: 'd-1', persianFirstName: 'سارا', persianLastName: 'کریمی', gender: 2, speciality: { id: 's', name: 'قلب' } },
+};
+
 describe('the completion of a sign-in in a sheet', () => {
   it.each([
-    ['drugReminder', true, [{ id: 'v-7' }], false, 'PrescriptionDetailsScreen v-7', true],
+    ['drugReminder', true, [latestVisit], false, 'PrescriptionDetailsScreen v-7', true],
     ['drugReminder', true, [], false, 'DrugReminder', true],
-    ['drugReminder', true, [{ id: 'v-7' }], true, 'DrugReminder', true],
+    ['drugReminder', true, [latestVisit], true, 'DrugReminder', true],
     ['medicalFile', true, [], false, 'MedicalRecordScreen', false],
     [undefined, false, [], false, 'page below', false],
     ['somewhere', true, [], false, 'page below', true],

@@ -1,11 +1,79 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useReportedFailure } from '@/core/query';
 import { useHomeScreenProvider } from '@/core/state';
-import { getDashboardLayoutAPI } from './api';
+import type { LabTest } from '@/features/labtests';
+import * as api from './api';
+import type { Doctor, HealthMagazine, MainServiceMeta, NewServiceMeta, Specialties } from './models';
 
 export const homeKeys = {
+  all: ['home'] as const,
   dashboardLayout: ['home', 'dashboardLayout'] as const,
+  mainServices: ['home', 'mainServices'] as const,
+  newServices: ['home', 'newServices'] as const,
+  firstFreeDoctors: ['home', 'firstFreeDoctors'] as const,
+  specialities: ['home', 'specialities'] as const,
+  magazines: ['home', 'magazines'] as const,
+  labTests: ['home', 'labTests'] as const,
 };
+
+/** The first-free doctors search: online appointments, soonest first, no position. */
+export function firstFreeBody(): Record<string, unknown> {
+  return {
+    gender: [],
+    officeType: [],
+    sort: { name: 'sortFreeTimeValue', order: 'ASC' },
+    query: '',
+    page: 1,
+    onlineAppointment: true,
+    size: 10,
+    longitude: '',
+    latitude: '',
+  };
+}
+
+/** One section's list with its loading flag and its reload. */
+export interface SectionLoad<T> {
+  list: T[];
+  loading: boolean;
+  reload(): Promise<unknown>;
+}
+
+// A section loads when its page opens (also a page built anew) and when the page asks again; a
+// failure keeps the previous list and goes to the error reporter.
+function useSectionQuery<T>(queryKey: QueryKey, load: (signal: AbortSignal) => Promise<T[]>): SectionLoad<T> {
+  const query = useQuery({ queryKey, queryFn: ({ signal }) => load(signal), refetchOnMount: 'always' });
+  useReportedFailure(query.error);
+  return { list: query.data ?? [], loading: query.isFetching, reload: query.refetch };
+}
+
+/** The first record's entries of a services meta, or [] when there is none. */
+function firstMeta<M>(items: Array<{ meta?: M[] }>): M[] {
+  return items[0]?.meta ?? [];
+}
+
+export function useMainServices(): SectionLoad<MainServiceMeta> {
+  return useSectionQuery(homeKeys.mainServices, async (signal) => firstMeta(await api.getMainServices({ signal })));
+}
+
+export function useNewServices(): SectionLoad<NewServiceMeta> {
+  return useSectionQuery(homeKeys.newServices, async (signal) => firstMeta(await api.getNewServices({ signal })));
+}
+
+export function useFirstFreeTimeDoctors(): SectionLoad<Doctor> {
+  return useSectionQuery(homeKeys.firstFreeDoctors, (signal) => api.getDoctorsListForHomeScreen(firstFreeBody(), { signal }));
+}
+
+export function useSpecialties(): SectionLoad<Specialties> {
+  return useSectionQuery(homeKeys.specialities, (signal) => api.getSpecialties({ signal }));
+}
+
+export function useMagazines(): SectionLoad<HealthMagazine> {
+  return useSectionQuery(homeKeys.magazines, (signal) => api.getMagazines({ signal }));
+}
+
+export function useLabTests(): SectionLoad<LabTest> {
+  return useSectionQuery(homeKeys.labTests, (signal) => api.getLabTestsForHomeScreenAPI({ signal }));
+}
 
 /**
  * Asks for the dashboard entry when `enabled`; the reply is stored in `HomeScreenProvider`, where
@@ -15,7 +83,7 @@ export function useDashboardLayoutQuery(enabled: boolean) {
   const homeScreen = useHomeScreenProvider();
   const query = useQuery({
     queryKey: homeKeys.dashboardLayout,
-    queryFn: async ({ signal }) => (await getDashboardLayoutAPI(homeScreen, signal)) ?? null,
+    queryFn: async ({ signal }) => (await api.getDashboardLayoutAPI(homeScreen, { signal })) ?? null,
     enabled,
   });
   useReportedFailure(query.error);

@@ -1,12 +1,8 @@
-import { config } from '@/config';
 import { crashReports } from '@/platform/crashReports';
-import { launchURL } from '@/core/utils/launchers';
+import { appLandingUrl, launchURL } from '@/core/utils/launchers';
 import { assetImage } from '@/ui';
 
-/** The web site's download page for the application. */
-export function appLandingUrl(websiteUrl: string = config.websiteUrl): string {
-  return `${websiteUrl.replace(/\/+$/, '')}/landings/app`;
-}
+export { appLandingUrl };
 
 /** Blocks an installation that must be updated and sends the patient to the download page. */
 export function ForceUpdate() {

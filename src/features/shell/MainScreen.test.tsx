@@ -8,6 +8,8 @@ import { AppState, AppStateProvider } from '@/core/state';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createQueryClient } from '@/core/query';
 import { MainScreen } from './MainScreen';
 import { installFacilityFakes } from '@/test/fakes';
 
@@ -43,13 +45,15 @@ async function openShell() {
   const state = new AppState({ getNotifications: async () => [] });
   const root = new NavigatorController(<MainScreen checkToken={false} visitId="" />);
   render(
-    <AppStateProvider state={state}>
-      <ErrorPagesProvider signInExpiredPage={() => <p>error</p>}>
-        <RouteTableProvider routes={tabRoots}>
-          <StackNavigator controller={root} />
-        </RouteTableProvider>
-      </ErrorPagesProvider>
-    </AppStateProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <AppStateProvider state={state}>
+        <ErrorPagesProvider signInExpiredPage={() => <p>error</p>}>
+          <RouteTableProvider routes={tabRoots}>
+            <StackNavigator controller={root} />
+          </RouteTableProvider>
+        </ErrorPagesProvider>
+      </AppStateProvider>
+    </QueryClientProvider>,
   );
   await screen.findByRole('region', { name: 'خانه' });
   return { state, tabs: NavigatorKeys.tabs!, crash };

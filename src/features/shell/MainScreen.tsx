@@ -20,6 +20,7 @@ import { signOut } from '@/features/auth';
 import { appControl } from '@/platform/appControl';
 import { preferences } from '@/platform/preferences';
 import { LoadingIndicator } from '@/ui';
+import { getAppParams } from './api';
 import { BottomBar } from './BottomBar';
 import { openSheet } from '@/navigation/chrome';
 import { GetAccess } from './GetAccess';
@@ -36,7 +37,7 @@ const DashboardScreen = lazyComponent(() => import('./dashboard/DashboardScreen'
 function rootPageOf(index: number, tabs: TabNavigatorKeys): ReactElement {
   switch (index) {
     case 0:
-      return routePage('HomeScreen', { navigatorKeys: tabs });
+      return routePage('HomeScreen', { navigatorKeys: tabs, getAppParams });
     case 1:
       return routePage('ProductsScreen', {});
     case 2:

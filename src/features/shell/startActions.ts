@@ -3,6 +3,7 @@ import { logger } from '@/logger';
 import type { ApplicationProvider, AuthenticationProvider, NavigationProvider, PatientProvider } from '@/core/state';
 import type { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { extractEspId } from '@/core/utils';
+import { registerPushToken as registerToken } from '@/core/http';
 import { configSentry } from '@/features/auth';
 import { crashReports } from '@/platform/crashReports';
 import { preferences } from '@/platform/preferences';
@@ -40,11 +41,9 @@ function log(message: string, error?: unknown): void {
   else logger.print(message, ': ', error);
 }
 
-/** Registers the device's push token; a new registration when none was made before. */
-async function registerPushToken(deps: StartActionDeps, token: string): Promise<void> {
-  const isNew = !(await preferences.containsKey('newFcmTokenId'));
-  const id = deps.authentication.isLoggedIn ? (deps.patient.patientInfo.id ?? '') : '';
-  await deps.saveFireBaseToken({ fcmToken: token }, isNew, id);
+/** Registers the device's push token with the shell's saver. */
+export function registerPushToken(deps: Pick<StartActionDeps, 'authentication' | 'patient' | 'saveFireBaseToken'>, token: string): Promise<void> {
+  return registerToken(deps, token, deps.saveFireBaseToken);
 }
 
 /**

@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createLocalService, type LocalService } from '../server';
+
+let service: LocalService;
+let base = '';
+
+beforeAll(async () => {
+  service = await createLocalService();
+  base = `http://127.0.0.1:${await service.listen(0)}`;
+});
+afterAll(() => service.close());
+
+const getJson = async (path: string) => (await fetch(`${base}${path}`)).json() as Promise<Record<string, unknown>>;
+
+describe('the home routes', () => {
+  it('the first-free search answers online doctors, soonest first, a page of the size asked', async () => {
+    const res = await fetch(`${base}/v1/website/search`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sort: { name: 'sortFreeTimeValue', order: 'ASC' }, onlineAppointment: true, size: 10, longitude: '', latitude: '' }),
+    });
+    const { data } = (await res.json()) as { data: Array<{ firstFreeTime: string | null }> };
+    expect(data).toHaveLength(10);
+    const times = data.map((d) => Date.parse(d.firstFreeTime!));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+  });
+
+  it('pages the lab tests and answers the blog as a bare list, some posts without a picture', async () => {
+    const page = await getJson('/v1/website/tests?size=10&page=2');
+    expect(page.meta).toMatchObject({ currentPage: 2, totalPages: 2 });
+    const posts = (await (await fetch(`${base}/site/blog/wp-json/wp/v2/posts?per_page=4`)).json()) as Array<{ yoast_head_json: { og_image?: unknown } }>;
+    expect(posts).toHaveLength(4);
+    expect(posts.filter((p) => p.yoast_head_json.og_image === undefined).length).toBeGreaterThan(0);
+  });
+
+  it('most searched are texts', async () => {
+    const { data } = await getJson('/v1/doctors/most-searched?size=5');
+    expect((data as unknown[]).every((item) => typeof item === 'string')).toBe(true);
+  });
+});

@@ -1,0 +1,2 @@
+// Home lab tests: the lab-test record, for the home tab's strip and the catalogue.
+export { LabTest } from './models';
