@@ -1,50 +1,34 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useState } from "react";
-import { afterAll, beforeAll, beforeEach } from "vitest";
-import { NavigatorController, StackNavigator } from "@/navigation";
-import { PagedList } from "./PagedList";
-import { PagingController, type PageTicket } from "./PagingController";
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { NavigatorController, StackNavigator } from '@/navigation';
+import { PagedList } from './PagedList';
+import { PagingController, type PageTicket } from './PagingController';
 
 // jsdom lays nothing out: the scroller gets a height, each card the height it asks for in
 // `data-height`, and the scroller's offset is kept by hand.
 const SCROLLER_PX = 300;
 const descriptors = {
-  clientHeight: Object.getOwnPropertyDescriptor(
-    Element.prototype,
-    "clientHeight",
-  ),
-  offsetHeight: Object.getOwnPropertyDescriptor(
-    HTMLElement.prototype,
-    "offsetHeight",
-  ),
+  clientHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight'),
+  offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
 };
 beforeAll(() => {
-  Object.defineProperty(Element.prototype, "clientHeight", {
+  Object.defineProperty(Element.prototype, 'clientHeight', {
     configurable: true,
     get(this: Element) {
-      return this.getAttribute("data-testid") === "scroller" ? SCROLLER_PX : 0;
+      return this.getAttribute('data-testid') === 'scroller' ? SCROLLER_PX : 0;
     },
   });
-  Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
-      return Number(
-        this.querySelector("[data-height]")?.getAttribute("data-height") ?? 0,
-      );
+      return Number(this.querySelector('[data-height]')?.getAttribute('data-height') ?? 0);
     },
   });
 });
 afterAll(() => {
-  Object.defineProperty(
-    Element.prototype,
-    "clientHeight",
-    descriptors.clientHeight!,
-  );
-  Object.defineProperty(
-    HTMLElement.prototype,
-    "offsetHeight",
-    descriptors.offsetHeight!,
-  );
+  Object.defineProperty(Element.prototype, 'clientHeight', descriptors.clientHeight!);
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', descriptors.offsetHeight!);
 });
 
 // The sentinel's observer, driven by the test.
@@ -75,10 +59,7 @@ function sentinelComesInSight(inSight = true) {
   act(() => {
     for (const { callback, targets } of sentinelObservers) {
       for (const target of targets) {
-        callback(
-          [{ isIntersecting: inSight, target } as IntersectionObserverEntry],
-          {} as IntersectionObserver,
-        );
+        callback([{ isIntersecting: inSight, target } as IntersectionObserverEntry], {} as IntersectionObserver);
       }
     }
   });
@@ -89,10 +70,7 @@ class FakeResizeObserver {
   observe(target: HTMLElement) {
     queueMicrotask(() => {
       const size = [{ blockSize: target.offsetHeight, inlineSize: 390 }];
-      this.callback(
-        [{ target, borderBoxSize: size } as unknown as ResizeObserverEntry],
-        this as unknown as ResizeObserver,
-      );
+      this.callback([{ target, borderBoxSize: size } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
     });
   }
   unobserve() {}
@@ -100,8 +78,8 @@ class FakeResizeObserver {
 }
 beforeEach(() => {
   sentinelObservers = [];
-  vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   return () => vi.unstubAllGlobals();
 });
 
@@ -130,11 +108,9 @@ function Card({ doc }: { doc: Doc }) {
 
 function makeList() {
   const asked: PageTicket[] = [];
-  const controller = new PagingController<Doc>(0, (ticket) =>
-    asked.push(ticket),
-  );
+  const controller = new PagingController<Doc>(0, (ticket) => asked.push(ticket));
   const list = (
-    <div data-testid="scroller" style={{ overflowY: "auto" }}>
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
       <PagedList
         controller={controller}
         itemKey={(doc) => doc.id}
@@ -155,15 +131,14 @@ function makeList() {
 
 let scrollTop = 0;
 function scroller(): HTMLElement {
-  const element = screen.getByTestId("scroller");
-  if (!Object.hasOwn(element, "scrollTop")) {
-    Object.defineProperty(element, "scrollTop", {
+  const element = screen.getByTestId('scroller');
+  if (!Object.hasOwn(element, 'scrollTop')) {
+    Object.defineProperty(element, 'scrollTop', {
       configurable: true,
       get: () => scrollTop,
       set: (v: number) => (scrollTop = v),
     });
-    element.scrollTo = ((options: ScrollToOptions) =>
-      (scrollTop = options.top ?? scrollTop)) as typeof element.scrollTo;
+    element.scrollTo = ((options: ScrollToOptions) => (scrollTop = options.top ?? scrollTop)) as typeof element.scrollTo;
   }
   return element;
 }
@@ -175,18 +150,15 @@ async function scrollTo(top: number) {
     await Promise.resolve();
   });
 }
-const shownIds = () =>
-  screen
-    .queryAllByRole("article")
-    .map((card) => card.getAttribute("aria-label"));
+const shownIds = () => screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));
 
 beforeEach(() => {
   scrollTop = 0;
   renders.clear();
 });
 
-describe("the paged list", () => {
-  it("asks for the first page when shown and the next only when the sentinel comes in sight", () => {
+describe('the paged list', () => {
+  it('asks for the first page when shown and the next only when the sentinel comes in sight', () => {
     const { list, asked, answer } = makeList();
     render(list);
     expect(asked).toEqual([{ page: 0, round: 0 }]);
@@ -198,16 +170,16 @@ describe("the paged list", () => {
     expect(asked.at(-1)).toEqual({ page: 1, round: 0 });
     sentinelComesInSight();
     expect(asked).toHaveLength(2);
-    expect(screen.getByText("loading")).toBeInTheDocument();
+    expect(screen.getByText('loading')).toBeInTheDocument();
   });
 
-  it("draws only the cards near the visible part, measured one by one, and moves them as the list scrolls", async () => {
+  it('draws only the cards near the visible part, measured one by one, and moves them as the list scrolls', async () => {
     const { list, answer } = makeList();
     render(list);
     answer(200);
     scroller();
     const firstShown = shownIds();
-    expect(firstShown[0]).toBe("d0");
+    expect(firstShown[0]).toBe('d0');
     expect(firstShown.length).toBeLessThan(60);
 
     // Heights 80, 110, 140 repeat: 330 px per three cards, so 100 cards take 11,000 px once
@@ -215,20 +187,20 @@ describe("the paged list", () => {
     for (let top = 0; top <= 11_000; top += SCROLLER_PX) await scrollTo(top);
     await scrollTo(11_000);
     const shown = shownIds();
-    expect(shown).toContain("d100");
-    expect(shown).not.toContain("d0");
+    expect(shown).toContain('d100');
+    expect(shown).not.toContain('d0');
     expect(shown.length).toBeLessThan(60);
   });
 
-  it("keeps a card and its state while the list scrolls and grows, and redraws no card for another", async () => {
+  it('keeps a card and its state while the list scrolls and grows, and redraws no card for another', async () => {
     const { list, answer } = makeList();
     render(list);
     answer();
     scroller();
-    const card = screen.getByRole("article", { name: "d3" });
-    fireEvent.click(within(card).getByRole("button"));
-    expect(within(card).getByRole("button")).toHaveTextContent("taps 1");
-    const drawn = renders.get("d3");
+    const card = screen.getByRole('article', { name: 'd3' });
+    fireEvent.click(within(card).getByRole('button'));
+    expect(within(card).getByRole('button')).toHaveTextContent('taps 1');
+    const drawn = renders.get('d3');
 
     await scrollTo(250);
     sentinelComesInSight();
@@ -236,46 +208,46 @@ describe("the paged list", () => {
     sentinelComesInSight();
     answer();
 
-    expect(screen.getByRole("article", { name: "d3" })).toBe(card);
-    expect(within(card).getByRole("button")).toHaveTextContent("taps 1");
-    expect(renders.get("d3")).toBe(drawn);
-    expect(renders.get("d12")).toBe(1);
+    expect(screen.getByRole('article', { name: 'd3' })).toBe(card);
+    expect(within(card).getByRole('button')).toHaveTextContent('taps 1');
+    expect(renders.get('d3')).toBe(drawn);
+    expect(renders.get('d12')).toBe(1);
   });
 
-  it("finds its place again when a page pushed over it is closed", async () => {
+  it('finds its place again when a page pushed over it is closed', async () => {
     const { list, answer } = makeList();
-    const navigator = new NavigatorController(list, { name: "root" });
+    const navigator = new NavigatorController(list, { name: 'root' });
     render(<StackNavigator controller={navigator} />);
     answer(100);
     await scrollTo(3_300);
     const before = shownIds();
-    const card = screen.getByRole("article", { name: "d30" });
+    const card = screen.getByRole('article', { name: 'd30' });
 
     act(() => void navigator.push(<p>doctor profile</p>));
-    expect(await screen.findByText("doctor profile")).toBeInTheDocument();
+    expect(await screen.findByText('doctor profile')).toBeInTheDocument();
     act(() => navigator.pop());
 
     expect(scroller().scrollTop).toBe(3_300);
     expect(shownIds()).toEqual(before);
-    expect(screen.getByRole("article", { name: "d30" })).toBe(card);
+    expect(screen.getByRole('article', { name: 'd30' })).toBe(card);
   });
 
   it.each([
     [
-      "the empty indicator when the first page is empty",
+      'the empty indicator when the first page is empty',
       (c: PagingController<Doc>, t: PageTicket) => c.appendLastPage(t, []),
-      "nothing",
+      'nothing',
     ],
     [
-      "the error indicator when a page fails",
-      (c: PagingController<Doc>, t: PageTicket) => c.fail(t, new Error("down")),
-      "failed",
+      'the error indicator when a page fails',
+      (c: PagingController<Doc>, t: PageTicket) => c.fail(t, new Error('down')),
+      'failed',
     ],
-  ])("shows %s", (_, settle, text) => {
+  ])('shows %s', (_, settle, text) => {
     const { list, controller, asked } = makeList();
     render(list);
     act(() => settle(controller, asked[0]!));
     expect(screen.getByText(text)).toBeInTheDocument();
-    expect(screen.queryByText("loading")).not.toBeInTheDocument();
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
   });
 });

@@ -1,20 +1,8 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from "react";
-import {
-  observeElementRect,
-  useVirtualizer,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
-import { useNotifier } from "@/core/state/useNotifier";
-import type { PagingController } from "./PagingController";
-import "./paging.css";
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useNotifier } from '@/core/state/useNotifier';
+import type { PagingController } from './PagingController';
+import './paging.css';
 
 export interface PagedListProps<T> {
   controller: PagingController<T>;
@@ -38,41 +26,20 @@ const OVERSCAN = 20;
 function scrollingAncestor(element: HTMLElement): HTMLElement {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
-    if (
-      overflowY === "auto" ||
-      overflowY === "scroll" ||
-      overflowY === "overlay"
-    )
-      return node;
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return node;
   }
-  return (
-    (document.scrollingElement as HTMLElement | null) ??
-    document.documentElement
-  );
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
 /** Where the list starts inside its scrolling ancestor's content. */
 function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
-  return (
-    list.getBoundingClientRect().top -
-    scroller.getBoundingClientRect().top +
-    scroller.scrollTop
-  );
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
 // A scroller not laid out yet (or a document without layout) reports no height: a screenful is
 // drawn rather than nothing.
-function observeScrollerRect(
-  instance: Virtualizer<HTMLElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) =>
-    cb(
-      rect.height > 0
-        ? rect
-        : { width: rect.width, height: window.innerHeight },
-    ),
-  );
+function observeScrollerRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
 }
 
 interface RowProps {
@@ -95,10 +62,7 @@ const Row = memo(
     );
   },
   (before, after) =>
-    before.item === after.item &&
-    before.index === after.index &&
-    before.last === after.last &&
-    before.measure === after.measure,
+    before.item === after.item && before.index === after.index && before.last === after.last && before.measure === after.measure,
 );
 
 /**
@@ -121,9 +85,7 @@ export function PagedList<T>({
   const observer = useRef<IntersectionObserver | null>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const render = useRef(
-    renderItem as (item: unknown, index: number) => ReactNode,
-  );
+  const render = useRef(renderItem as (item: unknown, index: number) => ReactNode);
   render.current = renderItem as (item: unknown, index: number) => ReactNode;
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
@@ -153,29 +115,19 @@ export function PagedList<T>({
     if (!element) return;
     const found = scrollingAncestor(element);
     setScroller(found);
-    const place = () =>
-      setScrollMargin(Math.max(0, Math.round(offsetWithin(element, found))));
+    const place = () => setScrollMargin(Math.max(0, Math.round(offsetWithin(element, found))));
     place();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === 'undefined') return;
     const watching = new ResizeObserver(place);
-    for (
-      let node: HTMLElement | null = element;
-      node && node !== found;
-      node = node.parentElement
-    ) {
-      for (
-        let before = node.previousElementSibling;
-        before;
-        before = before.previousElementSibling
-      )
-        watching.observe(before);
+    for (let node: HTMLElement | null = element; node && node !== found; node = node.parentElement) {
+      for (let before = node.previousElementSibling; before; before = before.previousElementSibling) watching.observe(before);
     }
     return () => watching.disconnect();
   }, []);
 
   useEffect(() => {
     const target = sentinel.current;
-    if (!target || typeof IntersectionObserver === "undefined") return;
+    if (!target || typeof IntersectionObserver === 'undefined') return;
     const watching = new IntersectionObserver(([entry]) => {
       if (entry.isIntersecting) controller.requestNextPage();
     });
@@ -201,10 +153,7 @@ export function PagedList<T>({
   const first = rows[0];
   return (
     <div ref={list} className="paged-list">
-      <div
-        className="paged-list__rows"
-        style={{ blockSize: virtualizer.getTotalSize() }}
-      >
+      <div className="paged-list__rows" style={{ blockSize: virtualizer.getTotalSize() }}>
         <div
           className="paged-list__window"
           style={{
@@ -225,9 +174,7 @@ export function PagedList<T>({
       </div>
       {loading ? progressIndicator : null}
       {!loading && error !== undefined ? errorIndicator : null}
-      {!loading && error === undefined && ended && items.length === 0
-        ? noItemsFound
-        : null}
+      {!loading && error === undefined && ended && items.length === 0 ? noItemsFound : null}
       <div ref={sentinel} className="paged-list__sentinel" aria-hidden="true" />
     </div>
   );
