@@ -1,5 +1,5 @@
 import { SnackBarHost } from '@/ui/SnackBarHost';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { NavigatorController, NavigatorKeys, StackNavigator, handleSystemBack } from '@/navigation';
 import { ErrorPagesProvider} from '@/core/errors';
 import { signOut } from '@/features/auth/signOut';
@@ -7,9 +7,11 @@ import { ErrorScreen } from '@/features/shell/ErrorScreen';
 import { SplashScreen } from '@/features/shell/SplashScreen';
 import { appControl } from '@/platform/appControl';
 import { backButton } from '@/platform/backButton';
-import { IncomingCallHost } from '@/platform/IncomingCallHost';
 import { acceptedCallVisitId } from './acceptedCall';
 import { devPages } from './devPages';
+
+// Drawn only when a call rings; its code loads after the first page.
+const IncomingCallHost = lazy(() => import('@/platform/IncomingCallHost').then((m) => ({ default: m.IncomingCallHost })));
 
 const signInExpiredPage = () => <ErrorScreen flag />;
 
@@ -38,7 +40,9 @@ function Root() {
     <main className="app-root" dir="rtl">
       <StackNavigator controller={root} />
       <SnackBarHost />
-      <IncomingCallHost />
+      <Suspense fallback={null}>
+        <IncomingCallHost />
+      </Suspense>
     </main>
   );
 }
