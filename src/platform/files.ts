@@ -50,13 +50,6 @@ const sharedLock: LockRunner = (name, task) => {
   return locks.request(`app-files:${name}`, () => task());
 };
 
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a, 0);
-  out.set(b, a.length);
-  return out;
-}
-
 function copyOf(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return new Uint8Array(bytes);
 }
@@ -132,7 +125,10 @@ function opfsFiles(root: FileSystemDirectoryHandle): AppFiles {
 }
 
 const IDB_NAME = 'app-files';
-const IDB_STORE = 'files';
+// Version 1 kept each file whole under its name; version 2 keeps a file as numbered chunks under
+// [name, n], so an append adds one chunk instead of writing the whole file again.
+const IDB_WHOLE_FILES = 'files';
+const IDB_CHUNKS = 'chunks';
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -141,57 +137,87 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function indexedDbFiles(): AppFiles {
+const chunksOf = (name: string) => IDBKeyRange.bound([name, 0], [name, Infinity]);
+
+function joinChunks(chunks: readonly ArrayBuffer[]): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(new Uint8Array(chunk), at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
+
+export function indexedDbFiles(factory: IDBFactory = indexedDB): AppFiles {
   let opened: Promise<IDBDatabase> | undefined;
   const database = () => {
     opened ??= (() => {
-      const request = indexedDB.open(IDB_NAME, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
+      const request = factory.open(IDB_NAME, 2);
+      request.onupgradeneeded = (event) => {
+        const db = request.result;
+        const chunks = db.createObjectStore(IDB_CHUNKS);
+        if (event.oldVersion < 1) return;
+        // Files of the whole-file layout become one chunk each.
+        const whole = request.transaction!.objectStore(IDB_WHOLE_FILES);
+        whole.openCursor().onsuccess = (step) => {
+          const cursor = (step.target as IDBRequest<IDBCursorWithValue | null>).result;
+          if (!cursor) {
+            db.deleteObjectStore(IDB_WHOLE_FILES);
+            return;
+          }
+          chunks.put(cursor.value, [cursor.key as string, 0]);
+          cursor.continue();
+        };
+      };
       return requestResult(request);
     })();
     return opened;
   };
   // Each operation is one transaction, so an append or a rename is all or nothing.
-  const transact = async <T>(
-    mode: IDBTransactionMode,
-    work: (store: IDBObjectStore) => Promise<T>,
-  ): Promise<T> => {
-    const transaction = (await database()).transaction(IDB_STORE, mode);
+  const transact = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<T>): Promise<T> => {
+    const transaction = (await database()).transaction(IDB_CHUNKS, mode);
     const finished = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
       transaction.onabort = () => reject(transaction.error ?? new Error('File transaction aborted'));
     });
-    const result = await work(transaction.objectStore(IDB_STORE));
+    const result = await work(transaction.objectStore(IDB_CHUNKS));
     await finished;
     return result;
   };
   const get = async (store: IDBObjectStore, name: string) => {
-    const value = (await requestResult(store.get(name))) as ArrayBuffer | undefined;
-    return value === undefined ? undefined : new Uint8Array(value);
+    const chunks = (await requestResult(store.getAll(chunksOf(name)))) as ArrayBuffer[];
+    return chunks.length === 0 ? undefined : joinChunks(chunks);
   };
-  const put = (store: IDBObjectStore, name: string, bytes: Uint8Array) =>
-    requestResult(store.put(copyOf(bytes).buffer, name));
   const existing = async (store: IDBObjectStore, name: string) => {
     const bytes = await get(store, name);
     if (!bytes) throw missing(name);
     return bytes;
   };
+  const lastChunk = async (store: IDBObjectStore, name: string) => {
+    const cursor = await requestResult(store.openKeyCursor(chunksOf(name), 'prev'));
+    return cursor ? (cursor.key as [string, number])[1] : -1;
+  };
+  const put = async (store: IDBObjectStore, name: string, bytes: Uint8Array) => {
+    await requestResult(store.delete(chunksOf(name)));
+    await requestResult(store.put(copyOf(bytes).buffer, [name, 0]));
+  };
   return {
     read: (name, offset = 0) => transact('readonly', async (store) => (await existing(store, name)).slice(offset)),
     size: (name) => transact('readonly', async (store) => (await existing(store, name)).length),
-    exists: (name) => transact('readonly', async (store) => (await get(store, name)) !== undefined),
+    exists: (name) => transact('readonly', async (store) => (await requestResult(store.getKey(chunksOf(name)))) !== undefined),
     append: (name, bytes) =>
       transact('readwrite', async (store) => {
-        await put(store, name, concat((await get(store, name)) ?? new Uint8Array(0), bytes));
+        await requestResult(store.put(copyOf(bytes).buffer, [name, (await lastChunk(store, name)) + 1]));
       }),
-    replace: (name, bytes) => transact('readwrite', async (store) => void (await put(store, name, bytes))),
+    replace: (name, bytes) => transact('readwrite', (store) => put(store, name, bytes)),
     rename: (from, to) =>
       transact('readwrite', async (store) => {
         await put(store, to, await existing(store, from));
-        await requestResult(store.delete(from));
+        await requestResult(store.delete(chunksOf(from)));
       }),
-    delete: (name) => transact('readwrite', async (store) => void (await requestResult(store.delete(name)))),
+    delete: (name) => transact('readwrite', async (store) => void (await requestResult(store.delete(chunksOf(name))))),
     withLock: sharedLock,
   };
 }
