@@ -65,7 +65,7 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
-function opfsFiles(root: FileSystemDirectoryHandle): AppFiles {
+export function opfsFiles(root: FileSystemDirectoryHandle): AppFiles {
   const file = async (name: string) => {
     try {
       return await (await root.getFileHandle(name)).getFile();
@@ -126,7 +126,8 @@ function opfsFiles(root: FileSystemDirectoryHandle): AppFiles {
 
 const IDB_NAME = 'app-files';
 // Version 1 kept each file whole under its name; version 2 keeps a file as numbered chunks under
-// [name, n], so an append adds one chunk instead of writing the whole file again.
+// [name, 0], [name, 1], … and its length under [name, -1], so an append adds one chunk and updates
+// the length instead of writing the whole file again.
 const IDB_WHOLE_FILES = 'files';
 const IDB_CHUNKS = 'chunks';
 
@@ -138,6 +139,8 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 const chunksOf = (name: string) => IDBKeyRange.bound([name, 0], [name, Infinity]);
+const lengthOf = (name: string) => [name, -1];
+const everythingOf = (name: string) => IDBKeyRange.bound([name, -1], [name, Infinity]);
 
 function joinChunks(chunks: readonly ArrayBuffer[]): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
@@ -166,7 +169,9 @@ export function indexedDbFiles(factory: IDBFactory = indexedDB): AppFiles {
             db.deleteObjectStore(IDB_WHOLE_FILES);
             return;
           }
-          chunks.put(cursor.value, [cursor.key as string, 0]);
+          const name = cursor.key as string;
+          chunks.put(cursor.value, [name, 0]);
+          chunks.put((cursor.value as ArrayBuffer).byteLength, lengthOf(name));
           cursor.continue();
         };
       };
@@ -186,38 +191,42 @@ export function indexedDbFiles(factory: IDBFactory = indexedDB): AppFiles {
     await finished;
     return result;
   };
-  const get = async (store: IDBObjectStore, name: string) => {
-    const chunks = (await requestResult(store.getAll(chunksOf(name)))) as ArrayBuffer[];
-    return chunks.length === 0 ? undefined : joinChunks(chunks);
-  };
+  const length = async (store: IDBObjectStore, name: string) => (await requestResult(store.get(lengthOf(name)))) as number | undefined;
   const existing = async (store: IDBObjectStore, name: string) => {
-    const bytes = await get(store, name);
-    if (!bytes) throw missing(name);
-    return bytes;
+    if ((await length(store, name)) === undefined) throw missing(name);
+    return joinChunks((await requestResult(store.getAll(chunksOf(name)))) as ArrayBuffer[]);
   };
   const lastChunk = async (store: IDBObjectStore, name: string) => {
     const cursor = await requestResult(store.openKeyCursor(chunksOf(name), 'prev'));
     return cursor ? (cursor.key as [string, number])[1] : -1;
   };
   const put = async (store: IDBObjectStore, name: string, bytes: Uint8Array) => {
-    await requestResult(store.delete(chunksOf(name)));
+    await requestResult(store.delete(everythingOf(name)));
     await requestResult(store.put(copyOf(bytes).buffer, [name, 0]));
+    await requestResult(store.put(bytes.length, lengthOf(name)));
   };
   return {
     read: (name, offset = 0) => transact('readonly', async (store) => (await existing(store, name)).slice(offset)),
-    size: (name) => transact('readonly', async (store) => (await existing(store, name)).length),
-    exists: (name) => transact('readonly', async (store) => (await requestResult(store.getKey(chunksOf(name)))) !== undefined),
+    size: (name) =>
+      transact('readonly', async (store) => {
+        const size = await length(store, name);
+        if (size === undefined) throw missing(name);
+        return size;
+      }),
+    exists: (name) => transact('readonly', async (store) => (await length(store, name)) !== undefined),
     append: (name, bytes) =>
       transact('readwrite', async (store) => {
+        const size = (await length(store, name)) ?? 0;
         await requestResult(store.put(copyOf(bytes).buffer, [name, (await lastChunk(store, name)) + 1]));
+        await requestResult(store.put(size + bytes.length, lengthOf(name)));
       }),
     replace: (name, bytes) => transact('readwrite', (store) => put(store, name, bytes)),
     rename: (from, to) =>
       transact('readwrite', async (store) => {
         await put(store, to, await existing(store, from));
-        await requestResult(store.delete(chunksOf(from)));
+        await requestResult(store.delete(everythingOf(from)));
       }),
-    delete: (name) => transact('readwrite', async (store) => void (await requestResult(store.delete(chunksOf(name))))),
+    delete: (name) => transact('readwrite', async (store) => void (await requestResult(store.delete(everythingOf(name))))),
     withLock: sharedLock,
   };
 }

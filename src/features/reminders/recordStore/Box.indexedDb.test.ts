@@ -91,4 +91,21 @@ describe('the reminder box on the IndexedDB store', () => {
     await files.append('empty', new Uint8Array(0));
     expect(await files.exists('empty')).toBe(true);
   });
+
+  it('takes over the files of the older whole-file layout, then appends to them', async () => {
+    const factory = new IDBFactory();
+    await new Promise<void>((resolve, reject) => {
+      const request = factory.open('app-files', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('files').put(Uint8Array.of(1, 2, 3).buffer, FILE);
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const files = indexedDbFiles(factory);
+    expect(await files.size(FILE)).toBe(3);
+    await files.append(FILE, Uint8Array.of(4));
+    expect(await files.read(FILE)).toEqual(Uint8Array.of(1, 2, 3, 4));
+  });
 });
