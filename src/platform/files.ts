@@ -1,6 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { defineFacility } from './facility';
 import { isNativeShell } from './native';
+import type { AppendReply, AppendRequest } from './opfsAppend';
 
 /**
  * Files of the application documents directory, by plain file name. Several contexts of the app
@@ -65,7 +66,43 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
-export function opfsFiles(root: FileSystemDirectoryHandle): AppFiles {
+type Appender = (name: string, bytes: Uint8Array) => Promise<void>;
+
+/** Appends through the OPFS worker; undefined where workers can't be started. */
+export function workerAppender(): Appender | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./opfsAppendWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+  let nextId = 0;
+  const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  worker.onmessage = ({ data }: MessageEvent<AppendReply>) => {
+    const call = waiting.get(data.id);
+    waiting.delete(data.id);
+    if (data.error === undefined) call?.resolve();
+    else call?.reject(new Error(data.error));
+  };
+  worker.onerror = () => {
+    for (const call of waiting.values()) call.reject(new Error('The file worker stopped'));
+    waiting.clear();
+  };
+  return (name, bytes) =>
+    new Promise<void>((resolve, reject) => {
+      const id = (nextId += 1);
+      waiting.set(id, { resolve, reject });
+      const request: AppendRequest = { id, name, bytes: copyOf(bytes) };
+      worker.postMessage(request, [request.bytes.buffer]);
+    });
+}
+
+/**
+ * OPFS files. Appends go to `appendInPlace` (in the worker in the browser); without it they go
+ * through a writable stream, which copies the file.
+ */
+export function opfsFiles(root: FileSystemDirectoryHandle, appendInPlace?: Appender): AppFiles {
   const file = async (name: string) => {
     try {
       return await (await root.getFileHandle(name)).getFile();
@@ -104,6 +141,15 @@ export function opfsFiles(root: FileSystemDirectoryHandle): AppFiles {
       }
     },
     async append(name, bytes) {
+      if (appendInPlace) {
+        try {
+          return await appendInPlace(name, bytes);
+        } catch (error) {
+          // A browser without synchronous access handles: the stream below still appends.
+          if (!(error instanceof Error && error.message.startsWith('TypeError'))) throw error;
+          appendInPlace = undefined;
+        }
+      }
       const size = (await files.exists(name)) ? await files.size(name) : 0;
       await write(name, true, size, bytes);
     },
@@ -238,7 +284,7 @@ async function pickBrowserFiles(): Promise<AppFiles> {
     typeof FileSystemFileHandle.prototype.createWritable === 'function';
   if (canWriteOpfs) {
     try {
-      return opfsFiles(await navigator.storage.getDirectory());
+      return opfsFiles(await navigator.storage.getDirectory(), workerAppender());
     } catch {
       // Some private modes refuse OPFS; IndexedDB still works there.
     }

@@ -1,13 +1,14 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { indexedDbFiles, type AppFiles } from '@/platform/files';
+import { indexedDbFiles, opfsFiles, type AppFiles } from '@/platform/files';
+import { appendInPlace } from '@/platform/opfsAppend';
 import { registerReminderAdapters, ReminderDatabaseAdapter } from '../adapters';
 import { ReminderDatabase } from '../models';
 import { Box } from './Box';
 import { TypeRegistry } from './values';
 
-// The browser's IndexedDB store keeps a file as chunks, one per append: the box's crash rules must
-// hold over that layout too.
+// The browser stores append without rewriting the file: OPFS writes in place through a
+// synchronous access handle, IndexedDB adds a chunk. The box's crash rules must hold over both.
 
 const FILE = 'reminder_box.hive';
 
@@ -107,5 +108,94 @@ describe('the reminder box on the IndexedDB store', () => {
     expect(await files.size(FILE)).toBe(3);
     await files.append(FILE, Uint8Array.of(4));
     expect(await files.read(FILE)).toEqual(Uint8Array.of(1, 2, 3, 4));
+  });
+});
+
+/** An OPFS directory in memory whose next in-place write can be cut after a number of bytes. */
+function fakeOpfs() {
+  const stored = new Map<string, Uint8Array>();
+  let cutAfter: number | undefined;
+  const notFound = () => new DOMException('missing', 'NotFoundError');
+  const writeAt = (name: string, bytes: Uint8Array, at: number) => {
+    const old = stored.get(name)!;
+    const grown = new Uint8Array(Math.max(old.length, at + bytes.length));
+    grown.set(old);
+    grown.set(bytes, at);
+    stored.set(name, grown);
+  };
+  const handle = (name: string) => ({
+    getFile: async () => new Blob([stored.get(name)! as Uint8Array<ArrayBuffer>]),
+    async createWritable({ keepExistingData = false } = {}) {
+      let data = keepExistingData ? stored.get(name)!.slice() : new Uint8Array(0);
+      let position = 0;
+      return {
+        seek: async (at: number) => void (position = at),
+        async write(bytes: Uint8Array) {
+          const grown = new Uint8Array(Math.max(data.length, position + bytes.length));
+          grown.set(data);
+          grown.set(bytes, position);
+          data = grown;
+        },
+        close: async () => void stored.set(name, data),
+        abort: async () => undefined,
+      };
+    },
+    createSyncAccessHandle: async () => ({
+      getSize: () => stored.get(name)!.length,
+      write(bytes: Uint8Array, { at }: { at: number }) {
+        if (cutAfter !== undefined) {
+          writeAt(name, bytes.subarray(0, cutAfter), at);
+          cutAfter = undefined;
+          throw new Error('power cut');
+        }
+        writeAt(name, bytes, at);
+        return bytes.length;
+      },
+      flush: () => undefined,
+      close: () => undefined,
+    }),
+  });
+  const root = {
+    async getFileHandle(name: string, { create = false } = {}) {
+      if (!stored.has(name)) {
+        if (!create) throw notFound();
+        stored.set(name, new Uint8Array(0));
+      }
+      return handle(name);
+    },
+    async removeEntry(name: string) {
+      if (!stored.delete(name)) throw notFound();
+    },
+  } as unknown as FileSystemDirectoryHandle;
+  return { files: opfsFiles(root, (name, bytes) => appendInPlace(root, name, bytes)), cutNextWriteAfter: (bytes: number) => (cutAfter = bytes) };
+}
+
+describe('the reminder box on OPFS, appending in place', () => {
+  it('keeps every whole frame after a cut at any byte of the last one, and appends after them', async () => {
+    const probe = fakeOpfs();
+    const writer = await openBox(probe.files);
+    await writer.put('a', ReminderDatabase.create({ id: 'a', drugName: 'آسپرین' }));
+    await writer.put('b', ReminderDatabase.create({ id: 'b', drugName: 'b' }));
+    const before = await probe.files.size(FILE);
+    await writer.put('c', ReminderDatabase.create({ id: 'c', drugName: 'c' }));
+    const lastFrame = (await probe.files.size(FILE)) - before;
+
+    for (let cut = 0; cut < lastFrame; cut += 1) {
+      const { files, cutNextWriteAfter } = fakeOpfs();
+      const box = await openBox(files);
+      await box.put('a', ReminderDatabase.create({ id: 'a', drugName: 'آسپرین' }));
+      await box.put('b', ReminderDatabase.create({ id: 'b', drugName: 'b' }));
+      cutNextWriteAfter(cut);
+      await expect(box.put('c', ReminderDatabase.create({ id: 'c', drugName: 'c' }))).rejects.toThrow('power cut');
+      expect(await files.size(FILE)).toBe(before + cut);
+
+      const log = vi.fn();
+      const reopened = await openBox(files, log);
+      expect(names(reopened), `cut at ${cut}`).toEqual({ a: 'آسپرین', b: 'b' });
+      expect(await files.size(FILE)).toBe(before);
+      expect(log.mock.calls).toEqual(cut === 0 ? [] : [['Recovering corrupted box.']]);
+      await reopened.put('d', ReminderDatabase.create({ id: 'd', drugName: 'd' }));
+      expect(names(await openBox(files))).toEqual({ a: 'آسپرین', b: 'b', d: 'd' });
+    }
   });
 });
