@@ -220,16 +220,19 @@ describe('the paged list', () => {
     render(<StackNavigator controller={navigator} />);
     answer(100);
     await scrollTo(3_300);
+    // Cards are measured in the next frames; the list settles before the page is pushed.
+    for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const before = shownIds();
-    const card = screen.getByRole('article', { name: 'd30' });
+    const top = scroller().scrollTop;
+    const card = screen.getByRole('article', { name: before[5]! });
 
     act(() => void navigator.push(<p>doctor profile</p>));
     expect(await screen.findByText('doctor profile')).toBeInTheDocument();
     act(() => navigator.pop());
 
-    expect(scroller().scrollTop).toBe(3_300);
+    expect(scroller().scrollTop).toBe(top);
     expect(shownIds()).toEqual(before);
-    expect(screen.getByRole('article', { name: 'd30' })).toBe(card);
+    expect(screen.getByRole('article', { name: before[5]! })).toBe(card);
   });
 
   it.each([

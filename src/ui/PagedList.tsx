@@ -106,6 +106,9 @@ export function PagedList<T>({
     overscan: OVERSCAN,
     scrollMargin,
     observeElementRect: observeScrollerRect,
+    // Scrolling and measuring redraw the list once per frame, batched, rather than once per event.
+    useFlushSync: false,
+    useAnimationFrameWithResizeObserver: true,
   });
 
   // The scrolling ancestor and the list's place in it: what lies above the list (a header whose
