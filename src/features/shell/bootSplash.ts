@@ -9,7 +9,7 @@ export function takeOverBootSplash(): number | undefined {
   if (taken || typeof document === 'undefined') return undefined;
   taken = true;
   const boot = document.getElementById('boot-splash');
-  const start = boot?.getAnimations?.()[0]?.startTime;
+  const start = boot?.getAnimations?.({ subtree: true })[0]?.startTime;
   const now = document.timeline?.currentTime;
   if (typeof start !== 'number' || typeof now !== 'number') return boot ? 0 : undefined;
   return Math.max(0, now - start);
