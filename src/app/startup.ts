@@ -1,7 +1,10 @@
 import { logger } from '@/logger';
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
-import { initHive } from '@/features/reminders';
-import { firebaseConfigs, registerBackgroundMessageHandler } from '@/features/shell/push';
+
+// The reminder box and the push handlers load with their step, not with the page's first script.
+const initHive = async () => (await import('@/features/reminders')).initHive();
+const firebaseConfigs = async () => (await import('@/features/shell/push')).firebaseConfigs();
+const registerBackgroundMessageHandler = async () => (await import('@/features/shell/push')).registerBackgroundMessageHandler();
 
 /**
  * Starts the connectivity monitor without waiting for its first check. The app reads and shows
