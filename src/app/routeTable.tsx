@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { AppointmentTypeKey, Doctor } from '@/features/doctors';
+import type { ProductModel } from '@/features/market';
 import type { Navigator, PushOptions } from '@/navigation/types';
 
 /**
@@ -38,6 +39,8 @@ export interface RouteArgs {
   /** One product of the market, by id. */
   ProductScreen: { id: string };
   MarketOrders: Record<string, never>;
+  /** The delivery address step of a purchase; it writes the address into the product it is given. */
+  AddressScreen: { product: ProductModel; flow: string; text: string };
 }
 
 export type RouteName = keyof RouteArgs;
@@ -68,6 +71,8 @@ const builders: { [K in RouteName]?: PageBuilder<K> } = {
   NotificationsScreen: lazyPage(() =>
     import('@/features/shell/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
   ),
+  ProductScreen: lazyPage(() => import('@/features/market/ProductScreen').then((m) => m.ProductScreen)),
+  MarketOrders: lazyPage(() => import('@/features/market/MarketOrders').then((m) => m.MarketOrders)),
 };
 
 export function registerRoute<K extends RouteName>(name: K, build: PageBuilder<K>): void {
