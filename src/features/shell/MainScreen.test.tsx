@@ -1,6 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { http, HttpResponse } from 'msw';
+import { config } from '@/config';
+import { createQueryClient } from '@/core/query';
+import { setUpServer } from '@/test/renderInApp';
 import { NavigatorController, NavigatorKeys, StackNavigator } from '@/navigation';
 import { ErrorPagesProvider } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
@@ -9,6 +14,15 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
 import { MainScreen } from './MainScreen';
+
+// The shop tab loads the catalogue and its category tree when first shown.
+const server = setUpServer();
+beforeEach(() =>
+  server.use(
+    http.post(`${config.apiBaseUrl}/v1/market/website/products`, () => HttpResponse.json({ data: [], meta: { totalPages: 0 } })),
+    http.get(`${config.apiBaseUrl}/v1/market/website/categories`, () => HttpResponse.json({ data: [] })),
+  ),
+);
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -27,11 +41,13 @@ async function openShell() {
   const state = new AppState({ getNotifications: async () => [] });
   const root = new NavigatorController(<MainScreen checkToken={false} visitId="" />);
   render(
-    <AppStateProvider state={state}>
-      <ErrorPagesProvider signInExpiredPage={() => <p>error</p>}>
-        <StackNavigator controller={root} />
-      </ErrorPagesProvider>
-    </AppStateProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <AppStateProvider state={state}>
+        <ErrorPagesProvider signInExpiredPage={() => <p>error</p>}>
+          <StackNavigator controller={root} />
+        </ErrorPagesProvider>
+      </AppStateProvider>
+    </QueryClientProvider>,
   );
   await screen.findByRole('region', { name: 'خانه' });
   return { state, tabs: NavigatorKeys.tabs! };
