@@ -1,24 +1,20 @@
-import { useState } from "react";
-import { pushRoute, useNavigator } from "@/navigation";
-import { usePushedPageChrome } from "@/navigation/chrome";
-import { CustomSnackBar } from "@/core/errors";
-import {
-  useAppState,
-  useAuthenticationProvider,
-  usePatientProvider,
-} from "@/core/state";
-import { checkUserHasRequirmentsData, formatCurrency } from "@/core/utils";
-import { openSignInSheet } from "@/features/auth";
-import { Icon, LoadingIndicator } from "@/ui";
-import { offerOf, productImagePath, type ProductModel } from "./models";
-import { ProductImage } from "./ProductCard";
-import { useProduct } from "./queries";
-import { purchaseCheck, stepCounter, totalPrice } from "./rules";
-import "./market.css";
+import { useState } from 'react';
+import { pushRoute, useNavigator } from '@/navigation';
+import { usePushedPageChrome } from '@/navigation/chrome';
+import { CustomSnackBar } from '@/core/errors';
+import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
+import { checkUserHasRequirmentsData, formatCurrency } from '@/core/utils';
+import { openSignInSheet } from '@/features/auth';
+import { Icon, LoadingIndicator } from '@/ui';
+import { offerOf, productImagePath, type ProductModel } from './models';
+import { ProductImage } from './ProductCard';
+import { useProduct } from './queries';
+import { purchaseCheck, stepCounter, totalPrice } from './rules';
+import './market.css';
 
 const PLUS = 0x2b;
 const MINUS = 0xf068;
-const GREY = "#D9D9D9";
+const GREY = '#D9D9D9';
 const LONG_PRESS_MS = 500;
 
 /** A button that also answers a long press, without the tap that would follow it. */
@@ -35,9 +31,7 @@ function StepButton({
   onLongPress: () => void;
   code: number;
 }) {
-  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(
-    null,
-  );
+  const [timer, setTimer] = useState<ReturnType<typeof setTimeout> | null>(null);
   const [pressedLong, setPressedLong] = useState(false);
   const cancel = () => {
     if (timer) clearTimeout(timer);
@@ -48,7 +42,7 @@ function StepButton({
       type="button"
       className="product-stepper__button"
       aria-label={label}
-      style={{ background: grey ? GREY : "var(--color-primary)" }}
+      style={{ background: grey ? GREY : 'var(--color-primary)' }}
       onPointerDown={() => {
         setPressedLong(false);
         setTimer(
@@ -80,44 +74,40 @@ function LoadedProduct({ product }: { product: ProductModel }) {
   const sizes = offer?.meta?.sizes ?? [];
   const hasSizes = sizes.length > 0;
   const [counter, setCounter] = useState(offer ? offer.minQty : 1);
-  const [size, setSize] = useState("");
-  const signedIn =
-    authentication.isLoggedIn &&
-    checkUserHasRequirmentsData(patient.patientInfo);
+  const [size, setSize] = useState('');
+  const signedIn = authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo);
 
-  const changeCounter = (direction: "increase" | "decrease") => {
+  const changeCounter = (direction: 'increase' | 'decrease') => {
     if (!offer) return;
     const step = stepCounter(counter, direction, offer);
-    if (step.error) CustomSnackBar.show(step.error, "error");
+    if (step.error) CustomSnackBar.show(step.error, 'error');
     setCounter(step.counter);
   };
 
   const showLoginSheet = () => {
     void openSignInSheet(navigator, navigation, {
-      fromScreen: "",
+      fromScreen: '',
       showBottomBarAfterLogin: false,
-    }).then(() =>
-      requestAnimationFrame(() => navigation.setToggleBottomNavigation(false)),
-    );
+    }).then(() => requestAnimationFrame(() => navigation.setToggleBottomNavigation(false)));
   };
 
   const checkUserHasLoggedIn = () => {
     const check = purchaseCheck({ signedIn, counter, hasSizes, size, offer });
     switch (check.kind) {
-      case "signIn":
+      case 'signIn':
         return showLoginSheet();
-      case "warning":
-        return CustomSnackBar.show(check.message, "warning");
-      case "error":
-        CustomSnackBar.show(check.message, "error");
+      case 'warning':
+        return CustomSnackBar.show(check.message, 'warning');
+      case 'error':
+        CustomSnackBar.show(check.message, 'error');
         return setCounter(check.counter);
-      case "go":
+      case 'go':
         product.countOfProdcut = counter;
-        product.appProductSize = hasSizes ? size : "";
-        void pushRoute(navigator, "AddressScreen", {
+        product.appProductSize = hasSizes ? size : '';
+        void pushRoute(navigator, 'AddressScreen', {
           product,
-          flow: "productFlow",
-          text: "",
+          flow: 'productFlow',
+          text: '',
         });
     }
   };
@@ -126,14 +116,11 @@ function LoadedProduct({ product }: { product: ProductModel }) {
     <>
       <div className="product-page__body">
         <div className="product-page__image">
-          <ProductImage
-            path={productImagePath(product, "large")}
-            height={100}
-          />
+          <ProductImage path={productImagePath(product, 'large')} height={100} />
         </div>
-        <h2 className="product-page__name">{product.name ?? ""}</h2>
+        <h2 className="product-page__name">{product.name ?? ''}</h2>
         <h3>مشخصات کالا</h3>
-        <p className="product-page__description">{product.description ?? ""}</p>
+        <p className="product-page__description">{product.description ?? ''}</p>
       </div>
       <footer className="product-page__panel">
         {product.isAvailable && offer ? (
@@ -141,8 +128,8 @@ function LoadedProduct({ product }: { product: ProductModel }) {
             <div className="product-page__row">
               <span>قیمت داروخانه:</span>
               <span>
-                <s>{formatCurrency(totalPrice(offer.fixedPrice, counter))}</s>{" "}
-                <span className="market-badge">{`${offer.discountPercentage ?? ""}%`}</span>
+                <s>{formatCurrency(totalPrice(offer.fixedPrice, counter))}</s>{' '}
+                <span className="market-badge">{`${offer.discountPercentage ?? ''}%`}</span>
               </span>
             </div>
             <div className="product-page__row">
@@ -150,8 +137,7 @@ function LoadedProduct({ product }: { product: ProductModel }) {
                 قیمت <span className="brand-word">ولمور</span>:
               </span>
               <span className="product-page__price">
-                {formatCurrency(totalPrice(offer.discountPrice, counter))}{" "}
-                <small>ریال</small>
+                {formatCurrency(totalPrice(offer.discountPrice, counter))} <small>ریال</small>
               </span>
             </div>
             {hasSizes ? (
@@ -161,7 +147,7 @@ function LoadedProduct({ product }: { product: ProductModel }) {
                 value={size}
                 onChange={(event) => {
                   const value = event.target.value;
-                  if (value !== "") setSize(value);
+                  if (value !== '') setSize(value);
                 }}
               >
                 <option value="" disabled>
@@ -180,7 +166,7 @@ function LoadedProduct({ product }: { product: ProductModel }) {
                   label="افزایش"
                   code={PLUS}
                   grey={counter === offer.maxQty || offer.maxQty === 0}
-                  onTap={() => changeCounter("increase")}
+                  onTap={() => changeCounter('increase')}
                   onLongPress={() => setCounter(offer.maxQty)}
                 />
                 <output className="product-stepper__count" aria-label="تعداد">
@@ -190,24 +176,18 @@ function LoadedProduct({ product }: { product: ProductModel }) {
                   label="کاهش"
                   code={MINUS}
                   grey={counter === offer.minQty}
-                  onTap={() => changeCounter("decrease")}
+                  onTap={() => changeCounter('decrease')}
                   onLongPress={() => setCounter(offer.minQty)}
                 />
               </div>
-              <button
-                type="button"
-                className="btn-raised product-page__buy"
-                onClick={checkUserHasLoggedIn}
-              >
-                {signedIn ? "ادامه فرآیند خرید" : "ورود به ولمور"}
+              <button type="button" className="btn-raised product-page__buy" onClick={checkUserHasLoggedIn}>
+                {signedIn ? 'ادامه فرآیند خرید' : 'ورود به ولمور'}
               </button>
             </div>
           </>
         ) : (
           // Without an offer there are no limits, sizes or price to buy at.
-          <p className="market-unavailable market-unavailable--centred">
-            ناموجود
-          </p>
+          <p className="market-unavailable market-unavailable--centred">ناموجود</p>
         )}
       </footer>
     </>

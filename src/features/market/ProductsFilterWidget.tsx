@@ -1,8 +1,8 @@
-import { useState } from "react";
-import { useNavigator } from "@/navigation";
-import { BottomSheetHeader, Icon } from "@/ui";
-import type { ProductCategoryModel } from "./models";
-import { nextOpenIndex, visibleCategories } from "./rules";
+import { useState } from 'react';
+import { useNavigator } from '@/navigation';
+import { BottomSheetHeader, Icon } from '@/ui';
+import type { ProductCategoryModel } from './models';
+import { nextOpenIndex, visibleCategories } from './rules';
 
 const TRASH = 0xf1f8;
 const CLOSE = 0xf00d;
@@ -26,22 +26,14 @@ export function SelectedChips({
   onRemove: (c: ProductCategoryModel) => void;
 }) {
   return (
-    <div
-      className="market-chips"
-      role="list"
-      aria-label="دسته بندی های انتخاب شده"
-    >
+    <div className="market-chips" role="list" aria-label="دسته بندی های انتخاب شده">
       {selection.map((category, index) => (
-        <span
-          key={`${category.id ?? ""}-${index}`}
-          className="market-chip"
-          role="listitem"
-        >
-          {category.name ?? "-"}
+        <span key={`${category.id ?? ''}-${index}`} className="market-chip" role="listitem">
+          {category.name ?? '-'}
           <button
             type="button"
             className="market-chip__close"
-            aria-label={`حذف ${category.name ?? "-"}`}
+            aria-label={`حذف ${category.name ?? '-'}`}
             onClick={() => onRemove(category)}
           >
             <Icon code={CLOSE} size={10} />
@@ -70,27 +62,18 @@ function MarketCollapseWidget({
     redraw();
   };
   return (
-    <div className={`market-node${open ? " market-node--open" : ""}`}>
-      <button
-        type="button"
-        className="market-node__head"
-        aria-expanded={open}
-        onClick={onToggle}
-      >
-        <span>{category.name ?? "-"}</span>
+    <div className={`market-node${open ? ' market-node--open' : ''}`}>
+      <button type="button" className="market-node__head" aria-expanded={open} onClick={onToggle}>
+        <span>{category.name ?? '-'}</span>
         <Icon code={CHEVRON_DOWN} size={12} className="market-node__chevron" />
       </button>
       {open ? (
         <ul className="market-node__children">
           {(category.children ?? []).map((child, index) => (
-            <li key={`${child.id ?? ""}-${index}`}>
+            <li key={`${child.id ?? ''}-${index}`}>
               <label className="market-node__child">
-                <input
-                  type="checkbox"
-                  checked={operations.checkFilterIsSelected(child.id)}
-                  onChange={() => choose(child)}
-                />
-                <span>{child.name ?? "-"}</span>
+                <input type="checkbox" checked={operations.checkFilterIsSelected(child.id)} onChange={() => choose(child)} />
+                <span>{child.name ?? '-'}</span>
               </label>
             </li>
           ))}
@@ -115,7 +98,7 @@ function MarketCollapsesParentContainer({
     <div className="market-tree">
       {visibleCategories(tree).map((category, index) => (
         <MarketCollapseWidget
-          key={`${category.id ?? ""}-${index}`}
+          key={`${category.id ?? ''}-${index}`}
           category={category}
           open={openIndex === index}
           onToggle={() => changeExpandedIndex(nextOpenIndex(openIndex, index))}
@@ -168,19 +151,13 @@ export function ProductsFilterWidget({
             }}
           />
         ) : null}
-        <MarketCollapsesParentContainer
-          tree={tree}
-          operations={operations}
-          redraw={updateComponents}
-        />
+        <MarketCollapsesParentContainer tree={tree} operations={operations} redraw={updateComponents} />
       </div>
       <footer className="market-filter__bar">
         <span>-</span>
         <button
           type="button"
-          className={
-            anyChosen ? "btn-raised" : "btn-raised market-filter__apply--idle"
-          }
+          className={anyChosen ? 'btn-raised' : 'btn-raised market-filter__apply--idle'}
           aria-disabled={!anyChosen}
           onClick={() => {
             if (anyChosen) navigator.pop();

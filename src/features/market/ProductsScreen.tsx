@@ -1,21 +1,17 @@
-import { useEffect, useRef, useState } from "react";
-import { pushRoute, useNavigator } from "@/navigation";
-import { openSheet } from "@/navigation/chrome";
-import { useAppState } from "@/core/state";
-import { analytics } from "@/platform/analytics";
-import { EmptyState, ErrorIndicator, Icon, LoadingIndicator } from "@/ui";
-import { PagedList } from "@/ui/PagedList";
-import { RefreshableList } from "@/ui/RefreshableList";
-import type { ProductCategoryModel } from "./models";
-import { ProductCard } from "./ProductCard";
-import {
-  ProductsFilterWidget,
-  SelectedChips,
-  type SelectionOperations,
-} from "./ProductsFilterWidget";
-import { useProductCategories, useProductPages } from "./queries";
-import { toggleCategory } from "./rules";
-import "./market.css";
+import { useEffect, useRef, useState } from 'react';
+import { pushRoute, useNavigator } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
+import { useAppState } from '@/core/state';
+import { analytics } from '@/platform/analytics';
+import { EmptyState, ErrorIndicator, Icon, LoadingIndicator } from '@/ui';
+import { PagedList } from '@/ui/PagedList';
+import { RefreshableList } from '@/ui/RefreshableList';
+import type { ProductCategoryModel } from './models';
+import { ProductCard } from './ProductCard';
+import { ProductsFilterWidget, SelectedChips, type SelectionOperations } from './ProductsFilterWidget';
+import { useProductCategories, useProductPages } from './queries';
+import { toggleCategory } from './rules';
+import './market.css';
 
 const FILTER = 0xf0b0;
 
@@ -30,7 +26,7 @@ export function ProductsScreen() {
   useEffect(() => {
     if (logged.current) return;
     logged.current = true;
-    void analytics.logEvent("openShop").catch(() => undefined);
+    void analytics.logEvent('openShop').catch(() => undefined);
   }, []);
 
   // The sheet is drawn apart from this screen, so every operation reads the selection as it is now.
@@ -39,8 +35,7 @@ export function ProductsScreen() {
       choose(toggleCategory(current(), category));
       void refresh();
     },
-    checkFilterIsSelected: (id) =>
-      current().some((category) => category.id === id),
+    checkFilterIsSelected: (id) => current().some((category) => category.id === id),
     resetSelectedFilters: () => {
       choose([]);
       void refresh();
@@ -50,58 +45,43 @@ export function ProductsScreen() {
   }));
 
   const openFilters = () =>
-    void openSheet(
-      navigator,
-      navigation,
-      <ProductsFilterWidget tree={tree} operations={operations} />,
-      { name: "ProductsFilterWidget" },
-    );
+    void openSheet(navigator, navigation, <ProductsFilterWidget tree={tree} operations={operations} />, {
+      name: 'ProductsFilterWidget',
+    });
 
   const chosen = selection.length > 0;
   return (
     <section className="products-screen" aria-label="فروشگاه">
       <RefreshableList onRefresh={async () => void (await refresh())}>
         <div className="products-screen__scroll">
-          <header
-            className={`products-header${chosen ? " products-header--chosen" : ""}`}
-          >
+          <header className={`products-header${chosen ? ' products-header--chosen' : ''}`}>
             <button
               type="button"
-              className={`products-header__filter${chosen ? " products-header__filter--on" : ""}`}
+              className={`products-header__filter${chosen ? ' products-header__filter--on' : ''}`}
               onClick={openFilters}
             >
               <Icon code={FILTER} size={14} />
               فیلترها
             </button>
-            {chosen ? (
-              <SelectedChips
-                selection={selection}
-                onRemove={operations.changeSelectedFilters}
-              />
-            ) : null}
+            {chosen ? <SelectedChips selection={selection} onRemove={operations.changeSelectedFilters} /> : null}
           </header>
           <PagedList
             controller={controller}
-            itemKey={(product, index) => `${product.id ?? ""}-${index}`}
+            itemKey={(product, index) => `${product.id ?? ''}-${index}`}
             renderItem={(product) => (
               <ProductCard
                 product={product}
                 onOpen={() =>
-                  void pushRoute(navigator, "ProductScreen", {
-                    id: product.id ?? "",
+                  void pushRoute(navigator, 'ProductScreen', {
+                    id: product.id ?? '',
                   })
                 }
               />
             )}
             progressIndicator={<LoadingIndicator />}
-            errorIndicator={
-              <ErrorIndicator message="مشکلی در دریافت لیست محصولات پیش آمده است، مجددا تلاش کنید" />
-            }
+            errorIndicator={<ErrorIndicator message="مشکلی در دریافت لیست محصولات پیش آمده است، مجددا تلاش کنید" />}
             noItemsFound={
-              <EmptyState
-                title="محصولی برای نمایش وجود ندارد."
-                subtitle="لیست محصولات فروشگاه در این صفحه نمایش داده میشود."
-              />
+              <EmptyState title="محصولی برای نمایش وجود ندارد." subtitle="لیست محصولات فروشگاه در این صفحه نمایش داده میشود." />
             }
           />
         </div>

@@ -8,5 +8,5 @@ export {
   ProductCategoryModel,
   ProductOrderModel,
   offerOf,
-} from "./models";
-export { marketAPIs, Address, decimalText, type AddressBody } from "./api";
+} from './models';
+export { marketAPIs, Address, decimalText, type AddressBody } from './api';

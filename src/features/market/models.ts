@@ -1,17 +1,6 @@
-import { Meta } from "@/core/http";
-import {
-  integer,
-  JsonFormatError,
-  number,
-  objectOf,
-  readObject,
-  text,
-  type JsonReader,
-} from "@/core/json";
-import {
-  convertDateTimeToPersianWithSpeceficFormat,
-  convertDateToFullyFormat,
-} from "@/core/utils";
+import { Meta } from '@/core/http';
+import { integer, JsonFormatError, number, objectOf, readObject, text, type JsonReader } from '@/core/json';
+import { convertDateTimeToPersianWithSpeceficFormat, convertDateToFullyFormat } from '@/core/utils';
 
 // The market's records. Every key is read with its JSON type; a value of another type fails the
 // reply that carried it.
@@ -25,27 +14,20 @@ export interface AddressModel {
   fullAddress?: string;
 }
 
-const UNSTORED_ADDRESS_TEXTS = [
-  "patientId",
-  "state",
-  "city",
-  "municipalityZone",
-  "createdAt",
-  "updatedAt",
-];
+const UNSTORED_ADDRESS_TEXTS = ['patientId', 'state', 'city', 'municipalityZone', 'createdAt', 'updatedAt'];
 
 export const AddressModel = {
   fromJson(r: JsonReader): AddressModel {
     for (const key of UNSTORED_ADDRESS_TEXTS) r.str(key);
-    r.num("latitude");
-    r.num("longitude");
-    r.int("isDefault");
+    r.num('latitude');
+    r.num('longitude');
+    r.int('isDefault');
     return {
-      id: r.str("id"),
-      name: r.str("name"),
-      address: r.str("address"),
-      noNumber: r.str("noNumber"),
-      fullAddress: r.str("fullAddress") ?? "",
+      id: r.str('id'),
+      name: r.str('name'),
+      address: r.str('address'),
+      noNumber: r.str('noNumber'),
+      fullAddress: r.str('fullAddress') ?? '',
     };
   },
   /** An address made without a reply: every field absent. */
@@ -61,8 +43,8 @@ export interface GeomModel {
 
 export const GeomModel = {
   fromJson(r: JsonReader): GeomModel {
-    r.str("type");
-    return { coordinates: r.list("coordinates", number) };
+    r.str('type');
+    return { coordinates: r.list('coordinates', number) };
   },
 };
 
@@ -73,24 +55,15 @@ export interface MapAddressValueModel {
   geom?: GeomModel;
 }
 
-const UNSTORED_PLACE_TEXTS = [
-  "province",
-  "county",
-  "district",
-  "city",
-  "region",
-  "neighborhood",
-  "type",
-  "fclass",
-];
+const UNSTORED_PLACE_TEXTS = ['province', 'county', 'district', 'city', 'region', 'neighborhood', 'type', 'fclass'];
 
 export const MapAddressValueModel = {
   fromJson(r: JsonReader): MapAddressValueModel {
     for (const key of UNSTORED_PLACE_TEXTS) r.str(key);
     return {
-      title: r.str("title"),
-      address: r.str("address"),
-      geom: r.record("geom", GeomModel.fromJson),
+      title: r.str('title'),
+      address: r.str('address'),
+      geom: r.record('geom', GeomModel.fromJson),
     };
   },
 };
@@ -106,11 +79,11 @@ export interface ProductImagesModel {
 
 export const ProductImagesModel = {
   fromJson(r: JsonReader): ProductImagesModel {
-    r.str("fileName");
+    r.str('fileName');
     return {
-      fileUrl: r.record("fileUrl", (f) => ({
-        thumb: f.str("thumb"),
-        large: f.str("large"),
+      fileUrl: r.record('fileUrl', (f) => ({
+        thumb: f.str('thumb'),
+        large: f.str('large'),
       })),
     };
   },
@@ -134,17 +107,17 @@ export interface VendorProductsModel {
 
 export const VendorProductsModel = {
   fromJson(r: JsonReader): VendorProductsModel {
-    r.int("qty");
-    r.int("discountAmount");
+    r.int('qty');
+    r.int('discountAmount');
     return {
-      id: r.str("id"),
-      fixedPrice: r.int("fixedPrice"),
-      discountPrice: r.int("discountPrice"),
-      vendorId: r.str("vendorId"),
-      discountPercentage: r.int("discountPercentage"),
-      minQty: r.int("minQty") ?? 1,
-      maxQty: r.int("maxQty") ?? 1,
-      meta: r.record("meta", (m) => ({ sizes: m.list("sizes", text) ?? [] })),
+      id: r.str('id'),
+      fixedPrice: r.int('fixedPrice'),
+      discountPrice: r.int('discountPrice'),
+      vendorId: r.str('vendorId'),
+      discountPercentage: r.int('discountPercentage'),
+      minQty: r.int('minQty') ?? 1,
+      maxQty: r.int('maxQty') ?? 1,
+      meta: r.record('meta', (m) => ({ sizes: m.list('sizes', text) ?? [] })),
     };
   },
 };
@@ -164,19 +137,18 @@ export interface ProductModel {
 
 export const ProductModel = {
   fromJson(r: JsonReader): ProductModel {
-    r.str("shortDescription");
+    r.str('shortDescription');
     return {
-      id: r.str("id"),
-      name: r.str("name"),
-      description: r.str("description"),
-      isAvailable: r.bool("isAvailable") === true,
-      vendorProducts:
-        r.list("vendorProducts", objectOf(VendorProductsModel.fromJson)) ?? [],
-      images: r.list("images", objectOf(ProductImagesModel.fromJson)) ?? [],
-      countOfProdcut: r.int("countOfProdcut") ?? 1,
-      appProductSize: r.str("appProductSize") ?? "",
-      addressModel: r.record("addressModel", AddressModel.fromJson) ?? {
-        id: "",
+      id: r.str('id'),
+      name: r.str('name'),
+      description: r.str('description'),
+      isAvailable: r.bool('isAvailable') === true,
+      vendorProducts: r.list('vendorProducts', objectOf(VendorProductsModel.fromJson)) ?? [],
+      images: r.list('images', objectOf(ProductImagesModel.fromJson)) ?? [],
+      countOfProdcut: r.int('countOfProdcut') ?? 1,
+      appProductSize: r.str('appProductSize') ?? '',
+      addressModel: r.record('addressModel', AddressModel.fromJson) ?? {
+        id: '',
       },
     };
   },
@@ -191,18 +163,13 @@ function emptyReader(): JsonReader {
 }
 
 /** The offer a product is sold through: its first, in server order. */
-export function offerOf(
-  product: ProductModel,
-): VendorProductsModel | undefined {
+export function offerOf(product: ProductModel): VendorProductsModel | undefined {
   return product.vendorProducts[0];
 }
 
 /** The path of a product's first image of the given size; "" when there is none. */
-export function productImagePath(
-  product: ProductModel | undefined,
-  size: "large" | "thumb",
-): string {
-  return product?.images[0]?.fileUrl?.[size] ?? "";
+export function productImagePath(product: ProductModel | undefined, size: 'large' | 'thumb'): string {
+  return product?.images[0]?.fileUrl?.[size] ?? '';
 }
 
 /** One node of the category tree. */
@@ -213,22 +180,15 @@ export interface ProductCategoryModel {
   isActive: boolean;
 }
 
-const UNUSED_CATEGORY_KEYS = [
-  "slug",
-  "description",
-  "avatarImage",
-  "avatarImageMainUrl",
-  "avatarImageThumbUrl",
-  "parentId",
-];
+const UNUSED_CATEGORY_KEYS = ['slug', 'description', 'avatarImage', 'avatarImageMainUrl', 'avatarImageThumbUrl', 'parentId'];
 
 export const ProductCategoryModel = {
   fromJson(r: JsonReader): ProductCategoryModel {
     for (const key of UNUSED_CATEGORY_KEYS) r.raw(key);
     return {
-      id: r.str("id"),
-      name: r.str("name"),
-      children: r.list("children", objectOf(ProductCategoryModel.fromJson)),
+      id: r.str('id'),
+      name: r.str('name'),
+      children: r.list('children', objectOf(ProductCategoryModel.fromJson)),
       isActive: activeFlag(r),
     };
   },
@@ -236,10 +196,10 @@ export const ProductCategoryModel = {
 
 // The flag comes as a boolean or as an integer, 1 meaning active.
 function activeFlag(r: JsonReader): boolean {
-  const value = r.raw("isActive");
+  const value = r.raw('isActive');
   if (value === undefined || value === null) return false;
-  if (typeof value === "boolean") return value;
-  return integer(value, "isActive") === 1;
+  if (typeof value === 'boolean') return value;
+  return integer(value, 'isActive') === 1;
 }
 
 /** The paging record of a products page; only `totalPages` is used. */
@@ -253,25 +213,16 @@ export interface MarketVendorProduct {
   discountPrice?: number;
 }
 
-const UNUSED_OFFER_TEXTS = [
-  "id",
-  "productId",
-  "vendorId",
-  "description",
-  "createdAt",
-  "updatedAt",
-];
+const UNUSED_OFFER_TEXTS = ['id', 'productId', 'vendorId', 'description', 'createdAt', 'updatedAt'];
 
 export const MarketVendorProduct = {
   fromJson(r: JsonReader): MarketVendorProduct {
     for (const key of UNUSED_OFFER_TEXTS) r.str(key);
-    for (const key of ["sellType", "qty", "isActive"]) r.int(key);
-    r.record("vendor", (v) =>
-      ["id", "name", "avatar"].map((key) => v.str(key)),
-    );
+    for (const key of ['sellType', 'qty', 'isActive']) r.int(key);
+    r.record('vendor', (v) => ['id', 'name', 'avatar'].map((key) => v.str(key)));
     return {
-      fixedPrice: r.int("fixedPrice"),
-      discountPrice: r.int("discountPrice"),
+      fixedPrice: r.int('fixedPrice'),
+      discountPrice: r.int('discountPrice'),
     };
   },
 };
@@ -283,31 +234,17 @@ export interface ProductOrderProducts {
   marketVendorProduct?: MarketVendorProduct;
 }
 
-const UNUSED_LINE_TEXTS = [
-  "id",
-  "marketOrderId",
-  "marketProductId",
-  "marketVendorProductId",
-  "createdAt",
-  "updatedAt",
-];
+const UNUSED_LINE_TEXTS = ['id', 'marketOrderId', 'marketProductId', 'marketVendorProductId', 'createdAt', 'updatedAt'];
 
 export const ProductOrderProducts = {
   fromJson(r: JsonReader): ProductOrderProducts {
     for (const key of UNUSED_LINE_TEXTS) r.str(key);
-    r.int("basePrice");
+    r.int('basePrice');
     return {
-      amount: r.int("amount"),
-      deliveryScheduledAt: checkedDate(
-        r,
-        "deliveryScheduledAt",
-        convertDateToFullyFormat,
-      ),
-      product: r.record("product", ProductModel.fromJson),
-      marketVendorProduct: r.record(
-        "marketVendorProduct",
-        MarketVendorProduct.fromJson,
-      ),
+      amount: r.int('amount'),
+      deliveryScheduledAt: checkedDate(r, 'deliveryScheduledAt', convertDateToFullyFormat),
+      product: r.record('product', ProductModel.fromJson),
+      marketVendorProduct: r.record('marketVendorProduct', MarketVendorProduct.fromJson),
     };
   },
 };
@@ -317,34 +254,34 @@ export interface ProductOrderTransaction {
 }
 
 const UNUSED_TRANSACTION_TEXTS = [
-  "id",
-  "modelId",
-  "modelType",
-  "description",
-  "callbackUrl",
-  "bank",
-  "paidAt",
-  "verifiedAt",
-  "gatewayBankCardNumber",
-  "gatewayBankCardIssuer",
-  "gatewayTraceNumber",
-  "gatewayReferenceNumber",
-  "gatewayResponseMessage",
-  "gatewayResponseCode",
-  "referenceType",
-  "referenceId",
-  "serviceType",
-  "createdAt",
-  "updatedAt",
+  'id',
+  'modelId',
+  'modelType',
+  'description',
+  'callbackUrl',
+  'bank',
+  'paidAt',
+  'verifiedAt',
+  'gatewayBankCardNumber',
+  'gatewayBankCardIssuer',
+  'gatewayTraceNumber',
+  'gatewayReferenceNumber',
+  'gatewayResponseMessage',
+  'gatewayResponseCode',
+  'referenceType',
+  'referenceId',
+  'serviceType',
+  'createdAt',
+  'updatedAt',
 ];
 
 export const ProductOrderTransaction = {
   fromJson(r: JsonReader): ProductOrderTransaction {
     for (const key of UNUSED_TRANSACTION_TEXTS) r.str(key);
-    r.int("amount");
-    r.int("payableAmount");
-    r.record("additionalData", (d) => d.int("selectedMonth"));
-    return { status: r.int("status") };
+    r.int('amount');
+    r.int('payableAmount');
+    r.record('additionalData', (d) => d.int('selectedMonth'));
+    return { status: r.int('status') };
   },
 };
 
@@ -361,28 +298,16 @@ export interface ProductOrderModel {
 
 export const ProductOrderModel = {
   fromJson(r: JsonReader): ProductOrderModel {
-    for (const key of [
-      "patientId",
-      "patientAddressId",
-      "transactionId",
-      "walletTransactionId",
-      "updatedAt",
-    ])
-      r.str(key);
-    r.str("timeSlotId");
+    for (const key of ['patientId', 'patientAddressId', 'transactionId', 'walletTransactionId', 'updatedAt']) r.str(key);
+    r.str('timeSlotId');
     return {
-      id: r.str("id"),
-      orderStatus: r.int("orderStatus"),
-      createdAt: checkedDate(
-        r,
-        "createdAt",
-        convertDateTimeToPersianWithSpeceficFormat,
-      ),
-      patientAddress: r.record("patientAddress", AddressModel.fromJson),
-      transaction: r.record("transaction", ProductOrderTransaction.fromJson),
-      products:
-        r.list("products", objectOf(ProductOrderProducts.fromJson)) ?? [],
-      timeSlot: r.str("timeSlot") ?? "",
+      id: r.str('id'),
+      orderStatus: r.int('orderStatus'),
+      createdAt: checkedDate(r, 'createdAt', convertDateTimeToPersianWithSpeceficFormat),
+      patientAddress: r.record('patientAddress', AddressModel.fromJson),
+      transaction: r.record('transaction', ProductOrderTransaction.fromJson),
+      products: r.list('products', objectOf(ProductOrderProducts.fromJson)) ?? [],
+      timeSlot: r.str('timeSlot') ?? '',
     };
   },
 };
@@ -393,19 +318,13 @@ export const ProdcutOrderMeta = Meta;
 
 // A date text is tried with the formatter that will draw it, so an unreadable one fails the reply
 // instead of the drawing.
-function checkedDate(
-  r: JsonReader,
-  key: string,
-  draw: (text: string) => string,
-): string | undefined {
+function checkedDate(r: JsonReader, key: string, draw: (text: string) => string): string | undefined {
   const value = r.str(key);
-  if (value !== undefined && value !== "") {
+  if (value !== undefined && value !== '') {
     try {
       draw(value);
     } catch {
-      throw new JsonFormatError(
-        `"${r.path ? `${r.path}.` : ""}${key}" is not a readable date`,
-      );
+      throw new JsonFormatError(`"${r.path ? `${r.path}.` : ''}${key}" is not a readable date`);
     }
   }
   return value;

@@ -1,5 +1,5 @@
-import { totalPrice } from "./rules";
-import type { ProductOrderModel } from "./models";
+import { totalPrice } from './rules';
+import type { ProductOrderModel } from './models';
 
 /** A status badge: its label, background and text colour. */
 export interface StatusBadge {
@@ -9,44 +9,44 @@ export interface StatusBadge {
 }
 
 const NEW: StatusBadge = {
-  label: "سفارش جدید",
-  background: "#C2FFF4",
-  color: "#00AF91",
+  label: 'سفارش جدید',
+  background: '#C2FFF4',
+  color: '#00AF91',
 };
 const AWAITING_PAYMENT: StatusBadge = {
-  label: "در انتظار پرداخت",
-  background: "#FEF0C7",
-  color: "#F79009",
+  label: 'در انتظار پرداخت',
+  background: '#FEF0C7',
+  color: '#F79009',
 };
 const PAID: StatusBadge = {
-  label: "پرداخت شده",
-  background: "#D1FADF",
-  color: "#12B76A",
+  label: 'پرداخت شده',
+  background: '#D1FADF',
+  color: '#12B76A',
 };
 const PREPARING: StatusBadge = {
-  label: "در حال آماده سازی",
-  background: "#CBD8F3",
-  color: "#1E3F84",
+  label: 'در حال آماده سازی',
+  background: '#CBD8F3',
+  color: '#1E3F84',
 };
 const CONFIRMED: StatusBadge = {
-  label: "تایید شده",
-  background: "#D1FADF",
-  color: "#12B76A",
+  label: 'تایید شده',
+  background: '#D1FADF',
+  color: '#12B76A',
 };
 const DELIVERED: StatusBadge = {
-  label: "تحویل شده",
-  background: "#D1FADF",
-  color: "#12B76A",
+  label: 'تحویل شده',
+  background: '#D1FADF',
+  color: '#12B76A',
 };
 const CANCELLED: StatusBadge = {
-  label: "لغو شده",
-  background: "#FEE4E2",
-  color: "#F04438",
+  label: 'لغو شده',
+  background: '#FEE4E2',
+  color: '#F04438',
 };
 const UNDETERMINED: StatusBadge = {
-  label: "تعیین وضعیت نشده",
-  background: "#FEF0C7",
-  color: "#F79009",
+  label: 'تعیین وضعیت نشده',
+  background: '#FEF0C7',
+  color: '#F79009',
 };
 
 const ORDER_STATUSES = new Map<number, StatusBadge>([
@@ -63,23 +63,20 @@ const ORDER_STATUSES = new Map<number, StatusBadge>([
 ]);
 
 const FAILED: StatusBadge = {
-  label: "ناموفق",
-  background: "#FEE4E2",
-  color: "#F04438",
+  label: 'ناموفق',
+  background: '#FEE4E2',
+  color: '#F04438',
 };
 
 const PAYMENT_STATUSES = new Map<number, StatusBadge>([
-  [10, { label: "ایجاد شده", background: "#CBD8F3", color: "#234A9A" }],
+  [10, { label: 'ایجاد شده', background: '#CBD8F3', color: '#234A9A' }],
   [20, CONFIRMED],
   [30, AWAITING_PAYMENT],
   [40, PAID],
   [60, CONFIRMED],
   [80, FAILED],
-  [100, { label: "رزرو شده", background: "#FEF0C7", color: "#F79009" }],
-  [
-    110,
-    { label: "بازگشت به کیف پول", background: "#FEF0C7", color: "#F79009" },
-  ],
+  [100, { label: 'رزرو شده', background: '#FEF0C7', color: '#F79009' }],
+  [110, { label: 'بازگشت به کیف پول', background: '#FEF0C7', color: '#F79009' }],
 ]);
 
 export function orderStatusBadge(code: number | undefined): StatusBadge {

@@ -1,21 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useQuery } from "@tanstack/react-query";
-import { CustomSnackBar, useErrorReporter } from "@/core/errors";
-import { checkConnectivity, isLastPage, type Meta } from "@/core/http";
-import { useNotifier } from "@/core/state";
-import { PagingController, type PageTicket } from "@/ui/PagingController";
-import { marketAPIs, productsBody } from "./api";
-import type {
-  ProductCategoryModel,
-  ProductModel,
-  ProductOrderModel,
-} from "./models";
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { CustomSnackBar, useErrorReporter } from '@/core/errors';
+import { checkConnectivity, isLastPage, type Meta } from '@/core/http';
+import { useNotifier } from '@/core/state';
+import { PagingController, type PageTicket } from '@/ui/PagingController';
+import { marketAPIs, productsBody } from './api';
+import type { ProductCategoryModel, ProductModel, ProductOrderModel } from './models';
 
-export const OFFLINE_MESSAGE = "اینترنت شما قطع است.";
+export const OFFLINE_MESSAGE = 'اینترنت شما قطع است.';
 
 export const marketKeys = {
-  product: (id: string) => ["market", "product", id] as const,
-  categories: ["market", "categories"] as const,
+  product: (id: string) => ['market', 'product', id] as const,
+  categories: ['market', 'categories'] as const,
 };
 
 /** The page's error reporter, held so that effects run only when their own inputs change. */
@@ -41,7 +37,7 @@ export function useProduct(id: string) {
   const query = useQuery({
     queryKey: marketKeys.product(id),
     queryFn: ({ signal }) => marketAPIs.fetchProductAPI(id, signal),
-    refetchOnMount: "always",
+    refetchOnMount: 'always',
     gcTime: 0,
   });
   useReportedFailure(query.error);
@@ -79,12 +75,7 @@ export interface PagedRequests<T> {
  * shows the message and leaves the list waiting), a refresh cancels the requests of the round it
  * ends, and a reply that arrives after a refresh is dropped.
  */
-function usePagedRequests<T>(
-  load: (
-    page: number,
-    signal: AbortSignal,
-  ) => Promise<{ rows: T[]; meta: Meta }>,
-): PagedRequests<T> {
+function usePagedRequests<T>(load: (page: number, signal: AbortSignal) => Promise<{ rows: T[]; meta: Meta }>): PagedRequests<T> {
   const report = useLatestReporter();
   const latestLoad = useRef(load);
   useLayoutEffect(() => {
@@ -97,16 +88,12 @@ function usePagedRequests<T>(
         const { signal } = round.current;
         void (async () => {
           if (!(await checkConnectivity())) {
-            CustomSnackBar.show(OFFLINE_MESSAGE, "error");
+            CustomSnackBar.show(OFFLINE_MESSAGE, 'error');
             return;
           }
           try {
-            const { rows, meta } = await latestLoad.current(
-              ticket.page,
-              signal,
-            );
-            if (endsAt(meta, ticket.page))
-              controller.appendLastPage(ticket, rows);
+            const { rows, meta } = await latestLoad.current(ticket.page, signal);
+            if (endsAt(meta, ticket.page)) controller.appendLastPage(ticket, rows);
             else controller.appendPage(ticket, rows, ticket.page + 1);
           } catch (error) {
             if (!controller.isCurrent(ticket)) return;
@@ -119,7 +106,7 @@ function usePagedRequests<T>(
   useNotifier(controller);
   const [refresh] = useState(() => async () => {
     if (!(await checkConnectivity())) {
-      CustomSnackBar.show(OFFLINE_MESSAGE, "error");
+      CustomSnackBar.show(OFFLINE_MESSAGE, 'error');
       return false;
     }
     round.current.abort();
@@ -143,14 +130,9 @@ export interface ProductPages extends PagedRequests<ProductModel> {
 export function useProductPages(): ProductPages {
   // Read when a page is asked for, so a refresh right after a change already sends the new choice.
   const chosen = useRef<readonly ProductCategoryModel[]>([]);
-  const [selection, setSelection] = useState<readonly ProductCategoryModel[]>(
-    [],
-  );
+  const [selection, setSelection] = useState<readonly ProductCategoryModel[]>([]);
   const [load] = useState(() => async (page: number, signal: AbortSignal) => {
-    const { products, meta } = await marketAPIs.fetchProductsAPI(
-      productsBody(page, chosen.current),
-      signal,
-    );
+    const { products, meta } = await marketAPIs.fetchProductsAPI(productsBody(page, chosen.current), signal);
     return { rows: products, meta };
   });
   const [choose] = useState(() => (next: readonly ProductCategoryModel[]) => {
@@ -164,10 +146,7 @@ export function useProductPages(): ProductPages {
 /** The patient's market orders, 15 a page. */
 export function useOrderPages(): PagedRequests<ProductOrderModel> {
   const [load] = useState(() => async (page: number, signal: AbortSignal) => {
-    const { orders, meta } = await marketAPIs.fetchProductOrdersAPI(
-      page,
-      signal,
-    );
+    const { orders, meta } = await marketAPIs.fetchProductOrdersAPI(page, signal);
     return { rows: orders, meta };
   });
   return usePagedRequests(load);
