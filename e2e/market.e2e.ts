@@ -28,7 +28,9 @@ async function printLongTasks(page: Page, what: string) {
 }
 
 const productBodies = async () =>
-  (await requestLog('/v1/market/website/products')).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
+  (await requestLog('/v1/market/website/products'))
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.body as Record<string, unknown>);
 
 /** Scrolls the last card of `cards` into view until `done` holds. */
 async function scrollUntil(cards: Locator, done: () => Promise<boolean>) {
@@ -38,7 +40,9 @@ async function scrollUntil(cards: Locator, done: () => Promise<boolean>) {
   }).toPass({ timeout: 15_000 });
 }
 
-test('a patient filters the shop, pages on, opens a product, signs in from its sheet and reaches the address step', async ({ page }) => {
+test('a patient filters the shop, pages on, opens a product, signs in from its sheet and reaches the address step', async ({
+  page,
+}) => {
   await recordLongTasks(page);
   await page.addInitScript(() => localStorage.setItem('introSlider', 'true'));
   await page.goto('/');
@@ -57,13 +61,19 @@ test('a patient filters the shop, pages on, opens a product, signs in from its s
   await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(tab(page, 'فروشگاه')).toBeVisible();
-  expect((await productBodies()).map((body) => body.categoryIds ?? null)).toEqual([null, ['c-care-skin'], ['c-care-skin', 'c-care-hair']]);
+  expect((await productBodies()).map((body) => body.categoryIds ?? null)).toEqual([
+    null,
+    ['c-care-skin'],
+    ['c-care-skin', 'c-care-hair'],
+  ]);
 
   await shop.getByRole('button', { name: 'حذف شامپو' }).click();
   await expect(shop.getByRole('button', { name: 'شامپو ملایم 2', exact: true })).toHaveCount(0);
   const cards = shop.locator('.product-card');
   await expect(cards.first()).toHaveAccessibleName('کرم مرطوب کننده 1');
-  await scrollUntil(cards, async () => (await productBodies()).some((b) => b.page === 2 && JSON.stringify(b.categoryIds) === '["c-care-skin"]'));
+  await scrollUntil(cards, async () =>
+    (await productBodies()).some((b) => b.page === 2 && JSON.stringify(b.categoryIds) === '["c-care-skin"]'),
+  );
   await expect(shop.getByRole('button', { name: 'کرم مرطوب کننده 23', exact: true })).toBeAttached();
   await printLongTasks(page, 'shop tab scroll');
 
