@@ -7,6 +7,8 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { renderInApp, setUpServer } from '@/test/renderInApp';
 import { MarketOrders } from './MarketOrders';
+import { useOrderPages } from './queries';
+import { PagedList } from '@/ui/PagedList';
 import { keepListEndInSight } from './testSupport';
 
 const server = setUpServer();
@@ -121,5 +123,42 @@ describe('market orders', () => {
     renderInApp(<MarketOrders />);
     expect(await screen.findByText('مشکلی در دریافت لیست سفارشات پیش آمده است، مجددا تلاش کنید')).toBeInTheDocument();
     await waitFor(() => expect(asked).toHaveLength(1));
+  });
+});
+
+function RefreshProbe() {
+  const { controller, refresh } = useOrderPages();
+  return (
+    <>
+      <button type="button" onClick={() => void refresh()}>
+        refresh
+      </button>
+      <PagedList
+        controller={controller}
+        itemKey={(order) => order.id ?? ''}
+        renderItem={(order) => <p>{order.id}</p>}
+        progressIndicator={<p>loading</p>}
+        errorIndicator={null}
+        noItemsFound={null}
+      />
+    </>
+  );
+}
+
+describe('orders refresh', () => {
+  it('offline keeps the shown orders with the message; online starts again from page 1', async () => {
+    serve([ids(1, 2)]);
+    renderInApp(<RefreshProbe />);
+    await screen.findByText('O-2');
+    network.install(createFakeNetwork('none'));
+    await userEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    expect(await screen.findByText('اینترنت شما قطع است.')).toBeInTheDocument();
+    expect(screen.getByText('O-2')).toBeInTheDocument();
+    expect(asked).toEqual(['size=15&page=1']);
+
+    network.install(createFakeNetwork('wifi'));
+    await userEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    await waitFor(() => expect(asked).toEqual(['size=15&page=1', 'size=15&page=1']));
+    expect(await screen.findByText('O-2')).toBeInTheDocument();
   });
 });

@@ -180,11 +180,8 @@ export interface ProductCategoryModel {
   isActive: boolean;
 }
 
-const UNUSED_CATEGORY_KEYS = ['slug', 'description', 'avatarImage', 'avatarImageMainUrl', 'avatarImageThumbUrl', 'parentId'];
-
 export const ProductCategoryModel = {
   fromJson(r: JsonReader): ProductCategoryModel {
-    for (const key of UNUSED_CATEGORY_KEYS) r.raw(key);
     return {
       id: r.str('id'),
       name: r.str('name'),
