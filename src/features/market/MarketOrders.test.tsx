@@ -9,7 +9,7 @@ import { renderInApp, setUpServer } from '@/test/renderInApp';
 import { MarketOrders } from './MarketOrders';
 import { useOrderPages } from './queries';
 import { PagedList } from '@/ui/PagedList';
-import { keepListEndInSight } from './testSupport';
+import { keepListEndInSight } from '@/test/pagedList';
 
 const server = setUpServer();
 let asked: string[];

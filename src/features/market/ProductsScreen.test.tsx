@@ -8,7 +8,7 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { renderInApp, setUpServer } from '@/test/renderInApp';
 import { ProductsScreen } from './ProductsScreen';
-import { keepListEndInSight } from './testSupport';
+import { keepListEndInSight } from '@/test/pagedList';
 
 const server = setUpServer();
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
