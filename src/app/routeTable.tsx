@@ -35,6 +35,8 @@ export const pageLoaders: PageLoaders = {
   BottomSheetToReserveAnAppointment: () =>
     import('@/features/booking/BottomSheetToReserveAnAppointment').then((m) => m.BottomSheetToReserveAnAppointment),
   SetAppointmentScreen: () => import('@/features/booking/checkout/SetAppointmentScreen').then((m) => m.SetAppointmentScreen),
+  ProductScreen: () => import('@/features/market/ProductScreen').then((m) => m.ProductScreen),
+  MarketOrders: () => import('@/features/market/MarketOrders').then((m) => m.MarketOrders),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { ApplicationProvider } from '@/core/state';
+import type { ProductModel } from '@/features/market';
 import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
 import type { Navigator, PushOptions } from './types';
@@ -41,6 +42,8 @@ export interface RouteArgs {
   /** One product of the market, by id. */
   ProductScreen: { id: string };
   MarketOrders: Record<string, never>;
+  /** The address step of a purchase: the product being bought, the flow it belongs to and its text. */
+  AddressScreen: { product: ProductModel; flow: string; text: string };
   /** The first pages of the home, market and profile tabs. */
   HomeScreen: { navigatorKeys: TabNavigatorKeys; getAppParams?: (application: ApplicationProvider) => Promise<void> };
   ProductsScreen: Record<string, never>;
@@ -82,6 +85,7 @@ export const ROUTE_NAMES = [
   'DoctorsList',
   'ProductScreen',
   'MarketOrders',
+  'AddressScreen',
   'HomeScreen',
   'ProductsScreen',
   'ProfileScreen',
