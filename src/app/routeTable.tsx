@@ -65,6 +65,7 @@ const builders: { [K in RouteName]?: PageBuilder<K> } = {
   SpecialitiesScreen: lazyPage(() => import('@/features/doctors/specialities/SpecialitiesScreen').then((m) => m.SpecialitiesScreen)),
   MyDoctorsScreen: lazyPage(() => import('@/features/doctors/myDoctors/MyDoctorsScreen').then((m) => m.MyDoctorsScreen)),
   WebView: lazyPage(() => import('@/features/shell/webview/WebView').then((m) => m.WebView)),
+  MedicalRecordScreen: lazyPage(() => import('@/features/profile/medicalRecord/MedicalRecordScreen').then((m) => m.MedicalRecordScreen)),
   NotificationsScreen: lazyPage(() =>
     import('@/features/shell/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
   ),

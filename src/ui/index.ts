@@ -4,6 +4,7 @@ export { assetImage } from './assets';
 export { BannerPopUp } from './BannerPopUp';
 export { BottomSheetHeader } from './BottomSheetHeader';
 export { CachedNetworkImage, useCachedImage, type CachedPicture } from './CachedNetworkImage';
+export { ChoiceField, type Choice } from './ChoiceField';
 export { CustomImage } from './CustomImage';
 export { CustomRadio } from './CustomRadio';
 export { CustomDashedSeprator, DashedDivider } from './CustomSeprator';

@@ -290,6 +290,21 @@ export function isBeforeToday(text: string | null | undefined): boolean {
   return readServerInstant(text).getTime() < midnight.getTime();
 }
 
+/** True when the moment a server text names lies after the present moment. */
+export function isAfterNow(text: string | null | undefined): boolean {
+  return readServerInstant(text).getTime() > Date.now();
+}
+
+/** The Gregorian year in which 1 Farvardin of a Jalali year falls. */
+export function gregorianYearOfJalaliNewYear(jy: number): number {
+  return toGregorian(jy, 1, 1).gy;
+}
+
+/** The Jalali year of a Gregorian date. */
+export function jalaliYearOf(gy: number, gm: number, gd: number): number {
+  return toJalaali(gy, gm, gd).jy;
+}
+
 /** Age in whole years today: one less while this year's birthday is still to come. */
 export function birthDataDiff(text: string | null | undefined): number {
   const birth = readServerDateTime(text);
