@@ -148,17 +148,20 @@ export function MedicalRecordScreen() {
 
   usePushedPageChrome(() => crashReports.captureMessage('Open MedicalInfo Screen'));
 
+  // Only a read made for this opening counts: a copy left from the page this one replaced is not yet it.
   useEffect(() => {
-    if (!query.data) return;
+    if (!query.data || query.isFetching) return;
     state.patient.setPatientData(query.data);
     if (!hasUserInfoComplete(query.data)) setEdit(true);
-  }, [query.data, state.patient]);
+  }, [query.data, query.isFetching, state.patient]);
 
   useEffect(() => {
     if (query.error) reportError(query.error);
   }, [query.error, reportError]);
 
-  const scrollToTop = useCallback(() => scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' }), []);
+  const scrollToTop = useCallback(() => {
+    scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
+  }, []);
 
   let body;
   const held = patient.patientData;

@@ -19,7 +19,9 @@ interface StepProps {
 }
 
 function useScrollToTop(scrollToTop: () => void) {
-  useEffect(() => scrollToTop(), [scrollToTop]);
+  useEffect(() => {
+    scrollToTop();
+  }, [scrollToTop]);
 }
 
 /** Step 1: the two allergy lists and the smoking habit. */
