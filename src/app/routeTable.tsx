@@ -66,6 +66,7 @@ const builders: { [K in RouteName]?: PageBuilder<K> } = {
   MyDoctorsScreen: lazyPage(() => import('@/features/doctors/myDoctors/MyDoctorsScreen').then((m) => m.MyDoctorsScreen)),
   WebView: lazyPage(() => import('@/features/shell/webview/WebView').then((m) => m.WebView)),
   MedicalRecordScreen: lazyPage(() => import('@/features/profile/medicalRecord/MedicalRecordScreen').then((m) => m.MedicalRecordScreen)),
+  SelfCare: lazyPage(() => import('@/features/profile/selfCare/SelfCare').then((m) => m.SelfCare)),
   NotificationsScreen: lazyPage(() =>
     import('@/features/shell/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
   ),

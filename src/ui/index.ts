@@ -30,5 +30,6 @@ export { KeyValueText } from './KeyValueText';
 export { InlineSpinner, LoadingIndicator } from './LoadingIndicator';
 export { NumberTextField } from './NumberTextField';
 export { TextController, useTextController } from './TextController';
+export { TimePickerSheet, to24Hour } from './TimePickerSheet';
 export { ToggleSwitch } from './ToggleSwitch';
 export { VoiceToText } from './VoiceToText';

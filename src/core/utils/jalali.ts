@@ -305,6 +305,28 @@ export function jalaliYearOf(gy: number, gm: number, gd: number): number {
   return toJalaali(gy, gm, gd).jy;
 }
 
+/** True for a real Jalali date. */
+export function isValidJalaliDate(jy: number, jm: number, jd: number): boolean {
+  return isValidJalaaliDate(jy, jm, jd);
+}
+
+/** Today's Jalali date. */
+export function todayJalali(): { jy: number; jm: number; jd: number } {
+  const { jy, jm, jd } = toJalaliDateTime(localNow());
+  return { jy, jm, jd };
+}
+
+/** A Jalali date as the Gregorian «y-MM-dd» (the year as it is, month and day two digits). */
+export function jalaliToGregorianText(jy: number, jm: number, jd: number): string {
+  const { gy, gm, gd } = toGregorian(jy, jm, jd);
+  return `${gy}-${pad(gm)}-${pad(gd)}`;
+}
+
+/** «weekday (D2 month)», the date field's text. */
+export function jalaliDayText(jy: number, jm: number, jd: number): string {
+  return `${WEEKDAY_NAMES[jalaliWeekday(jy, jm, jd)]} (${pad(jd)} ${JALALI_MONTH_NAMES[jm - 1]})`;
+}
+
 /** Age in whole years today: one less while this year's birthday is still to come. */
 export function birthDataDiff(text: string | null | undefined): number {
   const birth = readServerDateTime(text);

@@ -86,6 +86,8 @@ describe('the dashboard section page', () => {
   beforeEach(() => {
     scrolls.mockReset();
     Element.prototype.scrollTo = scrolls;
+    // The self-care section loads its empty log.
+    server.use(route.get(`${config.apiBaseUrl}/v1/website/patients/self-care`, () => HttpResponse.json({ data: [], meta: { totalPages: 0 } })));
   });
 
   it('shows the chips in list order with the first section chosen and its page', async () => {
@@ -93,7 +95,9 @@ describe('the dashboard section page', () => {
     expect(screen.getAllByRole('button')).toEqual([chip('نسخه های من'), chip('چکاپ سلامت'), chip('سفارشات')]);
     await waitFor(() => expect(chip('چکاپ سلامت')).toHaveAttribute('aria-pressed', 'true'));
     expect(chip('نسخه های من')).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByRole('region', { name: 'SelfCare' })).toBeInTheDocument();
+    // The self-care log itself, embedded under the chips.
+    expect(await screen.findByRole('button', { name: /ثبت فشارخون/ })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'قند خون' })).toBeInTheDocument();
   });
 
   it('logs "Click_APP" with the section "screenName", whatever the section', async () => {
