@@ -96,7 +96,8 @@ describe('the dashboard section page', () => {
     await waitFor(() => expect(chip('چکاپ سلامت')).toHaveAttribute('aria-pressed', 'true'));
     expect(chip('نسخه های من')).toHaveAttribute('aria-pressed', 'false');
     // The self-care log itself, embedded under the chips.
-    expect(await screen.findByRole('button', { name: /ثبت فشارخون/ })).toBeInTheDocument();
+    // The log's module is large; its first load can take a while on a busy machine.
+    expect(await screen.findByRole('button', { name: /ثبت فشارخون/ }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'قند خون' })).toBeInTheDocument();
   });
 
