@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, requestLog } from './service';
-
-interface TokenPair {
-  accessToken: string;
-  refreshToken: string;
-}
+import { control, openSignedInAs, requestLog } from './service';
 
 test.beforeEach(async () => {
   await control('reset');
 });
 
 // p1003 has a complete profile but no health details yet.
-async function openSignedIn(page: Page, patientId = 'p1003') {
-  const tokens = (await control('sign-in', { patientId })) as TokenPair;
-  await page.addInitScript((pair: TokenPair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
-}
+const openSignedIn = (page: Page, patientId = 'p1003') => openSignedInAs(page, patientId);
 
 const step = (page: Page) => page.getByRole('heading', { level: 2 });
 const next = (page: Page) => page.getByRole('button', { name: /مرحله بعد/ }).click();

@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, requestLog } from './service';
-
-interface TokenPair {
-  accessToken: string;
-  refreshToken: string;
-}
+import { control, openSignedInAs, requestLog } from './service';
 
 test.beforeEach(async () => {
   await control('reset');
 });
 
 // p1001 has 25 blood-pressure readings and three blood-sugar ones.
-async function openSignedIn(page: Page) {
-  const tokens = (await control('sign-in', { patientId: 'p1001' })) as TokenPair;
-  await page.addInitScript((pair: TokenPair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
-}
+const openSignedIn = (page: Page) => openSignedInAs(page, 'p1001');
 
 const bottomBar = (page: Page) => page.getByRole('tablist', { name: 'بخش‌های اصلی' });
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -85,6 +71,11 @@ test('a patient logs a pressure and a sugar reading from the dashboard tile, ope
   await expect(sugar.getByRole('listitem')).toHaveCount(3);
   await expect(sheet(page, 'حذف')).toHaveCount(0);
   await expect(bottomBar(page)).toBeVisible();
+
+  // A swipe back to the first page selects its tab and its button.
+  await page.locator('.self-care__pages').evaluate((pages) => pages.scrollTo({ left: 0 }));
+  await expect(page.getByRole('tab', { name: 'فشار خون' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: /ثبت فشارخون/ })).toBeVisible();
   const deletes = (await requestLog()).filter((r) => r.method === 'DELETE' && r.path.startsWith('/v1/website/patients/self-care/'));
   expect(deletes).toHaveLength(1);
 });

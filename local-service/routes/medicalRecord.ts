@@ -2,9 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { patientFor, SIGN_IN_REQUIRED } from '../auth';
+import { forPatient } from '../auth';
 import { metas } from '../metas';
-import { ok, refuse, type Ctx, type LocalService, type Reply } from '../server';
+import { ok, refuse, type LocalService } from '../server';
 
 interface Option {
   title: string;
@@ -160,12 +160,6 @@ export function applySave(record: StoredRecord, body: unknown): string | null {
   return null;
 }
 
-function forPatient(handler: (ctx: Ctx, patientId: string) => Reply): (ctx: Ctx) => Reply {
-  return (ctx) => {
-    const patientId = patientFor(ctx);
-    return patientId === null ? refuse(401, SIGN_IN_REQUIRED, 401) : handler(ctx, patientId);
-  };
-}
 
 // The patient's medical record (read and save, per patient) and its option lists.
 export function register(service: LocalService): void {

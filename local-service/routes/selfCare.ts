@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { patientFor, SIGN_IN_REQUIRED } from '../auth';
-import { ok, paged, refuse, type Ctx, type LocalService, type Reply } from '../server';
+import { forPatient } from '../auth';
+import { ok, paged, refuse, type LocalService } from '../server';
 
 interface Reading {
   id: string;
@@ -70,12 +70,6 @@ const INVALID = 'اطلاعات وارد شده معتبر نیست';
 const DATETIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 const whole = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 999;
 
-function forPatient(handler: (ctx: Ctx, patientId: string) => Reply): (ctx: Ctx) => Reply {
-  return (ctx) => {
-    const patientId = patientFor(ctx);
-    return patientId === null ? refuse(401, SIGN_IN_REQUIRED, 401) : handler(ctx, patientId);
-  };
-}
 
 // The patient's self-care log: readings per patient, newest first, classified on save.
 export function register(service: LocalService): void {

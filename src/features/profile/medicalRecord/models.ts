@@ -1,5 +1,5 @@
-import { JsonFormatError, objectOf, type JsonReader } from '@/core/json';
-import { readServerDateTime } from '@/core/utils/jalali';
+import { objectOf, type JsonReader } from '@/core/json';
+import { dateText } from '../dateText';
 
 // The medical record as the read reply gives it: the patient, the health details and the stored
 // entries, each with its catalogue object. Records are built here only and never changed.
@@ -8,19 +8,6 @@ import { readServerDateTime } from '@/core/utils/jalali';
 function checkUnkept(r: JsonReader, texts: readonly string[], integers: readonly string[] = []): void {
   for (const key of texts) r.str(key);
   for (const key of integers) r.int(key);
-}
-
-/** A date text that is drawn through the calendar: an unreadable one fails the reply here, not the screen later. */
-function dateText(r: JsonReader, key: string): string | undefined {
-  const value = r.str(key);
-  if (value !== undefined && value !== '') {
-    try {
-      readServerDateTime(value);
-    } catch {
-      throw new JsonFormatError(`"${r.path ? `${r.path}.${key}` : key}" should be a date text`);
-    }
-  }
-  return value;
 }
 
 export interface Patient {

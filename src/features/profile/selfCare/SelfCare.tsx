@@ -236,17 +236,30 @@ export function SelfCare() {
     if (sugar.error) reportError(sugar.error);
   }, [sugar.error, sugar.errorUpdatedAt, reportError]);
 
+  // The page a tab tap scrolls to; until it is reached the scroll selects nothing.
+  const scrollTarget = useRef<number | null>(null);
   const showTab = (index: number) => {
     setSelected(index);
-    pages.current?.children[index]?.scrollIntoView?.({ behavior: 'smooth', inline: 'start', block: 'nearest' });
+    const node = pages.current;
+    if (!node || node.clientWidth === 0) return;
+    // Already there: no scroll will follow.
+    if (Math.abs(Math.abs(node.scrollLeft) - index * node.clientWidth) < 2) return;
+    scrollTarget.current = index;
+    node.children[index]?.scrollIntoView?.({ behavior: 'smooth', inline: 'start', block: 'nearest' });
   };
 
-  // A swipe settles on the page nearest the scroll position.
+  // A swipe selects the page it settles on; positions passed on the way select nothing.
   const onScroll = () => {
     const node = pages.current;
     if (!node || node.clientWidth === 0) return;
-    const index = Math.round(Math.abs(node.scrollLeft) / node.clientWidth);
-    if (index !== selected && index >= 0 && index < KINDS.length) setSelected(index);
+    const offset = Math.abs(node.scrollLeft);
+    const index = Math.round(offset / node.clientWidth);
+    const settled = Math.abs(offset - index * node.clientWidth) < 2;
+    if (scrollTarget.current !== null) {
+      if (settled && index === scrollTarget.current) scrollTarget.current = null;
+      return;
+    }
+    if (settled && index !== selected && index >= 0 && index < KINDS.length) setSelected(index);
   };
 
   const submit = async (kind: TargetType): Promise<boolean> => {

@@ -1,5 +1,5 @@
-import { JsonFormatError, type JsonReader } from '@/core/json';
-import { readServerDateTime } from '@/core/utils/jalali';
+import type { JsonReader } from '@/core/json';
+import { dateText } from '../dateText';
 
 export type TargetType = 'pressure' | 'fbs';
 
@@ -27,19 +27,6 @@ export interface SelfCareAPI {
   updatedAt?: string;
 }
 
-// `createdAt` is drawn through the calendar, so an unreadable one fails the reply here.
-function checkedDate(r: JsonReader, key: string): string | undefined {
-  const value = r.str(key);
-  if (value) {
-    try {
-      readServerDateTime(value);
-    } catch {
-      throw new JsonFormatError(`"${r.path ? `${r.path}.` : ''}${key}" should be a date text`);
-    }
-  }
-  return value;
-}
-
 export const SelfCareAPI = {
   fromJson(r: JsonReader): SelfCareAPI {
     return {
@@ -47,7 +34,7 @@ export const SelfCareAPI = {
       patientId: r.str('patientId'),
       targetType: r.str('targetType'),
       amount: r.record('amount', Amount.fromJson),
-      createdAt: checkedDate(r, 'createdAt'),
+      createdAt: dateText(r, 'createdAt'),
       status: r.str('status'),
       updatedAt: r.str('updatedAt'),
     };
