@@ -36,6 +36,8 @@ export const pageLoaders: PageLoaders = {
     import('@/features/booking/BottomSheetToReserveAnAppointment').then((m) => m.BottomSheetToReserveAnAppointment),
   SetAppointmentScreen: () => import('@/features/booking/checkout/SetAppointmentScreen').then((m) => m.SetAppointmentScreen),
   ProductScreen: () => import('@/features/market/ProductScreen').then((m) => m.ProductScreen),
+  MedicalRecordScreen: () => import('@/features/profile/medicalRecord/MedicalRecordScreen').then((m) => m.MedicalRecordScreen),
+  SelfCare: () => import('@/features/profile/selfCare/SelfCare').then((m) => m.SelfCare),
   MarketOrders: () => import('@/features/market/MarketOrders').then((m) => m.MarketOrders),
 };
 

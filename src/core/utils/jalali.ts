@@ -291,6 +291,43 @@ export function isBeforeToday(text: string | null | undefined): boolean {
   return readServerInstant(text).getTime() < midnight.getTime();
 }
 
+/** True when the moment a server text names lies after the present moment. */
+export function isAfterNow(text: string | null | undefined): boolean {
+  return readServerInstant(text).getTime() > Date.now();
+}
+
+/** The Gregorian year in which 1 Farvardin of a Jalali year falls. */
+export function gregorianYearOfJalaliNewYear(jy: number): number {
+  return toGregorian(jy, 1, 1).gy;
+}
+
+/** The Jalali year of a Gregorian date. */
+export function jalaliYearOf(gy: number, gm: number, gd: number): number {
+  return toJalaali(gy, gm, gd).jy;
+}
+
+/** True for a real Jalali date. */
+export function isValidJalaliDate(jy: number, jm: number, jd: number): boolean {
+  return isValidJalaaliDate(jy, jm, jd);
+}
+
+/** Today's Jalali date. */
+export function todayJalali(): { jy: number; jm: number; jd: number } {
+  const { jy, jm, jd } = toJalaliDateTime(localNow());
+  return { jy, jm, jd };
+}
+
+/** A Jalali date as the Gregorian «y-MM-dd» (the year as it is, month and day two digits). */
+export function jalaliToGregorianText(jy: number, jm: number, jd: number): string {
+  const { gy, gm, gd } = toGregorian(jy, jm, jd);
+  return `${gy}-${pad(gm)}-${pad(gd)}`;
+}
+
+/** «weekday (D2 month)», the date field's text. */
+export function jalaliDayText(jy: number, jm: number, jd: number): string {
+  return `${WEEKDAY_NAMES[jalaliWeekday(jy, jm, jd)]} (${pad(jd)} ${JALALI_MONTH_NAMES[jm - 1]})`;
+}
+
 /** Age in whole years today: one less while this year's birthday is still to come. */
 export function birthDataDiff(text: string | null | undefined): number {
   const birth = readServerDateTime(text);
@@ -385,11 +422,6 @@ export function jalaliOfDate(date: Date): JalaliDay {
 /** The local midnight of a Jalali day (what the picker draws for it). */
 export function dateOfJalali(day: JalaliDay): Date {
   return jalaliDateStart(day.jy, day.jm, day.jd);
-}
-
-export function todayJalali(): JalaliDay {
-  const now = localNow();
-  return toJalaali(now.year, now.month, now.day);
 }
 
 /** «Y-M2-D2», the form of the disabled-date list. */

@@ -1,4 +1,1 @@
-/** The patient's medical record. */
-export interface MedicalRecord {
-  id?: string;
-}
+export { MedicalRecord } from './medicalRecord/models';
