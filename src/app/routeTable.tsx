@@ -31,6 +31,10 @@ export const pageLoaders: PageLoaders = {
   EditPatientInfoInProfile: () => import('@/features/profile/EditPatientInfoInProfile').then((m) => m.EditPatientInfoInProfile),
   MainScreen: () => import('@/features/shell/MainScreen').then((m) => m.MainScreen),
   SignInSheet: () => import('@/features/auth/openSignInSheet').then((m) => m.SignInSheet),
+  DrugReminder: () => import('@/features/reminders/screens/DrugReminder').then((m) => m.DrugReminder),
+  DrugHistory: () => import('@/features/reminders/screens/DrugHistory').then((m) => m.DrugHistory),
+  DrugUsageHistory: () => import('@/features/reminders/screens/DrugUsageHistory').then((m) => m.DrugUsageHistory),
+  GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {

@@ -1,6 +1,6 @@
 import { logger } from '@/logger';
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
-import { initHive } from '@/features/reminders';
+import { initHive, registerReminderActions, workManagerConfigs } from '@/features/reminders';
 import { firebaseConfigs, registerBackgroundMessageHandler } from '@/features/shell/push';
 
 /**
@@ -11,12 +11,10 @@ export function configConnectionsAndDateTime(): void {
   ConnectionStatusSingleton.getInstance().initialize();
 }
 
-/** Registers the daily drug-reminder task with the background work scheduler. */
-export async function workManagerConfigs(): Promise<void> {}
-
 /** The set-up steps of start-up, in order. */
 export const appConfigSteps: ReadonlyArray<() => Promise<void>> = [
   firebaseConfigs,
+  registerReminderActions,
   registerBackgroundMessageHandler,
   initHive,
   workManagerConfigs,

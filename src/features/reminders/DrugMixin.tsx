@@ -64,6 +64,14 @@ export function dosageFormName(code: string): string | undefined {
   return dosageFormNames.get(code.toLowerCase());
 }
 
+/**
+ * The Persian name shown for a reminder's dosage form; a code neither table holds (the drug
+ * search stores "others") reads as the table's "other".
+ */
+export function dosageFormTitle(code: string): string {
+  return dosageFormName(code) ?? 'دیگر';
+}
+
 /** The drug tables and lookups every reminder screen shares. */
 export const DrugMixin = {
   shapeColors,
