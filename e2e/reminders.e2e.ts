@@ -126,3 +126,19 @@ test('the reminder pages from the dashboard tile: switch, intakes, notification 
   await expect(page.getByText('یادآور دارویی برای شما یافت نشد.')).toBeVisible();
   await expect.poll(async () => (await pending(page)).length).toBe(0);
 });
+
+test('with the permission granted, a reminder falling due is shown by the service worker with its two buttons', async ({ page, context }) => {
+  await context.grantPermissions(['notifications']);
+  await signIn(page);
+  await putReminder(page, 'آموکسی\u200Cسیلین', 'p1001');
+  await openReminders(page);
+  await expect.poll(async () => (await pending(page)).length).toBe(2);
+  const [first] = await pending(page);
+  expect(await page.evaluate((id) => window.__localNotifications?.fire(id), first!.id)).toBe(true);
+  const shown = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration('/');
+    const notifications = (await registration?.getNotifications()) ?? [];
+    return notifications.map((n) => ({ title: n.title, body: n.body, actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title) }));
+  });
+  expect(shown).toEqual([{ title: 'آموکسی\u200Cسیلین', body: 'قرص - طبق دستور', actions: ['مصرف کردم', 'بعدا یادآوری کن'] }]);
+});

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { tehranWallClock } from '@/core/utils/jalali';
 import { deleteDrugReminder } from './deleteDrugReminder';
 import { DrugGlyph } from './DrugGlyph';
 import {
@@ -21,9 +22,10 @@ import type { DrugTimesModel } from './models';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The time of day now by Asia/Tehran's clock, which every reminder time is read in. */
 function currentTimeOfDay(): string {
-  const now = new Date();
-  return `${two(now.getHours())}:${two(now.getMinutes())}`;
+  const now = tehranWallClock();
+  return `${two(now.hour)}:${two(now.minute)}`;
 }
 
 /** New times for a frequency code, each with a fresh id: its default times, else the current time. */

@@ -138,6 +138,16 @@ describe('scheduling', () => {
     expect(await pendingIds()).toEqual([]);
   });
 
+  it('puts the stored flag back when the switch cannot cancel, and passes the failure on', async () => {
+    const { ReminderDatabase, saveSchedule, notifications, reminderStore, pendingIds } = await freshContext();
+    const { setReminderActive } = await import('./screens/DrugHistory');
+    await saveSchedule(ReminderDatabase.create({ id: 'r1', drugTimes: [time('t1', '08:00')] }), now);
+    notifications.cancel = () => Promise.reject(new Error('plugin failed'));
+    await expect(setReminderActive('r1', false)).rejects.toThrow('plugin failed');
+    expect(reminderStore.get('r1')?.isActive).toBe(true);
+    expect(await pendingIds()).toHaveLength(1);
+  });
+
   it('the run adds what is missing and cancels what no stored active time owns, keeping a later notification', async () => {
     const { ReminderDatabase, reminderStore, checkReminders, notifications, pendingIds, dailyNotificationId, laterNotificationId } =
       await freshContext();
