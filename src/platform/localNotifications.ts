@@ -204,7 +204,14 @@ function showDueNotifications(recording: RecordingLocalNotifications): (id: numb
   });
   const show = async (notification: PendingLocalNotificationSchema) => {
     if (Notification.permission !== 'granted') return false;
-    registration ??= navigator.serviceWorker.register(DISPLAY_WORKER, { scope: import.meta.env.BASE_URL });
+    // The page lies in the worker's scope, so `ready` gives the registration once it is active.
+    registration ??= navigator.serviceWorker
+      .register(DISPLAY_WORKER, { scope: import.meta.env.BASE_URL })
+      .then(() => navigator.serviceWorker.ready)
+      .catch((error: unknown) => {
+        registration = null;
+        throw error;
+      });
     const worker = await registration;
     const full = recording.scheduled.get(notification.id);
     await worker.showNotification(notification.title, {

@@ -2,8 +2,7 @@ import { logger } from '@/logger';
 import { crashReports } from '@/platform/crashReports';
 import { HIGH_IMPORTANCE_CHANNEL, localNotifications, type LocalNotificationSchema } from '@/platform/localNotifications';
 import type { PeriodicTask } from '@/platform/backgroundTask';
-import { jalaliWeekday, nextGregorianDay, tehranInstant, tehranWallClock } from '@/core/utils/jalali';
-import { toJalaali } from 'jalaali-js';
+import { nextGregorianDay, tehranInstant, tehranWallClock, toJalaliDateTime } from '@/core/utils/jalali';
 import { dosageFormTitle } from './DrugMixin';
 import { weekDays } from './drugTables';
 import type { ReminderDatabase } from './models';
@@ -82,9 +81,8 @@ export function nextOccurrence(time: string, now: Date = new Date(), daysLater =
   let date: { year: number; month: number; day: number } = clock;
   const tomorrow = hour < clock.hour || (hour === clock.hour && clock.minute >= minute);
   for (let i = (tomorrow ? 1 : 0) + daysLater; i > 0; i--) date = nextGregorianDay(date);
-  const jalali = toJalaali(date.year, date.month, date.day);
-  const weekday = WEEKDAY_NAMES[jalaliWeekday(jalali.jy, jalali.jm, jalali.jd)] ?? '';
-  return { at: tehranInstant({ ...date, hour, minute }), jalali, weekday };
+  const { jy, jm, jd, weekday } = toJalaliDateTime({ ...date, hour, minute });
+  return { at: tehranInstant({ ...date, hour, minute }), jalali: { jy, jm, jd }, weekday: WEEKDAY_NAMES[weekday] ?? '' };
 }
 
 /** "قرص - 1 عدد": the dosage form's name, then the strength or "طبق دستور". */
