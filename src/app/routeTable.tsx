@@ -39,6 +39,10 @@ export const pageLoaders: PageLoaders = {
   MedicalRecordScreen: () => import('@/features/profile/medicalRecord/MedicalRecordScreen').then((m) => m.MedicalRecordScreen),
   SelfCare: () => import('@/features/profile/selfCare/SelfCare').then((m) => m.SelfCare),
   MarketOrders: () => import('@/features/market/MarketOrders').then((m) => m.MarketOrders),
+  DrugReminder: () => import('@/features/reminders/screens/DrugReminder').then((m) => m.DrugReminder),
+  DrugHistory: () => import('@/features/reminders/screens/DrugHistory').then((m) => m.DrugHistory),
+  DrugUsageHistory: () => import('@/features/reminders/screens/DrugUsageHistory').then((m) => m.DrugUsageHistory),
+  GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {

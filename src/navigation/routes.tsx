@@ -56,6 +56,14 @@ export interface RouteArgs {
   MainScreen: { screen?: string; url?: string; checkToken: boolean; visitId: string };
   /** The sign-in form in a sheet (push it with `sheet` and not `dismissible`). */
   SignInSheet: { fromScreen?: string; showBottomBarAfterLogin?: boolean; redirect?: string };
+  /** One stored drug reminder, by id. */
+  DrugHistory: { reminderId: string };
+  /** The intakes of one stored drug reminder. */
+  DrugUsageHistory: { reminderId: string };
+  /** The reminder schedule step; in edit mode it changes the stored reminder's schedule. */
+  DrugScheduler: { reminderId: string; isEditMode: boolean };
+  /** The sheet that asks to turn a denied permission on: "location" or "notif". */
+  GetAccess: { type: string };
 }
 
 export type RouteName = keyof RouteArgs;
@@ -93,6 +101,10 @@ export const ROUTE_NAMES = [
   'DoctorOrProvince',
   'MainScreen',
   'SignInSheet',
+  'DrugHistory',
+  'DrugUsageHistory',
+  'DrugScheduler',
+  'GetAccess',
 ] as const satisfies readonly RouteName[];
 
 type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;

@@ -452,3 +452,51 @@ export function addJalaliDays(day: JalaliDay, days: number): JalaliDay {
 export function compareJalali(a: JalaliDay, b: JalaliDay): number {
   return a.jy - b.jy || a.jm - b.jm || a.jd - b.jd;
 }
+
+// Drug reminders keep Asia/Tehran wall-clock time whatever zone the phone is set to, so their
+// clock comes from Intl and never from Date's local getters.
+const TEHRAN_ZONE = 'Asia/Tehran';
+let tehranFormat: Intl.DateTimeFormat | null = null;
+
+/** The wall clock in Asia/Tehran at a moment. */
+export function tehranWallClock(at: Date = new Date()): WallClock {
+  tehranFormat ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: TEHRAN_ZONE,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  });
+  const parts: Record<string, number> = {};
+  for (const part of tehranFormat.formatToParts(at)) if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  return { year: parts.year ?? 0, month: parts.month ?? 0, day: parts.day ?? 0, hour: parts.hour ?? 0, minute: parts.minute ?? 0 };
+}
+
+function clockAsUtc(clock: WallClock): number {
+  const date = new Date(0);
+  date.setUTCFullYear(clock.year, clock.month - 1, clock.day);
+  date.setUTCHours(clock.hour, clock.minute, 0, 0);
+  return date.getTime();
+}
+
+/** The moment at which Asia/Tehran's wall clock reads `clock` (seconds zero). */
+export function tehranInstant(clock: WallClock): Date {
+  const wanted = clockAsUtc(clock);
+  let guess = wanted;
+  for (let i = 0; i < 3; i++) {
+    const offset = clockAsUtc(tehranWallClock(new Date(guess))) - guess;
+    const next = wanted - offset;
+    if (next === guess) break;
+    guess = next;
+  }
+  return new Date(guess);
+}
+
+/** The Gregorian date one day after the given one. */
+export function nextGregorianDay(clock: Pick<WallClock, 'year' | 'month' | 'day'>): Pick<WallClock, 'year' | 'month' | 'day'> {
+  const date = new Date(0);
+  date.setUTCFullYear(clock.year, clock.month - 1, clock.day + 1);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
