@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openSignedInAs, requestLog } from './service';
+import { control, openSignedInAs, persianDigits, requestLog } from './service';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -13,9 +13,12 @@ const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 
 async function pickDateAndTime(page: Page, entry: ReturnType<typeof sheet>, jalali: string, hour: string, minute: string, pm: boolean) {
   await entry.getByRole('button', { name: 'تاریخ' }).click();
-  const day = sheet(page, 'انتخاب تاریخ');
-  await day.getByRole('textbox', { name: 'تاریخ' }).fill(jalali);
-  await day.getByRole('button', { name: 'انتخاب' }).click();
+  // The calendar opens on today's month; the day may lie in the month before.
+  const calendar = page.getByRole('dialog', { name: 'تقویم' });
+  const cell = calendar.locator(`td[data-day="${persianDigits(jalali)}"]:not(.rdp-outside) button`);
+  if (!(await cell.isVisible())) await calendar.getByRole('button', { name: /قبل/ }).click();
+  await cell.click();
+  await calendar.getByRole('button', { name: 'انتخاب', exact: true }).click();
   await entry.getByRole('button', { name: 'زمان' }).click();
   const time = sheet(page, 'انتخاب زمان');
   await time.getByRole('combobox', { name: 'ساعت' }).selectOption(hour);
@@ -35,7 +38,7 @@ test('a patient logs a pressure and a sugar reading from the dashboard tile, ope
   // A pressure reading with a picked date and time.
   await page.getByRole('button', { name: /ثبت فشارخون/ }).click();
   const entry = sheet(page, 'ثبت فشارخون');
-  await pickDateAndTime(page, entry, '1405/09/29', '07', '05', true);
+  await pickDateAndTime(page, entry, '1405-09-29', '07', '05', true);
   await expect(entry.getByRole('button', { name: 'زمان' })).toContainText('19:05');
   await entry.getByRole('textbox', { name: 'عدد اول فشار' }).fill('85');
   await entry.getByRole('textbox', { name: 'عدد دوم فشار' }).fill('135');

@@ -36,3 +36,6 @@ export async function openSignedInAs(page: import('@playwright/test').Page, pati
   await page.goto('/');
   await page.getByRole('tab', { name: 'خانه', selected: true }).waitFor();
 }
+
+/** A text with its digits written as Persian digits, as the calendar's day cells name their days. */
+export const persianDigits = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
