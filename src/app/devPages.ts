@@ -10,6 +10,5 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> =
         '/dev/request-road': lazy(() => import('@/app/dev/RequestRoadDevPage')),
         '/dev/realtime': lazy(() => import('@/features/realtime/RealtimeDevPage')),
         '/dev/doctor-discovery': lazy(() => import('@/features/doctors/DoctorDiscoveryDevPage')),
-        '/dev/payment': lazy(() => import('@/features/shell/webview/PaymentRoadDevPage')),
       }
     : {};
