@@ -35,6 +35,12 @@ export const pageLoaders: PageLoaders = {
   BottomSheetToReserveAnAppointment: () =>
     import('@/features/booking/BottomSheetToReserveAnAppointment').then((m) => m.BottomSheetToReserveAnAppointment),
   SetAppointmentScreen: () => import('@/features/booking/checkout/SetAppointmentScreen').then((m) => m.SetAppointmentScreen),
+  AppointmentsScreen: () => import('@/features/visits/AppointmentsScreen').then((m) => m.AppointmentsScreen),
+  VirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VirtualVisitListScreen),
+  VideoVirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VideoVirtualVisitListScreen),
+  AppointmentDetails: () => import('@/features/visits/AppointmentDetails').then((m) => m.AppointmentDetails),
+  VirtualVisitDetails: () => import('@/features/visits/VirtualVisitDetails').then((m) => m.VirtualVisitDetails),
+  VideoVirtualVisitDetailsState: () => import('@/features/visits/VirtualVisitDetails').then((m) => m.VideoVirtualVisitDetailsState),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {
