@@ -60,7 +60,7 @@ test('the payment page opens signed in, and "pay" returns through the callback l
   expect(await requestLog('/site')).toEqual([]);
 
   await site.getByRole('button', { name: 'پرداخت' }).click();
-  await expect(page.getByRole('region', { name: 'AppointmentsScreen' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'نوبت های من' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
   const payments = (await (await fetch('http://127.0.0.1:4020/__control/website/payments')).json()) as { data: Payment[] };
   expect(payments.data).toEqual([expect.objectContaining({ id: payment.id, status: 'paid', patientId: PATIENT })]);
@@ -80,7 +80,7 @@ test('a guest opens the payment page without the sign-in headers', async ({ page
   expect(load?.headers.cookie).toContain('auth._token.local=Bearer%20');
 
   await site.getByRole('button', { name: 'انصراف' }).click();
-  await expect(page.getByRole('region', { name: 'VideoVirtualVisitListScreen' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'مشاوره تصویری' })).toBeVisible();
 });
 
 test.describe('push messages fed to the stand-in', () => {
