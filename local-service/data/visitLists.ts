@@ -1,4 +1,4 @@
-import { tehranClock } from "../visits";
+import { tehranClock } from '../visits';
 
 // The demo visits of every patient: in-person appointments, phone and video consultations, three
 // pages each, counted from the moment the service was reset. Every status appears, past and
@@ -16,36 +16,36 @@ export interface DemoDoctorRef {
 
 export const VISIT_DOCTORS: DemoDoctorRef[] = [
   {
-    id: "dr-001",
-    persianFirstName: "مریم",
-    persianLastName: "احمدی",
+    id: 'dr-001',
+    persianFirstName: 'مریم',
+    persianLastName: 'احمدی',
     gender: 2,
     avatar: null,
-    speciality: { id: "sp-1", name: "قلب و عروق" },
+    speciality: { id: 'sp-1', name: 'قلب و عروق' },
   },
   {
-    id: "dr-002",
-    persianFirstName: "علی",
-    persianLastName: "رضایی",
+    id: 'dr-002',
+    persianFirstName: 'علی',
+    persianLastName: 'رضایی',
     gender: 1,
     avatar: null,
-    speciality: { id: "sp-2", name: "پوست و مو" },
+    speciality: { id: 'sp-2', name: 'پوست و مو' },
   },
   {
-    id: "dr-003",
-    persianFirstName: "زهرا",
-    persianLastName: "موسوی",
+    id: 'dr-003',
+    persianFirstName: 'زهرا',
+    persianLastName: 'موسوی',
     gender: 2,
     avatar: null,
-    speciality: { id: "sp-3", name: "کودکان" },
+    speciality: { id: 'sp-3', name: 'کودکان' },
   },
   {
-    id: "dr-005",
-    persianFirstName: "حسین",
-    persianLastName: "کاظمی",
+    id: 'dr-005',
+    persianFirstName: 'حسین',
+    persianLastName: 'کاظمی',
     gender: 1,
     avatar: null,
-    speciality: { id: "sp-4", name: "داخلی" },
+    speciality: { id: 'sp-4', name: 'داخلی' },
   },
 ];
 
@@ -55,9 +55,9 @@ export const LIST_LENGTH = 25;
 export function demoOffice(i: number) {
   const full = {
     id: `vof-${i % 4}`,
-    name: ["مطب مرکزی", "کلینیک ونک", "مطب سعادت آباد", null][i % 4],
-    address: "تهران، خیابان ولیعصر، پلاک ۱۲",
-    telephone: "02188776655",
+    name: ['مطب مرکزی', 'کلینیک ونک', 'مطب سعادت آباد', null][i % 4],
+    address: 'تهران، خیابان ولیعصر، پلاک ۱۲',
+    telephone: '02188776655',
     latitude: 35.7448,
     longitude: 51.3753,
   };
@@ -71,13 +71,9 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 /** A Tehran wall-clock date-time text, `days` (fractional) from `base`, on the hour. */
-export function wallClock(
-  base: Date,
-  days: number,
-  hour: number,
-): { date: string; time: string; text: string } {
+export function wallClock(base: Date, days: number, hour: number): { date: string; time: string; text: string } {
   const { date } = tehranClock(new Date(base.getTime() + days * DAY));
-  const time = `${String(hour).padStart(2, "0")}:30`;
+  const time = `${String(hour).padStart(2, '0')}:30`;
   return { date, time, text: `${date} ${time}:00` };
 }
 
@@ -88,36 +84,36 @@ export function dayOffset(i: number): number {
 
 export const ATTACHMENTS = [
   {
-    id: "att-1",
-    name: "آزمایش خون",
-    path: "/document-lab-report.png",
+    id: 'att-1',
+    name: 'آزمایش خون',
+    path: '/document-lab-report.png',
     fieldType: 1,
-    privacy: "private",
-    createdAt: "2025-01-01 10:00:00",
-    updatedAt: "2025-01-01 10:00:00",
+    privacy: 'private',
+    createdAt: '2025-01-01 10:00:00',
+    updatedAt: '2025-01-01 10:00:00',
   },
   {
-    id: "att-2",
-    name: "نامه پزشک",
-    path: "/document-doctor-letter.PDF",
+    id: 'att-2',
+    name: 'نامه پزشک',
+    path: '/document-doctor-letter.PDF',
     fieldType: 1,
-    privacy: "private",
-    createdAt: "2025-01-01 10:00:00",
-    updatedAt: "2025-01-01 10:00:00",
+    privacy: 'private',
+    createdAt: '2025-01-01 10:00:00',
+    updatedAt: '2025-01-01 10:00:00',
   },
 ];
 
 export const REMOTE_STATUSES = [
-  "reserved",
-  "calling",
-  "talking",
-  "visited",
-  "canceled",
-  "doctor_not_answered",
-  "patient_not_answered",
-  "pending",
+  'reserved',
+  'calling',
+  'talking',
+  'visited',
+  'canceled',
+  'doctor_not_answered',
+  'patient_not_answered',
+  'pending',
 ];
-export const PAYMENT_TYPES = ["paid", "payAtOffice", "prePaid", "notPaid", ""];
+export const PAYMENT_TYPES = ['paid', 'payAtOffice', 'prePaid', 'notPaid', ''];
 
 /** The refund percentage of a visit, by its place in the list. */
 export function reversePercentOf(i: number): number | null {

@@ -1,4 +1,4 @@
-import { patientFor, requireSignIn } from "../auth";
+import { patientFor, requireSignIn } from '../auth';
 import {
   ATTACHMENTS,
   LIST_LENGTH,
@@ -12,15 +12,15 @@ import {
   reversePercentOf,
   wallClock,
   type DemoDoctorRef,
-} from "../data/visitLists";
-import { ok, paged, refuse, type Ctx, type LocalService } from "../server";
-import { visits, type Reservation, type VisitKind } from "../visits";
+} from '../data/visitLists';
+import { ok, paged, refuse, type Ctx, type LocalService } from '../server';
+import { visits, type Reservation, type VisitKind } from '../visits';
 
 // The patient's visits: the in-person list, the phone and video lists, the details of any of
 // them, the cancel information of each kind and the one cancel, which refunds to the wallet.
 // Paid reservations of the booking routes come first in their lists, then the demo visits.
 
-type Kind = "offline" | "phone" | "video";
+type Kind = 'offline' | 'phone' | 'video';
 
 interface DemoVisit {
   id: string;
@@ -36,16 +36,16 @@ interface DemoVisit {
   paymentType: string;
   paid: number;
   reversePercent: number | null;
-  coupon: "full" | "bare" | null;
+  coupon: 'full' | 'bare' | null;
   attachments: boolean;
   conversation: number;
   bPaymentMethod: string | null;
 }
 
 const KIND_OF: Record<VisitKind, Kind> = {
-  offline: "offline",
-  phone_call: "phone",
-  video_call: "video",
+  offline: 'offline',
+  phone_call: 'phone',
+  video_call: 'video',
 };
 
 function demoVisits(base: Date, kind: Kind): DemoVisit[] {
@@ -53,12 +53,8 @@ function demoVisits(base: Date, kind: Kind): DemoVisit[] {
     const when = wallClock(base, dayOffset(i), 9 + (i % 8));
     const created = wallClock(base, dayOffset(i) - 3, 11);
     const status =
-      kind === "offline"
-        ? i < 12
-          ? [0, 6, 7, 4, 0, 5][i % 6]!
-          : i % 8
-        : REMOTE_STATUSES[i % REMOTE_STATUSES.length]!;
-    const cancelled = status === 5 || status === "canceled";
+      kind === 'offline' ? (i < 12 ? [0, 6, 7, 4, 0, 5][i % 6]! : i % 8) : REMOTE_STATUSES[i % REMOTE_STATUSES.length]!;
+    const cancelled = status === 5 || status === 'canceled';
     return {
       id: `${kind}-${i + 1}`,
       kind,
@@ -69,15 +65,13 @@ function demoVisits(base: Date, kind: Kind): DemoVisit[] {
       time: `${when.time}:00`,
       createdAt: created.text,
       status,
-      paymentType: cancelled
-        ? "canceled"
-        : PAYMENT_TYPES[i % PAYMENT_TYPES.length]!,
+      paymentType: cancelled ? 'canceled' : PAYMENT_TYPES[i % PAYMENT_TYPES.length]!,
       paid: VISIT_PRICE + SERVICE_FEE,
       reversePercent: reversePercentOf(i),
-      coupon: i % 3 === 0 ? "full" : i % 3 === 1 ? "bare" : null,
+      coupon: i % 3 === 0 ? 'full' : i % 3 === 1 ? 'bare' : null,
       attachments: i % 2 === 0,
       conversation: i % 3,
-      bPaymentMethod: i % 2 === 0 ? "ONLINE" : "OFFLINE",
+      bPaymentMethod: i % 2 === 0 ? 'ONLINE' : 'OFFLINE',
     };
   });
 }
@@ -85,11 +79,11 @@ function demoVisits(base: Date, kind: Kind): DemoVisit[] {
 function fromReservation(r: Reservation): DemoVisit {
   const doctor = VISIT_DOCTORS.find((d) => d.id === r.doctorId) ?? {
     id: r.doctorId,
-    persianFirstName: "پزشک",
+    persianFirstName: 'پزشک',
     persianLastName: r.doctorId,
     gender: 1,
     avatar: null,
-    speciality: { id: "sp-0", name: "عمومی" },
+    speciality: { id: 'sp-0', name: 'عمومی' },
   };
   const kind = KIND_OF[r.kind];
   return {
@@ -101,14 +95,14 @@ function fromReservation(r: Reservation): DemoVisit {
     date: r.date,
     time: `${r.time}:00`,
     createdAt: r.createdAt,
-    status: kind === "offline" ? 0 : "reserved",
-    paymentType: "paid",
+    status: kind === 'offline' ? 0 : 'reserved',
+    paymentType: 'paid',
     paid: VISIT_PRICE + SERVICE_FEE,
     reversePercent: 100,
     coupon: null,
     attachments: false,
     conversation: 0,
-    bPaymentMethod: "ONLINE",
+    bPaymentMethod: 'ONLINE',
   };
 }
 
@@ -117,8 +111,8 @@ function current(visit: DemoVisit): DemoVisit {
   if (!visits.isCancelled(visit.id)) return visit;
   return {
     ...visit,
-    status: visit.kind === "offline" ? 5 : "canceled",
-    paymentType: "canceled",
+    status: visit.kind === 'offline' ? 5 : 'canceled',
+    paymentType: 'canceled',
   };
 }
 
@@ -163,7 +157,7 @@ function virtualRecord(v: DemoVisit, patientId: string) {
       patientDescription: null,
     },
     hasVirtualVisitConversation: v.conversation,
-    serviceName: v.kind === "phone" ? "virtual-visit" : "video-call",
+    serviceName: v.kind === 'phone' ? 'virtual-visit' : 'video-call',
     duration: 15,
     bPaidAmount: v.paid,
     bPaymentMethod: 1,
@@ -174,15 +168,15 @@ function couponOf(v: DemoVisit) {
   if (v.coupon === null) return null;
   const base = {
     id: `cp-${v.id}`,
-    couponId: "cp-1",
-    key: "WELCOME",
+    couponId: 'cp-1',
+    key: 'WELCOME',
     modelId: v.id,
-    model: "appointment",
+    model: 'appointment',
     discountAmount: 300_000,
     targetId: null,
     targetType: null,
   };
-  return v.coupon === "full"
+  return v.coupon === 'full'
     ? {
         ...base,
         additionalData: {
@@ -204,37 +198,37 @@ function detailsRecord(v: DemoVisit, patientId: string) {
     doctorShareAmount: VISIT_PRICE,
     platformShareAmount: SERVICE_FEE,
     bPaidAmount: v.coupon ? v.paid - 300_000 : v.paid,
-    bIsFullPaid: v.kind === "offline" ? 0 : 1,
+    bIsFullPaid: v.kind === 'offline' ? 0 : 1,
     bIsPrePaid: 0,
     bPaymentMethod: 1,
     status: v.status,
     doctor: { ...v.doctor, firstName: null, lastName: null },
     paymentTransaction: { gatewayTraceNumber: `TR-${v.id}` },
     createdAt: v.createdAt,
-    cancelerModelType: v.paymentType === "canceled" ? "patient" : null,
+    cancelerModelType: v.paymentType === 'canceled' ? 'patient' : null,
     duration: 15,
-    chiefComplaint: v.attachments ? "سردرد مزمن" : null,
-    patientDescription: v.attachments ? "از دو هفته پیش" : null,
+    chiefComplaint: v.attachments ? 'سردرد مزمن' : null,
+    patientDescription: v.attachments ? 'از دو هفته پیش' : null,
     paymentType: v.paymentType,
     virtualVisit:
-      v.kind === "offline"
+      v.kind === 'offline'
         ? null
         : {
             id: `chat-${v.id}`,
             appointmentId: v.id,
             waitingTime: 10,
-            patientDescription: v.attachments ? "از دو هفته پیش" : null,
+            patientDescription: v.attachments ? 'از دو هفته پیش' : null,
           },
     attachments: v.attachments ? ATTACHMENTS : null,
     coupon: couponOf(v),
-    office: v.kind === "offline" ? v.office : null,
+    office: v.kind === 'offline' ? v.office : null,
   };
 }
 
 const RESERVATION_KIND: Record<Kind, VisitKind> = {
-  offline: "offline",
-  phone: "phone_call",
-  video: "video_call",
+  offline: 'offline',
+  phone: 'phone_call',
+  video: 'video_call',
 };
 
 export function register(service: LocalService): void {
@@ -244,68 +238,59 @@ export function register(service: LocalService): void {
   });
 
   const listOf = (patientId: string, kind: Kind): DemoVisit[] =>
-    [
-      ...visits.paidOf(patientId, RESERVATION_KIND[kind]).map(fromReservation),
-      ...demoVisits(base, kind),
-    ].map(current);
+    [...visits.paidOf(patientId, RESERVATION_KIND[kind]).map(fromReservation), ...demoVisits(base, kind)].map(current);
 
   const find = (patientId: string, id: string): DemoVisit | undefined =>
-    (["offline", "phone", "video"] as const)
-      .flatMap((kind) => listOf(patientId, kind))
-      .find((v) => v.id === id);
+    (['offline', 'phone', 'video'] as const).flatMap((kind) => listOf(patientId, kind)).find((v) => v.id === id);
 
-  const signedIn =
-    (handler: (ctx: Ctx, patientId: string) => ReturnType<typeof ok>) =>
-    (ctx: Ctx) =>
-      requireSignIn(ctx) ?? handler(ctx, patientFor(ctx)!);
+  const signedIn = (handler: (ctx: Ctx, patientId: string) => ReturnType<typeof ok>) => (ctx: Ctx) =>
+    requireSignIn(ctx) ?? handler(ctx, patientFor(ctx)!);
 
   service.route(
-    "GET",
-    "/v1/patients/appointments",
+    'GET',
+    '/v1/patients/appointments',
     signedIn((ctx, patientId) =>
       paged(
-        listOf(patientId, "offline").map((v) =>
-          appointmentRecord(v, patientId),
-        ),
+        listOf(patientId, 'offline').map((v) => appointmentRecord(v, patientId)),
         ctx.query,
       ),
     ),
   );
   service.route(
-    "GET",
-    "/v1/website/patients/services/virtual-visits",
+    'GET',
+    '/v1/website/patients/services/virtual-visits',
     signedIn((ctx, patientId) =>
       paged(
-        listOf(patientId, "phone").map((v) => virtualRecord(v, patientId)),
+        listOf(patientId, 'phone').map((v) => virtualRecord(v, patientId)),
         ctx.query,
       ),
     ),
   );
   service.route(
-    "GET",
-    "/v1/website/patients/services/video-calls",
+    'GET',
+    '/v1/website/patients/services/video-calls',
     signedIn((ctx, patientId) =>
       paged(
-        listOf(patientId, "video").map((v) => virtualRecord(v, patientId)),
+        listOf(patientId, 'video').map((v) => virtualRecord(v, patientId)),
         ctx.query,
       ),
     ),
   );
 
   service.route(
-    "GET",
-    "/v1/website/patients/services/details",
+    'GET',
+    '/v1/website/patients/services/details',
     signedIn((ctx, patientId) => {
-      const visit = find(patientId, ctx.query.get("id") ?? "");
-      const type = ctx.query.get("serviceType");
+      const visit = find(patientId, ctx.query.get('id') ?? '');
+      const type = ctx.query.get('serviceType');
       const expected = visit
         ? {
-            offline: "appointment",
-            phone: "virtual-visit",
-            video: "video-call",
+            offline: 'appointment',
+            phone: 'virtual-visit',
+            video: 'video-call',
           }[visit.kind]
         : undefined;
-      if (!visit || type !== expected) return refuse(404, "نوبت پیدا نشد");
+      if (!visit || type !== expected) return refuse(404, 'نوبت پیدا نشد');
       return ok(detailsRecord(visit, patientId));
     }),
   );
@@ -314,51 +299,47 @@ export function register(service: LocalService): void {
     const percent = visit.reversePercent;
     return {
       reversePercent: percent,
-      reverseAmount:
-        percent === null ? null : Math.floor((visit.paid * percent) / 100),
-      platformShareAmount:
-        visit.reversePercent === 70 && visit.coupon === null ? 0 : SERVICE_FEE,
+      reverseAmount: percent === null ? null : Math.floor((visit.paid * percent) / 100),
+      platformShareAmount: visit.reversePercent === 70 && visit.coupon === null ? 0 : SERVICE_FEE,
     };
   };
 
   service.route(
-    "GET",
-    "/v1/website/appointments/:id/cancel-info",
+    'GET',
+    '/v1/website/appointments/:id/cancel-info',
     signedIn((ctx, patientId) => {
-      const visit = find(patientId, ctx.params.id ?? "");
-      if (!visit || visit.kind !== "offline")
-        return refuse(404, "نوبت پیدا نشد");
+      const visit = find(patientId, ctx.params.id ?? '');
+      if (!visit || visit.kind !== 'offline') return refuse(404, 'نوبت پیدا نشد');
       return ok(cancelInfo(visit));
     }),
   );
   service.route(
-    "GET",
-    "/v1/website/virtual-visits/:id/cancel-info",
+    'GET',
+    '/v1/website/virtual-visits/:id/cancel-info',
     signedIn((ctx, patientId) => {
-      const visit = find(patientId, ctx.params.id ?? "");
-      if (!visit || visit.kind === "offline")
-        return refuse(404, "نوبت پیدا نشد");
+      const visit = find(patientId, ctx.params.id ?? '');
+      if (!visit || visit.kind === 'offline') return refuse(404, 'نوبت پیدا نشد');
       const info = cancelInfo(visit);
       const text =
         info.reversePercent === null || info.reversePercent === 0
-          ? "مبلغ پرداختی عودت داده نمیشود. آیا از لغو مشاوره مطمئن هستید؟"
+          ? 'مبلغ پرداختی عودت داده نمیشود. آیا از لغو مشاوره مطمئن هستید؟'
           : `${info.reversePercent} درصد مبلغ پرداختی به کیف پول شما بازگردانده میشود.`;
       return ok({ ...info, text });
     }),
   );
 
   service.route(
-    "PUT",
-    "/v1/patients/appointments/cancel",
+    'PUT',
+    '/v1/patients/appointments/cancel',
     signedIn((ctx, patientId) => {
-      const visit = find(patientId, ctx.query.get("appointmentId") ?? "");
-      if (!visit) return refuse(404, "نوبت پیدا نشد");
+      const visit = find(patientId, ctx.query.get('appointmentId') ?? '');
+      if (!visit) return refuse(404, 'نوبت پیدا نشد');
       const over =
         visit.status === 5 ||
-        visit.status === "canceled" ||
-        visit.status === "doctor_not_answered" ||
-        visit.status === "patient_not_answered";
-      if (over) return refuse(422, "این نوبت قابل لغو نیست");
+        visit.status === 'canceled' ||
+        visit.status === 'doctor_not_answered' ||
+        visit.status === 'patient_not_answered';
+      if (over) return refuse(422, 'این نوبت قابل لغو نیست');
       visits.cancel(visit.id);
       const { reverseAmount } = cancelInfo(visit);
       if (reverseAmount) visits.credit(patientId, reverseAmount);

@@ -1,13 +1,10 @@
-import { toBlob } from "html-to-image";
-import { defineFacility } from "./facility";
+import { toBlob } from 'html-to-image';
+import { defineFacility } from './facility';
 
 /** Pictures of parts of the screen. */
 export interface ScreenCapture {
   /** The element drawn as a PNG at `pixelRatio` image pixels per CSS pixel; undefined when it is not on screen. */
-  capturePng(
-    element: HTMLElement | null,
-    pixelRatio: number,
-  ): Promise<Uint8Array | undefined>;
+  capturePng(element: HTMLElement | null, pixelRatio: number): Promise<Uint8Array | undefined>;
 }
 
 // The same DOM drawing serves the browser and the phone's web view.
@@ -17,7 +14,7 @@ function domCapture(): ScreenCapture {
       if (!element || !element.isConnected) return undefined;
       const blob = await toBlob(element, {
         pixelRatio,
-        backgroundColor: "#ffffff",
+        backgroundColor: '#ffffff',
       });
       return blob ? new Uint8Array(await blob.arrayBuffer()) : undefined;
     },
@@ -25,9 +22,7 @@ function domCapture(): ScreenCapture {
 }
 
 /** The eight bytes every PNG file starts with. */
-export const PNG_SIGNATURE = [
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,
-] as const;
+export const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] as const;
 
 /** A capture that answers a tiny PNG (or nothing), recording what it was asked for. */
 export function createFakeScreenCapture(

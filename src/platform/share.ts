@@ -1,7 +1,7 @@
-import { Directory, Filesystem } from "@capacitor/filesystem";
-import { Share } from "@capacitor/share";
-import { defineFacility } from "./facility";
-import { isNativeShell } from "./native";
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { defineFacility } from './facility';
+import { isNativeShell } from './native';
 
 /** One file handed to the system share sheet. */
 export interface SharedFile {
@@ -17,21 +17,17 @@ export interface ShareFacility {
 }
 
 const EXTENSIONS: Record<string, string> = {
-  "image/png": "png",
-  "application/pdf": "pdf",
+  'image/png': 'png',
+  'application/pdf': 'pdf',
 };
 
 function nameOf(file: SharedFile, index: number): string {
-  return (
-    file.name ??
-    `share-${Date.now()}-${index}.${EXTENSIONS[file.mimeType] ?? "bin"}`
-  );
+  return file.name ?? `share-${Date.now()}-${index}.${EXTENSIONS[file.mimeType] ?? 'bin'}`;
 }
 
 function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
@@ -52,7 +48,7 @@ function browserShare(): ShareFacility {
       }
       for (const file of asFiles) {
         const url = URL.createObjectURL(file);
-        const link = document.createElement("a");
+        const link = document.createElement('a');
         link.href = url;
         link.download = file.name;
         link.click();
@@ -92,6 +88,4 @@ export function createFakeShare(): ShareFacility & { shared: SharedFile[][] } {
   };
 }
 
-export const share = defineFacility<ShareFacility>(() =>
-  isNativeShell() ? phoneShare() : browserShare(),
-);
+export const share = defineFacility<ShareFacility>(() => (isNativeShell() ? phoneShare() : browserShare()));

@@ -1,29 +1,24 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { http, HttpResponse } from "msw";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "@/config";
-import type { AppState } from "@/core/state";
-import { preferences } from "@/platform/preferences";
-import { installFacilityFakes } from "@/test/fakes";
-import { newAppState, renderInApp } from "@/test/renderInApp";
-import { setUpServer } from "@/test/server";
-import { AppointmentsScreen } from "./AppointmentsScreen";
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
+import type { AppState } from '@/core/state';
+import { preferences } from '@/platform/preferences';
+import { installFacilityFakes } from '@/test/fakes';
+import { newAppState, renderInApp } from '@/test/renderInApp';
+import { setUpServer } from '@/test/server';
+import { AppointmentsScreen } from './AppointmentsScreen';
 
 const API = config.apiBaseUrl;
 const LIST = `${API}/v1/patients/appointments`;
-const PROMPT =
-  "برای ورود به صفحه نوبت ها، ابتدا فرآیند ورود به اپلیکیشن را انجام دهید.";
+const PROMPT = 'برای ورود به صفحه نوبت ها، ابتدا فرآیند ورود به اپلیکیشن را انجام دهید.';
 
 const server = setUpServer();
 let asked: string[];
 
 class EndInSight {
-  constructor(
-    private readonly seen: (
-      entries: Array<{ isIntersecting: boolean }>,
-    ) => void,
-  ) {}
+  constructor(private readonly seen: (entries: Array<{ isIntersecting: boolean }>) => void) {}
   observe() {
     queueMicrotask(() => this.seen([{ isIntersecting: true }]));
   }
@@ -32,36 +27,36 @@ class EndInSight {
 }
 
 beforeEach(() => {
-  vi.stubGlobal("IntersectionObserver", EndInSight);
+  vi.stubGlobal('IntersectionObserver', EndInSight);
   installFacilityFakes();
   asked = [];
-  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.unstubAllGlobals());
 
 const doctor = {
-  id: "d1",
-  persianFirstName: "مریم",
-  persianLastName: "احمدی",
+  id: 'd1',
+  persianFirstName: 'مریم',
+  persianLastName: 'احمدی',
   gender: 2,
-  speciality: { id: "s", name: "قلب" },
+  speciality: { id: 's', name: 'قلب' },
 };
-const future = "2099-05-12 10:30:00";
+const future = '2099-05-12 10:30:00';
 function appointment(id: string, extra: Record<string, unknown> = {}) {
   return {
     id,
-    doctorId: "d1",
-    patientId: "p1",
-    officeId: "o1",
+    doctorId: 'd1',
+    patientId: 'p1',
+    officeId: 'o1',
     scheduledAt: future,
     duration: 15,
     status: 0,
     bIsFUllPaid: 1,
-    createdAt: "2024-05-01 09:00:00",
-    updatedAt: "2024-05-01 09:00:00",
-    expiredAt: "2024-05-01 09:10:00",
+    createdAt: '2024-05-01 09:00:00',
+    updatedAt: '2024-05-01 09:00:00',
+    expiredAt: '2024-05-01 09:10:00',
     doctor,
-    office: { id: "o1", address: "تهران، ونک" },
+    office: { id: 'o1', address: 'تهران، ونک' },
     ...extra,
   };
 }
@@ -69,7 +64,7 @@ function appointment(id: string, extra: Record<string, unknown> = {}) {
 function serveList(pages: unknown[][]) {
   server.use(
     http.get(LIST, ({ request }) => {
-      const page = Number(new URL(request.url).searchParams.get("page"));
+      const page = Number(new URL(request.url).searchParams.get('page'));
       asked.push(`page=${page}`);
       return HttpResponse.json({
         data: pages[page - 1] ?? [],
@@ -79,108 +74,98 @@ function serveList(pages: unknown[][]) {
   );
 }
 
-async function signedIn(profileId = "p1"): Promise<AppState> {
+async function signedIn(profileId = 'p1'): Promise<AppState> {
   const state = newAppState();
-  await preferences.setString("token", "at-1");
+  await preferences.setString('token', 'at-1');
   await state.authentication.checkPatientHasToken();
   state.patient.setPatientInfo({
     ...state.patient.patientInfo,
     id: profileId,
-    firstName: "مریم",
-    lastName: "احمدی",
-    nationalCode: "0012345679",
+    firstName: 'مریم',
+    lastName: 'احمدی',
+    nationalCode: '0012345679',
     gender: 2,
   });
-  state.authentication.setCurrentUserId("p1");
+  state.authentication.setCurrentUserId('p1');
   return state;
 }
 
-const card = (name = "نوبت مریم احمدی") =>
-  screen.findByRole("article", { name });
+const card = (name = 'نوبت مریم احمدی') => screen.findByRole('article', { name });
 
-describe("the gate", () => {
+describe('the gate', () => {
   it.each([
-    ["a guest", async () => newAppState()],
-    ["a profile of another account", () => signedIn("p2")],
-  ])(
-    "%s sees the sign-in prompt and nothing is asked for",
-    async (_case, make) => {
-      serveList([[appointment("a1")]]);
-      renderInApp(<AppointmentsScreen />, { state: await make() });
-      expect(await screen.findByText(PROMPT)).toBeInTheDocument();
-      await new Promise((resolve) => setTimeout(resolve, 30));
-      expect(asked).toEqual([]);
-    },
-  );
+    ['a guest', async () => newAppState()],
+    ['a profile of another account', () => signedIn('p2')],
+  ])('%s sees the sign-in prompt and nothing is asked for', async (_case, make) => {
+    serveList([[appointment('a1')]]);
+    renderInApp(<AppointmentsScreen />, { state: await make() });
+    expect(await screen.findByText(PROMPT)).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(asked).toEqual([]);
+  });
 
-  it("the refresh pulse shows the prompt for a moment and reloads from page 1", async () => {
-    serveList([[appointment("a1")], [appointment("a2")]]);
+  it('the refresh pulse shows the prompt for a moment and reloads from page 1', async () => {
+    serveList([[appointment('a1')], [appointment('a2')]]);
     const state = await signedIn();
     renderInApp(<AppointmentsScreen />, { state });
-    await waitFor(() => expect(asked).toEqual(["page=1", "page=2"]));
+    await waitFor(() => expect(asked).toEqual(['page=1', 'page=2']));
     act(() => state.authentication.updateAppoinmentData());
     expect(screen.getByText(PROMPT)).toBeInTheDocument();
-    await waitFor(() =>
-      expect(asked).toEqual(["page=1", "page=2", "page=1", "page=2"]),
-    );
+    await waitFor(() => expect(asked).toEqual(['page=1', 'page=2', 'page=1', 'page=2']));
     expect(screen.queryByText(PROMPT)).not.toBeInTheDocument();
   });
 });
 
-describe("the cards", () => {
-  it("pages to the last page, marks a cancelled one and offers cancel only ahead of time", async () => {
+describe('the cards', () => {
+  it('pages to the last page, marks a cancelled one and offers cancel only ahead of time', async () => {
     serveList([
-      [appointment("a1"), appointment("a2", { status: 5 })],
+      [appointment('a1'), appointment('a2', { status: 5 })],
       [
-        appointment("a3", { scheduledAt: "2020-01-01 10:00:00" }),
-        appointment("a4", { scheduledAt: "فردا", office: { id: "o2" } }),
+        appointment('a3', { scheduledAt: '2020-01-01 10:00:00' }),
+        appointment('a4', { scheduledAt: 'فردا', office: { id: 'o2' } }),
       ],
       [],
     ]);
     renderInApp(<AppointmentsScreen />, { state: await signedIn() });
-    await waitFor(() => expect(asked).toEqual(["page=1", "page=2", "page=3"]));
-    const cards = await screen.findAllByRole("article", {
-      name: "نوبت مریم احمدی",
+    await waitFor(() => expect(asked).toEqual(['page=1', 'page=2', 'page=3']));
+    const cards = await screen.findAllByRole('article', {
+      name: 'نوبت مریم احمدی',
     });
     expect(cards).toHaveLength(4);
-    const cancelButtons = cards.map(
-      (c) => within(c).queryByRole("button", { name: "لغو نوبت" }) !== null,
-    );
+    const cancelButtons = cards.map((c) => within(c).queryByRole('button', { name: 'لغو نوبت' }) !== null);
     expect(cancelButtons).toEqual([true, false, false, false]);
-    expect(within(present(cards[1])).getByText("لغو شده")).toBeInTheDocument();
+    expect(within(present(cards[1])).getByText('لغو شده')).toBeInTheDocument();
     // An unreadable time shows "-" and no address line when the office has none.
-    expect(within(present(cards[3])).getAllByText("-")).toHaveLength(2);
-    expect(
-      within(present(cards[3])).queryByText("تهران، ونک"),
-    ).not.toBeInTheDocument();
-    expect(present(cards[0]).textContent).toContain("ساعت :   10:30:00");
+    expect(within(present(cards[3])).getAllByText('-')).toHaveLength(2);
+    expect(within(present(cards[3])).queryByText('تهران، ونک')).not.toBeInTheDocument();
+    expect(present(cards[0]).textContent).toContain('ساعت :   10:30:00');
   });
 
-  it("a card body opens the doctor profile", async () => {
-    serveList([[appointment("a1")]]);
+  it('a card body opens the doctor profile', async () => {
+    serveList([[appointment('a1')]]);
     const { navigator } = renderInApp(<AppointmentsScreen />, {
       state: await signedIn(),
     });
-    await userEvent.click(within(await card()).getByText("تهران، ونک"));
-    expect(navigator.top.options.name).toBe("DoctorProfile");
+    await userEvent.click(within(await card()).getByText('تهران، ونک'));
+    expect(navigator.top.options.name).toBe('DoctorProfile');
   });
 });
 
 function present<T>(value: T | undefined): T {
-  if (value === undefined) throw new Error("missing");
+  if (value === undefined) throw new Error('missing');
   return value;
 }
 
-describe("cancelling", () => {
+describe('cancelling', () => {
   function serveCancel(
     answer: () => Response,
     profile: () => Response = () =>
       HttpResponse.json({
         data: {
-          id: "p1",
-          firstName: "مریم",
-          lastName: "احمدی",
-          nationalCode: "0012345679",
+          id: 'p1',
+          firstName: 'مریم',
+          lastName: 'احمدی',
+          nationalCode: '0012345679',
           gender: 2,
           wallet: 10,
         },
@@ -210,89 +195,55 @@ describe("cancelling", () => {
     return { puts, profiles };
   }
 
-  const sheet = () => screen.findByRole("region", { name: "لغو نوبت" });
+  const sheet = () => screen.findByRole('region', { name: 'لغو نوبت' });
 
-  it("confirms once, reloads the profile, marks the card and closes the sheet", async () => {
-    serveList([[appointment("a1")]]);
-    const { puts, profiles } = serveCancel(() =>
-      HttpResponse.json({ data: true }),
-    );
+  it('confirms once, reloads the profile, marks the card and closes the sheet', async () => {
+    serveList([[appointment('a1')]]);
+    const { puts, profiles } = serveCancel(() => HttpResponse.json({ data: true }));
     renderInApp(<AppointmentsScreen />, { state: await signedIn() });
-    await userEvent.click(
-      within(await card()).getByRole("button", { name: "لغو نوبت" }),
-    );
+    await userEvent.click(within(await card()).getByRole('button', { name: 'لغو نوبت' }));
     const opened = await sheet();
     expect(
-      within(opened).getByText(
-        "مبلغ ویزیت با کسر 30 درصد به علاوه کارمزد ولمور به صورت اعتبار به پنل کاربری شما افزوده میشود.",
-      ),
+      within(opened).getByText('مبلغ ویزیت با کسر 30 درصد به علاوه کارمزد ولمور به صورت اعتبار به پنل کاربری شما افزوده میشود.'),
     ).toBeInTheDocument();
-    const confirm = within(opened).getAllByRole("button").at(-1)!;
+    const confirm = within(opened).getAllByRole('button').at(-1)!;
     await userEvent.dblClick(confirm);
-    await waitFor(() =>
-      expect(
-        screen.queryByRole("region", { name: "لغو نوبت" }),
-      ).not.toBeInTheDocument(),
-    );
-    expect(puts).toEqual(["?appointmentId=a1"]);
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'لغو نوبت' })).not.toBeInTheDocument());
+    expect(puts).toEqual(['?appointmentId=a1']);
     expect(profiles).toHaveLength(1);
-    expect(within(await card()).getByText("لغو شده")).toBeInTheDocument();
-    expect(
-      within(await card()).queryByRole("button", { name: "لغو نوبت" }),
-    ).not.toBeInTheDocument();
+    expect(within(await card()).getByText('لغو شده')).toBeInTheDocument();
+    expect(within(await card()).queryByRole('button', { name: 'لغو نوبت' })).not.toBeInTheDocument();
   });
 
-  it("marks the card and closes the sheet even when the profile reload fails, reporting that failure", async () => {
-    serveList([[appointment("a1")]]);
+  it('marks the card and closes the sheet even when the profile reload fails, reporting that failure', async () => {
+    serveList([[appointment('a1')]]);
     serveCancel(
       () => HttpResponse.json({ data: true }),
-      () =>
-        HttpResponse.json(
-          { code: 500, message: [{ message: "خطای سرور" }] },
-          { status: 500 },
-        ),
+      () => HttpResponse.json({ code: 500, message: [{ message: 'خطای سرور' }] }, { status: 500 }),
     );
     renderInApp(<AppointmentsScreen />, { state: await signedIn() });
-    await userEvent.click(
-      within(await card()).getByRole("button", { name: "لغو نوبت" }),
-    );
+    await userEvent.click(within(await card()).getByRole('button', { name: 'لغو نوبت' }));
     await userEvent.click(
       within(await sheet())
-        .getAllByRole("button")
+        .getAllByRole('button')
         .at(-1)!,
     );
-    expect(await screen.findByText("خطای سرور")).toBeInTheDocument();
-    expect(within(await card()).getByText("لغو شده")).toBeInTheDocument();
-    expect(
-      screen.queryByRole("region", { name: "لغو نوبت" }),
-    ).not.toBeInTheDocument();
+    expect(await screen.findByText('خطای سرور')).toBeInTheDocument();
+    expect(within(await card()).getByText('لغو شده')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'لغو نوبت' })).not.toBeInTheDocument();
   });
 
-  it("a cancel answered with another status keeps the sheet open and the card as it was", async () => {
-    serveList([[appointment("a1")]]);
-    const { profiles } = serveCancel(
-      () => new HttpResponse(null, { status: 204 }),
-    );
+  it('a cancel answered with another status keeps the sheet open and the card as it was', async () => {
+    serveList([[appointment('a1')]]);
+    const { profiles } = serveCancel(() => new HttpResponse(null, { status: 204 }));
     renderInApp(<AppointmentsScreen />, { state: await signedIn() });
-    await userEvent.click(
-      within(await card()).getByRole("button", { name: "لغو نوبت" }),
-    );
+    await userEvent.click(within(await card()).getByRole('button', { name: 'لغو نوبت' }));
     const opened = await sheet();
-    await userEvent.click(within(opened).getAllByRole("button").at(-1)!);
-    await waitFor(() =>
-      expect(
-        within(opened).getByRole("button", { name: "لغو نوبت" }),
-      ).toBeInTheDocument(),
-    );
+    await userEvent.click(within(opened).getAllByRole('button').at(-1)!);
+    await waitFor(() => expect(within(opened).getByRole('button', { name: 'لغو نوبت' })).toBeInTheDocument());
     expect(profiles).toEqual([]);
-    expect(within(await card()).queryByText("لغو شده")).not.toBeInTheDocument();
-    await userEvent.click(
-      within(opened).getByRole("button", { name: "انصراف" }),
-    );
-    await waitFor(() =>
-      expect(
-        screen.queryByRole("region", { name: "لغو نوبت" }),
-      ).not.toBeInTheDocument(),
-    );
+    expect(within(await card()).queryByText('لغو شده')).not.toBeInTheDocument();
+    await userEvent.click(within(opened).getByRole('button', { name: 'انصراف' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'لغو نوبت' })).not.toBeInTheDocument());
   });
 });

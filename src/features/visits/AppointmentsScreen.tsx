@@ -1,39 +1,21 @@
-import { useEffect } from "react";
-import { useErrorReporter } from "@/core/errors";
-import { useAppState, useNotifier } from "@/core/state";
-import {
-  checkUserHasRequirmentsData,
-  convertDateToFullyFormat,
-} from "@/core/utils";
-import { getPatientInfo, PerLoginStatus } from "@/features/auth";
-import { openSheet, usePushedPageChrome } from "@/features/shell";
-import { pushRoute, TabIndex, useNavigator } from "@/navigation";
-import {
-  assetImage,
-  CustomImage,
-  EmptyState,
-  ErrorIndicator,
-  Glyph,
-  Icon,
-  KeyValueText,
-  LoadingIndicator,
-} from "@/ui";
-import { PagedList } from "@/ui/PagedList";
-import { RefreshableList } from "@/ui/RefreshableList";
-import { AppointmentInfo } from "./appointmentModels";
-import { useAppointmentsPages } from "./appointmentQueries";
-import { Appointments } from "./appointmentsApi";
-import { CancelSheet } from "./CancelSheet";
-import {
-  appointmentIsCanceled,
-  cancelAppointmentText,
-  showCancelButton,
-  timeOfScheduledAt,
-} from "./visitRules";
-import "./visits.css";
+import { useEffect, useState } from 'react';
+import { useErrorReporter } from '@/core/errors';
+import { useAppState, useNotifier } from '@/core/state';
+import { checkUserHasRequirmentsData, convertDateToFullyFormat } from '@/core/utils';
+import { getPatientInfo, PerLoginStatus } from '@/features/auth';
+import { openSheet, usePushedPageChrome } from '@/features/shell';
+import { pushRoute, TabIndex, useNavigator } from '@/navigation';
+import { assetImage, CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, KeyValueText, LoadingIndicator } from '@/ui';
+import { PagedList } from '@/ui/PagedList';
+import { RefreshableList } from '@/ui/RefreshableList';
+import { AppointmentInfo } from './appointmentModels';
+import { useAppointmentsPages } from './appointmentQueries';
+import { Appointments } from './appointmentsApi';
+import { CancelSheet } from './CancelSheet';
+import { appointmentIsCanceled, cancelAppointmentText, showCancelButton, timeOfScheduledAt } from './visitRules';
+import './visits.css';
 
-export const LIST_ERROR_TEXT =
-  "مشکلی در دریافت لیست نوبتها پیش آمده است، مجددا تلاش کنید";
+export const LIST_ERROR_TEXT = 'مشکلی در دریافت لیست نوبتها پیش آمده است، مجددا تلاش کنید';
 
 /** The empty list: its booking button leads to the doctors tab, recording this tab. */
 export function VisitsEmptyState() {
@@ -45,7 +27,7 @@ export function VisitsEmptyState() {
       buttonText="دریافت نوبت"
       buttonIcon={<Icon code={Glyph.plus} size={16} />}
       onPressed={() => {
-        navigation.setNavigationHistory("add");
+        navigation.setNavigationHistory('add');
         navigation.setSelectedScreenIndex(TabIndex.doctors);
       }}
     />
@@ -56,7 +38,7 @@ function AppointmentHeader() {
   const { navigation } = useAppState();
   return (
     <div className="appointments-banner">
-      <img src={assetImage("banner.png")} alt="" width={40} height={40} />
+      <img src={assetImage('banner.png')} alt="" width={40} height={40} />
       <b>همین حالا از بهترین متخصصین کشور نوبت بگیرید.</b>
       <button
         type="button"
@@ -82,38 +64,20 @@ interface CardProps {
   onDetails: () => void;
 }
 
-function AppointmentCard({
-  info,
-  last,
-  onProfile,
-  onCancel,
-  onDetails,
-}: CardProps) {
+function AppointmentCard({ info, last, onProfile, onCancel, onDetails }: CardProps) {
   const { doctor, office } = info;
   const name = `${doctor.persianFirstName} ${doctor.persianLastName}`;
   return (
-    <article
-      className="visit-card"
-      aria-label={`نوبت ${name}`}
-      onClick={onProfile}
-    >
+    <article className="visit-card" aria-label={`نوبت ${name}`} onClick={onProfile}>
       <div className="visit-card__top">
         <span className="visit-card__avatar">
-          <CustomImage
-            path={doctor.avatar}
-            gender={doctor.gender}
-            radius={50}
-          />
+          <CustomImage path={doctor.avatar} gender={doctor.gender} radius={50} />
         </span>
         <div className="visit-card__who">
           <b>{name}</b>
-          <span className="visit-card__speciality">
-            {doctor.speciality.name}
-          </span>
+          <span className="visit-card__speciality">{doctor.speciality.name}</span>
         </div>
-        {appointmentIsCanceled(info) ? (
-          <span className="visit-card__cancelled">لغو شده</span>
-        ) : null}
+        {appointmentIsCanceled(info) ? <span className="visit-card__cancelled">لغو شده</span> : null}
       </div>
       <KeyValueText
         keyText="تاریخ"
@@ -123,24 +87,17 @@ function AppointmentCard({
       />
       <KeyValueText
         keyText="ساعت"
-        value={
-          info.checkedScheduledAt === undefined
-            ? "-"
-            : timeOfScheduledAt(info.scheduledAt)
-        }
+        value={info.checkedScheduledAt === undefined ? '-' : timeOfScheduledAt(info.scheduledAt)}
         unit=""
         keyColor="var(--grey-700)"
       />
-      {office.address !== "" ? (
+      {office.address !== '' ? (
         <p className="visit-card__address">
           <Icon code={Glyph.locationDot} size={14} />
           {office.address}
         </p>
       ) : null}
-      <div
-        className="visit-card__buttons"
-        onClick={(event) => event.stopPropagation()}
-      >
+      <div className="visit-card__buttons" onClick={(event) => event.stopPropagation()}>
         {showCancelButton(info) ? (
           <button type="button" className="btn-outlined" onClick={onCancel}>
             لغو نوبت
@@ -173,6 +130,12 @@ export function AppointmentsScreen() {
     authentication.currentUserId === patient.patientInfo.id &&
     authentication.appointmentDataUpdated;
   const { rows, refresh, replace } = useAppointmentsPages(open);
+  // Set by each load that arrives, so the banner stays as it was while a refresh loads.
+  const [hasAppointments, setHasAppointments] = useState(false);
+  const arrived = rows.items.length > 0;
+  useEffect(() => {
+    if (!rows.loading && rows.error === undefined && rows.nextPageKey !== 1) setHasAppointments(arrived);
+  }, [rows.loading, rows.error, rows.nextPageKey, arrived]);
 
   // A closed gate resets the list, so it starts again from page 1 once it opens.
   useEffect(() => {
@@ -181,9 +144,7 @@ export function AppointmentsScreen() {
   }, [open]);
 
   if (!open) {
-    return (
-      <PerLoginStatus promptText="برای ورود به صفحه نوبت ها، ابتدا فرآیند ورود به اپلیکیشن را انجام دهید." />
-    );
+    return <PerLoginStatus promptText="برای ورود به صفحه نوبت ها، ابتدا فرآیند ورود به اپلیکیشن را انجام دهید." />;
   }
 
   const cancel = async (info: AppointmentInfo) => {
@@ -210,15 +171,10 @@ export function AppointmentsScreen() {
       }
       return true;
     };
-    await openSheet(
-      navigator,
-      navigation,
-      <CancelSheet text={cancelAppointmentText(terms)} onConfirm={onConfirm} />,
-    );
+    await openSheet(navigator, navigation, <CancelSheet text={cancelAppointmentText(terms)} onConfirm={onConfirm} />);
   };
 
   const items = rows.items;
-  const hasAppointments = items.length > 0;
   return (
     <RefreshableList onRefresh={refresh}>
       <section className="visits-list" aria-label="نوبت های من">
@@ -231,13 +187,13 @@ export function AppointmentsScreen() {
               info={info}
               last={index + 1 === items.length}
               onProfile={() =>
-                void pushRoute(navigator, "DoctorProfile", {
+                void pushRoute(navigator, 'DoctorProfile', {
                   id: info.doctor.id,
                 })
               }
               onCancel={() => void cancel(info)}
               onDetails={() =>
-                void pushRoute(navigator, "AppointmentDetails", {
+                void pushRoute(navigator, 'AppointmentDetails', {
                   appointment: info,
                   showCanceledAppointmentText: appointmentIsCanceled,
                 })

@@ -1,18 +1,12 @@
-import { useState } from "react";
-import { useRoute } from "@/navigation";
-import { Icon, InlineSpinner } from "@/ui";
+import { useState } from 'react';
+import { useRoute } from '@/navigation';
+import { Icon, InlineSpinner } from '@/ui';
 
 /**
  * The confirmation sheet of a cancel: the text, "انصراف" and the busy "لغو نوبت". `onConfirm`
  * answers whether the sheet closes; while it runs, further presses do nothing.
  */
-export function CancelSheet({
-  text,
-  onConfirm,
-}: {
-  text: string;
-  onConfirm: () => Promise<boolean>;
-}) {
+export function CancelSheet({ text, onConfirm }: { text: string; onConfirm: () => Promise<boolean> }) {
   const route = useRoute();
   const [cancelling, setCancelling] = useState(false);
 
@@ -30,24 +24,11 @@ export function CancelSheet({
         <span>{text}</span>
       </p>
       <div className="visit-cancel-sheet__buttons">
-        <button
-          type="button"
-          className="btn-outlined"
-          onClick={() => route.close(false)}
-        >
+        <button type="button" className="btn-outlined" onClick={() => route.close(false)}>
           انصراف
         </button>
-        <button
-          type="button"
-          className="btn-raised"
-          aria-busy={cancelling}
-          onClick={() => void confirm()}
-        >
-          {cancelling ? (
-            <InlineSpinner label="در حال لغو" size={16} />
-          ) : (
-            "لغو نوبت"
-          )}
+        <button type="button" className="btn-raised" aria-busy={cancelling} onClick={() => void confirm()}>
+          {cancelling ? <InlineSpinner label="در حال لغو" size={16} /> : 'لغو نوبت'}
         </button>
       </div>
     </section>

@@ -1,28 +1,23 @@
-import { useRef } from "react";
-import { useErrorReporter } from "@/core/errors";
-import { useAppState } from "@/core/state";
-import { convertDateToFullyFormat } from "@/core/utils";
-import { getPatientInfo } from "@/features/auth";
-import { openSheet } from "@/features/shell";
-import { useNavigator, useRoute } from "@/navigation";
-import { ErrorIndicator, ImageWidget, InlineSpinner } from "@/ui";
-import { DETAILS_ERROR_TEXT } from "./AppointmentDetails";
-import type { VirtualVisitDetailsModel } from "./appointmentModels";
-import { useVisitDetails } from "./appointmentQueries";
-import { Appointments, CancelAppointment } from "./appointmentsApi";
-import { CancelSheet } from "./CancelSheet";
-import { AttachmentsGrid, DateTimeRow, StatusIcon } from "./VisitDetailsParts";
-import {
-  paymentRows,
-  remoteStatusLook,
-  showRemoteCancelButton,
-  type RemoteKind,
-} from "./visitRules";
-import "./visits.css";
+import { useRef } from 'react';
+import { useErrorReporter } from '@/core/errors';
+import { useAppState } from '@/core/state';
+import { convertDateToFullyFormat } from '@/core/utils';
+import { getPatientInfo } from '@/features/auth';
+import { openSheet } from '@/features/shell';
+import { useNavigator, useRoute } from '@/navigation';
+import { ErrorIndicator, ImageWidget, InlineSpinner } from '@/ui';
+import { DETAILS_ERROR_TEXT } from './AppointmentDetails';
+import type { VirtualVisitDetailsModel } from './appointmentModels';
+import { useVisitDetails } from './appointmentQueries';
+import { Appointments, CancelAppointment } from './appointmentsApi';
+import { CancelSheet } from './CancelSheet';
+import { AttachmentsGrid, DateTimeRow, StatusIcon } from './VisitDetailsParts';
+import { paymentRows, remoteStatusLook, showRemoteCancelButton, type RemoteKind } from './visitRules';
+import './visits.css';
 
 const DIFFERENCES = {
-  phone: { serviceType: "virtual-visit", title: "اطلاعات مشاوره تلفنی شما" },
-  video: { serviceType: "video-call", title: "اطلاعات مشاوره تصویری شما" },
+  phone: { serviceType: 'virtual-visit', title: 'اطلاعات مشاوره تلفنی شما' },
+  video: { serviceType: 'video-call', title: 'اطلاعات مشاوره تصویری شما' },
 } as const;
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -34,22 +29,9 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function RemoteDetailsBody({
-  kind,
-  d,
-  onCancel,
-}: {
-  kind: RemoteKind;
-  d: VirtualVisitDetailsModel;
-  onCancel: () => void;
-}) {
+function RemoteDetailsBody({ kind, d, onCancel }: { kind: RemoteKind; d: VirtualVisitDetailsModel; onCancel: () => void }) {
   const { patient } = useAppState();
-  const status =
-    typeof d.status === "string"
-      ? d.status
-      : d.status == null
-        ? undefined
-        : String(d.status);
+  const status = typeof d.status === 'string' ? d.status : d.status == null ? undefined : String(d.status);
   const look = status === undefined ? undefined : remoteStatusLook(status);
   const doctor = d.doctor;
   const info = patient.patientInfo;
@@ -65,55 +47,33 @@ function RemoteDetailsBody({
               color: look.color,
             }}
           >
-            <StatusIcon
-              code={look.settled ? 0xf058 : 0xf321}
-              variant={look.settled ? "light" : "regular"}
-              color={look.color}
-            />
+            <StatusIcon code={look.settled ? 0xf058 : 0xf321} variant={look.settled ? 'light' : 'regular'} color={look.color} />
             <h2>{look.title}</h2>
           </header>
         ) : null}
         <h3 className="visit-details__heading">زمان نوبت شما</h3>
-        <DateTimeRow
-          date={d.scheduledAt}
-          time={d.scheduledAtTime?.slice(0, 5) ?? ""}
-        />
+        <DateTimeRow date={d.scheduledAt} time={d.scheduledAtTime?.slice(0, 5) ?? ''} />
         <div className="visit-details__doctor">
-          <ImageWidget path={doctor?.avatar ?? ""} width={64} height={64} />
+          <ImageWidget path={doctor?.avatar ?? ''} width={64} height={64} />
           <div>
             <b className="visit-details__doctor-name">
-              {`دکتر ${doctor?.persianFirstName ?? doctor?.firstName ?? ""} ${doctor?.persianLastName ?? doctor?.lastName ?? ""}`}
+              {`دکتر ${doctor?.persianFirstName ?? doctor?.firstName ?? ''} ${doctor?.persianLastName ?? doctor?.lastName ?? ''}`}
             </b>
-            <span>{doctor?.speciality?.name ?? ""}</span>
+            <span>{doctor?.speciality?.name ?? ''}</span>
           </div>
         </div>
-        <section
-          className="visit-details__info"
-          aria-label={DIFFERENCES[kind].title}
-        >
+        <section className="visit-details__info" aria-label={DIFFERENCES[kind].title}>
           <h3>{DIFFERENCES[kind].title}</h3>
-          <InfoRow
-            label="زمان ثبت نوبت: "
-            value={d.createdAt?.slice(10) ?? ""}
-          />
-          <InfoRow
-            label="تاریخ ثبت نوبت: "
-            value={convertDateToFullyFormat(d.createdAt)}
-          />
-          <InfoRow
-            label="مدت زمان مشاوره: "
-            value={`${d.duration ?? ""} دقیقه`}
-          />
-          <InfoRow label="شماره همراه شما: " value={info.phone ?? "-"} />
-          <InfoRow label="کد ملی شما: " value={info.nationalCode ?? "-"} />
-          <InfoRow
-            label="کدپیگیری: "
-            value={d.paymentTransaction?.gatewayTraceNumber ?? "-"}
-          />
-          {d.chiefComplaint !== "" ? (
+          <InfoRow label="زمان ثبت نوبت: " value={d.createdAt?.slice(10) ?? ''} />
+          <InfoRow label="تاریخ ثبت نوبت: " value={convertDateToFullyFormat(d.createdAt)} />
+          <InfoRow label="مدت زمان مشاوره: " value={`${d.duration ?? ''} دقیقه`} />
+          <InfoRow label="شماره همراه شما: " value={info.phone ?? '-'} />
+          <InfoRow label="کد ملی شما: " value={info.nationalCode ?? '-'} />
+          <InfoRow label="کدپیگیری: " value={d.paymentTransaction?.gatewayTraceNumber ?? '-'} />
+          {d.chiefComplaint !== '' ? (
             <div className="visit-details__block">
               <hr />
-              <span>{"علت مراجعه\u200c: "}</span>
+              <span>{'علت مراجعه\u200c: '}</span>
               <p>{d.chiefComplaint}</p>
             </div>
           ) : null}
@@ -136,11 +96,7 @@ function RemoteDetailsBody({
           ))}
         </section>
         {showRemoteCancelButton(d) ? (
-          <button
-            type="button"
-            className="btn-outlined visit-details__cancel"
-            onClick={onCancel}
-          >
+          <button type="button" className="btn-outlined visit-details__cancel" onClick={onCancel}>
             لغو نوبت
           </button>
         ) : null}
@@ -149,15 +105,7 @@ function RemoteDetailsBody({
   );
 }
 
-function RemoteVisitDetails({
-  kind,
-  id,
-  onRefresh,
-}: {
-  kind: RemoteKind;
-  id: string;
-  onRefresh: () => void;
-}) {
+function RemoteVisitDetails({ kind, id, onRefresh }: { kind: RemoteKind; id: string; onRefresh: () => void }) {
   const state = useAppState();
   const navigator = useNavigator();
   const page = useRoute();
@@ -214,23 +162,11 @@ function RemoteVisitDetails({
 }
 
 /** One phone consultation. */
-export function VirtualVisitDetails({
-  id,
-  onRefresh,
-}: {
-  id: string;
-  onRefresh: () => void;
-}) {
+export function VirtualVisitDetails({ id, onRefresh }: { id: string; onRefresh: () => void }) {
   return <RemoteVisitDetails kind="phone" id={id} onRefresh={onRefresh} />;
 }
 
 /** One video consultation. */
-export function VideoVirtualVisitDetailsState({
-  id,
-  onRefresh,
-}: {
-  id: string;
-  onRefresh: () => void;
-}) {
+export function VideoVirtualVisitDetailsState({ id, onRefresh }: { id: string; onRefresh: () => void }) {
   return <RemoteVisitDetails kind="video" id={id} onRefresh={onRefresh} />;
 }

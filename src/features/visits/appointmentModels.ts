@@ -1,24 +1,20 @@
-import { dateText, objectOf, type JsonReader } from "@/core/json";
-import { Office as FullOffice } from "@/features/doctors";
-import { Doctor as HomeDoctor, Office as HomeOffice } from "@/features/home";
+import { dateText, objectOf, type JsonReader } from '@/core/json';
+import { Office as FullOffice } from '@/features/doctors';
+import { Doctor as HomeDoctor, Office as HomeOffice } from '@/features/home';
 
 // The records of the visit lists, their details and their cancel information. Every key a record
 // names is type-checked even when its value is dropped: a mistyped value fails the whole reply.
 
-function checkOnly(
-  r: JsonReader,
-  texts: readonly string[],
-  ints: readonly string[] = [],
-): void {
+function checkOnly(r: JsonReader, texts: readonly string[], ints: readonly string[] = []): void {
   for (const key of texts) r.str(key);
   for (const key of ints) r.int(key);
 }
 
 /** A scheduled time the calendar module can read, or undefined; the record keeps the text either way. */
 export function checkedDateTime(text: string | undefined): string | undefined {
-  if (text === undefined || text === "") return undefined;
+  if (text === undefined || text === '') return undefined;
   try {
-    return dateText(text, "scheduledAt");
+    return dateText(text, 'scheduledAt');
   } catch {
     return undefined;
   }
@@ -52,28 +48,28 @@ export interface AppointmentInfo {
 
 export const AppointmentInfo = {
   fromJson(r: JsonReader): AppointmentInfo {
-    const scheduledAt = r.reqStr("scheduledAt");
+    const scheduledAt = r.reqStr('scheduledAt');
     return {
-      id: r.reqStr("id"),
-      doctorId: r.reqStr("doctorId"),
-      patientId: r.reqStr("patientId"),
-      officeId: r.reqStr("officeId"),
+      id: r.reqStr('id'),
+      doctorId: r.reqStr('doctorId'),
+      patientId: r.reqStr('patientId'),
+      officeId: r.reqStr('officeId'),
       scheduledAt,
       checkedScheduledAt: checkedDateTime(scheduledAt),
-      duration: r.reqInt("duration"),
-      status: r.reqInt("status"),
-      bIsFUllPaid: r.reqInt("bIsFUllPaid"),
-      createdAt: r.reqStr("createdAt"),
-      updatedAt: r.reqStr("updatedAt"),
-      expiredAt: r.reqStr("expiredAt"),
-      doctor: HomeDoctor.fromJson(r.reqObj("doctor")),
-      office: HomeOffice.fromJson(r.reqObj("office")),
-      bIsPayablePaid: r.int("bIsPayablePaid"),
-      bIsPrePaid: r.int("bIsPrePaid"),
-      bPaidAmount: r.int("bPaidAmount"),
-      doctorShareAmount: r.int("doctorShareAmount"),
-      platformShareAmount: r.int("platformShareAmount"),
-      bPaymentMethod: r.str("bPaymentMethod"),
+      duration: r.reqInt('duration'),
+      status: r.reqInt('status'),
+      bIsFUllPaid: r.reqInt('bIsFUllPaid'),
+      createdAt: r.reqStr('createdAt'),
+      updatedAt: r.reqStr('updatedAt'),
+      expiredAt: r.reqStr('expiredAt'),
+      doctor: HomeDoctor.fromJson(r.reqObj('doctor')),
+      office: HomeOffice.fromJson(r.reqObj('office')),
+      bIsPayablePaid: r.int('bIsPayablePaid'),
+      bIsPrePaid: r.int('bIsPrePaid'),
+      bPaidAmount: r.int('bPaidAmount'),
+      doctorShareAmount: r.int('doctorShareAmount'),
+      platformShareAmount: r.int('platformShareAmount'),
+      bPaymentMethod: r.str('bPaymentMethod'),
     };
   },
 
@@ -119,10 +115,10 @@ export interface CancelAppointmentInforamtion {
 
 export const CancelAppointmentInforamtion = {
   fromJson(r: JsonReader): CancelAppointmentInforamtion {
-    r.int("reverseAmount");
+    r.int('reverseAmount');
     return {
-      reversePercent: r.int("reversePercent"),
-      platformShareAmount: r.int("platformShareAmount"),
+      reversePercent: r.int('reversePercent'),
+      platformShareAmount: r.int('platformShareAmount'),
     };
   },
 };
@@ -134,12 +130,8 @@ export interface CancelVirtualVisitAppointmentsDatails {
 
 export const CancelVirtualVisitAppointmentsDatails = {
   fromJson(r: JsonReader): CancelVirtualVisitAppointmentsDatails {
-    checkOnly(
-      r,
-      [],
-      ["reversePercent", "reverseAmount", "platformShareAmount"],
-    );
-    return { text: r.str("text") ?? "" };
+    checkOnly(r, [], ['reversePercent', 'reverseAmount', 'platformShareAmount']);
+    return { text: r.str('text') ?? '' };
   },
 };
 
@@ -173,57 +165,51 @@ export const VirtualVisitModel = {
     checkOnly(
       r,
       [
-        "patientId",
-        "doctorId",
-        "serviceName",
-        "createdAt",
-        "source",
-        "cancelerModelType",
-        "chiefComplaint",
-        "virtualVisitChatId",
+        'patientId',
+        'doctorId',
+        'serviceName',
+        'createdAt',
+        'source',
+        'cancelerModelType',
+        'chiefComplaint',
+        'virtualVisitChatId',
       ],
       [
-        "doctorShareAmount",
-        "platformShareAmount",
-        "bPaidAmount",
-        "bIsFullPaid",
-        "bIsPrePaid",
-        "bPaymentMethod",
-        "appointmentPrice",
-        "servicesPrice",
-        "duration",
+        'doctorShareAmount',
+        'platformShareAmount',
+        'bPaidAmount',
+        'bIsFullPaid',
+        'bIsPrePaid',
+        'bPaymentMethod',
+        'appointmentPrice',
+        'servicesPrice',
+        'duration',
       ],
     );
     return {
-      id: r.str("id"),
-      scheduledAt: r.str("scheduledAt"),
-      scheduledAtDate: r.date("scheduledAtDate"),
-      scheduledAtTime: r.str("scheduledAtTime"),
-      status: r.str("status"),
-      doctor: r.record("doctor", (d) => {
-        checkOnly(d, [
-          "id",
-          "firstName",
-          "lastName",
-          "persianFullname",
-          "englishFullname",
-        ]);
+      id: r.str('id'),
+      scheduledAt: r.str('scheduledAt'),
+      scheduledAtDate: r.date('scheduledAtDate'),
+      scheduledAtTime: r.str('scheduledAtTime'),
+      status: r.str('status'),
+      doctor: r.record('doctor', (d) => {
+        checkOnly(d, ['id', 'firstName', 'lastName', 'persianFullname', 'englishFullname']);
         return {
-          avatar: d.str("avatar"),
-          gender: d.int("gender"),
-          persianFirstName: d.str("persianFirstName"),
-          persianLastName: d.str("persianLastName"),
-          speciality: d.record("speciality", (s) => {
-            s.str("id");
-            return { name: s.str("name") };
+          avatar: d.str('avatar'),
+          gender: d.int('gender'),
+          persianFirstName: d.str('persianFirstName'),
+          persianLastName: d.str('persianLastName'),
+          speciality: d.record('speciality', (s) => {
+            s.str('id');
+            return { name: s.str('name') };
           }),
         };
       }),
-      virtualVisit: r.record("virtualVisit", (v) => {
-        checkOnly(v, ["appointmentId", "patientDescription"], ["waitingTime"]);
-        return { id: v.str("id") };
+      virtualVisit: r.record('virtualVisit', (v) => {
+        checkOnly(v, ['appointmentId', 'patientDescription'], ['waitingTime']);
+        return { id: v.str('id') };
       }),
-      hasVirtualVisitConversation: r.int("hasVirtualVisitConversation") ?? 0,
+      hasVirtualVisitConversation: r.int('hasVirtualVisitConversation') ?? 0,
     };
   },
 };
@@ -280,74 +266,65 @@ export const VirtualVisitDetailsModel = {
   fromJson(r: JsonReader): VirtualVisitDetailsModel {
     checkOnly(
       r,
-      ["patientId", "doctorId", "scheduledAtDate", "serviceName", "source"],
-      ["bPaymentMethod", "appointmentPrice", "servicesPrice"],
+      ['patientId', 'doctorId', 'scheduledAtDate', 'serviceName', 'source'],
+      ['bPaymentMethod', 'appointmentPrice', 'servicesPrice'],
     );
     return {
-      id: r.str("id"),
-      scheduledAt: r.date("scheduledAt"),
-      scheduledAtTime: r.str("scheduledAtTime"),
-      doctorShareAmount: r.int("doctorShareAmount"),
-      platformShareAmount: r.int("platformShareAmount"),
-      bPaidAmount: r.int("bPaidAmount"),
-      bIsFullPaid: r.int("bIsFullPaid"),
-      bIsPrePaid: r.int("bIsPrePaid"),
-      status: r.raw("status") ?? undefined,
-      doctor: r.record("doctor", (d) => {
-        checkOnly(d, ["id", "persianFullname", "englishFullname"], ["gender"]);
+      id: r.str('id'),
+      scheduledAt: r.date('scheduledAt'),
+      scheduledAtTime: r.str('scheduledAtTime'),
+      doctorShareAmount: r.int('doctorShareAmount'),
+      platformShareAmount: r.int('platformShareAmount'),
+      bPaidAmount: r.int('bPaidAmount'),
+      bIsFullPaid: r.int('bIsFullPaid'),
+      bIsPrePaid: r.int('bIsPrePaid'),
+      status: r.raw('status') ?? undefined,
+      doctor: r.record('doctor', (d) => {
+        checkOnly(d, ['id', 'persianFullname', 'englishFullname'], ['gender']);
         return {
-          firstName: d.str("firstName"),
-          lastName: d.str("lastName"),
-          avatar: d.str("avatar"),
-          persianFirstName: d.str("persianFirstName"),
-          persianLastName: d.str("persianLastName"),
-          speciality: d.record("speciality", (s) => {
-            s.str("id");
-            return { name: s.str("name") };
+          firstName: d.str('firstName'),
+          lastName: d.str('lastName'),
+          avatar: d.str('avatar'),
+          persianFirstName: d.str('persianFirstName'),
+          persianLastName: d.str('persianLastName'),
+          speciality: d.record('speciality', (s) => {
+            s.str('id');
+            return { name: s.str('name') };
           }),
         };
       }),
-      paymentTransaction: r.record("paymentTransaction", (p) => ({
-        gatewayTraceNumber: p.str("gatewayTraceNumber"),
+      paymentTransaction: r.record('paymentTransaction', (p) => ({
+        gatewayTraceNumber: p.str('gatewayTraceNumber'),
       })),
-      createdAt: r.date("createdAt"),
-      cancelerModelType: r.str("cancelerModelType"),
-      duration: r.int("duration"),
-      chiefComplaint: r.str("chiefComplaint") ?? "",
-      patientDescription: r.str("patientDescription") ?? "",
-      paymentType: r.str("paymentType") ?? "",
-      virtualVisit: r.record("virtualVisit", (v) => {
-        checkOnly(v, ["id", "appointmentId"], ["waitingTime"]);
-        return { patientDescription: v.str("patientDescription") };
+      createdAt: r.date('createdAt'),
+      cancelerModelType: r.str('cancelerModelType'),
+      duration: r.int('duration'),
+      chiefComplaint: r.str('chiefComplaint') ?? '',
+      patientDescription: r.str('patientDescription') ?? '',
+      paymentType: r.str('paymentType') ?? '',
+      virtualVisit: r.record('virtualVisit', (v) => {
+        checkOnly(v, ['id', 'appointmentId'], ['waitingTime']);
+        return { patientDescription: v.str('patientDescription') };
       }),
       attachments: r.list(
-        "attachments",
+        'attachments',
         objectOf((a) => {
-          checkOnly(a, ["privacy", "updatedAt", "createdAt"], ["fieldType"]);
-          return { id: a.str("id"), name: a.str("name"), path: a.str("path") };
+          checkOnly(a, ['privacy', 'updatedAt', 'createdAt'], ['fieldType']);
+          return { id: a.str('id'), name: a.str('name'), path: a.str('path') };
         }),
       ),
-      coupon: r.record("coupon", (c) => {
-        checkOnly(c, [
-          "id",
-          "couponId",
-          "modelId",
-          "model",
-          "createdAt",
-          "updatedAt",
-          "targetId",
-          "targetType",
-        ]);
+      coupon: r.record('coupon', (c) => {
+        checkOnly(c, ['id', 'couponId', 'modelId', 'model', 'createdAt', 'updatedAt', 'targetId', 'targetType']);
         return {
-          key: c.str("key"),
-          discountAmount: c.int("discountAmount"),
-          additionalData: c.record("additionalData", (a) => ({
-            doctorShareAmount: a.int("doctorShareAmount"),
-            platformShareAmount: a.int("platformShareAmount"),
+          key: c.str('key'),
+          discountAmount: c.int('discountAmount'),
+          additionalData: c.record('additionalData', (a) => ({
+            doctorShareAmount: a.int('doctorShareAmount'),
+            platformShareAmount: a.int('platformShareAmount'),
           })),
         };
       }),
-      office: r.record("office", FullOffice.fromJson),
+      office: r.record('office', FullOffice.fromJson),
     };
   },
 };

@@ -1,13 +1,8 @@
-import {
-  useInfiniteQuery,
-  useQuery,
-  useQueryClient,
-  type InfiniteData,
-} from "@tanstack/react-query";
-import { checkConnectivity } from "@/core/http";
-import { CustomSnackBar } from "@/core/errors";
-import { usePagedRows, useReportedFailure } from "@/core/query";
-import type { AppointmentInfo, VirtualVisitModel } from "./appointmentModels";
+import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { checkConnectivity } from '@/core/http';
+import { CustomSnackBar } from '@/core/errors';
+import { usePagedRows, useReportedFailure } from '@/core/query';
+import type { AppointmentInfo, VirtualVisitModel } from './appointmentModels';
 import {
   AppointmentDetails,
   Appointments,
@@ -15,17 +10,16 @@ import {
   nextVisitsPage,
   type ServiceType,
   type VisitsPage,
-} from "./appointmentsApi";
+} from './appointmentsApi';
 
 export const visitsKeys = {
-  appointments: ["visits", "appointments"] as const,
-  phone: ["visits", "virtual-visits"] as const,
-  video: ["visits", "video-calls"] as const,
-  details: (id: string, serviceType: ServiceType) =>
-    ["visits", "details", serviceType, id] as const,
+  appointments: ['visits', 'appointments'] as const,
+  phone: ['visits', 'virtual-visits'] as const,
+  video: ['visits', 'video-calls'] as const,
+  details: (id: string, serviceType: ServiceType) => ['visits', 'details', serviceType, id] as const,
 };
 
-export const OFFLINE_TEXT = "اینترنت شما قطع است.";
+export const OFFLINE_TEXT = 'اینترنت شما قطع است.';
 
 /**
  * Offline, a page is not asked for: the message bar says so and the page's spinner stays until a
@@ -33,10 +27,10 @@ export const OFFLINE_TEXT = "اینترنت شما قطع است.";
  */
 async function whenOnline(signal: AbortSignal): Promise<void> {
   if (await checkConnectivity()) return;
-  CustomSnackBar.show(OFFLINE_TEXT, "error");
+  CustomSnackBar.show(OFFLINE_TEXT, 'error');
   await new Promise<never>((_, reject) => {
     if (signal.aborted) reject(signal.reason);
-    signal.addEventListener("abort", () => reject(signal.reason), {
+    signal.addEventListener('abort', () => reject(signal.reason), {
       once: true,
     });
   });
@@ -51,7 +45,7 @@ function useListRefresh(key: readonly unknown[]) {
   const queryClient = useQueryClient();
   return async (): Promise<boolean> => {
     if (!(await checkConnectivity())) {
-      CustomSnackBar.show(OFFLINE_TEXT, "error");
+      CustomSnackBar.show(OFFLINE_TEXT, 'error');
       return false;
     }
     await queryClient.resetQueries({ queryKey: key });
@@ -68,8 +62,7 @@ export function useAppointmentsPages(enabled: boolean) {
       return Appointments.fetchAppointments(pageParam, signal);
     },
     initialPageParam: 1,
-    getNextPageParam: (last: VisitsPage<AppointmentInfo>, _all, page: number) =>
-      nextVisitsPage(last, page),
+    getNextPageParam: (last: VisitsPage<AppointmentInfo>, _all, page: number) => nextVisitsPage(last, page),
     enabled,
   });
   const rows = usePagedRows(query, rowsOf<AppointmentInfo>);
@@ -77,46 +70,39 @@ export function useAppointmentsPages(enabled: boolean) {
   const queryClient = useQueryClient();
   /** Puts a record in place of the first one with its id, keeping every page as it is. */
   const replace = (next: AppointmentInfo) =>
-    queryClient.setQueryData<InfiniteData<VisitsPage<AppointmentInfo>, number>>(
-      visitsKeys.appointments,
-      (data) => {
-        if (!data) return data;
-        let done = false;
-        const pages = data.pages.map((page) => {
-          if (done) return page;
-          const at = page.items.findIndex((item) => item.id === next.id);
-          if (at < 0) return page;
-          done = true;
-          return {
-            ...page,
-            items: page.items.map((item, i) => (i === at ? next : item)),
-          };
-        });
-        return { ...data, pages };
-      },
-    );
+    queryClient.setQueryData<InfiniteData<VisitsPage<AppointmentInfo>, number>>(visitsKeys.appointments, (data) => {
+      if (!data) return data;
+      let done = false;
+      const pages = data.pages.map((page) => {
+        if (done) return page;
+        const at = page.items.findIndex((item) => item.id === next.id);
+        if (at < 0) return page;
+        done = true;
+        return {
+          ...page,
+          items: page.items.map((item, i) => (i === at ? next : item)),
+        };
+      });
+      return { ...data, pages };
+    });
   return { rows, refresh, replace };
 }
 
-export type RemoteListKind = "phone" | "video";
+export type RemoteListKind = 'phone' | 'video';
 
 /** The phone or the video consultations. */
 export function useVirtualVisitPages(kind: RemoteListKind) {
-  const key = kind === "phone" ? visitsKeys.phone : visitsKeys.video;
+  const key = kind === 'phone' ? visitsKeys.phone : visitsKeys.video;
   const query = useInfiniteQuery({
     queryKey: key,
     queryFn: async ({ pageParam, signal }) => {
       await whenOnline(signal);
-      return kind === "phone"
+      return kind === 'phone'
         ? ListOfAppointments.getListOfAppointmentAPI(pageParam, signal)
         : ListOfAppointments.getListOfVideoAppointmentAPI(pageParam, signal);
     },
     initialPageParam: 1,
-    getNextPageParam: (
-      last: VisitsPage<VirtualVisitModel>,
-      _all,
-      page: number,
-    ) => nextVisitsPage(last, page),
+    getNextPageParam: (last: VisitsPage<VirtualVisitModel>, _all, page: number) => nextVisitsPage(last, page),
   });
   const rows = usePagedRows(query, rowsOf<VirtualVisitModel>);
   const refresh = useListRefresh(key);
@@ -127,12 +113,7 @@ export function useVirtualVisitPages(kind: RemoteListKind) {
 export function useVisitDetails(id: string, serviceType: ServiceType) {
   const query = useQuery({
     queryKey: visitsKeys.details(id, serviceType),
-    queryFn: ({ signal }) =>
-      AppointmentDetails.fetchVirtualVisitAppointmentDetailsAPI(
-        id,
-        serviceType,
-        signal,
-      ),
+    queryFn: ({ signal }) => AppointmentDetails.fetchVirtualVisitAppointmentDetailsAPI(id, serviceType, signal),
     staleTime: 0,
     gcTime: 0,
   });
