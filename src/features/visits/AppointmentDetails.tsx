@@ -6,14 +6,12 @@ import { usePushedPageChrome } from '@/features/shell';
 import { crashReports } from '@/platform/crashReports';
 import { screenCapture } from '@/platform/screenCapture';
 import { share } from '@/platform/share';
-import { ErrorIndicator, Glyph, Icon, InlineSpinner } from '@/ui';
+import { Glyph, Icon } from '@/ui';
 import type { AppointmentInfo } from './appointmentModels';
 import { useVisitDetails } from './appointmentQueries';
-import { AttachmentsGrid, DateTimeRow, StatusIcon } from './VisitDetailsParts';
+import { AttachmentsGrid, DateTimeRow, DetailsPending, StatusIcon } from './VisitDetailsParts';
 import { detailsLookCancelled, getAppointmentType, handleStatusText, timeOfScheduledAt } from './visitRules';
 import './visits.css';
-
-export const DETAILS_ERROR_TEXT = 'مشکلی در دریافت جزئیات نوبت پیش آمده است';
 
 /** The content area drawn as a PNG (three image pixels per CSS pixel) and handed to the share sheet; a failure is dropped. */
 export async function shareContent(element: HTMLElement | null): Promise<void> {
@@ -64,14 +62,7 @@ export function AppointmentDetails({
     }
   }, []);
 
-  if (details.isPending) {
-    return (
-      <div className="visit-details__loading">
-        <InlineSpinner label="در حال بارگذاری" size={32} />
-      </div>
-    );
-  }
-  if (details.isError) return <ErrorIndicator message={DETAILS_ERROR_TEXT} />;
+  if (details.data === undefined) return <DetailsPending failed={details.isError} />;
 
   const d = details.data;
   const cancelled = detailsLookCancelled(showCanceledAppointmentText(appointment), d.paymentType);

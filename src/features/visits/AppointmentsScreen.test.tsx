@@ -9,6 +9,7 @@ import { installFacilityFakes } from '@/test/fakes';
 import { newAppState, renderInApp } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
 import { AppointmentsScreen } from './AppointmentsScreen';
+import { appointmentJson, keepListEndInSight } from './testSupport';
 
 const API = config.apiBaseUrl;
 const LIST = `${API}/v1/patients/appointments`;
@@ -17,48 +18,16 @@ const PROMPT = 'برای ورود به صفحه نوبت ها، ابتدا فر�
 const server = setUpServer();
 let asked: string[];
 
-class EndInSight {
-  constructor(private readonly seen: (entries: Array<{ isIntersecting: boolean }>) => void) {}
-  observe() {
-    queueMicrotask(() => this.seen([{ isIntersecting: true }]));
-  }
-  unobserve() {}
-  disconnect() {}
-}
-
 beforeEach(() => {
-  vi.stubGlobal('IntersectionObserver', EndInSight);
+  keepListEndInSight();
   installFacilityFakes();
   asked = [];
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const doctor = {
-  id: 'd1',
-  persianFirstName: 'مریم',
-  persianLastName: 'احمدی',
-  gender: 2,
-  speciality: { id: 's', name: 'قلب' },
-};
-const future = '2099-05-12 10:30:00';
 function appointment(id: string, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    doctorId: 'd1',
-    patientId: 'p1',
-    officeId: 'o1',
-    scheduledAt: future,
-    duration: 15,
-    status: 0,
-    bIsFUllPaid: 1,
-    createdAt: '2024-05-01 09:00:00',
-    updatedAt: '2024-05-01 09:00:00',
-    expiredAt: '2024-05-01 09:10:00',
-    doctor,
-    office: { id: 'o1', address: 'تهران، ونک' },
-    ...extra,
-  };
+  return appointmentJson(id, { office: { id: 'o1', address: 'تهران، ونک' }, ...extra });
 }
 
 function serveList(pages: unknown[][]) {

@@ -5,13 +5,12 @@ import { convertDateToFullyFormat } from '@/core/utils';
 import { getPatientInfo } from '@/features/auth';
 import { openSheet } from '@/features/shell';
 import { useNavigator, useRoute } from '@/navigation';
-import { ErrorIndicator, ImageWidget, InlineSpinner } from '@/ui';
-import { DETAILS_ERROR_TEXT } from './AppointmentDetails';
+import { ImageWidget } from '@/ui';
 import type { VirtualVisitDetailsModel } from './appointmentModels';
 import { useVisitDetails } from './appointmentQueries';
 import { Appointments, CancelAppointment } from './appointmentsApi';
 import { CancelSheet } from './CancelSheet';
-import { AttachmentsGrid, DateTimeRow, StatusIcon } from './VisitDetailsParts';
+import { AttachmentsGrid, DateTimeRow, DetailsPending, StatusIcon } from './VisitDetailsParts';
 import { paymentRows, remoteStatusLook, showRemoteCancelButton, type RemoteKind } from './visitRules';
 import './visits.css';
 
@@ -113,14 +112,7 @@ function RemoteVisitDetails({ kind, id, onRefresh }: { kind: RemoteKind; id: str
   const details = useVisitDetails(id, DIFFERENCES[kind].serviceType);
   const busy = useRef(false);
 
-  if (details.isPending) {
-    return (
-      <div className="visit-details__loading">
-        <InlineSpinner label="در حال بارگذاری" size={32} />
-      </div>
-    );
-  }
-  if (details.isError) return <ErrorIndicator message={DETAILS_ERROR_TEXT} />;
+  if (details.data === undefined) return <DetailsPending failed={details.isError} />;
   const d = details.data;
 
   const cancel = async () => {

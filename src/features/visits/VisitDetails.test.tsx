@@ -12,6 +12,7 @@ import { renderInApp } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
 import { AppointmentDetails } from './AppointmentDetails';
 import { AppointmentInfo } from './appointmentModels';
+import { appointmentJson } from './testSupport';
 import { VideoVirtualVisitDetailsState, VirtualVisitDetails } from './VirtualVisitDetails';
 
 const API = config.apiBaseUrl;
@@ -34,31 +35,7 @@ function serveDetails(data: Record<string, unknown>) {
   return asked;
 }
 
-const appointment = AppointmentInfo.fromJson(
-  readObject({
-    id: 'a1',
-    doctorId: 'd1',
-    patientId: 'p1',
-    officeId: 'o1',
-    scheduledAt: '2099-05-12 10:30:00',
-    duration: 15,
-    status: 0,
-    bIsFUllPaid: 1,
-    createdAt: '2024-05-01 09:00:00',
-    updatedAt: '2024-05-01 09:00:00',
-    expiredAt: '2024-05-01 09:10:00',
-    doctor: {
-      id: 'd1',
-      persianFirstName: 'مریم',
-      persianLastName: 'احمدی',
-      gender: 2,
-      speciality: { name: 'قلب' },
-    },
-    office: { id: 'o1' },
-    bIsPayablePaid: 1,
-    bPaymentMethod: 'ONLINE',
-  }),
-);
+const appointment = AppointmentInfo.fromJson(readObject(appointmentJson('a1', { bIsPayablePaid: 1, bPaymentMethod: 'ONLINE' })));
 
 describe('the in-person details', () => {
   it('shows the payment state, the amount in toman and the files, and shares the content as a PNG at ratio 3', async () => {

@@ -1,7 +1,7 @@
 import { CustomSnackBar } from '@/core/errors';
 import { convertDateToFullyFormat, launchURL, staticAssetUrl } from '@/core/utils';
 import { logger } from '@/logger';
-import { assetImage, ErrorImageIndicator, Icon, LoadingImageIndicator } from '@/ui';
+import { assetImage, ErrorImageIndicator, ErrorIndicator, Icon, InlineSpinner, LoadingImageIndicator } from '@/ui';
 import { useState } from 'react';
 import type { Attachments } from './appointmentModels';
 import { attachmentKind } from './visitRules';
@@ -82,5 +82,17 @@ export function StatusIcon({ code, variant, color }: { code: number; variant: 'l
     <span className="visit-details__status-icon">
       <Icon code={code} variant={variant} size={32} color={color} />
     </span>
+  );
+}
+
+export const DETAILS_ERROR_TEXT = 'مشکلی در دریافت جزئیات نوبت پیش آمده است';
+
+/** What a details page shows before its details arrive: a spinner, or the error picture once the load failed. */
+export function DetailsPending({ failed }: { failed: boolean }) {
+  if (failed) return <ErrorIndicator message={DETAILS_ERROR_TEXT} />;
+  return (
+    <div className="visit-details__loading">
+      <InlineSpinner label="در حال بارگذاری" size={32} />
+    </div>
   );
 }

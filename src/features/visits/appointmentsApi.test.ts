@@ -6,6 +6,7 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { setUpServer } from '@/test/server';
 import { AppointmentInfo, VirtualVisitDetailsModel, VirtualVisitModel } from './appointmentModels';
+import { appointmentJson } from './testSupport';
 import { AppointmentDetails, Appointments, CancelAppointment, ListOfAppointments, nextVisitsPage } from './appointmentsApi';
 
 const API = config.apiBaseUrl;
@@ -16,40 +17,16 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-const doctor = {
-  id: 'd1',
-  persianFirstName: 'مریم',
-  persianLastName: 'احمدی',
-  gender: 2,
-  speciality: { id: 's', name: 'قلب' },
-};
-const appointmentJson = (extra: Record<string, unknown> = {}) => ({
-  id: 'a1',
-  doctorId: 'd1',
-  patientId: 'p1',
-  officeId: 'o1',
-  scheduledAt: '2024-05-12 10:30:00',
-  duration: 15,
-  status: 0,
-  bIsFUllPaid: 1,
-  createdAt: '2024-05-01 09:00:00',
-  updatedAt: '2024-05-01 09:00:00',
-  expiredAt: '2024-05-01 09:10:00',
-  doctor,
-  office: { id: 'o1' },
-  ...extra,
-});
-
 const read = <T>(fromJson: (r: ReturnType<typeof readObject>) => T, json: unknown) => fromJson(readObject(json));
 
 describe('AppointmentInfo', () => {
   it('reads the appointment, an absent address as "" and a payment method as text', () => {
-    const info = read(AppointmentInfo.fromJson, appointmentJson({ bPaymentMethod: 'ONLINE', bIsPayablePaid: 1 }));
+    const info = read(AppointmentInfo.fromJson, appointmentJson('a1', { bPaymentMethod: 'ONLINE', bIsPayablePaid: 1 }));
     expect(info).toMatchObject({
       id: 'a1',
       status: 0,
       bPaymentMethod: 'ONLINE',
-      checkedScheduledAt: '2024-05-12 10:30:00',
+      checkedScheduledAt: '2099-05-12 10:30:00',
     });
     expect(info.office.address).toBe('');
   });
@@ -62,11 +39,11 @@ describe('AppointmentInfo', () => {
     ['a doctor that is no object', { doctor: 'd1' }],
     ['an office without id', { office: {} }],
   ])('fails on %s', (_case, extra) => {
-    expect(() => read(AppointmentInfo.fromJson, appointmentJson(extra))).toThrow(JsonFormatError);
+    expect(() => read(AppointmentInfo.fromJson, appointmentJson('a1', extra))).toThrow(JsonFormatError);
   });
 
   it('keeps an unreadable scheduled time but marks it unchecked', () => {
-    const info = read(AppointmentInfo.fromJson, appointmentJson({ scheduledAt: 'فردا' }));
+    const info = read(AppointmentInfo.fromJson, appointmentJson('a1', { scheduledAt: 'فردا' }));
     expect(info.scheduledAt).toBe('فردا');
     expect(info.checkedScheduledAt).toBeUndefined();
   });
