@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRoute } from '@/navigation';
 import { Icon, InlineSpinner } from '@/ui';
 
@@ -9,11 +9,17 @@ import { Icon, InlineSpinner } from '@/ui';
 export function CancelSheet({ text, onConfirm }: { text: string; onConfirm: () => Promise<boolean> }) {
   const route = useRoute();
   const [cancelling, setCancelling] = useState(false);
+  // Two presses within one frame both see the old state; the ref sees the first one.
+  const running = useRef(false);
 
   const confirm = async () => {
-    if (cancelling) return;
+    if (running.current) return;
+    running.current = true;
     setCancelling(true);
-    const close = await onConfirm().finally(() => setCancelling(false));
+    const close = await onConfirm().finally(() => {
+      running.current = false;
+      setCancelling(false);
+    });
     if (close) route.close(true);
   };
 

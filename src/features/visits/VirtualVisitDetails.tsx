@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { convertDateToFullyFormat } from '@/core/utils';
@@ -110,7 +109,6 @@ function RemoteVisitDetails({ kind, id, onRefresh }: { kind: RemoteKind; id: str
   const page = useRoute();
   const reportError = useErrorReporter();
   const details = useVisitDetails(id, DIFFERENCES[kind].serviceType);
-  const busy = useRef(false);
 
   if (details.data === undefined) return <DetailsPending failed={details.isError} />;
   const d = details.data;
@@ -125,8 +123,6 @@ function RemoteVisitDetails({ kind, id, onRefresh }: { kind: RemoteKind; id: str
       return;
     }
     const onConfirm = async (): Promise<boolean> => {
-      if (busy.current) return false;
-      busy.current = true;
       try {
         // Not cancelled: the sheet stays open and nothing changes.
         if (!(await Appointments.cancelAppointmentAPI(visitId))) return false;
@@ -135,8 +131,6 @@ function RemoteVisitDetails({ kind, id, onRefresh }: { kind: RemoteKind; id: str
       } catch (error) {
         reportError(error);
         return false;
-      } finally {
-        busy.current = false;
       }
     };
     const cancelled = await openSheet<boolean>(
