@@ -114,7 +114,7 @@ test('in person: reasons, an attached PDF, a refused and an accepted code, and p
   expect(await requestLog('/site')).toEqual([]);
 
   await site(page).getByRole('button', { name: 'پرداخت' }).click();
-  await expect(page.getByRole('region', { name: 'AppointmentsScreen' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'نوبت های من' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(await payments()).toEqual([expect.objectContaining({ id: payment!.id, status: 'paid', patientId: PATIENT })]);
   const visits = ((await (await fetch(`${SERVICE_URL}/__control/visits?patientId=${PATIENT}`)).json()) as { data: Array<Record<string, unknown>> }).data;
@@ -128,7 +128,7 @@ test('video: cancelling on the payment page returns to the video visits', async 
   await checkout.getByRole('checkbox', { name: 'پذیرش قوانین و مقررات' }).check();
   await checkout.getByRole('button', { name: 'پرداخت و ثبت نوبت' }).click();
   await site(page).getByRole('button', { name: 'انصراف' }).click();
-  await expect(page.getByRole('region', { name: 'VideoVirtualVisitListScreen' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'مشاوره تصویری' })).toBeVisible();
   expect(await payments()).toEqual([expect.objectContaining({ status: 'canceled' })]);
 });
 

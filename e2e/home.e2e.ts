@@ -80,7 +80,7 @@ test('a payment page in a tab of its own returns to the appointments in the runn
   await tab.goto(payment.path);
   await tab.getByRole('button', { name: 'پرداخت' }).click();
 
-  await expect(page.getByRole('region', { name: 'AppointmentsScreen' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'نوبت های من' })).toBeVisible();
   const events = await page.evaluate(() => (window as unknown as { __analyticsEvents: Array<{ name: string; params: unknown }> }).__analyticsEvents);
   expect(events).toContainEqual(expect.objectContaining({ name: 'SET_APPOINTMENT_APPLICATION', params: { section: 'APPOINTMENT' } }));
   // The tab that carried the link started no app of its own.

@@ -94,7 +94,7 @@ test('a section tile opens the section page with its chips', async ({ page }) =>
   await expect(page.getByRole('button', { name: 'یادآور دارو' })).toHaveCount(0);
   await page.getByRole('button', { name: 'نوبت های من' }).click();
   await expect(page.getByRole('button', { name: 'نوبت های من', pressed: true })).toBeVisible();
-  await expect(page.getByRole('region', { name: 'AppointmentsScreen' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'نوبت های من' })).toBeVisible();
   const events = await page.evaluate(() => window.__analyticsEvents ?? []);
   expect(events).toContainEqual({ name: 'Click_APP', params: { section: 'screenName' } });
 });

@@ -82,9 +82,39 @@ export type NewReservation = Pick<Reservation, 'patientId' | 'doctorId' | 'offic
 
 class VisitsStore {
   private reservations: Reservation[] = [];
+  private cancelled = new Set<string>();
+  private credits = new Map<string, number>();
 
   reset(): void {
     this.reservations = [];
+    this.cancelled.clear();
+    this.credits.clear();
+  }
+
+  /** A patient's paid reservations of one kind, newest first. */
+  paidOf(patientId: string, kind: VisitKind): Reservation[] {
+    return this.reservations.filter((r) => r.patientId === patientId && r.kind === kind && r.status === 'paid').reverse();
+  }
+
+  /** Marks a visit (a reservation or a demo visit, by id) cancelled; false when it already was. */
+  cancel(id: string): boolean {
+    if (this.cancelled.has(id)) return false;
+    this.cancelled.add(id);
+    return true;
+  }
+
+  isCancelled(id: string): boolean {
+    return this.cancelled.has(id);
+  }
+
+  /** Adds a refund to the patient's wallet (rials). */
+  credit(patientId: string, amount: number): void {
+    this.credits.set(patientId, (this.credits.get(patientId) ?? 0) + amount);
+  }
+
+  /** What refunds added to the patient's wallet since the last reset. */
+  creditOf(patientId: string): number {
+    return this.credits.get(patientId) ?? 0;
   }
 
   /** Whether the patient has seen this doctor. */

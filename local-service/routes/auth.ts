@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { issueTokens, patientFor, SIGN_IN_REQUIRED } from '../auth';
 import { ok, refuse, type Ctx, type Handler, type LocalService, type Reply } from '../server';
 import { tokensReply } from './application';
+import { visits } from '../visits';
 
 // Sign-in by one-time code, the patient's profile and the switch between the accounts of one
 // mobile number. A code is printed to this console and readable through the control call
@@ -98,7 +99,7 @@ export function register(service: LocalService): void {
       phone: patient.mobile,
       avatar: patient.avatar,
       gender: patient.gender,
-      wallet: patient.wallet,
+      wallet: patient.wallet + visits.creditOf(patient.id),
       supplementaryInsurance: null,
       // A number that holds one account has no family list.
       children:

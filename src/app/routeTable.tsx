@@ -43,6 +43,12 @@ export const pageLoaders: PageLoaders = {
   DrugHistory: () => import('@/features/reminders/screens/DrugHistory').then((m) => m.DrugHistory),
   DrugUsageHistory: () => import('@/features/reminders/screens/DrugUsageHistory').then((m) => m.DrugUsageHistory),
   GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
+  AppointmentsScreen: () => import('@/features/visits/AppointmentsScreen').then((m) => m.AppointmentsScreen),
+  VirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VirtualVisitListScreen),
+  VideoVirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VideoVirtualVisitListScreen),
+  AppointmentDetails: () => import('@/features/visits/AppointmentDetails').then((m) => m.AppointmentDetails),
+  VirtualVisitDetails: () => import('@/features/visits/VirtualVisitDetails').then((m) => m.VirtualVisitDetails),
+  VideoVirtualVisitDetailsState: () => import('@/features/visits/VirtualVisitDetails').then((m) => m.VideoVirtualVisitDetailsState),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactElement, type ReactNode } from 're
 import type { ApplicationProvider } from '@/core/state';
 import type { ProductModel } from '@/features/market';
 import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
+import type { AppointmentInfo } from '@/features/visits';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
 import type { Navigator, PushOptions } from './types';
 
@@ -37,6 +38,11 @@ export interface RouteArgs {
   LearningsScreen: Record<string, never>;
   VirtualVisitListScreen: Record<string, never>;
   VideoVirtualVisitListScreen: Record<string, never>;
+  /** An in-person appointment of the list, with the list's cancelled test. */
+  AppointmentDetails: { appointment: AppointmentInfo; showCanceledAppointmentText: (info: AppointmentInfo) => boolean };
+  /** A phone or a video consultation, with the list's refresh run after a cancel. */
+  VirtualVisitDetails: { id: string; onRefresh: () => void };
+  VideoVirtualVisitDetailsState: { id: string; onRefresh: () => void };
   /** The doctors list: a tab's first page (with that tab's key) or pushed on the current tab. */
   DoctorsList: { navigatorKey?: NavigatorKey };
   /** One product of the market, by id. */
@@ -90,6 +96,9 @@ export const ROUTE_NAMES = [
   'LearningsScreen',
   'VirtualVisitListScreen',
   'VideoVirtualVisitListScreen',
+  'AppointmentDetails',
+  'VirtualVisitDetails',
+  'VideoVirtualVisitDetailsState',
   'DoctorsList',
   'ProductScreen',
   'MarketOrders',

@@ -1,0 +1,170 @@
+import type { ReactElement } from 'react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
+import { readObject } from '@/core/json';
+import { createFakeScreenCapture, PNG_SIGNATURE, screenCapture } from '@/platform/screenCapture';
+import { createFakeShare, share } from '@/platform/share';
+import { installFacilityFakes } from '@/test/fakes';
+import { renderInApp } from '@/test/renderInApp';
+import { setUpServer } from '@/test/server';
+import { AppointmentDetails } from './AppointmentDetails';
+import { AppointmentInfo } from './appointmentModels';
+import { appointmentJson } from './testSupport';
+import { VideoVirtualVisitDetailsState, VirtualVisitDetails } from './VirtualVisitDetails';
+
+const API = config.apiBaseUrl;
+const DETAILS = `${API}/v1/website/patients/services/details`;
+const server = setUpServer();
+
+beforeEach(() => {
+  installFacilityFakes();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+function serveDetails(data: Record<string, unknown>) {
+  const asked: string[] = [];
+  server.use(
+    http.get(DETAILS, ({ request }) => {
+      asked.push(new URL(request.url).search);
+      return HttpResponse.json({ data });
+    }),
+  );
+  return asked;
+}
+
+const appointment = AppointmentInfo.fromJson(readObject(appointmentJson('a1', { bIsPayablePaid: 1, bPaymentMethod: 'ONLINE' })));
+
+describe('the in-person details', () => {
+  it('shows the payment state, the amount in toman and the files, and shares the content as a PNG at ratio 3', async () => {
+    const capture = createFakeScreenCapture();
+    const shared = createFakeShare();
+    screenCapture.install(capture);
+    share.install(shared);
+    const asked = serveDetails({
+      id: 'a1',
+      scheduledAt: '2099-05-12 10:30:00',
+      paymentType: 'canceled',
+      cancelerModelType: 'doctor',
+      bPaidAmount: 1234567,
+      attachments: [{ path: '/a.png' }, { path: '/B.PDF', name: 'نامه' }],
+      office: { id: 'o1', name: 'مطب مرکزی' },
+    });
+    renderInApp(<AppointmentDetails appointment={appointment} showCanceledAppointmentText={() => false} />);
+    expect(await screen.findByRole('heading', { name: 'لغو شده توسط پزشک' })).toBeInTheDocument();
+    expect(asked).toEqual(['?id=a1&serviceType=appointment']);
+    expect(screen.getByText('۱۲۳٬۴۵۶ تومان')).toBeInTheDocument();
+    expect(screen.getByText('پرداخت کامل از طریق درگاه ولمور از پنل پزشک')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'نامه' }).querySelector('img')).toBeNull();
+    expect(screen.getByRole('button', { name: 'مشاهده نقشه' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'اشتراک گذاری' }));
+    await waitFor(() => expect(shared.shared).toHaveLength(1));
+    expect(capture.calls).toEqual([{ pixelRatio: 3 }]);
+    const [file] = shared.shared[0]!;
+    expect(file?.mimeType).toBe('image/png');
+    expect([...(file?.bytes.slice(0, 8) ?? [])]).toEqual([...PNG_SIGNATURE]);
+  });
+
+  it('an empty capture shares nothing and says nothing', async () => {
+    screenCapture.install(createFakeScreenCapture({ empty: true }));
+    const shared = createFakeShare();
+    share.install(shared);
+    serveDetails({ id: 'a1', paymentType: '' });
+    renderInApp(<AppointmentDetails appointment={appointment} showCanceledAppointmentText={() => false} />);
+    expect(await screen.findByRole('heading', { name: 'در انتظار تایید' })).toBeInTheDocument();
+    // Without an office: no map link, "-" for its name and telephone.
+    expect(screen.queryByRole('button', { name: 'مشاهده نقشه' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'اشتراک گذاری' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(shared.shared).toEqual([]);
+  });
+
+  it('a failed load shows the error picture and reports the failure', async () => {
+    server.use(
+      http.get(DETAILS, () => HttpResponse.json({ code: 404, message: [{ message: 'نوبت پیدا نشد' }] }, { status: 404 })),
+    );
+    renderInApp(<AppointmentDetails appointment={appointment} showCanceledAppointmentText={() => false} />);
+    expect(await screen.findByText('نوبت پیدا نشد')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'اشتراک گذاری' })).not.toBeInTheDocument();
+  });
+});
+
+describe('the phone and video details', () => {
+  function serveCancel(answer: () => Response) {
+    const puts: string[] = [];
+    server.use(
+      http.get(`${API}/v1/website/virtual-visits/:id/cancel-info`, () =>
+        HttpResponse.json({ data: { text: 'متن لغو از سرور' } }),
+      ),
+      http.put(`${API}/v1/patients/appointments/cancel`, ({ request }) => {
+        puts.push(new URL(request.url).search);
+        return answer();
+      }),
+      http.get(`${API}/v1/patients/auth/profile`, () => HttpResponse.json({ data: { id: 'p1' } })),
+    );
+    return puts;
+  }
+
+  async function openOnTop(page: ReactElement) {
+    const view = renderInApp(<p>list</p>);
+    act(() => void view.navigator.push(page, { name: 'details' }));
+    return view;
+  }
+
+  it('the phone page asks for its kind and has no discount row without a coupon; the video page shows a zero one', async () => {
+    const asked = serveDetails({
+      id: 'v1',
+      status: 'visited',
+      scheduledAt: '2020-01-01 10:00:00',
+      doctorShareAmount: 10000,
+    });
+    const phone = await openOnTop(<VirtualVisitDetails id="v1" onRefresh={() => {}} />);
+    expect(await screen.findByText('اطلاعات مشاوره تلفنی شما')).toBeInTheDocument();
+    expect(screen.queryByText('تخفیف')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'لغو نوبت' })).not.toBeInTheDocument();
+    phone.unmount();
+    await openOnTop(<VideoVirtualVisitDetailsState id="v1" onRefresh={() => {}} />);
+    expect(await screen.findByText('اطلاعات مشاوره تصویری شما')).toBeInTheDocument();
+    expect(screen.getByText('تخفیف').nextSibling).toHaveTextContent('۰ تومان');
+    expect(asked).toEqual(['?id=v1&serviceType=virtual-visit', '?id=v1&serviceType=video-call']);
+  });
+
+  it('a cancel shows the server text; confirmed, the page closes and the list refreshes', async () => {
+    serveDetails({
+      id: 'v1',
+      status: 'reserved',
+      scheduledAt: '2099-01-01 10:00:00',
+    });
+    const puts = serveCancel(() => HttpResponse.json({ data: true }));
+    const onRefresh = vi.fn();
+    const { navigator } = await openOnTop(<VideoVirtualVisitDetailsState id="v1" onRefresh={onRefresh} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'لغو نوبت' }));
+    const sheet = await screen.findByRole('region', { name: 'لغو نوبت' });
+    expect(within(sheet).getByText('متن لغو از سرور')).toBeInTheDocument();
+    await userEvent.dblClick(within(sheet).getAllByRole('button').at(-1)!);
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    expect(puts).toEqual(['?appointmentId=v1']);
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText('list')).toBeInTheDocument();
+  });
+
+  it('a cancel answered false keeps the sheet and the page, refreshing nothing', async () => {
+    serveDetails({
+      id: 'v1',
+      status: 'calling',
+      scheduledAt: '2099-01-01 10:00:00',
+    });
+    serveCancel(() => new HttpResponse(null, { status: 204 }));
+    const onRefresh = vi.fn();
+    const { navigator } = await openOnTop(<VirtualVisitDetails id="v1" onRefresh={onRefresh} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'لغو نوبت' }));
+    const sheet = await screen.findByRole('region', { name: 'لغو نوبت' });
+    await userEvent.click(within(sheet).getAllByRole('button').at(-1)!);
+    await waitFor(() => expect(within(sheet).getByRole('button', { name: 'لغو نوبت' })).toBeInTheDocument());
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(3);
+  });
+});
