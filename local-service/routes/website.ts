@@ -16,6 +16,13 @@ export interface Payment {
 
 const payments = new Map<string, Payment>();
 
+/** A pending payment with its page on the site, "/site/set-appointment/payment/" + its id. */
+export function createPayment(callbackUrl: string, amount: number): Payment {
+  const payment: Payment = { id: randomUUID(), callbackUrl, amount, status: 'pending', patientId: null };
+  payments.set(payment.id, payment);
+  return payment;
+}
+
 /** The app's origin, where a payment page in a tab of its own sends the patient back. */
 const APP_ORIGIN = (process.env.LOCAL_SERVICE_APP_ORIGIN ?? 'http://127.0.0.1:5173').replace(/\/+$/, '');
 
@@ -134,14 +141,7 @@ export function register(service: LocalService): void {
   service.control('website/payment', (ctx) => {
     const body = (ctx.body ?? {}) as { callbackUrl?: unknown; amount?: unknown };
     if (typeof body.callbackUrl !== 'string' || !URL.canParse(body.callbackUrl)) return refuse(400, 'callbackUrl required');
-    const payment: Payment = {
-      id: randomUUID(),
-      callbackUrl: body.callbackUrl,
-      amount: typeof body.amount === 'number' ? body.amount : 1500000,
-      status: 'pending',
-      patientId: null,
-    };
-    payments.set(payment.id, payment);
+    const payment = createPayment(body.callbackUrl, typeof body.amount === 'number' ? body.amount : 1500000);
     return ok({ ...payment, path: `/site/set-appointment/payment/${payment.id}` });
   });
   service.route('GET', '/__control/website/payments', () => ok([...payments.values()]));

@@ -43,6 +43,8 @@ export const pageLoaders: PageLoaders = {
   DrugHistory: () => import('@/features/reminders/screens/DrugHistory').then((m) => m.DrugHistory),
   DrugUsageHistory: () => import('@/features/reminders/screens/DrugUsageHistory').then((m) => m.DrugUsageHistory),
   GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
+  TestInHomeScreen: () => import('@/features/labtests/TestInHomeScreen').then((m) => m.TestInHomeScreen),
+  TestInHome: () => import('@/features/labtests/TestInHome').then((m) => m.TestInHome),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {
