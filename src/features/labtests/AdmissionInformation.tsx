@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
 import { usePatientProvider } from '@/core/state';
 import { AddressModel, ProductModel } from '@/features/market';
+import { logger } from '@/logger';
 import { Icon } from '@/ui';
 import { AlertContainer } from './AlertContainer';
 import { dayText, getFutureFourDateInfo, isDateSlotEnabled, isSlotEnabled, periodLabel } from './rules';
@@ -15,6 +16,63 @@ export interface AdmissionProps {
   selectedTime: string;
   changeAddress: (address: AddressModel) => void;
   selectedAddress: AddressModel;
+}
+
+function AddressCard({ address }: { address: AddressModel }) {
+  return (
+    <>
+      <div style={{ fontWeight: 600 }}>{address.name ?? '-'}</div>
+      <div style={{ marginTop: 6 }}>{`${address.address ?? ''} ${address.noNumber ?? ''}`}</div>
+    </>
+  );
+}
+
+/** A drop-down of the patient's addresses: the closed field shows the chosen one, or the hint. */
+function AddressPicker({
+  addresses,
+  selected,
+  onChoose,
+}: {
+  addresses: readonly AddressModel[];
+  selected: AddressModel;
+  onChoose: (address: AddressModel) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const chosen = selected.id !== undefined;
+  return (
+    <div>
+      <button
+        type="button"
+        className="address-card"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        style={{ minHeight: chosen ? 160 : 50 }}
+        onClick={() => setOpen(!open)}
+      >
+        {chosen ? <AddressCard address={selected} /> : 'آدرس های من'}
+      </button>
+      {open ? (
+        <div className="address-list" role="listbox" aria-label="آدرس های من">
+          {addresses.map((address, index) => (
+            <button
+              key={`${address.id ?? ''}-${index}`}
+              type="button"
+              role="option"
+              aria-selected={chosen && address.id === selected.id}
+              className="address-card"
+              onClick={() => {
+                logger.print(address);
+                setOpen(false);
+                onChoose(address);
+              }}
+            >
+              <AddressCard address={address} />
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
 }
 
 /** Step 1: the address, one of the next four days and a period; the hour and the days are taken on entry. */
@@ -49,24 +107,7 @@ export function AdmissionInformation(props: AdmissionProps) {
         {addresses.length === 0 ? (
           <p className="no-address">آدرسی برای شما ثبت نشده است.</p>
         ) : (
-          <div className="address-list" role="radiogroup" aria-label="آدرس های من">
-            {addresses.map((address, index) => {
-              const chosen = address.id !== undefined && address.id === props.selectedAddress.id;
-              return (
-                <button
-                  key={`${address.id ?? ''}-${index}`}
-                  type="button"
-                  role="radio"
-                  aria-checked={chosen}
-                  className={`address-card${chosen ? ' address-card--selected' : ''}`}
-                  onClick={() => props.changeAddress(address)}
-                >
-                  <div style={{ fontWeight: 600 }}>{address.name ?? '-'}</div>
-                  <div style={{ marginTop: 6 }}>{`${address.address ?? ''} ${address.noNumber ?? ''}`}</div>
-                </button>
-              );
-            })}
-          </div>
+          <AddressPicker addresses={addresses} selected={props.selectedAddress} onChoose={props.changeAddress} />
         )}
       </div>
       <h4 className="test-heading" style={{ marginTop: 18 }}>

@@ -56,7 +56,8 @@ const tap = (name: string | RegExp) => userEvent.click(screen.getByRole('button'
 
 async function toPriceStep() {
   await tap('ثبت درخواست آزمایش در محل');
-  await userEvent.click(await screen.findByRole('radio', { name: /خانه/ }));
+  await userEvent.click(await screen.findByRole('button', { name: 'آدرس های من' }));
+  await userEvent.click(screen.getByRole('option', { name: /خانه/ }));
   // Tomorrow's tile: the rules for today do not apply to it.
   const days = screen.getAllByRole('button', { pressed: false }).filter((b) => /\d{4}-\d{2}-\d{2}/.test(b.textContent ?? ''));
   await userEvent.click(days[0]!);
@@ -72,6 +73,14 @@ describe('lab-test wizard', () => {
     await tap('ورود به ولمور');
     await waitFor(() => expect(navigator.canPop()).toBe(true));
     expect(screen.getByText('اطلاعات آزمایش', { selector: 'h2' })).toBeInTheDocument();
+  });
+
+  it('a failed address list leaves step 1 with its no-address line', async () => {
+    serve();
+    server.use(http.get(api('/v1/website/patients/addresses'), () => HttpResponse.json({ message: [{ message: 'خطا' }] }, { status: 500 })));
+    await openWizard();
+    await tap('ثبت درخواست آزمایش در محل');
+    expect(await screen.findByText('آدرسی برای شما ثبت نشده است.')).toBeInTheDocument();
   });
 
   it('checks the address first before the price step', async () => {
