@@ -27,7 +27,7 @@ describe('the home routes', () => {
 
   it('pages the lab tests and answers the blog as a bare list, some posts without a picture', async () => {
     const page = await getJson('/v1/website/tests?size=10&page=2');
-    expect(page.meta).toMatchObject({ currentPage: 2, totalPages: 2 });
+    expect(page.meta).toMatchObject({ currentPage: 2, totalPages: 3 });
     const posts = (await (await fetch(`${base}/site/blog/wp-json/wp/v2/posts?per_page=4`)).json()) as Array<{ yoast_head_json: { og_image?: unknown } }>;
     expect(posts).toHaveLength(4);
     expect(posts.filter((p) => p.yoast_head_json.og_image === undefined).length).toBeGreaterThan(0);

@@ -1,38 +1,10 @@
 import { generateDoctors, SPECIALITIES, type DemoDoctor } from '../data/doctors';
 import { ok, paged, refuse, type LocalService } from '../server';
 import { searchDoctors } from './doctors';
+import { LAB_TESTS } from '../data/labTests';
 
 // The home tab's requests: the doctor strips' search, the most used and most searched
 // specialities, the lab-test catalogue and the blog's posts on the web site.
-
-const LAB_TESTS = [
-  ['چکاپ کامل', 'checkup-full', '1200000'],
-  ['قند خون ناشتا', 'fbs', '150000'],
-  ['چربی خون', 'lipid', '320000'],
-  ['تیروئید', 'thyroid', '450000'],
-  ['ویتامین دی', 'vitamin-d', '600000'],
-  ['کم خونی', 'cbc', '180000'],
-  ['کبد', 'liver', '380000'],
-  ['کلیه', 'kidney', '290000'],
-  ['ادرار', 'urine', '90000'],
-  ['هورمون رشد', 'gh', '700000'],
-  ['آلرژی', 'allergy', '820000'],
-  ['انعقاد خون', 'coagulation', '260000'],
-].map(([name, slug, price], index) => ({
-  id: `test-${index + 1}`,
-  name,
-  subTitle: 'نمونه گیری در منزل',
-  slug,
-  description: `آزمایش ${name} با نمونه گیری در منزل`,
-  image: null,
-  blurHashImage: null,
-  countPerformTest: String(100 + index * 7),
-  price,
-  createdAt: '2024-01-01T08:00:00.000Z',
-  updatedAt: '2024-02-01T08:00:00.000Z',
-  fullSubTitle: `${name} - نمونه گیری در منزل`,
-  templates: null,
-}));
 
 function blogPosts(origin: string) {
   const post = (id: number, title: string, withImage: boolean) => ({

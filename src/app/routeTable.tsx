@@ -49,6 +49,8 @@ export const pageLoaders: PageLoaders = {
   AppointmentDetails: () => import('@/features/visits/AppointmentDetails').then((m) => m.AppointmentDetails),
   VirtualVisitDetails: () => import('@/features/visits/VirtualVisitDetails').then((m) => m.VirtualVisitDetails),
   VideoVirtualVisitDetailsState: () => import('@/features/visits/VirtualVisitDetails').then((m) => m.VideoVirtualVisitDetailsState),
+  TestInHomeScreen: () => import('@/features/labtests/TestInHomeScreen').then((m) => m.TestInHomeScreen),
+  TestInHome: () => import('@/features/labtests/TestInHome').then((m) => m.TestInHome),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {

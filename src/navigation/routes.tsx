@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { ApplicationProvider } from '@/core/state';
 import type { ProductModel } from '@/features/market';
+import type { LabTest } from '@/features/labtests';
 import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
 import type { AppointmentInfo } from '@/features/visits';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
@@ -70,6 +71,12 @@ export interface RouteArgs {
   DrugScheduler: { reminderId: string; isEditMode: boolean };
   /** The sheet that asks to turn a denied permission on: "location" or "notif". */
   GetAccess: { type: string };
+  /** The home lab-test catalogue. */
+  TestInHomeScreen: Record<string, never>;
+  /** The booking wizard of one home lab test; "checkup" is the only type. */
+  TestInHome: { test: LabTest; type: string };
+  /** The map picker of a new address; the flow says where a save goes on to. */
+  MapScreen: { product: ProductModel; flow: string; text: string };
 }
 
 export type RouteName = keyof RouteArgs;
@@ -114,6 +121,9 @@ export const ROUTE_NAMES = [
   'DrugUsageHistory',
   'DrugScheduler',
   'GetAccess',
+  'TestInHomeScreen',
+  'TestInHome',
+  'MapScreen',
 ] as const satisfies readonly RouteName[];
 
 type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;

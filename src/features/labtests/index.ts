@@ -1,2 +1,5 @@
-// Home lab tests: the lab-test record, for the home tab's strip and the catalogue.
+// Home lab tests: the records and requests, the catalogue and the booking wizard, and the row
+// component the supplementary-insurance page shares.
 export { LabTest } from './models';
+export { RowLine } from './RowLineInTest';
+export { AlertContainer } from './AlertContainer';

@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createLocalService, type LocalService } from '../server';
+
+let service: LocalService;
+let base = '';
+
+beforeAll(async () => {
+  service = await createLocalService();
+  base = `http://127.0.0.1:${await service.listen(0)}`;
+});
+afterAll(() => service.close());
+beforeEach(() => service.reset());
+
+async function call(method: string, path: string, body?: unknown, auth: Record<string, string> = {}) {
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...auth },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { data: Record<string, unknown> } };
+}
+
+async function signIn(patientId: string) {
+  const tokens = (await call('POST', '/__control/sign-in', { patientId })).body.data as { accessToken: string };
+  return { Authorization: `Bearer ${tokens.accessToken}` };
+}
+
+async function addAddress(auth: Record<string, string>, address: string) {
+  const saved = await call('POST', '/v1/website/patients/addresses', { name: 'خانه', address, noNumber: '۱', latitude: 35.7, longitude: 51.4 }, auth);
+  return saved.body.data.id as string;
+}
+
+async function book(auth: Record<string, string>, testId: string, coupon = '') {
+  const addressId = await addAddress(auth, 'تهران، خیابان آزادی');
+  const filed = await call(
+    'POST',
+    '/v1/website/patients/tests',
+    { addressId, countPreformPerson: 1, discountCode: coupon, isReferral: false, testId, doDate: '1405-01-10', doTime: '8-10' },
+    auth,
+  );
+  expect(filed.status).toBe(200);
+  const body = { callbackUrl: 'kovatrz://velmor_android_app/testInHome', coupon, patientTestId: filed.body.data.id };
+  return (await call('POST', '/v1/transactions/patient/patient-test/payment/create', body, auth)).body.data;
+}
+
+describe('the lab-test routes', () => {
+  it('the catalogue holds 25 tests, one without a picture', async () => {
+    const pages = await Promise.all([1, 2, 3].map(async (page) => (await call('GET', `/v1/website/tests?size=10&page=${page}`)).body.data));
+    const tests = pages.flat() as unknown as Array<{ image: string | null }>;
+    expect(tests).toHaveLength(25);
+    expect(tests.filter((test) => test.image === null)).toHaveLength(1);
+  });
+
+  it('serves Tehran addresses and refuses any other with a message', async () => {
+    const auth = await signIn('p1001');
+    const tehran = await addAddress(auth, 'تهران، ونک');
+    const other = await addAddress(auth, 'اصفهان، چهارباغ');
+    expect((await call('GET', `/v1/website/patients/tests/check-address-valid/${tehran}`, undefined, auth)).status).toBe(200);
+    const refused = await call('GET', `/v1/website/patients/tests/check-address-valid/${other}`, undefined, auth);
+    expect(refused.status).toBe(422);
+    expect(JSON.stringify(refused.body)).toContain('message');
+  });
+
+  it.each([
+    ['a wallet that covers a cheap test: no payment page', 'p1001', 'test-9', '', null],
+    ['an empty wallet: the bank page', 'p1004', 'test-9', '', 'page'],
+    ['a coupon for the whole price: no payment page', 'p1004', 'test-1', 'LABFREE', null],
+  ])('%s', async (_name, patientId, testId, coupon, page) => {
+    const reply = await book(await signIn(patientId), testId, coupon);
+    if (page === null) expect(reply.url).toBeNull();
+    else expect(reply.url).toMatch(/\/site\/set-appointment\/payment\//);
+  });
+
+  it('checks coupons for the lab-request service only', async () => {
+    const auth = await signIn('p1001');
+    const check = (query: string) => call('GET', `/v1/website/patients/coupons/check?${query}`, undefined, auth);
+    expect((await check('coupon=LAB50&price=150000&serviceKey=lab_request')).body.data).toEqual({ amount: 150000, payableAmount: 75000 });
+    expect((await check('coupon=LAB50&price=150000&serviceKey=visit')).status).toBe(400);
+    expect((await check('coupon=NOPE&price=150000&serviceKey=lab_request')).status).toBe(422);
+  });
+});

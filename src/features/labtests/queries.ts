@@ -1,0 +1,59 @@
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { isLastPage } from '@/core/http';
+import { usePagedRows } from '@/core/query';
+import { getLabTests } from '@/features/home';
+import { Address } from '@/features/market';
+import { LabTest } from './api';
+import type { LabTest as LabTestRecord } from './models';
+
+export const labTestKeys = {
+  catalogue: ['labTests', 'catalogue'] as const,
+  details: (id: string) => ['labTests', 'details', id] as const,
+  periods: ['labTests', 'periods'] as const,
+  addresses: ['labTests', 'addresses'] as const,
+};
+
+type CataloguePage = Awaited<ReturnType<typeof getLabTests>>;
+
+// The grid draws two cards a row; a page of ten gives five rows.
+const rowsOf = (page: CataloguePage): readonly LabTestRecord[][] => {
+  const rows: LabTestRecord[][] = [];
+  for (let i = 0; i < page[0].length; i += 2) rows.push(page[0].slice(i, i + 2));
+  return rows;
+};
+
+/**
+ * The catalogue, ten tests a page from page 1. A reply without a page count (another success
+ * status) ends the list, so the grid never asks for pages without end.
+ */
+export function useLabTestPages() {
+  const query = useInfiniteQuery({
+    queryKey: labTestKeys.catalogue,
+    queryFn: ({ pageParam, signal }) => getLabTests(pageParam, { signal }),
+    initialPageParam: 1,
+    getNextPageParam: ([, meta]: CataloguePage, _all, page: number) =>
+      meta.totalPages === undefined || isLastPage(meta, page) ? undefined : page + 1,
+  });
+  const rows = usePagedRows(query, rowsOf);
+  const queryClient = useQueryClient();
+  /** The list empties and page 1 is asked for again. */
+  const refresh = () => void queryClient.resetQueries({ queryKey: labTestKeys.catalogue });
+  return { rows, refresh };
+}
+
+/** One test's details, loaded afresh each time the wizard opens. */
+export function useLabTestDetails(id: string) {
+  return useQuery({
+    queryKey: labTestKeys.details(id),
+    queryFn: ({ signal }) => LabTest.getCheckupDataAPI(id, signal),
+    gcTime: 0,
+  });
+}
+
+export function useTestPeriods() {
+  return useQuery({ queryKey: labTestKeys.periods, queryFn: ({ signal }) => LabTest.getTestTimesAPI(signal), gcTime: 0 });
+}
+
+export function useWizardAddresses() {
+  return useQuery({ queryKey: labTestKeys.addresses, queryFn: ({ signal }) => Address.fetchUserAddressesAPI(signal), gcTime: 0 });
+}
