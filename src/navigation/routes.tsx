@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { ApplicationProvider } from '@/core/state';
+import type { LabTest } from '@/features/labtests';
 import type { ProductModel } from '@/features/market';
 import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
@@ -64,6 +65,10 @@ export interface RouteArgs {
   DrugScheduler: { reminderId: string; isEditMode: boolean };
   /** The sheet that asks to turn a denied permission on: "location" or "notif". */
   GetAccess: { type: string };
+  /** The home lab-test catalogue. */
+  TestInHomeScreen: Record<string, never>;
+  /** The home lab-test booking wizard for one test; the home strip passes the type "checkup". */
+  TestInHome: { test: LabTest; type: string };
 }
 
 export type RouteName = keyof RouteArgs;
@@ -105,6 +110,8 @@ export const ROUTE_NAMES = [
   'DrugUsageHistory',
   'DrugScheduler',
   'GetAccess',
+  'TestInHomeScreen',
+  'TestInHome',
 ] as const satisfies readonly RouteName[];
 
 type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
