@@ -1,6 +1,6 @@
 import { generateDoctors, SPECIALITIES, type DemoDoctor } from '../data/doctors';
 import { ok, paged, refuse, type LocalService } from '../server';
-import { searchDoctors } from './doctors';
+import { nearestOfficeKm, searchDoctors } from './doctors';
 
 // The home tab's requests: the doctor strips' search, the most used and most searched
 // specialities, the lab-test catalogue and the blog's posts on the web site.
@@ -59,8 +59,37 @@ function homeSearch(doctors: DemoDoctor[], body: Record<string, unknown>): DemoD
   const latitude = Number(body.latitude);
   const longitude = Number(body.longitude);
   const near = body.latitude !== '' && body.longitude !== '' && Number.isFinite(latitude) && Number.isFinite(longitude);
-  return searchDoctors(online, { sort, ...(near ? { latitude, longitude } : {}) }).slice(0, size);
+  if (near) {
+    // Around a position the nearest doctors come first, whatever the sort.
+    const at = { latitude, longitude };
+    const nearest = [...online].sort((a, b) => nearestOfficeKm(a, at) - nearestOfficeKm(b, at)).slice(0, size);
+    return nearest.map((doctor, index) => (index % 2 === 1 ? withUnplacedBranch(doctor) : doctor));
+  }
+  return searchDoctors(online, { sort }).slice(0, size);
 }
+
+// Every other doctor near a position also has a branch whose place is not known.
+function withUnplacedBranch(doctor: DemoDoctor): DemoDoctor {
+  const [first] = doctor.offices;
+  if (!first) return doctor;
+  return { ...doctor, offices: [...doctor.offices, { ...first, id: `${String(first.id)}-branch`, address: 'شعبه دوم، نشانی به زودی', latitude: null, longitude: null }] } as DemoDoctor;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** A plain page of the web site or of the doctors' panel. */
+function plainPage(title: string) {
+  return {
+    raw: `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1></body></html>`,
+  };
+}
+
+const BLOG_CATEGORIES: Record<string, string> = {
+  'life-style': 'سبک زندگی',
+  tests: 'آزمایش و چکاپ',
+  'drugs-supplements': 'داروها و مکمل ها',
+};
 
 export function register(service: LocalService): void {
   let doctors: DemoDoctor[] = generateDoctors();
@@ -92,6 +121,13 @@ export function register(service: LocalService): void {
   });
 
   service.route('GET', '/v1/website/tests', (ctx) => paged(LAB_TESTS, ctx.query, 10));
+
+  service.route('GET', '/site/blog/category/health-and-medicine/:category', (ctx) => {
+    const title = Object.hasOwn(BLOG_CATEGORIES, ctx.params.category) ? BLOG_CATEGORIES[ctx.params.category]! : null;
+    return title ? plainPage(`بلاگ: ${title}`) : { status: 404, ...plainPage('صفحه پیدا نشد') };
+  });
+  service.route('GET', '/site/blog', () => plainPage('بلاگ سلامت'));
+  service.route('GET', '/panel', () => plainPage('پنل پزشکان'));
 
   service.route('GET', '/site/blog/wp-json/wp/v2/posts', (ctx) => {
     const perPage = Number(ctx.query.get('per_page') ?? 10) || 10;
