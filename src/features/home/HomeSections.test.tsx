@@ -206,6 +206,20 @@ describe('the last-prescription card', () => {
   });
 });
 
+describe('the sections that load themselves', () => {
+  it('a signed-in start asks once for my doctors and once for the latest visit', async () => {
+    const asked: string[] = [];
+    const counted = (name: string) => () => {
+      asked.push(name);
+      return HttpResponse.json({ data: [] });
+    };
+    server.use(route.get(`${API}/v1/website/patients/visits`, counted('visits')), route.get(`${API}/v1/website/patients/my-doctors`, counted('my-doctors')));
+    await openHome([{ component: 'MY_DOCTORS', auth: true }, { component: 'LAST_PRESCRIPTION', auth: true }], signIn());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(asked.sort()).toEqual(['my-doctors', 'visits']);
+  });
+});
+
 describe('the lab tests and tiles', () => {
   it('a lab-test card opens the booking wizard as a checkup', async () => {
     const user = userEvent.setup();
