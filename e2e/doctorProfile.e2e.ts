@@ -6,8 +6,7 @@ import { control, requestLog } from './service';
 
 // Doctor discovery against local-service's demo doctors: the search sheet and its history, the
 // profile with its comments, a new comment, the specialities and the patient's own doctors. The
-// search starts at the home tab's search box; the specialities page has no entry among the built
-// screens yet, so it is opened from the development page /dev/doctor-discovery.
+// search starts at the home tab's search box, the specialities page at the home tab's grid.
 
 const demo = generateDoctors();
 const visits = DEMO.visits;
@@ -102,8 +101,8 @@ test('a patient rates a visit; once approved the comment heads the doctor\'s com
 });
 
 test('the specialities page opens the doctors of a speciality', async ({ page }) => {
-  await openSignedIn(page, '/dev/doctor-discovery');
-  await page.getByRole('button', { name: 'لیست تخصص ها' }).click();
+  await openSignedIn(page, '/');
+  await page.getByRole('region', { name: 'SPECIALITIES' }).getByRole('button', { name: 'مشاهده همه' }).click();
   const list = page.getByRole('region', { name: 'لیست تخصص های پزشکی' });
   await expect(list.getByRole('button', { name: 'قلب و عروق' })).toBeVisible();
   await list.getByRole('button', { name: 'قلب و عروق' }).click();

@@ -38,7 +38,7 @@ const layoutRequests = async () =>
 
 test('a guest sees the entries open to guests in server order, and a pull reloads the layout', async ({ page }) => {
   await start(page, { signedIn: false });
-  await expect.poll(() => sectionOrder(page)).toEqual(['MAIN_SERVICES', 'NEW_SERVICES', 'FIRST_FREE_DOCTORS', 'SPECIALITIES']);
+  await expect.poll(() => sectionOrder(page)).toEqual(['MAIN_SERVICES', 'NEW_SERVICES', 'FIRST_FREE_DOCTORS', 'SPECIALITIES', 'UPDATE_APPLICATION']);
   const before = await layoutRequests();
   expect(before).toBe(1);
 
@@ -54,7 +54,7 @@ test('a guest sees the entries open to guests in server order, and a pull reload
 
 test('a signed-in patient sees every entry, and the notifications channel is opened after the start', async ({ page }) => {
   await start(page, { signedIn: true });
-  await expect.poll(() => sectionOrder(page)).toEqual(['MAIN_SERVICES', 'LAST_PRESCRIPTION', 'NEW_SERVICES', 'FIRST_FREE_DOCTORS', 'SPECIALITIES']);
+  await expect.poll(() => sectionOrder(page)).toEqual(['MAIN_SERVICES', 'LAST_PRESCRIPTION', 'NEW_SERVICES', 'FIRST_FREE_DOCTORS', 'SPECIALITIES', 'UPDATE_APPLICATION']);
   const subscribed = async () => {
     const connections = (await control('realtime/connections')) as Array<{ channels: string[] }>;
     return connections.some((c) => c.channels.includes(`private-${PATIENT}`));

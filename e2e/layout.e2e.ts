@@ -53,7 +53,8 @@ test('the dashboard shows its tiles; a layout page shows every block type and fo
   await expect(page.getByRole('heading', { name: 'پزشکان چکاپ' })).toBeAttached();
   await expect(page.getByRole('button', { name: /پروفایل من/ })).toBeAttached();
   await expect(page.getByRole('button', { name: /آزمایشگاه مرکزی/ })).toBeAttached();
-  await expect(page.getByText('بهزودی')).toBeAttached();
+  // The home tab below keeps its own future tiles, so the badge is looked for on the layout page.
+  await expect(page.locator('.dynamic-page').getByText('بهزودی')).toBeAttached();
   await expect(page.getByText('جدید', { exact: true })).toBeAttached();
   for (const name of ['رزرو نوبت چکاپ', 'مشاوره رایگان', 'شرایط و قوانین']) {
     await expect(page.getByRole('button', { name })).toBeAttached();

@@ -40,6 +40,8 @@ export const config = {
   mapTileToken: text('VITE_MAP_TILE_TOKEN'),
   supportPhone: text('VITE_SUPPORT_PHONE'),
   supportChatUrl: text('VITE_SUPPORT_CHAT_URL'),
+  /** The doctors' panel site, opened outside the app from the home tab. */
+  doctorsPanelUrl: text('VITE_DOCTORS_PANEL_URL'),
   mapSearchUrl: text('VITE_MAP_SEARCH_URL', 'https://www.google.com'),
   signinPassphrase: text('VITE_SIGNIN_PASSPHRASE'),
   /** Profile base URLs of the social networks; a doctor's handle is put after them. */

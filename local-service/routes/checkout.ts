@@ -2,6 +2,7 @@ import { patientFor, requireSignIn } from '../auth';
 import { ok, refuse, type Ctx, type LocalService, type Reply } from '../server';
 import { visits, type Reservation, type VisitKind } from '../visits';
 import { takeFromWallet, walletOf } from './auth';
+import { checkLabCoupon } from './labtests';
 import { createPayment, paymentPagePath } from './website';
 
 // The checkout of a held reservation: the coupon check and the three payment-creation requests.
@@ -79,6 +80,7 @@ export function register(service: LocalService): void {
   service.route('GET', '/v1/website/patients/coupons/check', (ctx) => {
     const refused = requireSignIn(ctx);
     if (refused) return refused;
+    if (ctx.query.get('serviceKey') === 'lab_request') return checkLabCoupon(ctx.query);
     const code = ctx.query.get('coupon') ?? '';
     const price = Number(ctx.query.get('price'));
     if (code === '' || !Number.isInteger(price) || price < 0) return refuse(422, 'درخواست نامعتبر است');

@@ -83,7 +83,7 @@ function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: n
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
-function nearestOfficeKm(doctor: DemoDoctor, at: { latitude: number; longitude: number }): number {
+export function nearestOfficeKm(doctor: DemoDoctor, at: { latitude: number; longitude: number }): number {
   return Math.min(...doctor.offices.map((office) => distanceKm(office, at)));
 }
 

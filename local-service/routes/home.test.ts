@@ -33,6 +33,30 @@ describe('the home routes', () => {
     expect(posts.filter((p) => p.yoast_head_json.og_image === undefined).length).toBeGreaterThan(0);
   });
 
+  it('the nearest search answers nearest first, some doctors with a branch whose place is unknown', async () => {
+    const res = await fetch(`${base}/v1/website/search`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ sort: { name: 'sortFreeTimeValue', order: 'ASC' }, size: 10, longitude: '51.389', latitude: '35.6892' }),
+    });
+    type Office = { latitude: number | null; longitude: number | null };
+    const { data } = (await res.json()) as { data: Array<{ offices: Office[] }> };
+    // Close to Tehran a degree of longitude is shorter than one of latitude.
+    const km = (o: Office) => Math.hypot(o.latitude! - 35.6892, (o.longitude! - 51.389) * Math.cos((35.6892 * Math.PI) / 180));
+    const nearest = data.map((d) => Math.min(...d.offices.filter((o) => o.latitude !== null).map(km)));
+    expect(nearest).toEqual([...nearest].sort((a, b) => a - b));
+    expect(data.some((d) => d.offices.some((o) => o.latitude === null))).toBe(true);
+  });
+
+  it.each([
+    ['/site/blog/category/health-and-medicine/life-style/', 200],
+    ['/site/blog/category/health-and-medicine/unknown/', 404],
+    ['/site/blog/', 200],
+    ['/panel/', 200],
+  ])('the site answers %s with %d', async (path, status) => {
+    expect((await fetch(`${base}${path}`)).status).toBe(status);
+  });
+
   it('most searched are texts', async () => {
     const { data } = await getJson('/v1/doctors/most-searched?size=5');
     expect((data as unknown[]).every((item) => typeof item === 'string')).toBe(true);

@@ -1,6 +1,8 @@
 import { generateDoctors, SPECIALITIES, type DemoDoctor } from '../data/doctors';
+import { patientFor, requireSignIn } from '../auth';
 import { ok, paged, refuse, type LocalService } from '../server';
-import { searchDoctors } from './doctors';
+import { DEMO } from '../visits';
+import { nearestOfficeKm, searchDoctors } from './doctors';
 import { LAB_TESTS } from '../data/labTests';
 
 // The home tab's requests: the doctor strips' search, the most used and most searched
@@ -31,8 +33,37 @@ function homeSearch(doctors: DemoDoctor[], body: Record<string, unknown>): DemoD
   const latitude = Number(body.latitude);
   const longitude = Number(body.longitude);
   const near = body.latitude !== '' && body.longitude !== '' && Number.isFinite(latitude) && Number.isFinite(longitude);
-  return searchDoctors(online, { sort, ...(near ? { latitude, longitude } : {}) }).slice(0, size);
+  if (near) {
+    // Around a position the nearest doctors come first, whatever the sort.
+    const at = { latitude, longitude };
+    const nearest = [...online].sort((a, b) => nearestOfficeKm(a, at) - nearestOfficeKm(b, at)).slice(0, size);
+    return nearest.map((doctor, index) => (index % 2 === 1 ? withUnplacedBranch(doctor) : doctor));
+  }
+  return searchDoctors(online, { sort }).slice(0, size);
 }
+
+// Every other doctor near a position also has a branch whose place is not known.
+function withUnplacedBranch(doctor: DemoDoctor): DemoDoctor {
+  const [first] = doctor.offices;
+  if (!first) return doctor;
+  return { ...doctor, offices: [...doctor.offices, { ...first, id: `${String(first.id)}-branch`, address: 'شعبه دوم، نشانی به زودی', latitude: null, longitude: null }] } as DemoDoctor;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** A plain page of the web site or of the doctors' panel. */
+function plainPage(title: string) {
+  return {
+    raw: `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body><h1>${escapeHtml(title)}</h1></body></html>`,
+  };
+}
+
+const BLOG_CATEGORIES: Record<string, string> = {
+  'life-style': 'سبک زندگی',
+  tests: 'آزمایش و چکاپ',
+  'drugs-supplements': 'داروها و مکمل ها',
+};
 
 export function register(service: LocalService): void {
   let doctors: DemoDoctor[] = generateDoctors();
@@ -43,6 +74,27 @@ export function register(service: LocalService): void {
   service.route('POST', '/v1/website/search', (ctx) => {
     if (!isRecord(ctx.body)) return refuse(400, 'درخواست نامعتبر است');
     return ok(homeSearch(doctors, ctx.body));
+  });
+
+  // The patient's visits as prescriptions, latest first: the home card reads the first one.
+  service.route('GET', '/v1/website/patients/visits', (ctx) => {
+    const refused = requireSignIn(ctx);
+    if (refused) return refused;
+    const patientId = patientFor(ctx)!;
+    const mine = DEMO.visits.filter((v) => v.patientId === patientId).sort((a, b) => Date.parse(b.visitedAt) - Date.parse(a.visitedAt));
+    const records = mine.map((visit, index) => {
+      const doctor = doctors.find((d) => d.id === visit.doctorId);
+      return {
+        id: visit.id,
+        createdAt: visit.visitedAt,
+        startedAt: visit.visitedAt,
+        // The first has both codes, the others only the second kind.
+        vTaminEprescVisit: index === 0 ? `TM-${visit.id.replace(/\D/g, '')}` : null,
+        vSalamatTrackingCode: `SL-${visit.id.replace(/\D/g, '')}`,
+        doctor: doctor ?? null,
+      };
+    });
+    return paged(records.filter((r) => r.doctor !== null), ctx.query);
   });
 
   service.route('GET', '/v1/website/specialities/most-used', (ctx) => {
@@ -64,6 +116,13 @@ export function register(service: LocalService): void {
   });
 
   service.route('GET', '/v1/website/tests', (ctx) => paged(LAB_TESTS, ctx.query, 10));
+
+  service.route('GET', '/site/blog/category/health-and-medicine/:category', (ctx) => {
+    const title = Object.hasOwn(BLOG_CATEGORIES, ctx.params.category) ? BLOG_CATEGORIES[ctx.params.category]! : null;
+    return title ? plainPage(`بلاگ: ${title}`) : { status: 404, ...plainPage('صفحه پیدا نشد') };
+  });
+  service.route('GET', '/site/blog', () => plainPage('بلاگ سلامت'));
+  service.route('GET', '/panel', () => plainPage('پنل پزشکان'));
 
   service.route('GET', '/site/blog/wp-json/wp/v2/posts', (ctx) => {
     const perPage = Number(ctx.query.get('per_page') ?? 10) || 10;

@@ -75,7 +75,7 @@ describe('the lab-test routes', () => {
     const auth = await signIn('p1001');
     const check = (query: string) => call('GET', `/v1/website/patients/coupons/check?${query}`, undefined, auth);
     expect((await check('coupon=LAB50&price=150000&serviceKey=lab_request')).body.data).toEqual({ amount: 150000, payableAmount: 75000 });
-    expect((await check('coupon=LAB50&price=150000&serviceKey=visit')).status).toBe(400);
+    expect((await check('coupon=LAB50&price=150000&serviceKey=virtual_visit')).status).toBe(422);
     expect((await check('coupon=NOPE&price=150000&serviceKey=lab_request')).status).toBe(422);
   });
 });

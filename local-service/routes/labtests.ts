@@ -38,6 +38,16 @@ function payableAfterCoupon(price: number, code: string): number | null {
 
 const isTehran = (text: string | null | undefined) => (text ?? '').includes('تهران');
 
+/** The coupon check of a lab request (the one coupon path serves every service by its key). */
+export function checkLabCoupon(query: URLSearchParams) {
+  const coupon = query.get('coupon') ?? '';
+  const price = query.get('price') ?? '';
+  if (!/^\d+$/.test(price)) return refuse(400, 'درخواست نامعتبر است');
+  const payable = payableAfterCoupon(Number(price), coupon);
+  if (payable === null) return refuse(422, 'کد تخفیف نامعتبر است');
+  return ok({ amount: Number(price), payableAmount: payable });
+}
+
 export function register(service: LocalService): void {
   service.onReset(() => filings.clear());
 
@@ -56,19 +66,6 @@ export function register(service: LocalService): void {
       if (!address) return refuse(404, 'آدرس پیدا نشد');
       if (!isTehran(address.address) && !isTehran(address.fullAddress)) return refuse(422, 'نمونه گیری در این آدرس انجام نمی شود.');
       return ok(true);
-    }),
-  );
-
-  service.route(
-    'GET',
-    '/v1/website/patients/coupons/check',
-    forPatient((ctx) => {
-      const coupon = ctx.query.get('coupon') ?? '';
-      const price = ctx.query.get('price') ?? '';
-      if (ctx.query.get('serviceKey') !== 'lab_request' || !/^\d+$/.test(price)) return refuse(400, 'درخواست نامعتبر است');
-      const payable = payableAfterCoupon(Number(price), coupon);
-      if (payable === null) return refuse(422, 'کد تخفیف نامعتبر است');
-      return ok({ amount: Number(price), payableAmount: payable });
     }),
   );
 

@@ -5,3 +5,4 @@ export { Layout } from './api';
 export { ComponentContainer } from './ComponentContainer';
 export { LayoutServicesProvider, type LayoutServices } from './router/LayoutServices';
 export { containerPropsOf, DYNAMIC_PAGE_DEFAULTS, type ComponentContainerProps, type HostDefaults } from './containerProps';
+export { GUEST_WARNING } from './router/routers';

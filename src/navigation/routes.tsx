@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { ApplicationProvider } from '@/core/state';
-import type { ProductModel } from '@/features/market';
 import type { LabTest } from '@/features/labtests';
+import type { ProductModel } from '@/features/market';
 import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
 import type { AppointmentInfo } from '@/features/visits';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';

@@ -7,7 +7,6 @@ import { DoctorInformationProvider } from '@/core/state';
 import { fetchTimeSlots, getDoctorDetails, getPatientCheckPrivacy, getVirtualVocations, notifRegistrationAPI, reserveTime } from './api';
 import { fetchFilters, fetchSpecialityBasedOnSearch } from './filters/api';
 import { getDoctorsList } from './list/api';
-import { decimalText } from './province/api';
 import { present } from '@/test/present';
 import { installFacilityFakes } from '@/test/fakes';
 
@@ -140,16 +139,5 @@ describe('the search requests', () => {
     expect(seen[0]?.searchParams.get('query')).toBe('قلب & عروق');
     expect(pathAndQuery(present(seen[1]))).toBe('/v2/specialities');
     expect(found[0]?.childs[0]).toMatchObject({ id: 'sp-1', mode: 'single' });
-  });
-});
-
-describe('coordinates as decimal text', () => {
-  it.each([
-    [51, '51.0'],
-    [35.6892, '35.6892'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [-12, '-12.0'],
-  ])('%d is sent as %s', (value, written) => {
-    expect(decimalText(value)).toBe(written);
   });
 });

@@ -44,6 +44,8 @@ beforeEach(() => {
     route.get(`${API}/v1/doctors/most-searched`, empty),
     route.get(`${API}/v1/cities/get-doctors-cities`, empty),
     route.get(`${API}/v1/website/tests`, empty),
+    route.get(`${API}/v1/website/patients/visits`, empty),
+    route.get(`${API}/v1/website/patients/my-doctors`, empty),
     route.get(`${config.websiteUrl}/blog/wp-json/wp/v2/posts`, () => HttpResponse.json([])),
     route.all(`${API}/v1/patients/devices/tokens*`, ({ request }) => {
       tokenRequests.push({ method: request.method, path: new URL(request.url).pathname });

@@ -3,7 +3,7 @@ import { useReportedFailure } from '@/core/query';
 import { useHomeScreenProvider } from '@/core/state';
 import type { LabTest } from '@/features/labtests';
 import * as api from './api';
-import type { Doctor, HealthMagazine, MainServiceMeta, NewServiceMeta, Specialties } from './models';
+import type { Doctor, HealthMagazine, MainServiceMeta, MyDoctorsModelForHomeScreen, NewServiceMeta, PrescriptionInfoForHomeScreen, Specialties } from './models';
 
 export const homeKeys = {
   all: ['home'] as const,
@@ -14,6 +14,8 @@ export const homeKeys = {
   specialities: ['home', 'specialities'] as const,
   magazines: ['home', 'magazines'] as const,
   labTests: ['home', 'labTests'] as const,
+  myDoctors: ['home', 'myDoctors'] as const,
+  lastPrescription: ['home', 'lastPrescription'] as const,
 };
 
 /** The first-free doctors search: online appointments, soonest first, no position. */
@@ -73,6 +75,22 @@ export function useMagazines(): SectionLoad<HealthMagazine> {
 
 export function useLabTests(): SectionLoad<LabTest> {
   return useSectionQuery(homeKeys.labTests, (signal) => api.getLabTestsForHomeScreenAPI({ signal }));
+}
+
+/** The patient's doctors; the section loads them itself. */
+export function useMyDoctors(): SectionLoad<MyDoctorsModelForHomeScreen> {
+  return useSectionQuery(homeKeys.myDoctors, (signal) => api.fetchMyDoctorsListForHomeScreen({ signal }));
+}
+
+/** The patient's latest visit (a list of at most one); the card loads it itself. */
+export function useLastPrescription(): SectionLoad<PrescriptionInfoForHomeScreen> & { loaded: boolean } {
+  const query = useQuery({
+    queryKey: homeKeys.lastPrescription,
+    queryFn: ({ signal }) => api.fetchPrescriptionsForHomeScreen({ signal }),
+    refetchOnMount: 'always',
+  });
+  useReportedFailure(query.error);
+  return { list: query.data ?? [], loading: query.isFetching, loaded: query.data !== undefined, reload: query.refetch };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { apiRequest, lazyClient } from '@/core/http';
 import { readObject, type JsonReader } from '@/core/json';
+import { decimalText } from '@/core/utils';
 
 const http = lazyClient();
 
@@ -14,11 +15,6 @@ export const LocationItem = {
     return { province: r.str('province') };
   },
 };
-
-/** A coordinate as the shortest decimal text that reads back the same, "51.0" for a whole number. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** The province at a position; a status other than 200 fails. */
 export function getCityFromUserLocation(position: { latitude: number; longitude: number }): Promise<LocationItem> {

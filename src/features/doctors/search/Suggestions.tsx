@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Glyph, Icon, ImageWidget } from '@/ui';
 import type { Doctor as FullDoctor } from '../models';
-import { decimalText } from '../province/api';
+import { decimalText } from '@/core/utils';
 import {
   featuredDoctorChoice,
   featuredDoctorName,
