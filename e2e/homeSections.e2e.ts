@@ -87,7 +87,7 @@ test('copying the tracking code shows the success bar and keeps the home page', 
 test('a lab-test card opens the booking wizard', async ({ page }) => {
   await start(page, true);
   await section(page, 'LAB_TEST').getByRole('button', { name: 'چکاپ کامل' }).click();
-  await expect(page.getByRole('region', { name: 'TestInHome' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'آزمایش در محل' })).toBeVisible();
 });
 
 test('a blog chip opens its category page outside the app', async ({ page, context }) => {
