@@ -15,6 +15,22 @@ export interface Payment {
 }
 
 const payments = new Map<string, Payment>();
+/** What a paid payment does to what it paid for; a text refuses the payment with that message. */
+const onPaid = new Map<string, (patientId: string | null) => string | null>();
+
+/**
+ * The one payments store: a pending payment of `amount` rials whose page returns to `callbackUrl`.
+ * `paid` runs when the page pays it, with the patient the page is signed in as.
+ */
+export function createPayment(callbackUrl: string, amount: number, paid?: (patientId: string | null) => string | null): Payment {
+  const payment: Payment = { id: randomUUID(), callbackUrl, amount, status: 'pending', patientId: null };
+  payments.set(payment.id, payment);
+  if (paid) onPaid.set(payment.id, paid);
+  return payment;
+}
+
+/** The path of a payment's page on the site. */
+export const paymentPagePath = (id: string) => `/site/set-appointment/payment/${encodeURIComponent(id)}`;
 
 /** The app's origin, where a payment page in a tab of its own sends the patient back. */
 const APP_ORIGIN = (process.env.LOCAL_SERVICE_APP_ORIGIN ?? 'http://127.0.0.1:5173').replace(/\/+$/, '');
@@ -64,19 +80,24 @@ function signInLine(ctx: Ctx): string {
 function paymentPage(ctx: Ctx): Reply {
   const payment = payments.get(ctx.params.id);
   if (!payment) return { status: 404, ...page('پرداخت', '<h1>پرداخت پیدا نشد</h1>') };
-  const pay = `/site/set-appointment/payment/${encodeURIComponent(payment.id)}`;
+  const pay = paymentPagePath(payment.id);
   return page(
     'پرداخت',
     `<h1>پرداخت نوبت</h1>
 ${signInLine(ctx)}
 <p>مبلغ: ${payment.amount.toLocaleString('en-US')} ریال</p>
+<p role="alert" id="refused"></p>
 <button type="button" class="pay" id="pay">پرداخت</button>
 <button type="button" class="cancel" id="cancel">انصراف</button>
 <a href="/site/">صفحه اصلی سایت</a>
 <script>
 const callbackUrl = ${scriptLiteral(payment.callbackUrl)};
 async function finish(outcome) {
-  await fetch(${scriptLiteral(pay)} + '/' + outcome, { method: 'POST', credentials: 'include' });
+  const settled = await fetch(${scriptLiteral(pay)} + '/' + outcome, { method: 'POST', credentials: 'include' });
+  if (!settled.ok) {
+    document.getElementById('refused').textContent = 'پرداخت انجام نشد';
+    return;
+  }
   const link = new URL(callbackUrl);
   link.searchParams.set('paymentId', ${scriptLiteral(payment.id)});
   link.searchParams.set('status', outcome === 'pay' ? 'success' : 'canceled');
@@ -95,8 +116,12 @@ function settle(status: Payment['status']) {
     const payment = payments.get(ctx.params.id);
     if (!payment) return refuse(404, 'پرداخت پیدا نشد');
     if (payment.status === 'pending') {
+      const patientId = sitePatient(ctx);
+      const refused = status === 'paid' ? (onPaid.get(payment.id)?.(patientId) ?? null) : null;
+      if (refused !== null) return refuse(422, refused);
       payment.status = status;
-      payment.patientId = sitePatient(ctx);
+      payment.patientId = patientId;
+      onPaid.delete(payment.id);
     }
     return ok(payment);
   };
@@ -119,7 +144,10 @@ ${signInLine(ctx)}
 }
 
 export function register(service: LocalService): void {
-  service.onReset(() => payments.clear());
+  service.onReset(() => {
+    payments.clear();
+    onPaid.clear();
+  });
 
   service.route('GET', '/site/set-appointment/payment/:id', paymentPage);
   service.route('POST', '/site/set-appointment/payment/:id/pay', settle('paid'));
@@ -134,15 +162,8 @@ export function register(service: LocalService): void {
   service.control('website/payment', (ctx) => {
     const body = (ctx.body ?? {}) as { callbackUrl?: unknown; amount?: unknown };
     if (typeof body.callbackUrl !== 'string' || !URL.canParse(body.callbackUrl)) return refuse(400, 'callbackUrl required');
-    const payment: Payment = {
-      id: randomUUID(),
-      callbackUrl: body.callbackUrl,
-      amount: typeof body.amount === 'number' ? body.amount : 1500000,
-      status: 'pending',
-      patientId: null,
-    };
-    payments.set(payment.id, payment);
-    return ok({ ...payment, path: `/site/set-appointment/payment/${payment.id}` });
+    const payment = createPayment(body.callbackUrl, typeof body.amount === 'number' ? body.amount : 1500000);
+    return ok({ ...payment, path: paymentPagePath(payment.id) });
   });
   service.route('GET', '/__control/website/payments', () => ok([...payments.values()]));
 }

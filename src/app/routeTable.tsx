@@ -35,6 +35,12 @@ export const pageLoaders: PageLoaders = {
   BottomSheetToReserveAnAppointment: () =>
     import('@/features/booking/BottomSheetToReserveAnAppointment').then((m) => m.BottomSheetToReserveAnAppointment),
   SetAppointmentScreen: () => import('@/features/booking/checkout/SetAppointmentScreen').then((m) => m.SetAppointmentScreen),
+  IncreaseWallet: () => import('@/features/booking/IncreaseWallet').then((m) => m.IncreaseWallet),
+  SupplementaryInsuranceComponent: () =>
+    import('@/features/booking/SupplementaryInsuranceComponent').then((m) => m.SupplementaryInsuranceComponent),
+  LastUpdates: () => import('@/features/shell/LastUpdates').then((m) => m.LastUpdates),
+  DebugScreen: () => import('@/features/shell/DebugScreen').then((m) => m.DebugScreen),
+  GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {

@@ -53,6 +53,13 @@ export interface RouteArgs {
   MainScreen: { screen?: string; url?: string; checkToken: boolean; visitId: string };
   /** The sign-in form in a sheet (push it with `sheet` and not `dismissible`). */
   SignInSheet: { fromScreen?: string; showBottomBarAfterLogin?: boolean; redirect?: string };
+  /** The wallet top-up sheet; `onSubmit` gets its form, the amount in toman and the preset. */
+  IncreaseWallet: { onSubmit: (formKey: { validate(): boolean }, amountText: string, presetText: string) => void };
+  SupplementaryInsuranceComponent: Record<string, never>;
+  LastUpdates: Record<string, never>;
+  DebugScreen: Record<string, never>;
+  /** The sheet that sends the patient to the phone's settings for a permission ("notif", "location"). */
+  GetAccess: { type: string };
 }
 
 export type RouteName = keyof RouteArgs;
@@ -89,6 +96,11 @@ export const ROUTE_NAMES = [
   'DoctorOrProvince',
   'MainScreen',
   'SignInSheet',
+  'IncreaseWallet',
+  'SupplementaryInsuranceComponent',
+  'LastUpdates',
+  'DebugScreen',
+  'GetAccess',
 ] as const satisfies readonly RouteName[];
 
 type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
