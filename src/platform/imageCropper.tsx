@@ -114,19 +114,22 @@ function CropperPage({ picture, options, onDone, onFail }: CropperPageProps) {
           <img ref={image} src={address} alt="" onLoad={loaded} onError={() => onFail(new Error('The picture could not be read'))} />
         </ReactCrop>
       </div>
-      <div className="image-cropper-presets" role="group" aria-label="نسبت تصویر" hidden={circle}>
-        {PRESETS.map((item) => (
-          <button
-            key={item.label}
-            type="button"
-            aria-pressed={item === preset}
-            className={item === preset ? 'selected' : undefined}
-            onClick={() => choose(item)}
-          >
-            {item.label}
-          </button>
-        ))}
-      </div>
+      {/* A locked circle has no ratio to choose. */}
+      {!circle && (
+        <div className="image-cropper-presets" role="group" aria-label="نسبت تصویر">
+          {PRESETS.map((item) => (
+            <button
+              key={item.label}
+              type="button"
+              aria-pressed={item === preset}
+              className={item === preset ? 'selected' : undefined}
+              onClick={() => choose(item)}
+            >
+              {item.label}
+            </button>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -180,7 +180,7 @@ describe('the debug taps on the wallet picture', () => {
 });
 
 describe('the notification bell', () => {
-  const bell = () => screen.queryByRole('button', { name: 'فعال کردن اعلان ها' });
+  const bell = () => screen.queryByRole('button', { name: 'اجازه ارسال اعلان' });
 
   it('shows while denied; granted with a new token hides it and registers the token', async () => {
     await openTab();

@@ -222,7 +222,7 @@ function ProfileCard() {
               <button
                 type="button"
                 className="profile-card__round"
-                aria-label="فعال کردن اعلان ها"
+                aria-label="اجازه ارسال اعلان"
                 onClick={() => void requestNotificationPermission().catch(reportError)}
               >
                 <Icon code={Glyph.bell} size={16} />
