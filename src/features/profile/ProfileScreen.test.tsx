@@ -14,6 +14,7 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
 import { installFacilityFakes } from '@/test/fakes';
+import { present } from '@/test/present';
 import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -161,13 +162,21 @@ describe('the debug taps on the wallet picture', () => {
   it.each([
     ['ten taps open the debug screen', [10], true],
     ['nine do not', [9], false],
-    ['nine, a refresh and one do not', [9, 'refresh', 1], false],
-    ['nine, a refresh and ten do', [9, 'refresh', 10], true],
+    ['nine, a pull and one do not', [9, 'pull', 1], false],
+    ['nine, a return to the foreground and one do not', [9, 'resume', 1], false],
+    ['nine, a pull and ten do', [9, 'pull', 10], true],
   ] as const)('%s', async (_case, steps, opens) => {
     await openTab();
     const picture = screen.getByRole('button', { name: 'کیف پول' });
     for (const step of steps) {
-      if (step === 'refresh') {
+      if (step === 'pull') {
+        // A drag far enough down starts the refresh.
+        const list = present(document.querySelector('.profile-screen__scroll')?.parentElement);
+        fireEvent.mouseDown(list, { clientY: 0, pageY: 0 });
+        fireEvent.mouseMove(list, { clientY: 300, pageY: 300 });
+        fireEvent.mouseUp(list);
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      } else if (step === 'resume') {
         act(() => lifecycle.resume());
         await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       } else {
