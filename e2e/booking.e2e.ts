@@ -2,14 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { toJalaali } from 'jalaali-js';
 import { PRIVATE_DOCTOR, TWO_OFFICE_DOCTOR, isHoliday, tehranDay } from '../local-service/data/bookingDoctors';
 import { convertDateToDM } from '../src/core/utils/jalali';
-import { control, requestLog } from './service';
+import { control, persianDigits, requestLog } from './service';
 
 // Booking from the doctors tab against local-service's booking doctors: the office choice, the
 // day strip, the date dialog, a reserved time on the checkout, and the privacy check.
 
 const PATIENT = 'p1001';
 const day = (n: number) => tehranDay(new Date(), n);
-const persianDigits = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 const weekdayOf = (date: string) => new Date(`${date}T12:00:00Z`).getUTCDay();
 
 test.beforeEach(async ({ page }) => {

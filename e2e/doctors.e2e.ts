@@ -105,10 +105,13 @@ test('scrolling through 300 doctors keeps the page responsive', async ({ page })
   await expect(results(page)).toHaveCount(PAGE_SIZE);
   await page.evaluate(() => (window.__longTasks.length = 0));
 
-  while ((await results(page).count()) < 300) {
-    const before = await results(page).count();
+  // Only the cards near the visible part are drawn: the rows' places tell how many arrived.
+  const loaded = () =>
+    list.locator('[data-index]').evaluateAll((rows) => 1 + Math.max(-1, ...rows.map((row) => Number(row.getAttribute('data-index')))));
+  while ((await loaded()) < 300) {
+    const before = await loaded();
     await scrollToEnd(list);
-    await expect.poll(() => results(page).count()).toBeGreaterThan(before);
+    await expect.poll(loaded).toBeGreaterThan(before);
   }
   // Back up through every card once, as a reader would.
   for (let top = await list.evaluate((el) => el.scrollHeight); top > 0; top -= 1500) {

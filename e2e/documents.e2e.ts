@@ -16,13 +16,22 @@ interface ListedDocument {
   mimeType: string;
 }
 
+// The documents live in the medical record; this patient's record is complete, so it opens read-only.
 async function signIn(page: Page): Promise<Tokens> {
-  const tokens = (await control('sign-in', { patientId: 'p-documents' })) as Tokens;
+  const tokens = (await control('sign-in', { patientId: 'p1001' })) as Tokens;
   await page.addInitScript(({ token, refreshToken }) => {
+    localStorage.setItem('introSlider', 'true');
     localStorage.setItem('token', token);
     localStorage.setItem('refreshToken', refreshToken);
   }, { token: tokens.accessToken, refreshToken: tokens.refreshToken });
   return tokens;
+}
+
+/** From the dashboard tab's tile to the record view with its documents. */
+async function openRecord(page: Page) {
+  await page.getByRole('tab', { name: 'پرونده' }).click();
+  await page.getByRole('button', { name: 'پرونده سلامت' }).click();
+  await expect(page.getByRole('button', { name: 'ویرایش' })).toBeVisible();
 }
 
 async function listedOnService(tokens: Tokens): Promise<ListedDocument[]> {
@@ -54,7 +63,8 @@ const pictureFetches = async (path: string) => (await requestLog(`/static/${path
 test('a patient uploads a picture and a handwritten note, deletes one, and the note is shown from the cache', async ({ page }) => {
   await control('reset');
   const tokens = await signIn(page);
-  await page.goto('/dev/documents');
+  await page.goto('/');
+  await openRecord(page);
 
   // The doctor's documents are listed without a way to delete them.
   await expect(tile(page, 'جواب آزمایش خون')).toBeVisible();
@@ -101,6 +111,7 @@ test('a patient uploads a picture and a handwritten note, deletes one, and the n
 
   // After a reload it comes from the device.
   await page.reload();
+  await openRecord(page);
   await expect(tile(page, 'یادداشت دست‌نویس').getByRole('presentation')).toHaveAttribute('src', /^blob:/);
   expect(await pictureFetches(note?.path ?? '')).toBe(1);
   expect(await pictureFetches('document-lab-report.png')).toBe(1);

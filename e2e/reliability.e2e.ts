@@ -48,15 +48,14 @@ test('signing out after using the web view leaves the web site answering as a gu
   const tokens = (await control('sign-in', { patientId: PATIENT })) as { accessToken: string; refreshToken: string };
   await page.goto('/');
   await page.evaluate(({ accessToken, refreshToken }) => {
+    localStorage.setItem('introSlider', 'true');
     localStorage.setItem('token', accessToken);
     localStorage.setItem('refreshToken', refreshToken);
   }, tokens);
-  const payment = (await control('website/payment', {
-    callbackUrl: 'kovatrz://velmor_android_app/appoitmentScreenAfterSetAppointment',
-  })) as { id: string };
-
-  await page.goto(`/dev/payment?paymentId=${payment.id}`);
-  await page.getByRole('button', { name: 'رفتن به صفحه پرداخت' }).click();
+  await page.goto('/');
+  await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
+  // A message announcing a new version opens the site's page in the web view.
+  await page.evaluate(() => window.__push!.receive({ notification: { title: 'نسخه جدید', body: 'به روز کنید' }, data: { newVersion: 'http://127.0.0.1:4020/site/landings/app' } }));
   const site = page.frameLocator('iframe[title="صفحه وب"]');
   await expect(site.getByRole('status')).toHaveText(`وارد شده با شناسه ${PATIENT}`);
   expect(await siteGreeting(page)).toBe(`وارد شده با شناسه ${PATIENT}`);

@@ -24,3 +24,18 @@ export async function requestLog(path?: string): Promise<LoggedRequest[]> {
   const res = await fetch(`${SERVICE_URL}/__control/log${query}`);
   return ((await res.json()) as { data: LoggedRequest[] }).data;
 }
+
+/** Starts the app with the intro seen, signed in as a demo patient, on the home tab. */
+export async function openSignedInAs(page: import('@playwright/test').Page, patientId: string): Promise<void> {
+  const tokens = (await control('sign-in', { patientId })) as { accessToken: string; refreshToken: string };
+  await page.addInitScript((pair) => {
+    localStorage.setItem('introSlider', 'true');
+    localStorage.setItem('token', pair.accessToken);
+    localStorage.setItem('refreshToken', pair.refreshToken);
+  }, tokens);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'خانه', selected: true }).waitFor();
+}
+
+/** A text with its digits written as Persian digits, as the calendar's day cells name their days. */
+export const persianDigits = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));

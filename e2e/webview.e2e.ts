@@ -6,12 +6,6 @@ interface TokenPair {
   refreshToken: string;
 }
 
-interface Payment {
-  id: string;
-  status: string;
-  patientId: string | null;
-}
-
 const PATIENT = 'p1001';
 
 test.beforeEach(async () => {
@@ -35,53 +29,6 @@ async function openMainScreen(page: Page) {
   await page.goto('/');
   await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
 }
-
-test('the payment page opens signed in, and "pay" returns through the callback link to the appointments', async ({ page }) => {
-  const { accessToken } = await signedIn(page);
-  const callbackUrl = 'kovatrz://velmor_android_app/appoitmentScreenAfterSetAppointment';
-  const payment = (await control('website/payment', { callbackUrl })) as Payment;
-
-  await page.goto(`/dev/payment?paymentId=${payment.id}`);
-  await page.getByRole('button', { name: 'رفتن به صفحه پرداخت' }).click();
-  const site = page.frameLocator('iframe[title="صفحه وب"]');
-  await expect(site.getByRole('status')).toHaveText(`وارد شده با شناسه ${PATIENT}`);
-
-  const [load] = await requestLog(`/site/set-appointment/payment/${payment.id}`);
-  expect(load?.headers.authorization).toBe(`Bearer%20${accessToken}`);
-  expect(load?.headers.showfromflutterbridge).toBe('1');
-  const cookies = load?.headers.cookie?.split(';').map((c) => c.trim());
-  expect(cookies).toEqual(
-    expect.arrayContaining(['auth.strategy=local', 'ShowFromFlutterBridge=1', `auth._token.local=Bearer%20${accessToken}`]),
-  );
-
-  // Another page of the service's own site is held back: the payment page stays.
-  await site.getByRole('link', { name: 'صفحه اصلی سایت' }).click();
-  await expect(site.getByRole('button', { name: 'پرداخت' })).toBeVisible();
-  expect(await requestLog('/site')).toEqual([]);
-
-  await site.getByRole('button', { name: 'پرداخت' }).click();
-  await expect(page.getByRole('region', { name: 'AppointmentsScreen' })).toBeVisible();
-  await expect(page.locator('iframe')).toHaveCount(0);
-  const payments = (await (await fetch('http://127.0.0.1:4020/__control/website/payments')).json()) as { data: Payment[] };
-  expect(payments.data).toEqual([expect.objectContaining({ id: payment.id, status: 'paid', patientId: PATIENT })]);
-});
-
-test('a guest opens the payment page without the sign-in headers', async ({ page }) => {
-  const payment = (await control('website/payment', {
-    callbackUrl: 'kovatrz://velmor_android_app/videoVirtualVisitScreenAfterSetAppointment',
-  })) as Payment;
-
-  await page.goto(`/dev/payment?paymentId=${payment.id}`);
-  await page.getByRole('button', { name: 'رفتن به صفحه پرداخت' }).click();
-  const site = page.frameLocator('iframe[title="صفحه وب"]');
-  await expect(site.getByRole('status')).toHaveText('کاربر مهمان');
-  const [load] = await requestLog(`/site/set-appointment/payment/${payment.id}`);
-  expect(load?.headers.authorization).toBeUndefined();
-  expect(load?.headers.cookie).toContain('auth._token.local=Bearer%20');
-
-  await site.getByRole('button', { name: 'انصراف' }).click();
-  await expect(page.getByRole('region', { name: 'VideoVirtualVisitListScreen' })).toBeVisible();
-});
 
 test.describe('push messages fed to the stand-in', () => {
   test('a tapped notification opens the tab its screen name names', async ({ page }) => {

@@ -78,6 +78,14 @@ export function patientFor(ctx: Pick<Ctx, 'headers'>): string | null {
 
 export const SIGN_IN_REQUIRED = 'لطفا مجددا وارد شوید';
 
+/** A handler for the signed-in patient's own data; without a valid sign-in it refuses with body code 401. */
+export function forPatient(handler: (ctx: Ctx, patientId: string) => Reply | Promise<Reply>): (ctx: Ctx) => Reply | Promise<Reply> {
+  return (ctx) => {
+    const patientId = patientFor(ctx);
+    return patientId === null ? refuse(401, SIGN_IN_REQUIRED, 401) : handler(ctx, patientId);
+  };
+}
+
 /** The 401 refusal (body code 401) when the request carries no valid token, else null. */
 export function requireSignIn(ctx: Pick<Ctx, 'headers'>): Reply | null {
   return patientFor(ctx) === null ? refuse(401, SIGN_IN_REQUIRED, 401) : null;

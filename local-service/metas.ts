@@ -1,6 +1,6 @@
 import { ok, type Ctx, type LocalService, type Reply } from './server';
 
-/** Answers one named meta: the reply of `/v1/services/metas/?name=<name>&...`. */
+/** Answers one named meta: the reply of `/v1/services/metas/?name=<name>&...`; a comma-separated name joins the lists. */
 export type MetaHandler = (ctx: Ctx) => Reply | Promise<Reply>;
 
 export interface MetaRegistry {
@@ -20,9 +20,22 @@ export function metas(service: LocalService): MetaRegistry {
     const table = new Map<string, MetaHandler>();
     handlers = table;
     registries.set(service, table);
-    service.route('GET', '/v1/services/metas', (ctx) => {
-      const handler = table.get(ctx.query.get('name') ?? '');
-      return handler ? handler(ctx) : ok([]);
+    service.route('GET', '/v1/services/metas', async (ctx) => {
+      const names = (ctx.query.get('name') ?? '').split(',');
+      if (names.length === 1) {
+        const handler = table.get(names[0]);
+        return handler ? handler(ctx) : ok([]);
+      }
+      // Several names: the option lists of the known ones, in the order asked.
+      const lists: unknown[] = [];
+      for (const name of names) {
+        const handler = table.get(name.trim());
+        if (!handler) continue;
+        const reply = await handler(ctx);
+        const data = (reply.body as { data?: unknown } | undefined)?.data;
+        if (Array.isArray(data)) lists.push(...data);
+      }
+      return ok(lists);
     });
   }
   const table = handlers;

@@ -37,7 +37,23 @@ export interface Reservation {
   expiredAt: string;
   /** The scheduled time as the service sends it: Tehran wall-clock, or the same moment with a zone. */
   scheduledAt: string;
+  /** The booking fee in rials. */
+  fee: number;
+  /** The visit price paid online with the booking (0 when it is paid at the office). */
+  onlinePrice: number;
+  /** Filled in when the visit is paid: the reason labels and the patient's description. */
+  chiefComplaint: string[];
+  patientDescription: string;
+  /** The coupon the visit was paid with, and what the wallet and the payment page took, in rials. */
+  discountCode: string;
+  walletAmount: number;
+  paidAmount: number;
+  /** The ids of the documents attached while the reservation was held. */
+  attachmentIds: string[];
 }
+
+/** What the checkout's payment adds to a reservation once it is paid. */
+export type PaymentDetails = Pick<Reservation, 'chiefComplaint' | 'patientDescription' | 'discountCode' | 'walletAmount' | 'paidAmount'>;
 
 const dataFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data', 'visits.json');
 export const DEMO = JSON.parse(readFileSync(dataFile, 'utf8')) as { visits: Visit[] };
@@ -58,6 +74,8 @@ export function tehranMoment(date: string, time: string): Date {
 
 export type NewReservation = Pick<Reservation, 'patientId' | 'doctorId' | 'officeId' | 'kind' | 'date' | 'time' | 'duration'> & {
   status?: ReservationStatus;
+  fee?: number;
+  onlinePrice?: number;
   /** Sends the scheduled time as UTC with a zone, as some of the service's records are kept. */
   zoned?: boolean;
 };
@@ -88,6 +106,14 @@ class VisitsStore {
       createdAt: now.toISOString(),
       expiredAt: new Date(now.getTime() + HOLD_MS).toISOString(),
       scheduledAt: input.zoned ? tehranMoment(input.date, input.time).toISOString() : `${input.date} ${input.time}:00`,
+      fee: input.fee ?? 0,
+      onlinePrice: input.onlinePrice ?? 0,
+      chiefComplaint: [],
+      patientDescription: '',
+      discountCode: '',
+      walletAmount: 0,
+      paidAmount: 0,
+      attachmentIds: [],
     };
     this.reservations.push(reservation);
     return reservation;
@@ -111,6 +137,38 @@ class VisitsStore {
 
   byId(id: string): Reservation | undefined {
     return this.reservations.find((r) => r.id === id);
+  }
+
+  /** A patient's reservations, paid or held, oldest first. */
+  ofPatient(patientId: string): Reservation[] {
+    return this.reservations.filter((r) => r.patientId === patientId);
+  }
+
+  /** The patient's reservation while its hold runs; undefined when it is another's, paid or lapsed. */
+  heldFor(id: string, patientId: string, now = new Date()): Reservation | undefined {
+    const r = this.byId(id);
+    return r && r.patientId === patientId && r.status === 'held' && Date.parse(r.expiredAt) > now.getTime() ? r : undefined;
+  }
+
+  /** Marks a held reservation paid with what its payment carried; false when its hold is gone. */
+  markPaid(id: string, details: PaymentDetails, now = new Date()): boolean {
+    const r = this.byId(id);
+    if (!r || !this.heldFor(id, r.patientId, now)) return false;
+    Object.assign(r, details, { status: 'paid' });
+    return true;
+  }
+
+  /** Attaches an uploaded document to the patient's held reservation; false when there is none. */
+  attach(id: string, patientId: string, documentId: string, now = new Date()): boolean {
+    const r = this.heldFor(id, patientId, now);
+    if (!r) return false;
+    r.attachmentIds.push(documentId);
+    return true;
+  }
+
+  /** Forgets an attachment that was deleted. */
+  detach(documentId: string): void {
+    for (const r of this.reservations) r.attachmentIds = r.attachmentIds.filter((id) => id !== documentId);
   }
 }
 

@@ -23,3 +23,15 @@ self.addEventListener('fetch', (event) => {
   // A redirect is handed back to the frame to follow, as a browser does with any page load.
   event.respondWith(fetch(request.url, { headers, credentials: 'include', redirect: 'manual', cache: 'no-store' }));
 });
+
+// The app's own scope also registers this worker to show the reminder notifications that fall due
+// while the app's page is open; a click (on the body or a button) is passed back to the page.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const message = { type: 'localNotificationAction', actionId: event.action || 'tap', notification: event.notification.data };
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((clients) => {
+      for (const client of clients) client.postMessage(message);
+    }),
+  );
+});

@@ -48,7 +48,8 @@ function office(doctor: Doctor, index: number, name: string, daysDetails: unknow
     ...base,
     id: `${String(doctor.id)}-of-${index}`,
     name,
-    OfficeDoctor: { ...(base.OfficeDoctor as object), daysDetails, toraviIsActive: 1, hasActivePackage: true },
+    // The first office takes a deposit online, the others the whole visit price.
+    OfficeDoctor: { ...(base.OfficeDoctor as object), daysDetails, toraviIsActive: 1, hasActivePackage: true, isRequireFullPayment: 1, priceIsDeposit: index === 1 ? 1 : 0 },
     virtualVacations: [],
     firstFreeTime: { date: firstFree, startTime, formatted: `${firstFree} ${startTime}:00` },
   };

@@ -108,6 +108,17 @@ export function findPatient(id: string): Patient | undefined {
   return patients.find((p) => p.id === id);
 }
 
+/** A patient's wallet balance in rials; 0 for an unknown patient. */
+export function walletOf(patientId: string): number {
+  return patients.find((p) => p.id === patientId)?.wallet ?? 0;
+}
+
+/** Takes what a payment used of the wallet; never below 0. */
+export function takeFromWallet(patientId: string, amount: number): void {
+  const patient = patients.find((p) => p.id === patientId);
+  if (patient) patient.wallet = Math.max(0, patient.wallet - amount);
+}
+
 export function register(service: LocalService): void {
   let nextId = 1;
   const pending = new Map<string, PendingCode>();

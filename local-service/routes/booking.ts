@@ -33,7 +33,7 @@ const PATIENTS = (JSON.parse(readFileSync(path.join(dataDir, 'patients.json'), '
 
 const DAY = /^\d{4}-\d\d-\d\d$/;
 const TIME = /^\d\d:\d\d$/;
-const SERVICE_FEE = 50_000;
+export const SERVICE_FEE = 50_000;
 
 /** A refused day: the message and the code the booking sheet turns into its message. */
 function refuseDay(status: number, message: string, errorCode: number): Reply {
@@ -168,7 +168,13 @@ export function register(service: LocalService): void {
     if (kind === 'offline' && PRIVATE_DOCTORS.has(doctorId) && !visits.hasVisited(patientId, doctorId)) {
       return refuse(403, 'امکان دریافت نوبت آنلاین از این پزشک برای شما وجود ندارد');
     }
-    const reservation = visits.reserve({ patientId, doctorId, officeId, kind, date, time, duration: minutesOf(place.daysDetails) }, now);
+    const terms = place.office.OfficeDoctor as { isRequireFullPayment?: number; price?: number } | undefined;
+    // The visit price is paid online unless the office takes it in person; phone and video offers carry no office terms.
+    const onlinePrice = terms && terms.isRequireFullPayment !== 0 ? (terms.price ?? 0) : 0;
+    const reservation = visits.reserve(
+      { patientId, doctorId, officeId, kind, date, time, duration: minutesOf(place.daysDetails), fee: SERVICE_FEE, onlinePrice },
+      now,
+    );
     return ok(reserveReply(reservation, doctor, place.office, place.price));
   };
   service.route('POST', '/v1/patients/appointments/reserve', reserve('offline'));

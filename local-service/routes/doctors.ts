@@ -230,7 +230,9 @@ export function register(service: LocalService): void {
     if (!ctx.query.get('latitude') || !ctx.query.get('longitude') || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       return refuse(422, 'موقعیت نامعتبر است');
     }
-    return ok(reverseGeocode({ latitude, longitude }));
+    const place = reverseGeocode({ latitude, longitude });
+    // Only the full form answers the place record; otherwise the answer is the address line itself.
+    return ok(ctx.query.get('completeInfo') === '1' ? place : place.address);
   });
 
   service.route('GET', '/v1/website/doctors/request-appointment', (ctx) => {

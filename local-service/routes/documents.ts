@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { patientFor, SIGN_IN_REQUIRED } from '../auth';
 import { ok, refuse, type Ctx, type LocalService, type Reply } from '../server';
+import { visits } from '../visits';
 
 interface DocumentRecord {
   id: string;
@@ -46,6 +47,7 @@ const EXTENSIONS: Record<string, string> = {
 const FILE_MISSING = 'فایلی برای بارگذاری ارسال نشده است';
 const TITLE_MISSING = 'عنوان فایل الزامی است';
 const NOT_FOUND = 'فایل پیدا نشد';
+const APPOINTMENT_MISSING = 'نوبت پیدا نشد';
 const NOT_YOURS = 'این فایل را پزشک بارگذاری کرده و قابل حذف نیست';
 
 /** The parts of a multipart/form-data body; an empty list when it is none. */
@@ -122,6 +124,9 @@ export function register(service: LocalService): void {
       if (!file || !extension || file.data.length === 0) return refuse(422, FILE_MISSING);
       if (title === '') return refuse(422, TITLE_MISSING);
       const id = randomUUID();
+      // A booking's attachment belongs to the patient's own reservation while it is held.
+      const appointmentId = parts.find((part) => part.name === 'appointmentId')?.data.toString('utf8');
+      if (appointmentId !== undefined && !visits.attach(appointmentId, patientId, id)) return refuse(422, APPOINTMENT_MISSING);
       const now = new Date().toISOString();
       const record: DocumentRecord = {
         id,
@@ -150,6 +155,7 @@ export function register(service: LocalService): void {
     if (document.doctorId !== '') return refuse(403, NOT_YOURS);
     list.splice(list.indexOf(document), 1);
     stored.delete(path.basename(document.path));
+    visits.detach(document.id);
     return ok(true);
   });
   service.route('DELETE', '/v1/website/virtual-visits/attachments/:id', remove);

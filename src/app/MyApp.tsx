@@ -1,6 +1,6 @@
 import { ErrorIndicator } from '@/ui/ErrorIndicator';
 import { SnackBarHost } from '@/ui/SnackBarHost';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { NavigatorController, NavigatorKeys, PageErrorPictureProvider, RouteTableProvider, StackNavigator, handleSystemBack, reportCaughtError } from '@/navigation';
 import { ErrorPagesProvider } from '@/core/errors';
@@ -13,10 +13,12 @@ import { ErrorScreen } from '@/features/shell/ErrorScreen';
 import { SplashScreen } from '@/features/shell/SplashScreen';
 import { appControl } from '@/platform/appControl';
 import { backButton } from '@/platform/backButton';
-import { IncomingCallHost } from '@/platform/IncomingCallHost';
 import { acceptedCallVisitId } from './acceptedCall';
 import { devPages } from './devPages';
 import { routeTable } from './routeTable';
+
+// Drawn only when a call rings; its code loads after the first page.
+const IncomingCallHost = lazy(() => import('@/platform/IncomingCallHost').then((m) => ({ default: m.IncomingCallHost })));
 
 const signInExpiredPage = () => <ErrorScreen flag />;
 const layoutServices = { lastPrescriptionId: getLastPrescriptionDetailsAPI };
@@ -49,7 +51,9 @@ function Root() {
     <main className="app-root" dir="rtl">
       <StackNavigator controller={root} />
       <SnackBarHost />
-      <IncomingCallHost />
+      <Suspense fallback={null}>
+        <IncomingCallHost />
+      </Suspense>
     </main>
   );
 }

@@ -7,10 +7,8 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> =
     ? {
         '/dev/components': lazy(() => import('@/ui/dev/ComponentsPage')),
         '/dev/reminder-box': lazy(() => import('@/features/reminders/ReminderBoxDevPage')),
-        '/dev/documents': lazy(() => import('@/features/documents/DocumentsDevPage')),
         '/dev/request-road': lazy(() => import('@/app/dev/RequestRoadDevPage')),
         '/dev/realtime': lazy(() => import('@/features/realtime/RealtimeDevPage')),
         '/dev/doctor-discovery': lazy(() => import('@/features/doctors/DoctorDiscoveryDevPage')),
-        '/dev/payment': lazy(() => import('@/features/shell/webview/PaymentRoadDevPage')),
       }
     : {};

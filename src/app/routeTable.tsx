@@ -40,6 +40,13 @@ export const pageLoaders: PageLoaders = {
     import('@/features/booking/SupplementaryInsuranceComponent').then((m) => m.SupplementaryInsuranceComponent),
   LastUpdates: () => import('@/features/shell/LastUpdates').then((m) => m.LastUpdates),
   DebugScreen: () => import('@/features/shell/DebugScreen').then((m) => m.DebugScreen),
+  ProductScreen: () => import('@/features/market/ProductScreen').then((m) => m.ProductScreen),
+  MedicalRecordScreen: () => import('@/features/profile/medicalRecord/MedicalRecordScreen').then((m) => m.MedicalRecordScreen),
+  SelfCare: () => import('@/features/profile/selfCare/SelfCare').then((m) => m.SelfCare),
+  MarketOrders: () => import('@/features/market/MarketOrders').then((m) => m.MarketOrders),
+  DrugReminder: () => import('@/features/reminders/screens/DrugReminder').then((m) => m.DrugReminder),
+  DrugHistory: () => import('@/features/reminders/screens/DrugHistory').then((m) => m.DrugHistory),
+  DrugUsageHistory: () => import('@/features/reminders/screens/DrugUsageHistory').then((m) => m.DrugUsageHistory),
   GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
 };
 

@@ -1,7 +1,12 @@
 import { logger } from '@/logger';
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
-import { initHive } from '@/features/reminders';
-import { firebaseConfigs, registerBackgroundMessageHandler } from '@/features/shell/push';
+
+// The reminder box and the push handlers load with their step, not with the page's first script.
+const initHive = async () => (await import('@/features/reminders')).initHive();
+const registerReminderActions = async () => (await import('@/features/reminders')).registerReminderActions();
+const workManagerConfigs = async () => (await import('@/features/reminders')).workManagerConfigs();
+const firebaseConfigs = async () => (await import('@/features/shell/push')).firebaseConfigs();
+const registerBackgroundMessageHandler = async () => (await import('@/features/shell/push')).registerBackgroundMessageHandler();
 
 /**
  * Starts the connectivity monitor without waiting for its first check. The app reads and shows
@@ -11,16 +16,10 @@ export function configConnectionsAndDateTime(): void {
   ConnectionStatusSingleton.getInstance().initialize();
 }
 
-/**
- * The background-work step of start-up. It does nothing yet: the daily drug-reminder task is
- * registered by the reminders feature (each saved reminder registers it again), and the step keeps its place so a failure before it still
- * skips it, as it skips the others.
- */
-export async function workManagerConfigs(): Promise<void> {}
-
 /** The set-up steps of start-up, in order. */
 export const appConfigSteps: ReadonlyArray<() => Promise<void>> = [
   firebaseConfigs,
+  registerReminderActions,
   registerBackgroundMessageHandler,
   initHive,
   workManagerConfigs,

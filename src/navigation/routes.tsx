@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { ApplicationProvider } from '@/core/state';
+import type { ProductModel } from '@/features/market';
 import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
 import type { Navigator, PushOptions } from './types';
@@ -41,6 +42,8 @@ export interface RouteArgs {
   /** One product of the market, by id. */
   ProductScreen: { id: string };
   MarketOrders: Record<string, never>;
+  /** The address step of a purchase: the product being bought, the flow it belongs to and its text. */
+  AddressScreen: { product: ProductModel; flow: string; text: string };
   /** The first pages of the home, market and profile tabs. */
   HomeScreen: { navigatorKeys: TabNavigatorKeys; getAppParams?: (application: ApplicationProvider) => Promise<void> };
   ProductsScreen: Record<string, never>;
@@ -58,7 +61,13 @@ export interface RouteArgs {
   SupplementaryInsuranceComponent: Record<string, never>;
   LastUpdates: Record<string, never>;
   DebugScreen: Record<string, never>;
-  /** The sheet that sends the patient to the phone's settings for a permission ("notif", "location"). */
+  /** One stored drug reminder, by id. */
+  DrugHistory: { reminderId: string };
+  /** The intakes of one stored drug reminder. */
+  DrugUsageHistory: { reminderId: string };
+  /** The reminder schedule step; in edit mode it changes the stored reminder's schedule. */
+  DrugScheduler: { reminderId: string; isEditMode: boolean };
+  /** The sheet that asks to turn a denied permission on: "location" or "notif". */
   GetAccess: { type: string };
 }
 
@@ -89,6 +98,7 @@ export const ROUTE_NAMES = [
   'DoctorsList',
   'ProductScreen',
   'MarketOrders',
+  'AddressScreen',
   'HomeScreen',
   'ProductsScreen',
   'ProfileScreen',
@@ -100,6 +110,9 @@ export const ROUTE_NAMES = [
   'SupplementaryInsuranceComponent',
   'LastUpdates',
   'DebugScreen',
+  'DrugHistory',
+  'DrugUsageHistory',
+  'DrugScheduler',
   'GetAccess',
 ] as const satisfies readonly RouteName[];
 

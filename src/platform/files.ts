@@ -1,6 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { defineFacility } from './facility';
 import { isNativeShell } from './native';
+import type { AppendReply, AppendRequest } from './opfsAppend';
 
 /**
  * Files of the application documents directory, by plain file name. Several contexts of the app
@@ -50,13 +51,6 @@ const sharedLock: LockRunner = (name, task) => {
   return locks.request(`app-files:${name}`, () => task());
 };
 
-function concat(a: Uint8Array, b: Uint8Array): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a, 0);
-  out.set(b, a.length);
-  return out;
-}
-
 function copyOf(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return new Uint8Array(bytes);
 }
@@ -72,7 +66,43 @@ function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
-function opfsFiles(root: FileSystemDirectoryHandle): AppFiles {
+type Appender = (name: string, bytes: Uint8Array) => Promise<void>;
+
+/** Appends through the OPFS worker; undefined where workers can't be started. */
+export function workerAppender(): Appender | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./opfsAppendWorker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return undefined;
+  }
+  let nextId = 0;
+  const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
+  worker.onmessage = ({ data }: MessageEvent<AppendReply>) => {
+    const call = waiting.get(data.id);
+    waiting.delete(data.id);
+    if (data.error === undefined) call?.resolve();
+    else call?.reject(new Error(data.error));
+  };
+  worker.onerror = () => {
+    for (const call of waiting.values()) call.reject(new Error('The file worker stopped'));
+    waiting.clear();
+  };
+  return (name, bytes) =>
+    new Promise<void>((resolve, reject) => {
+      const id = (nextId += 1);
+      waiting.set(id, { resolve, reject });
+      const request: AppendRequest = { id, name, bytes: copyOf(bytes) };
+      worker.postMessage(request, [request.bytes.buffer]);
+    });
+}
+
+/**
+ * OPFS files. Appends go to `appendInPlace` (in the worker in the browser); without it they go
+ * through a writable stream, which copies the file.
+ */
+export function opfsFiles(root: FileSystemDirectoryHandle, appendInPlace?: Appender): AppFiles {
   const file = async (name: string) => {
     try {
       return await (await root.getFileHandle(name)).getFile();
@@ -111,6 +141,15 @@ function opfsFiles(root: FileSystemDirectoryHandle): AppFiles {
       }
     },
     async append(name, bytes) {
+      if (appendInPlace) {
+        try {
+          return await appendInPlace(name, bytes);
+        } catch (error) {
+          // A browser without synchronous access handles: the stream below still appends.
+          if (!(error instanceof Error && error.message.startsWith('TypeError'))) throw error;
+          appendInPlace = undefined;
+        }
+      }
       const size = (await files.exists(name)) ? await files.size(name) : 0;
       await write(name, true, size, bytes);
     },
@@ -132,7 +171,11 @@ function opfsFiles(root: FileSystemDirectoryHandle): AppFiles {
 }
 
 const IDB_NAME = 'app-files';
-const IDB_STORE = 'files';
+// Version 1 kept each file whole under its name; version 2 keeps a file as numbered chunks under
+// [name, 0], [name, 1], … and its length under [name, -1], so an append adds one chunk and updates
+// the length instead of writing the whole file again.
+const IDB_WHOLE_FILES = 'files';
+const IDB_CHUNKS = 'chunks';
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -141,57 +184,95 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function indexedDbFiles(): AppFiles {
+const chunksOf = (name: string) => IDBKeyRange.bound([name, 0], [name, Infinity]);
+const lengthOf = (name: string) => [name, -1];
+const everythingOf = (name: string) => IDBKeyRange.bound([name, -1], [name, Infinity]);
+
+function joinChunks(chunks: readonly ArrayBuffer[]): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(new Uint8Array(chunk), at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
+
+export function indexedDbFiles(factory: IDBFactory = indexedDB): AppFiles {
   let opened: Promise<IDBDatabase> | undefined;
   const database = () => {
     opened ??= (() => {
-      const request = indexedDB.open(IDB_NAME, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(IDB_STORE);
+      const request = factory.open(IDB_NAME, 2);
+      request.onupgradeneeded = (event) => {
+        const db = request.result;
+        const chunks = db.createObjectStore(IDB_CHUNKS);
+        if (event.oldVersion < 1) return;
+        // Files of the whole-file layout become one chunk each.
+        const whole = request.transaction!.objectStore(IDB_WHOLE_FILES);
+        whole.openCursor().onsuccess = (step) => {
+          const cursor = (step.target as IDBRequest<IDBCursorWithValue | null>).result;
+          if (!cursor) {
+            db.deleteObjectStore(IDB_WHOLE_FILES);
+            return;
+          }
+          const name = cursor.key as string;
+          chunks.put(cursor.value, [name, 0]);
+          chunks.put((cursor.value as ArrayBuffer).byteLength, lengthOf(name));
+          cursor.continue();
+        };
+      };
       return requestResult(request);
     })();
     return opened;
   };
   // Each operation is one transaction, so an append or a rename is all or nothing.
-  const transact = async <T>(
-    mode: IDBTransactionMode,
-    work: (store: IDBObjectStore) => Promise<T>,
-  ): Promise<T> => {
-    const transaction = (await database()).transaction(IDB_STORE, mode);
+  const transact = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<T>): Promise<T> => {
+    const transaction = (await database()).transaction(IDB_CHUNKS, mode);
     const finished = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
       transaction.onabort = () => reject(transaction.error ?? new Error('File transaction aborted'));
     });
-    const result = await work(transaction.objectStore(IDB_STORE));
+    const result = await work(transaction.objectStore(IDB_CHUNKS));
     await finished;
     return result;
   };
-  const get = async (store: IDBObjectStore, name: string) => {
-    const value = (await requestResult(store.get(name))) as ArrayBuffer | undefined;
-    return value === undefined ? undefined : new Uint8Array(value);
-  };
-  const put = (store: IDBObjectStore, name: string, bytes: Uint8Array) =>
-    requestResult(store.put(copyOf(bytes).buffer, name));
+  const length = async (store: IDBObjectStore, name: string) => (await requestResult(store.get(lengthOf(name)))) as number | undefined;
   const existing = async (store: IDBObjectStore, name: string) => {
-    const bytes = await get(store, name);
-    if (!bytes) throw missing(name);
-    return bytes;
+    if ((await length(store, name)) === undefined) throw missing(name);
+    return joinChunks((await requestResult(store.getAll(chunksOf(name)))) as ArrayBuffer[]);
+  };
+  const lastChunk = async (store: IDBObjectStore, name: string) => {
+    const cursor = await requestResult(store.openKeyCursor(chunksOf(name), 'prev'));
+    return cursor ? (cursor.key as [string, number])[1] : -1;
+  };
+  const put = async (store: IDBObjectStore, name: string, bytes: Uint8Array) => {
+    await requestResult(store.delete(everythingOf(name)));
+    await requestResult(store.put(copyOf(bytes).buffer, [name, 0]));
+    await requestResult(store.put(bytes.length, lengthOf(name)));
   };
   return {
     read: (name, offset = 0) => transact('readonly', async (store) => (await existing(store, name)).slice(offset)),
-    size: (name) => transact('readonly', async (store) => (await existing(store, name)).length),
-    exists: (name) => transact('readonly', async (store) => (await get(store, name)) !== undefined),
+    size: (name) =>
+      transact('readonly', async (store) => {
+        const size = await length(store, name);
+        if (size === undefined) throw missing(name);
+        return size;
+      }),
+    exists: (name) => transact('readonly', async (store) => (await length(store, name)) !== undefined),
     append: (name, bytes) =>
       transact('readwrite', async (store) => {
-        await put(store, name, concat((await get(store, name)) ?? new Uint8Array(0), bytes));
+        const size = (await length(store, name)) ?? 0;
+        await requestResult(store.put(copyOf(bytes).buffer, [name, (await lastChunk(store, name)) + 1]));
+        await requestResult(store.put(size + bytes.length, lengthOf(name)));
       }),
-    replace: (name, bytes) => transact('readwrite', async (store) => void (await put(store, name, bytes))),
+    replace: (name, bytes) => transact('readwrite', (store) => put(store, name, bytes)),
     rename: (from, to) =>
       transact('readwrite', async (store) => {
         await put(store, to, await existing(store, from));
-        await requestResult(store.delete(from));
+        await requestResult(store.delete(everythingOf(from)));
       }),
-    delete: (name) => transact('readwrite', async (store) => void (await requestResult(store.delete(name)))),
+    delete: (name) => transact('readwrite', async (store) => void (await requestResult(store.delete(everythingOf(name))))),
     withLock: sharedLock,
   };
 }
@@ -203,7 +284,7 @@ async function pickBrowserFiles(): Promise<AppFiles> {
     typeof FileSystemFileHandle.prototype.createWritable === 'function';
   if (canWriteOpfs) {
     try {
-      return opfsFiles(await navigator.storage.getDirectory());
+      return opfsFiles(await navigator.storage.getDirectory(), workerAppender());
     } catch {
       // Some private modes refuse OPFS; IndexedDB still works there.
     }

@@ -1,4 +1,4 @@
-import { createRecordingLocalNotifications } from './localNotifications';
+import { createRecordingLocalNotifications, dueNotifications } from './localNotifications';
 
 const notification = (id: number, title: string) => ({ id, title, body: '', schedule: { at: new Date(0) } });
 
@@ -12,5 +12,25 @@ describe('the recording local notifications', () => {
     const { notifications: pending } = await notifications.getPending();
     expect(pending.map(({ id, title }) => [id, title])).toEqual([[1, 'again']]);
     expect(notifications.requests.map((request) => request.method)).toEqual(['schedule', 'schedule', 'cancel']);
+  });
+});
+
+describe('notifications falling due', () => {
+  // Local clock readings; the unit tests run in Asia/Tehran.
+  const at = (text: string) => new Date(`${text}+03:30`);
+  const daily = { id: 1, title: 'daily', body: '', schedule: { on: { hour: 8, minute: 0 } } };
+  // 2024-09-21 is a Saturday (7 in the plugin's numbering).
+  const saturdays = { id: 2, title: 'weekly', body: '', schedule: { on: { weekday: 7, hour: 8, minute: 0 } } };
+  const sundays = { id: 3, title: 'weekly', body: '', schedule: { on: { weekday: 1, hour: 8, minute: 0 } } };
+  const once = { id: 4, title: 'once', body: '', schedule: { at: at('2024-09-21T08:00:30') } };
+
+  it.each([
+    ['before eight', '2024-09-21T07:58:40', '2024-09-21T07:59:10', []],
+    ['across eight', '2024-09-21T07:59:50', '2024-09-21T08:00:10', [1, 2]],
+    ['across the one-time moment', '2024-09-21T08:00:10', '2024-09-21T08:00:40', [4]],
+    ['the next check after eight', '2024-09-21T08:00:40', '2024-09-21T08:01:00', []],
+  ])('%s', (_case, from, to, ids) => {
+    const due = dueNotifications([daily, saturdays, sundays, once], at(from), at(to));
+    expect(due.map(({ id }) => id)).toEqual(ids);
   });
 });

@@ -44,8 +44,11 @@ function connections(openNew: (name: string) => Promise<SqlDatabase>) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Browser (and tests): SQLite compiled to WebAssembly. The database lives in memory and is
-// written whole to the app's file store after every change, so it survives a reload.
+// Browser (and tests): SQLite compiled to WebAssembly. The database lives in memory; the changes
+// of one moment are written to the app's file store together, under the store's shared lock. Each
+// write counts up a generation kept in the file's header (SQLite's user version): a tab that finds another tab wrote since it
+// last looked reads the file again and replays its own unwritten statements on it, so neither
+// tab's rows are lost.
 
 export interface SqlJsOptions {
   /** The app's file store the database file is kept in. */
@@ -78,20 +81,50 @@ export function createSqlJsSqlite({ store, wasmBinary }: SqlJsOptions): Sqlite {
       db.close();
       throw error;
     }
-    // Writes are chained so an older copy never lands after a newer one.
-    let written: Promise<void> = Promise.resolve();
-    const persist = () => {
-      const bytes = db.export();
-      written = written.catch(() => undefined).then(() => store.replace(file, bytes));
-      return written;
-    };
+    // SQLite keeps the user version as a 4-byte big-endian number at byte 60 of the file.
+    const generationOf = (bytes: Uint8Array | undefined) =>
+      bytes && bytes.length >= 64 ? new DataView(bytes.buffer, bytes.byteOffset, bytes.length).getUint32(60) : 0;
+    let current = db;
+    let generation = generationOf(stored);
+    let unwritten: { sql: string; values: SqlValue[] }[] = [];
+    let flushing: Promise<void> | undefined;
+    const flush = () =>
+      store.withLock(file, async () => {
+        const batch = unwritten;
+        unwritten = [];
+        if (batch.length === 0) return;
+        try {
+          const bytes = (await store.exists(file)) ? await store.read(file) : undefined;
+          const found = generationOf(bytes);
+          if (found !== generation) {
+            const fresh = new SQL.Database(bytes);
+            // Statements run while this write waited for the lock go along too (the next write keeps them).
+            for (const { sql, values } of [...batch, ...unwritten]) fresh.run(sql, values);
+            current.close();
+            current = fresh;
+          }
+          current.run(`PRAGMA user_version = ${found + 1}`);
+          await store.replace(file, current.export());
+          generation = found + 1;
+        } catch (error) {
+          unwritten = [...batch, ...unwritten];
+          throw error;
+        }
+      });
+    // Statements run in one moment (a task and its promise jobs) share one write.
+    const persist = () =>
+      (flushing ??= new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+        flushing = undefined;
+        return flush();
+      }));
     return {
       async run(sql, values = []) {
-        db.run(sql, [...values]);
+        current.run(sql, [...values]);
+        unwritten.push({ sql, values: [...values] });
         await persist();
       },
       async query(sql, values = []) {
-        const statement = db.prepare(sql, [...values]);
+        const statement = current.prepare(sql, [...values]);
         try {
           const rows: SqlRow[] = [];
           while (statement.step()) rows.push(statement.getAsObject() as SqlRow);

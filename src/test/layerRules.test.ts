@@ -28,7 +28,8 @@ async function refusals(path: string, code: string, linter = eslint): Promise<st
     .map((message) => message.ruleId ?? message.message);
 }
 
-describe('the layer rules', () => {
+// Type-aware linting of each case takes seconds on a busy machine.
+describe('the layer rules', { timeout: 30_000 }, () => {
   it.each([
     ['core reading navigation', 'src/core/utils/probe.ts', "import { routePage } from '@/navigation';"],
     ['platform reading core', 'src/platform/probe.ts', "import { readObject } from '@/core/json';"],

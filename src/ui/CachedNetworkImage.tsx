@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { imageCache } from '@/platform/imageCache';
+
+// The cache and its SQLite load with the first picture, not with the app's first script.
+const loadPicture = async (url: string) => (await import('@/platform/imageCache')).imageCache.load(url);
 
 export type CachedPicture =
   | { state: 'loading' }
@@ -17,7 +19,7 @@ export function useCachedImage(url: string | null): CachedPicture {
   useEffect(() => {
     if (!url) return;
     let live = true;
-    imageCache.load(url).then(
+    loadPicture(url).then(
       (src) => live && setOutcome({ url, src }),
       () => live && setOutcome({ url, src: null }),
     );

@@ -27,8 +27,12 @@ function useWidth() {
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;
-    setWidth(node.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer reports the first width after layout, before the frame is painted: reading it
+    // here instead would lay the page out again for every divider of a list being drawn.
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(node.getBoundingClientRect().width);
+      return;
+    }
     const observer = new ResizeObserver(([entry]) => {
       if (entry) setWidth(entry.contentRect.width);
     });

@@ -152,16 +152,30 @@ describe('AuthenticationProvider', () => {
 });
 
 describe('PatientProvider.resetPatientInfo', () => {
-  it('puts back the empty profile and leaves the medical record and addresses', () => {
+  const record = { alergyData: [], surgeryData: [], diseasesData: [], drugsData: [] };
+
+  it('puts back the empty profile, drops the medical record and leaves the addresses', () => {
     state.patient.setPatientInfo({ id: 'p-1', diseaseLabel: 'x', customDisease: 'y', organizations: ['org'] });
-    state.patient.setPatientData({ id: 'm-1' });
+    state.patient.setPatientData(record);
     state.patient.setAddresses([{ id: 'a-1' }]);
 
     state.patient.resetPatientInfo();
 
     expect(state.patient.patientInfo).toEqual({ diseaseLabel: '', customDisease: '', organizations: [] });
-    expect(state.patient.patientData).toEqual({ id: 'm-1' });
+    expect(state.patient.patientData).toBeUndefined();
     expect(state.patient.addresses).toEqual([{ id: 'a-1' }]);
+  });
+
+  it("keeps the record over a reload of the same profile and drops it for another account's", () => {
+    const profile = { id: 'p-1', diseaseLabel: '', customDisease: '', organizations: [] };
+    state.patient.setPatientInfo(profile);
+    state.patient.setPatientData(record);
+
+    state.patient.setPatientInfo({ ...profile });
+    expect(state.patient.patientData).toBe(record);
+
+    state.patient.setPatientInfo({ ...profile, id: 'p-2' });
+    expect(state.patient.patientData).toBeUndefined();
   });
 });
 

@@ -23,13 +23,16 @@ export class PatientProvider extends ChangeNotifier {
   }
 
   setPatientInfo(value: PatientInfo): void {
+    // Another account's profile: the record held belongs to the one before.
+    if (value.id !== this.patientInfo.id) this._patientData = undefined;
     this.patientInfo = value;
     this.notifyListeners();
   }
 
-  /** The sign-out of the profile; the medical record and the addresses stay. */
+  /** The sign-out of the profile; the medical record goes with it, the addresses stay. */
   resetPatientInfo(): void {
     this.patientInfo = noPatient();
+    this._patientData = undefined;
     this.notifyListeners();
   }
 

@@ -291,6 +291,43 @@ export function isBeforeToday(text: string | null | undefined): boolean {
   return readServerInstant(text).getTime() < midnight.getTime();
 }
 
+/** True when the moment a server text names lies after the present moment. */
+export function isAfterNow(text: string | null | undefined): boolean {
+  return readServerInstant(text).getTime() > Date.now();
+}
+
+/** The Gregorian year in which 1 Farvardin of a Jalali year falls. */
+export function gregorianYearOfJalaliNewYear(jy: number): number {
+  return toGregorian(jy, 1, 1).gy;
+}
+
+/** The Jalali year of a Gregorian date. */
+export function jalaliYearOf(gy: number, gm: number, gd: number): number {
+  return toJalaali(gy, gm, gd).jy;
+}
+
+/** True for a real Jalali date. */
+export function isValidJalaliDate(jy: number, jm: number, jd: number): boolean {
+  return isValidJalaaliDate(jy, jm, jd);
+}
+
+/** Today's Jalali date. */
+export function todayJalali(): { jy: number; jm: number; jd: number } {
+  const { jy, jm, jd } = toJalaliDateTime(localNow());
+  return { jy, jm, jd };
+}
+
+/** A Jalali date as the Gregorian «y-MM-dd» (the year as it is, month and day two digits). */
+export function jalaliToGregorianText(jy: number, jm: number, jd: number): string {
+  const { gy, gm, gd } = toGregorian(jy, jm, jd);
+  return `${gy}-${pad(gm)}-${pad(gd)}`;
+}
+
+/** «weekday (D2 month)», the date field's text. */
+export function jalaliDayText(jy: number, jm: number, jd: number): string {
+  return `${WEEKDAY_NAMES[jalaliWeekday(jy, jm, jd)]} (${pad(jd)} ${JALALI_MONTH_NAMES[jm - 1]})`;
+}
+
 /** Age in whole years today: one less while this year's birthday is still to come. */
 export function birthDataDiff(text: string | null | undefined): number {
   const birth = readServerDateTime(text);
@@ -387,11 +424,6 @@ export function dateOfJalali(day: JalaliDay): Date {
   return jalaliDateStart(day.jy, day.jm, day.jd);
 }
 
-export function todayJalali(): JalaliDay {
-  const now = localNow();
-  return toJalaali(now.year, now.month, now.day);
-}
-
 /** «Y-M2-D2», the form of the disabled-date list. */
 export function jalaliKey(day: JalaliDay): string {
   return `${day.jy}-${pad(day.jm)}-${pad(day.jd)}`;
@@ -419,4 +451,52 @@ export function addJalaliDays(day: JalaliDay, days: number): JalaliDay {
 
 export function compareJalali(a: JalaliDay, b: JalaliDay): number {
   return a.jy - b.jy || a.jm - b.jm || a.jd - b.jd;
+}
+
+// Drug reminders keep Asia/Tehran wall-clock time whatever zone the phone is set to, so their
+// clock comes from Intl and never from Date's local getters.
+const TEHRAN_ZONE = 'Asia/Tehran';
+let tehranFormat: Intl.DateTimeFormat | null = null;
+
+/** The wall clock in Asia/Tehran at a moment. */
+export function tehranWallClock(at: Date = new Date()): WallClock {
+  tehranFormat ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: TEHRAN_ZONE,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  });
+  const parts: Record<string, number> = {};
+  for (const part of tehranFormat.formatToParts(at)) if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  return { year: parts.year ?? 0, month: parts.month ?? 0, day: parts.day ?? 0, hour: parts.hour ?? 0, minute: parts.minute ?? 0 };
+}
+
+function clockAsUtc(clock: WallClock): number {
+  const date = new Date(0);
+  date.setUTCFullYear(clock.year, clock.month - 1, clock.day);
+  date.setUTCHours(clock.hour, clock.minute, 0, 0);
+  return date.getTime();
+}
+
+/** The moment at which Asia/Tehran's wall clock reads `clock` (seconds zero). */
+export function tehranInstant(clock: WallClock): Date {
+  const wanted = clockAsUtc(clock);
+  let guess = wanted;
+  for (let i = 0; i < 3; i++) {
+    const offset = clockAsUtc(tehranWallClock(new Date(guess))) - guess;
+    const next = wanted - offset;
+    if (next === guess) break;
+    guess = next;
+  }
+  return new Date(guess);
+}
+
+/** The Gregorian date one day after the given one. */
+export function nextGregorianDay(clock: Pick<WallClock, 'year' | 'month' | 'day'>): Pick<WallClock, 'year' | 'month' | 'day'> {
+  const date = new Date(0);
+  date.setUTCFullYear(clock.year, clock.month - 1, clock.day + 1);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }

@@ -1,5 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useAppState } from '@/core/state';
+import { CreateAppointment, VirtualVisitCoupon } from './api';
 import { fetchTimeSlots, getDoctorDetails, getVirtualVocations, reserveTime, type AppointmentTypeKey, type Office } from '@/features/doctors';
 
 // The reserve sheet's server data: the reloaded doctor of a list card, an office's days off and
@@ -51,4 +52,19 @@ export interface ReserveRequest {
 export function useReserveTime() {
   const { doctorInformation } = useAppState();
   return useMutation({ mutationFn: ({ body, type }: ReserveRequest) => reserveTime(body, type, doctorInformation) });
+}
+
+/** Checks a discount code against a visit's price. */
+export function useCouponCheck() {
+  return useMutation({
+    mutationFn: ({ coupon, price, doctorId }: { coupon: string; price: string; doctorId: string }) =>
+      VirtualVisitCoupon.virtualVisitCouponAPI(coupon, price, doctorId),
+  });
+}
+
+/** Creates the payment of a held visit. */
+export function useCreateAppointment() {
+  return useMutation({
+    mutationFn: ({ body, type }: { body: Record<string, unknown>; type: AppointmentTypeKey }) => CreateAppointment.createAppointment(body, type),
+  });
 }

@@ -1,7 +1,7 @@
 // The patient-documents section and the pieces a booking's attachments share with it. The upload
 // request is `UploadDocuments` of './api', named as the component is: import it from there.
 export { UploadDocuments } from './UploadDocuments';
-export { DeleteAttachment, uploadDocumentAPI } from './api';
+export { DeleteAttachment, uploadDocumentAPI, UploadDocuments as UploadDocumentsApi } from './api';
 export { DocumentModel, UploadSingleFileModel } from './models';
 export {
   DOCUMENT_CONTENT_TYPES,

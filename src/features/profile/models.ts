@@ -1,9 +1,6 @@
 import type { JsonReader } from '@/core/json';
 
-/** The patient's medical record. */
-export interface MedicalRecord {
-  id?: string;
-}
+export { MedicalRecord } from './medicalRecord/models';
 
 /** The upload's answer: a present record only means the upload succeeded, so nothing is kept. */
 export type UploadPhoto = Record<string, never>;

@@ -1,5 +1,4 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+import { iconFace } from '@/ui';
 import type { DrugGlyphSpec } from './drugTables';
 
 interface DrugGlyphProps {
@@ -14,7 +13,7 @@ interface DrugGlyphProps {
  */
 export function DrugGlyph({ glyph, color, size }: DrugGlyphProps) {
   return (
-    <i className="fa-solid" aria-hidden="true" style={{ color, fontSize: size }}>
+    <i className="fa-glyph" aria-hidden="true" style={{ ...iconFace(glyph.codePoint, 'solid'), color, fontSize: size }}>
       {String.fromCodePoint(glyph.codePoint)}
     </i>
   );

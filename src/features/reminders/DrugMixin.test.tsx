@@ -33,6 +33,16 @@ describe('DrugMixin.handlePeriodTime', () => {
     expect(proposed.every((t) => t.dateTime === null && /^[0-9a-f-]{36}$/.test(t.id))).toBe(true);
   });
 
+  it('proposes the Tehran time of day on a phone set to another zone', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'UTC';
+    try {
+      expect(DrugMixin.handlePeriodTime('QD').map((t) => t.time)).toEqual(['09:05']);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('gives fresh ids on every call', () => {
     const ids = [...DrugMixin.handlePeriodTime('QID'), ...DrugMixin.handlePeriodTime('QID')].map((t) => t.id);
     expect(new Set(ids).size).toBe(8);

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { tehranWallClock } from '@/core/utils/jalali';
 import { deleteDrugReminder } from './deleteDrugReminder';
 import { DrugGlyph } from './DrugGlyph';
 import {
@@ -21,9 +22,10 @@ import type { DrugTimesModel } from './models';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The time of day now by Asia/Tehran's clock, which every reminder time is read in. */
 function currentTimeOfDay(): string {
-  const now = new Date();
-  return `${two(now.getHours())}:${two(now.getMinutes())}`;
+  const now = tehranWallClock();
+  return `${two(now.hour)}:${two(now.minute)}`;
 }
 
 /** New times for a frequency code, each with a fresh id: its default times, else the current time. */
@@ -62,6 +64,14 @@ function drugIconWidget(shape: string, selectedShape: string, cellShape: string)
 /** The Persian name of a dosage-form code in the merged table, looked up in lower case. */
 export function dosageFormName(code: string): string | undefined {
   return dosageFormNames.get(code.toLowerCase());
+}
+
+/**
+ * The Persian name shown for a reminder's dosage form; a code neither table holds (the drug
+ * search stores "others") reads as the table's "other".
+ */
+export function dosageFormTitle(code: string): string {
+  return dosageFormName(code) ?? 'دیگر';
 }
 
 /** The drug tables and lookups every reminder screen shares. */

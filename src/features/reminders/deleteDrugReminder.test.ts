@@ -40,18 +40,21 @@ function cancelledIds(notifications: ReturnType<typeof createRecordingLocalNotif
 
 describe('DrugMixin.deleteDrugReminder', () => {
   it('cancels each time’s later and daily notifications, appends one deletion frame and leaves the page', async () => {
-    const { DrugMixin, reminder, reminderStore, notifications, fake, laterNotificationId, dailyNotificationId } =
+    const { DrugMixin, reminder, reminderStore, notifications, fake, laterNotificationId, dailyNotificationId, weekdayNotificationId } =
       await withStoredReminder();
     const sizeBefore = fake.bytes('reminder_box.hive')!.length;
     const page = pageContext();
 
     await DrugMixin.deleteDrugReminder(reminder.id, page);
 
+    const weekdayIds = (timeId: string) => DrugMixin.weekDays.map((day) => weekdayNotificationId(timeId, day.name));
     expect(cancelledIds(notifications)).toEqual([
       laterNotificationId(reminder.id, 'time-1'),
       dailyNotificationId('time-1'),
+      ...weekdayIds('time-1'),
       laterNotificationId(reminder.id, 'time-2'),
       dailyNotificationId('time-2'),
+      ...weekdayIds('time-2'),
     ]);
     expect(reminderStore.values().map((r) => r.id)).toEqual(['other']);
     expect(fake.bytes('reminder_box.hive')!.length - sizeBefore).toBe(46);

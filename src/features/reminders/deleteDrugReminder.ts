@@ -1,7 +1,7 @@
 import { logger } from '@/logger';
 import type { Navigator } from '@/navigation/types';
 import { localNotifications } from '@/platform/localNotifications';
-import { dailyNotificationId, laterNotificationId } from './notificationIds';
+import { notificationIdsOfTime } from './notificationIds';
 import { reminderStore } from './reminderStore';
 
 /** What a reminder page hands to the operations that may leave it or report a failure. */
@@ -12,7 +12,7 @@ export interface ReminderPageContext {
 }
 
 /**
- * Cancels the notifications of every time of the reminder, deletes it from the box and leaves the
+ * Cancels the notifications of every time of the reminder (later, daily, each weekday's), deletes it from the box and leaves the
  * calling page. A failure is printed and reported; the steps after the failing one don't run.
  */
 export async function deleteDrugReminder(id: string, context: ReminderPageContext): Promise<void> {
@@ -23,8 +23,9 @@ export async function deleteDrugReminder(id: string, context: ReminderPageContex
     const reminder = reminders.find((candidate) => candidate.id === id);
     if (!reminder) throw new Error('No reminder has this id.');
     for (const time of reminder.drugTimes) {
-      await localNotifications.cancel({ notifications: [{ id: laterNotificationId(reminder.id, time.id) }] });
-      await localNotifications.cancel({ notifications: [{ id: dailyNotificationId(time.id) }] });
+      for (const notificationId of notificationIdsOfTime(reminder.id, time.id)) {
+        await localNotifications.cancel({ notifications: [{ id: notificationId }] });
+      }
     }
     await box.delete(id);
     if (context.navigator.canPop()) context.navigator.pop();

@@ -1,3 +1,5 @@
+import { weekDays } from './drugTables';
+
 // Notification ids of reminder times. They must come out the same in every context, run and
 // version, so that any later run can cancel what an earlier one scheduled.
 
@@ -21,4 +23,18 @@ export function dailyNotificationId(timeId: string): number {
 /** The id of a time's "remind me later" notification; below 2^31, a valid notification id. */
 export function laterNotificationId(reminderId: string, timeId: string): number {
   return idHash(reminderId) + idHash(timeId);
+}
+
+/** The id of a time's notification on one weekday, when it rings on some days of the week only. */
+export function weekdayNotificationId(timeId: string, weekday: string): number {
+  return idHash(`${timeId}@${weekday}`);
+}
+
+/** Every notification id a time may have: the later one, the daily one, and one per weekday. */
+export function notificationIdsOfTime(reminderId: string, timeId: string): number[] {
+  return [
+    laterNotificationId(reminderId, timeId),
+    dailyNotificationId(timeId),
+    ...weekDays.map((day) => weekdayNotificationId(timeId, day.name)),
+  ];
 }

@@ -79,6 +79,11 @@ export class ReminderStore extends ChangeNotifier {
     return this.openBox().delete(id);
   }
 
+  /** Catches up with what other contexts stored in the file; nothing while the box isn't open. */
+  async refresh(): Promise<void> {
+    await this.box?.refresh();
+  }
+
   /**
    * Changes the stored reminder as the file holds it now, so a change another context made in the
    * meantime isn't overwritten; gives undefined, writing nothing, when no reminder has that id.

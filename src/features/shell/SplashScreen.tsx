@@ -7,6 +7,7 @@ import { getPatientInfo } from '@/features/auth';
 import { getHomePageLayoutAPI } from '@/features/home';
 import { preferences } from '@/platform/preferences';
 import { getOnBoardingDataAPI, getUpdateAppInfo, installedBuildNumber } from './api';
+import { takeOverBootSplash } from './bootSplash';
 import { startSplash, type SplashTarget } from './splashFlow';
 
 // The pages that follow the splash load while it shows.
@@ -36,6 +37,9 @@ export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenP
   const reportError = useErrorReporter();
   const [isLoading, setIsLoading] = useState(false);
   const [isConnected, setIsConnected] = useState(true);
+  // Milliseconds of the entrance already played by the page's own first frame (first splash only).
+  const [continued] = useState(takeOverBootSplash);
+  const from = (delay: number) => (continued === undefined ? undefined : { animationDelay: `${delay - continued}ms` });
 
   useEffect(() => {
     const { application, authentication, patient, homeScreen, navigation } = state;
@@ -77,11 +81,15 @@ export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenP
   };
 
   return (
-    <div className="splash" dir="rtl">
+    <div className={continued === undefined ? 'splash' : 'splash splash--continued'} dir="rtl" style={from(0)}>
       <div className="splash__center">
-        <img className="splash__logo" src={assetImage('velmor_logo_white.png')} alt="" />
-        <h1 className="splash__title">ولمور</h1>
-        <p className="splash__line">دستیار هوشمند سلامتی شما</p>
+        <img className="splash__logo" src={assetImage('velmor_logo_white.png')} alt="" style={from(650)} />
+        <h1 className="splash__title" style={from(1000)}>
+          ولمور
+        </h1>
+        <p className="splash__line" style={from(1100)}>
+          دستیار هوشمند سلامتی شما
+        </p>
       </div>
       <div className="splash__bottom">
         {!isConnected ? (

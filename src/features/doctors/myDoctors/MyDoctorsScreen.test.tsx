@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { keepListEndInSight } from '../pagedListTestSupport';
+import { keepListEndInSight } from '@/test/pagedList';
 import { newState, renderPage } from '../testSupport';
 import { lastVisitText, MyDoctorsScreen } from './MyDoctorsScreen';
 import { installFacilityFakes } from '@/test/fakes';

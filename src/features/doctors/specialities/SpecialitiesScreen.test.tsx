@@ -5,7 +5,7 @@ import { setUpServer } from '@/test/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { analytics, createRecordingAnalytics } from '@/platform/analytics';
-import { keepListEndInSight } from '../pagedListTestSupport';
+import { keepListEndInSight } from '@/test/pagedList';
 import { newState, renderPage } from '../testSupport';
 import { isLastSpecialitiesPage } from './api';
 import { SpecialitiesScreen } from './SpecialitiesScreen';

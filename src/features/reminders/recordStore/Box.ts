@@ -115,6 +115,11 @@ export class Box<T> extends ChangeNotifier {
     return updated;
   }
 
+  /** Reads what other contexts stored since this one last looked; listeners hear any change. */
+  async refresh(): Promise<void> {
+    await this.files.withLock(this.lockName, () => this.catchUp());
+  }
+
   private get files(): AppFiles {
     return this.options.files;
   }

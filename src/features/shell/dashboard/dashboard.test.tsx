@@ -93,6 +93,7 @@ describe('the dashboard section page', () => {
     expect(screen.getAllByRole('button')).toEqual([chip('نسخه های من'), chip('چکاپ سلامت'), chip('سفارشات')]);
     await waitFor(() => expect(chip('چکاپ سلامت')).toHaveAttribute('aria-pressed', 'true'));
     expect(chip('نسخه های من')).toHaveAttribute('aria-pressed', 'false');
+    // The self-care log, by its name (its own tests draw it).
     expect(screen.getByRole('region', { name: 'SelfCare' })).toBeInTheDocument();
   });
 

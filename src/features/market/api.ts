@@ -1,0 +1,151 @@
+import { apiRequest, lazyClient, parseOk, pathSegment } from '@/core/http';
+import { objectOf, readObject, text } from '@/core/json';
+import {
+  AddressModel,
+  MapAddressValueModel,
+  ProdcutMeta,
+  ProdcutOrderMeta,
+  ProductCategoryModel,
+  ProductModel,
+  ProductOrderModel,
+} from './models';
+
+const http = lazyClient();
+const addressHttp = lazyClient();
+
+/** The body of a products page: `categoryIds` only while categories are chosen, in the order chosen. */
+export interface ProductsBody {
+  size: number;
+  page: number;
+  categoryIds?: string[];
+}
+
+export function productsBody(page: number, selection: readonly ProductCategoryModel[]): ProductsBody {
+  const body: ProductsBody = { size: 10, page };
+  if (selection.length > 0) body.categoryIds = selection.map((category) => category.id ?? '');
+  return body;
+}
+
+export interface ProductsPage {
+  products: ProductModel[];
+  meta: ProdcutMeta;
+}
+
+export interface OrdersPage {
+  orders: ProductOrderModel[];
+  meta: ProdcutOrderMeta;
+}
+
+/** The catalogue and order requests of the market. */
+export const marketAPIs = {
+  /** One page of products; a status other than 200 gives an empty page without `totalPages`. */
+  fetchProductsAPI(body: ProductsBody, signal?: AbortSignal): Promise<ProductsPage> {
+    return apiRequest(async () => {
+      const response = await http().post('/v1/market/website/products', body, {
+        signal,
+      });
+      return parseOk(
+        response,
+        (reply) => ({
+          products: reply.reqList('data', objectOf(ProductModel.fromJson)),
+          meta: ProdcutMeta.fromJson(reply.reqObj('meta')),
+        }),
+        { products: [], meta: {} },
+      );
+    });
+  },
+
+  /** The top-level categories with their subtrees; a status other than 200 gives none. */
+  fetchProductsFilterAPI(signal?: AbortSignal): Promise<ProductCategoryModel[]> {
+    return apiRequest(async () => {
+      const query = new URLSearchParams({ size: '1000', page: '1' });
+      const response = await http().get(`/v1/market/website/categories?${query}`, { signal });
+      return parseOk(response, (reply) => reply.reqList('data', objectOf(ProductCategoryModel.fromJson)), []);
+    });
+  },
+
+  /** One product; a status other than 200 fails. */
+  fetchProductAPI(id: string, signal?: AbortSignal): Promise<ProductModel> {
+    return apiRequest(async () => {
+      const response = await http().get(`/v1/market/website/products/${pathSegment(id)}`, { signal });
+      if (response.status !== 200) throw new Error(`Unexpected reply status ${response.status}`);
+      return ProductModel.fromJson(readObject(response.data).reqObj('data'));
+    });
+  },
+
+  /** One page of the patient's orders, 15 a page; a status other than 200 gives an empty page. */
+  fetchProductOrdersAPI(page: number, signal?: AbortSignal): Promise<OrdersPage> {
+    return apiRequest(async () => {
+      const query = new URLSearchParams({ size: '15', page: String(page) });
+      const response = await http().get(`/v1/market/website/orders?${query}`, {
+        signal,
+      });
+      return parseOk(
+        response,
+        (reply) => ({
+          orders: reply.reqList('data', objectOf(ProductOrderModel.fromJson)),
+          meta: reply.record('meta', ProdcutOrderMeta.fromJson) ?? {},
+        }),
+        { orders: [], meta: {} },
+      );
+    });
+  },
+};
+
+/** A coordinate as the shortest decimal text that reads back the same, "51.0" for a whole number. */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** What the address form saves. */
+export interface AddressBody {
+  address: string;
+  name: string;
+  noNumber: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The patient's saved addresses, the reverse lookup and the place search. */
+export const Address = {
+  fetchUserAddressesAPI(signal?: AbortSignal): Promise<AddressModel[]> {
+    return apiRequest(async () => {
+      const response = await addressHttp().get('/v1/website/patients/addresses', { signal });
+      return parseOk(response, (reply) => reply.reqList('data', objectOf(AddressModel.fromJson)), []);
+    });
+  },
+
+  /** One address by id; another success status gives an empty address. */
+  fetchUserAddressAPI(id: string, signal?: AbortSignal): Promise<AddressModel> {
+    return apiRequest(async () => {
+      const response = await addressHttp().get(`/v1/patients/address/${pathSegment(id)}`, { signal });
+      return parseOk(response, (reply) => AddressModel.fromJson(reply.reqObj('data')), AddressModel.empty());
+    });
+  },
+
+  /** The address line of a map point; another success status gives "". */
+  fetchUserAddressesTextAPI(point: { latitude: number; longitude: number }, signal?: AbortSignal): Promise<string> {
+    return apiRequest(async () => {
+      const query = `latitude=${decimalText(point.latitude)}&longitude=${decimalText(point.longitude)}`;
+      const response = await addressHttp().get(`/v1/services/maps/reverse?${query}`, { signal });
+      return parseOk(response, (reply) => text(reply.raw('data'), 'data'), '');
+    });
+  },
+
+  /** Saves a new address and answers it with its new id; another success status fails. */
+  saveUserAddressesAPI(body: AddressBody): Promise<AddressModel> {
+    return apiRequest(async () => {
+      const response = await addressHttp().post('/v1/website/patients/addresses/', body);
+      if (response.status !== 200) throw new Error(`Unexpected reply status ${response.status}`);
+      return AddressModel.fromJson(readObject(response.data).reqObj('data'));
+    });
+  },
+
+  /** Places matching a typed text; another success status gives none. */
+  getSuggestAddresses(typed: string, signal?: AbortSignal): Promise<MapAddressValueModel[]> {
+    return apiRequest(async () => {
+      const response = await addressHttp().post('/v1/services/maps/search/', { text: typed }, { signal });
+      return parseOk(response, (reply) => reply.reqObj('data').reqList('value', objectOf(MapAddressValueModel.fromJson)), []);
+    });
+  },
+};

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { usePushedPageChrome } from '@/navigation/chrome';
+import { pushRoute, useNavigator } from '@/navigation';
+import { localNotifications } from '@/platform/localNotifications';
+import { preferences } from '@/platform/preferences';
+import { ReminderList } from './ReminderList';
+
+const EXACT_ALARM_NOTICE_KEY = 'reminderExactAlarmNoticeShown';
+
+/**
+ * Without the exact-alarm setting the phone may ring reminders late; the page says so once, with a
+ * way to the setting.
+ */
+function useExactAlarmNotice(): [boolean, () => void] {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const { exact_alarm } = await localNotifications.checkExactNotificationSetting();
+      if (exact_alarm === 'granted' || (await preferences.getBool(EXACT_ALARM_NOTICE_KEY))) return;
+      await preferences.setBool(EXACT_ALARM_NOTICE_KEY, true);
+      if (live) setShown(true);
+    })().catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+  return [shown, () => setShown(false)];
+}
+
+/** The drug-reminder page: the patient's reminder list (the wizard's button comes with the wizard). */
+export function DrugReminder() {
+  const navigator = useNavigator();
+  usePushedPageChrome();
+  const [notice, closeNotice] = useExactAlarmNotice();
+
+  useEffect(() => {
+    void localNotifications.checkPermissions().then(
+      ({ display }) => {
+        if (display === 'denied') void pushRoute(navigator, 'GetAccess', { type: 'notif' }, { sheet: true });
+      },
+      () => {},
+    );
+  }, [navigator]);
+
+  return (
+    <main className="drug-reminder-page">
+      {notice && (
+        <div className="reminder-notice" role="note">
+          <p>یادآورها ممکن است با تاخیر ارسال شوند. برای ارسال به موقع، اجازه «هشدارها و یادآوری‌ها» را فعال کنید.</p>
+          <button
+            type="button"
+            className="btn-outlined"
+            onClick={() => {
+              closeNotice();
+              void localNotifications.changeExactNotificationSetting().catch(() => {});
+            }}
+          >
+            تنظیمات
+          </button>
+        </div>
+      )}
+      <ReminderList />
+    </main>
+  );
+}

@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { NavigatorController, StackNavigator } from '@/navigation';
+import { PagedList } from './PagedList';
+import { useNotifier } from '@/core/state/useNotifier';
+import { PagingController, type PageTicket } from './PagingController';
+
+// jsdom lays nothing out: the scroller gets a height, each card the height it asks for in
+// `data-height`, and the scroller's offset is kept by hand.
+const SCROLLER_PX = 300;
+const descriptors = {
+  clientHeight: Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight'),
+  offsetHeight: Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight'),
+};
+beforeAll(() => {
+  Object.defineProperty(Element.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      return this.getAttribute('data-testid') === 'scroller' ? SCROLLER_PX : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return Number(this.querySelector('[data-height]')?.getAttribute('data-height') ?? 0);
+    },
+  });
+});
+afterAll(() => {
+  Object.defineProperty(Element.prototype, 'clientHeight', descriptors.clientHeight!);
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', descriptors.offsetHeight!);
+});
+
+// The sentinel's observer, driven by the test.
+let sentinelObservers: Array<{
+  callback: IntersectionObserverCallback;
+  targets: Set<Element>;
+}> = [];
+class FakeIntersectionObserver {
+  private readonly entry: {
+    callback: IntersectionObserverCallback;
+    targets: Set<Element>;
+  };
+  constructor(callback: IntersectionObserverCallback) {
+    this.entry = { callback, targets: new Set() };
+    sentinelObservers.push(this.entry);
+  }
+  observe(target: Element) {
+    this.entry.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.entry.targets.delete(target);
+  }
+  disconnect() {
+    this.entry.targets.clear();
+  }
+}
+function sentinelComesInSight(inSight = true) {
+  act(() => {
+    for (const { callback, targets } of sentinelObservers) {
+      for (const target of targets) {
+        callback([{ isIntersecting: inSight, target } as IntersectionObserverEntry], {} as IntersectionObserver);
+      }
+    }
+  });
+}
+// Reports a size once for each element it starts watching, as the browser's does.
+class FakeResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: HTMLElement) {
+    queueMicrotask(() => {
+      const size = [{ blockSize: target.offsetHeight, inlineSize: 390 }];
+      this.callback([{ target, borderBoxSize: size } as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+    });
+  }
+  unobserve() {}
+  disconnect() {}
+}
+beforeEach(() => {
+  sentinelObservers = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  return () => vi.unstubAllGlobals();
+});
+
+interface Doc {
+  id: string;
+  height: number;
+}
+const page = (n: number, size = 10): Doc[] =>
+  Array.from({ length: size }, (_, i) => ({
+    id: `d${n * size + i}`,
+    height: 80 + ((n * size + i) % 3) * 30,
+  }));
+
+const renders = new Map<string, number>();
+function Card({ doc }: { doc: Doc }) {
+  renders.set(doc.id, (renders.get(doc.id) ?? 0) + 1);
+  const [taps, setTaps] = useState(0);
+  return (
+    <article aria-label={doc.id} data-height={doc.height}>
+      <button type="button" onClick={() => setTaps(taps + 1)}>
+        taps {taps}
+      </button>
+    </article>
+  );
+}
+
+// The host of a controller-fed list redraws it as the controller changes.
+function ControlledList({ controller }: { controller: PagingController<Doc> }) {
+  useNotifier(controller);
+  return (
+    <PagedList
+      controller={controller}
+      itemKey={(doc) => doc.id}
+      renderItem={(doc) => <Card doc={doc} />}
+      progressIndicator={<p>loading</p>}
+      errorIndicator={<p>failed</p>}
+      noItemsFound={<p>nothing</p>}
+    />
+  );
+}
+
+function makeList() {
+  const asked: PageTicket[] = [];
+  const controller = new PagingController<Doc>(0, (ticket) => asked.push(ticket));
+  const list = (
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <ControlledList controller={controller} />
+    </div>
+  );
+  const answer = (size = 10) =>
+    act(() => {
+      const ticket = asked.at(-1)!;
+      controller.appendPage(ticket, page(ticket.page, size), ticket.page + 1);
+    });
+  return { controller, asked, list, answer };
+}
+
+let scrollTop = 0;
+function scroller(): HTMLElement {
+  const element = screen.getByTestId('scroller');
+  if (!Object.hasOwn(element, 'scrollTop')) {
+    Object.defineProperty(element, 'scrollTop', {
+      configurable: true,
+      get: () => scrollTop,
+      set: (v: number) => (scrollTop = v),
+    });
+    element.scrollTo = ((options: ScrollToOptions) => (scrollTop = options.top ?? scrollTop)) as typeof element.scrollTo;
+  }
+  return element;
+}
+async function scrollTo(top: number) {
+  const element = scroller();
+  await act(async () => {
+    scrollTop = top;
+    fireEvent.scroll(element);
+    await Promise.resolve();
+  });
+}
+const shownIds = () => screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));
+
+beforeEach(() => {
+  scrollTop = 0;
+  renders.clear();
+});
+
+describe('the paged list', () => {
+  it('asks for the first page when shown and the next only when the sentinel comes in sight', () => {
+    const { list, asked, answer } = makeList();
+    render(list);
+    expect(asked).toEqual([{ page: 0, round: 0 }]);
+    answer();
+
+    sentinelComesInSight(false);
+    expect(asked).toHaveLength(1);
+    sentinelComesInSight();
+    expect(asked.at(-1)).toEqual({ page: 1, round: 0 });
+    sentinelComesInSight();
+    expect(asked).toHaveLength(2);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+  });
+
+  it('draws only the cards near the visible part, measured one by one, and moves them as the list scrolls', async () => {
+    const { list, answer } = makeList();
+    render(list);
+    answer(200);
+    scroller();
+    const firstShown = shownIds();
+    expect(firstShown[0]).toBe('d0');
+    expect(firstShown.length).toBeLessThan(60);
+
+    // Heights 80, 110, 140 repeat: 330 px per three cards, so 100 cards take 11,000 px once
+    // scrolled through (a card is measured when drawn).
+    for (let top = 0; top <= 11_000; top += SCROLLER_PX) await scrollTo(top);
+    await scrollTo(11_000);
+    const shown = shownIds();
+    expect(shown).toContain('d100');
+    expect(shown).not.toContain('d0');
+    expect(shown.length).toBeLessThan(60);
+  });
+
+  it('keeps a card and its state while the list scrolls and grows, and redraws no card for another', async () => {
+    const { list, answer } = makeList();
+    render(list);
+    answer();
+    scroller();
+    const card = screen.getByRole('article', { name: 'd3' });
+    fireEvent.click(within(card).getByRole('button'));
+    expect(within(card).getByRole('button')).toHaveTextContent('taps 1');
+    const drawn = renders.get('d3');
+
+    await scrollTo(250);
+    sentinelComesInSight();
+    answer();
+    sentinelComesInSight();
+    answer();
+
+    expect(screen.getByRole('article', { name: 'd3' })).toBe(card);
+    expect(within(card).getByRole('button')).toHaveTextContent('taps 1');
+    expect(renders.get('d3')).toBe(drawn);
+    expect(renders.get('d12')).toBe(1);
+  });
+
+  it('finds its place again when a page pushed over it is closed', async () => {
+    const { list, answer } = makeList();
+    const navigator = new NavigatorController(list, { name: 'root' });
+    render(<StackNavigator controller={navigator} />);
+    answer(100);
+    await scrollTo(3_300);
+    // Cards are measured in the next frames; the list settles before the page is pushed.
+    for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const before = shownIds();
+    const top = scroller().scrollTop;
+    const card = screen.getByRole('article', { name: before[5]! });
+
+    act(() => void navigator.push(<p>doctor profile</p>));
+    expect(await screen.findByText('doctor profile')).toBeInTheDocument();
+    act(() => navigator.pop());
+
+    expect(scroller().scrollTop).toBe(top);
+    expect(shownIds()).toEqual(before);
+    expect(screen.getByRole('article', { name: before[5]! })).toBe(card);
+  });
+
+  it.each([
+    [
+      'the empty indicator when the first page is empty',
+      (c: PagingController<Doc>, t: PageTicket) => c.appendLastPage(t, []),
+      'nothing',
+    ],
+    [
+      'the error indicator when a page fails',
+      (c: PagingController<Doc>, t: PageTicket) => c.fail(t, new Error('down')),
+      'failed',
+    ],
+  ])('shows %s', (_, settle, text) => {
+    const { list, controller, asked } = makeList();
+    render(list);
+    act(() => settle(controller, asked[0]!));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('loading')).not.toBeInTheDocument();
+  });
+});
