@@ -11,7 +11,7 @@ import { visits } from '../visits';
 // mobile number. A code is printed to this console and readable through the control call
 // "sign-in-code"; the app never knows it in advance.
 
-interface Patient {
+export interface Patient {
   id: string;
   mobile: string;
   /** The account the family's mobile number signs in to has none. */
@@ -23,6 +23,8 @@ interface Patient {
   gender: number;
   avatar: string | null;
   wallet: number;
+  /** The outside insurer's inquiry, as the profile carries it. */
+  supplementaryInsurance?: unknown;
 }
 
 interface PendingCode {
@@ -39,6 +41,49 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 const dataFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'patients.json');
 const demo = (JSON.parse(readFileSync(dataFile, 'utf8')) as { patients: Patient[] }).patients;
+
+/** A handler for the signed-in patient; without a valid sign-in the request is refused. */
+export const signedIn =
+  (handler: (ctx: Ctx, patient: Patient) => Reply): Handler =>
+  (ctx) => {
+    const id = patientFor(ctx);
+    const patient = id === null ? undefined : findPatient(id);
+    return patient ? handler(ctx, patient) : refuse(401, SIGN_IN_REQUIRED, 401);
+  };
+
+/** The profile reply of a patient. */
+export function profileOf(patient: Patient) {
+  const accounts = patients.filter((p) => p.mobile === patient.mobile);
+  return {
+    id: patient.id,
+    firstName: patient.firstName,
+    lastName: patient.lastName,
+    nationalCode: patient.nationalCode,
+    birthdate: patient.birthdate,
+    birthYear: patient.birthdate?.slice(0, 4) ?? null,
+    parentId: patient.parentId,
+    phone: patient.mobile,
+    avatar: patient.avatar,
+    gender: patient.gender,
+    wallet: patient.wallet + visits.creditOf(patient.id),
+    supplementaryInsurance: patient.supplementaryInsurance ?? null,
+    // A number that holds one account has no family list.
+    children:
+      accounts.length > 1
+        ? accounts.map((p) => ({
+            fullName: `${p.firstName} ${p.lastName}`.trim(),
+            id: p.id,
+            nationalCode: p.nationalCode,
+            avatar: p.avatar,
+            gender: p.gender,
+          }))
+        : [],
+    insurances: [],
+    organizations: [],
+    diseaseLabel: '',
+    customDisease: '',
+  };
+}
 
 function field(body: unknown, key: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
@@ -58,6 +103,11 @@ function isPlausibleKey(key: unknown, value: string): boolean {
 }
 
 let patients: Patient[] = [];
+
+/** The patient record of the id, for the routes that change a profile (avatar, wallet). */
+export function findPatient(id: string): Patient | undefined {
+  return patients.find((p) => p.id === id);
+}
 
 /** A patient's wallet balance in rials; 0 for an unknown patient. */
 export function walletOf(patientId: string): number {
@@ -83,50 +133,7 @@ export function register(service: LocalService): void {
 
   const byMobile = (mobile: string) => patients.find((p) => p.mobile === mobile && p.parentId === null);
   const byNationalCode = (code: string) => patients.find((p) => p.nationalCode === code);
-  const byId = (id: string) => patients.find((p) => p.id === id);
-  const family = (patient: Patient) => patients.filter((p) => p.mobile === patient.mobile);
-
-  function profileOf(patient: Patient) {
-    const accounts = family(patient);
-    return {
-      id: patient.id,
-      firstName: patient.firstName,
-      lastName: patient.lastName,
-      nationalCode: patient.nationalCode,
-      birthdate: patient.birthdate,
-      birthYear: patient.birthdate?.slice(0, 4) ?? null,
-      parentId: patient.parentId,
-      phone: patient.mobile,
-      avatar: patient.avatar,
-      gender: patient.gender,
-      wallet: patient.wallet + visits.creditOf(patient.id),
-      supplementaryInsurance: null,
-      // A number that holds one account has no family list.
-      children:
-        accounts.length > 1
-          ? accounts.map((p) => ({
-              fullName: `${p.firstName} ${p.lastName}`.trim(),
-              id: p.id,
-              nationalCode: p.nationalCode,
-              avatar: p.avatar,
-              gender: p.gender,
-            }))
-          : [],
-      insurances: [],
-      organizations: [],
-      diseaseLabel: '',
-      customDisease: '',
-    };
-  }
-
-  /** A handler for the signed-in patient; without a valid sign-in the request is refused. */
-  const signedIn =
-    (handler: (ctx: Ctx, patient: Patient) => Reply): Handler =>
-    (ctx) => {
-      const id = patientFor(ctx);
-      const patient = id === null ? undefined : byId(id);
-      return patient ? handler(ctx, patient) : refuse(401, SIGN_IN_REQUIRED, 401);
-    };
+  const byId = findPatient;
 
   function sendCode(value: string, byMobileNumber: boolean): Reply {
     const code = String(randomInt(0, 10_000)).padStart(4, '0');

@@ -35,6 +35,11 @@ export const pageLoaders: PageLoaders = {
   BottomSheetToReserveAnAppointment: () =>
     import('@/features/booking/BottomSheetToReserveAnAppointment').then((m) => m.BottomSheetToReserveAnAppointment),
   SetAppointmentScreen: () => import('@/features/booking/checkout/SetAppointmentScreen').then((m) => m.SetAppointmentScreen),
+  IncreaseWallet: () => import('@/features/booking/IncreaseWallet').then((m) => m.IncreaseWallet),
+  SupplementaryInsuranceComponent: () =>
+    import('@/features/booking/SupplementaryInsuranceComponent').then((m) => m.SupplementaryInsuranceComponent),
+  LastUpdates: () => import('@/features/shell/LastUpdates').then((m) => m.LastUpdates),
+  DebugScreen: () => import('@/features/shell/DebugScreen').then((m) => m.DebugScreen),
   ProductScreen: () => import('@/features/market/ProductScreen').then((m) => m.ProductScreen),
   MedicalRecordScreen: () => import('@/features/profile/medicalRecord/MedicalRecordScreen').then((m) => m.MedicalRecordScreen),
   SelfCare: () => import('@/features/profile/selfCare/SelfCare').then((m) => m.SelfCare),

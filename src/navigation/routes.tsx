@@ -63,6 +63,11 @@ export interface RouteArgs {
   MainScreen: { screen?: string; url?: string; checkToken: boolean; visitId: string };
   /** The sign-in form in a sheet (push it with `sheet` and not `dismissible`). */
   SignInSheet: { fromScreen?: string; showBottomBarAfterLogin?: boolean; redirect?: string };
+  /** The wallet top-up sheet; `onSubmit` gets its form, the amount in toman and the preset. */
+  IncreaseWallet: { onSubmit: (formKey: { validate(): boolean }, amountText: string, presetText: string) => void };
+  SupplementaryInsuranceComponent: Record<string, never>;
+  LastUpdates: Record<string, never>;
+  DebugScreen: Record<string, never>;
   /** One stored drug reminder, by id. */
   DrugHistory: { reminderId: string };
   /** The intakes of one stored drug reminder. */
@@ -117,6 +122,10 @@ export const ROUTE_NAMES = [
   'DoctorOrProvince',
   'MainScreen',
   'SignInSheet',
+  'IncreaseWallet',
+  'SupplementaryInsuranceComponent',
+  'LastUpdates',
+  'DebugScreen',
   'DrugHistory',
   'DrugUsageHistory',
   'DrugScheduler',

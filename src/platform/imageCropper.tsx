@@ -10,9 +10,11 @@ export interface CropOptions {
   title: string;
   /** JPEG quality of the result, 0 to 1. */
   quality: number;
+  /** A circular frame with the ratio locked at 1:1; the result is the square around the circle. */
+  circle?: boolean;
 }
 
-/** Lets the patient cut a rectangle of any shape out of a picture. */
+/** Lets the patient cut a rectangle of any shape (or a circle) out of a picture. */
 export interface ImageCropper {
   /** The chosen part as a JPEG picture; null when the patient cancels. */
   crop(picture: Blob, options: CropOptions): Promise<Blob | null>;
@@ -44,12 +46,14 @@ function frameOf(ratio: number | null, image: HTMLImageElement): PercentCrop {
   return centerCrop(makeAspectCrop({ unit: '%', ...fill }, ratio, width, height), width, height);
 }
 
-async function cropped(image: HTMLImageElement, crop: PercentCrop, quality: number): Promise<Blob> {
+async function cropped(image: HTMLImageElement, crop: PercentCrop, quality: number, square: boolean): Promise<Blob> {
   const scaleX = image.naturalWidth / 100;
   const scaleY = image.naturalHeight / 100;
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(crop.width * scaleX));
   canvas.height = Math.max(1, Math.round(crop.height * scaleY));
+  // Percent rounding may leave the locked frame a pixel off square.
+  if (square) canvas.width = canvas.height = Math.min(canvas.width, canvas.height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('No 2D context to crop the picture');
   context.drawImage(image, crop.x * scaleX, crop.y * scaleY, canvas.width, canvas.height, 0, 0, canvas.width, canvas.height);
@@ -70,6 +74,7 @@ function CropperPage({ picture, options, onDone, onFail }: CropperPageProps) {
   const image = useRef<HTMLImageElement>(null);
   const [crop, setCrop] = useState<PercentCrop>(WHOLE);
   const [preset, setPreset] = useState<Preset>(ORIGINAL);
+  const circle = options.circle === true;
   useEffect(() => () => URL.revokeObjectURL(address), [address]);
 
   const choose = (next: Preset) => {
@@ -78,7 +83,11 @@ function CropperPage({ picture, options, onDone, onFail }: CropperPageProps) {
   };
   const confirm = () => {
     if (!image.current || !crop.width || !crop.height) return;
-    cropped(image.current, crop, options.quality).then(onDone, onFail);
+    cropped(image.current, crop, options.quality, circle).then(onDone, onFail);
+  };
+  // The locked circle starts as the largest centred square, once the picture's size is known.
+  const loaded = () => {
+    if (circle && image.current) setCrop(frameOf(1, image.current));
   };
 
   return (
@@ -93,24 +102,34 @@ function CropperPage({ picture, options, onDone, onFail }: CropperPageProps) {
         </button>
       </header>
       <div className="image-cropper-area">
-        {/* The frame starts on the whole picture and takes any shape; a preset only moves it. */}
-        <ReactCrop crop={crop} onChange={(_pixels, percent) => setCrop(percent)} ruleOfThirds keepSelection>
-          <img ref={image} src={address} alt="" onError={() => onFail(new Error('The picture could not be read'))} />
+        {/* The free frame starts on the whole picture and takes any shape; a preset only moves it. */}
+        <ReactCrop
+          crop={crop}
+          onChange={(_pixels, percent) => setCrop(percent)}
+          ruleOfThirds
+          keepSelection
+          circularCrop={circle}
+          aspect={circle ? 1 : undefined}
+        >
+          <img ref={image} src={address} alt="" onLoad={loaded} onError={() => onFail(new Error('The picture could not be read'))} />
         </ReactCrop>
       </div>
-      <div className="image-cropper-presets" role="group" aria-label="نسبت تصویر">
-        {PRESETS.map((item) => (
-          <button
-            key={item.label}
-            type="button"
-            aria-pressed={item === preset}
-            className={item === preset ? 'selected' : undefined}
-            onClick={() => choose(item)}
-          >
-            {item.label}
-          </button>
-        ))}
-      </div>
+      {/* A locked circle has no ratio to choose. */}
+      {!circle && (
+        <div className="image-cropper-presets" role="group" aria-label="نسبت تصویر">
+          {PRESETS.map((item) => (
+            <button
+              key={item.label}
+              type="button"
+              aria-pressed={item === preset}
+              className={item === preset ? 'selected' : undefined}
+              onClick={() => choose(item)}
+            >
+              {item.label}
+            </button>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

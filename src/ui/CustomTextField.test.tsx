@@ -119,6 +119,16 @@ describe('the wallet amount field', () => {
     return { form, controller, onChanged, input: screen.getByLabelText('مبلغ را به تومان وارد کنید') };
   }
 
+  it.each([
+    ['Persian', '۱۵۰۰۰'],
+    ['Arabic-Indic', '١٥٠٠٠'],
+  ])('takes %s digits as digits', async (_script, typed) => {
+    const user = userEvent.setup();
+    const { controller, input } = renderWallet();
+    await user.type(input, typed);
+    expect(controller.text).toBe('15,000');
+  });
+
   it('groups seven typed digits by thousands and hands the text on', async () => {
     const user = userEvent.setup();
     const { controller, onChanged, input } = renderWallet();

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { FormattedInput } from './FormattedInput';
 import type { FormController } from './FormController';
-import { CurrencyInputFormatter, ThousandsSeparatorFormatter, digitsOnly, type TextInputFormatter } from './formatters';
+import { CurrencyInputFormatter, ThousandsSeparatorFormatter, digitsOnly, latinDigits, type TextInputFormatter } from './formatters';
 import { useTextController, type TextController } from './TextController';
 import './ui.css';
 
@@ -134,7 +134,8 @@ interface WalletAmountTextFieldProps {
   onChanged?: (text: string) => void;
 }
 
-const WALLET_FORMATTERS = [digitsOnly, ThousandsSeparatorFormatter];
+// Digits typed on a Persian or Arabic keyboard count as digits.
+const WALLET_FORMATTERS = [latinDigits, digitsOnly, ThousandsSeparatorFormatter];
 
 /** The wallet top-up amount in toman: digits only, grouped by thousands while typed. */
 export function WalletAmountTextField(props: WalletAmountTextFieldProps) {

@@ -52,6 +52,12 @@ export const ThousandsSeparatorFormatter: TextInputFormatter = (_oldValue, newVa
   return caretAtEnd(value.toLocaleString('en-US'));
 };
 
+/** Persian (U+06F0..) and Arabic-Indic (U+0660..) digits become ASCII ones, one for one, so the caret stays. */
+export const latinDigits: TextInputFormatter = (_oldValue, newValue) => {
+  const text = newValue.text.replace(/[۰-۹٠-٩]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
+  return text === newValue.text ? newValue : { ...newValue, text };
+};
+
 /** Lets through only ASCII digits. */
 export const digitsOnly: TextInputFormatter = (_oldValue, newValue) => {
   const text = newValue.text.replace(/[^0-9]/g, '');

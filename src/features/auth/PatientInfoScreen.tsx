@@ -4,6 +4,7 @@ import { useAppState } from '@/core/state';
 import { CustomTextField, InlineSpinner, useFormController, type Validator } from '@/ui';
 import type { SignInOptions } from './afterSignIn';
 import { savePatientInfo } from './api';
+import { firstNameRule, LAST_NAME_TOO_SHORT, lastNameRule, SHORTEST_LAST_NAME } from './nameRules';
 import { showProfilesIconInAppBar } from './showProfilesIconInAppBar';
 import { signOut } from './signOut';
 import { successfullyLoginWithPatientData } from './successfullyLoginWithPatientData';
@@ -14,15 +15,6 @@ const GENDERS = [
 ] as const;
 type GenderLabel = (typeof GENDERS)[number]['label'];
 
-const LAST_NAME_TOO_SHORT = 'نام خانوادگی باید بیشتر از ۳ کاراکتر باشد';
-const SHORTEST_LAST_NAME = 4;
-
-function required(empty: string, tooShort: string): Validator {
-  return (value) => (value === '' ? empty : value.length < 2 ? tooShort : null);
-}
-
-const firstNameRule = required('نام خود را وارد کنید', 'نام باید حداقل ۲ کاراکتر باشد');
-const lastNameRule = required('نام خانوادگی خود را وارد کنید', 'نام خانوادگی باید حداقل ۲ کاراکتر باشد');
 const nationalCodeRule: Validator = (value) =>
   value === '' ? 'کدملی خود را وارد کنید' : value.length !== 10 ? 'کدملی باید ۱۰ رقمی باشد' : null;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Icon, InlineSpinner } from '@/ui';
 import type { LabTest } from './models';
-import { RowLine } from './RowLineInTest';
+import { RowLine } from './RowLine';
 import { payableText, tomanText } from './rules';
 
 export interface CalcTestPriceProps {
