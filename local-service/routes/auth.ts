@@ -22,6 +22,8 @@ interface Patient {
   gender: number;
   avatar: string | null;
   wallet: number;
+  /** The basic insurances, first one first. */
+  insurances?: unknown[];
 }
 
 interface PendingCode {
@@ -99,7 +101,7 @@ export function register(service: LocalService): void {
               gender: p.gender,
             }))
           : [],
-      insurances: [],
+      insurances: patient.insurances ?? [],
       organizations: [],
       diseaseLabel: '',
       customDisease: '',

@@ -35,6 +35,8 @@ export const pageLoaders: PageLoaders = {
   BottomSheetToReserveAnAppointment: () =>
     import('@/features/booking/BottomSheetToReserveAnAppointment').then((m) => m.BottomSheetToReserveAnAppointment),
   SetAppointmentScreen: () => import('@/features/booking/checkout/SetAppointmentScreen').then((m) => m.SetAppointmentScreen),
+  PrescriptionsScreen: () => import('@/features/prescriptions/PrescriptionsScreen').then((m) => m.PrescriptionsScreen),
+  PrescriptionDetailsScreen: () => import('@/features/prescriptions/PrescriptionDetailsScreen').then((m) => m.PrescriptionDetailsScreen),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {
