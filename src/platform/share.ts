@@ -49,8 +49,8 @@ function download(file: File): void {
   document.body.append(link);
   link.click();
   link.remove();
-  // The download has taken the address by the next turn of the loop.
-  setTimeout(() => URL.revokeObjectURL(href), 0);
+  // The browser reads the address while the download starts; released well afterwards.
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
 // The Web Share API where the browser takes the content; files it can't share are downloaded.

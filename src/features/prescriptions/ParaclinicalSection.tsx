@@ -48,7 +48,7 @@ export function ParaclinicalSection({ details }: { details: PrescriptionDetails 
           check.data === true ? (
             <span className="rx-lab-badge">آزمایش ثبت شد.</span>
           ) : (
-            <button type="button" className="btn-raised" disabled={booking} aria-busy={booking} onClick={() => void requestLab()}>
+            <button type="button" className="btn-raised" aria-label="درخواست آزمایش" disabled={booking} aria-busy={booking} onClick={() => void requestLab()}>
               {booking ? <InlineSpinner label="در حال ثبت درخواست" size={16} /> : 'درخواست آزمایش'}
             </button>
           )

@@ -6,6 +6,8 @@ declare module 'pdfkit' {
     autoFirstPage?: boolean;
     info?: Record<string, string>;
     lang?: string;
+    /** The starting font; the browser build has no standard fonts registered, so one must be given. */
+    font?: ArrayBuffer | Uint8Array | string;
   }
   export default class PDFDocument {
     constructor(options?: PDFDocumentOptions);

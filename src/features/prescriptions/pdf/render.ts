@@ -119,7 +119,8 @@ const heightOf = (placed: Placed, next: Placed | undefined, pageFoot: number) =>
 
 /** The document's PDF bytes. A section past its page limit fails with `PageLimitExceeded`. */
 export function renderDocument(model: DocumentModel, assets: RenderAssets): Promise<Blob> {
-  const doc = new PDFDocument({ size: 'A4', margin: MARGIN, autoFirstPage: false, lang: 'fa', info: { Title: model.name } });
+  // The browser build registers no standard fonts: the document starts on the given one.
+  const doc = new PDFDocument({ size: 'A4', margin: MARGIN, autoFirstPage: false, lang: 'fa', info: { Title: model.name }, font: assets.font });
   doc.registerFont(FONT, assets.font);
   doc.font(FONT);
   const measure = (text: string, size: number) => {
