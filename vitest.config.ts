@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
@@ -7,6 +8,8 @@ process.env.TZ = 'Asia/Tehran';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // The app bundles pdfkit's browser build (no standard fonts, no file system); tests draw with the same one.
+    resolve: { alias: [{ find: /^pdfkit$/, replacement: fileURLToPath(new URL('./node_modules/pdfkit/js/pdfkit.browser.mjs', import.meta.url)) }] },
     test: {
       environment: 'jsdom',
       globals: true,

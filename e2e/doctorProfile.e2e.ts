@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generateDoctors, type DemoDoctor } from '../local-service/data/doctors';
 import { demoComments } from '../local-service/routes/doctorProfile';
-import { DEMO } from '../local-service/visits';
 import { control, requestLog } from './service';
 
 // Doctor discovery against local-service's demo doctors: the search sheet and its history, the
-// profile with its comments, a new comment, the specialities and the patient's own doctors. The
+// profile with its comments and the specialities (a new comment is rated from a prescription). The
 // search starts at the home tab's search box, the specialities page at the home tab's grid.
 
 const demo = generateDoctors();
-const visits = DEMO.visits;
 const fullName = (d: DemoDoctor) => `${d.persianFirstName} ${d.persianLastName}`;
 const PATIENT = { id: 'p1001', name: 'مریم احمدی' };
 
@@ -65,39 +63,6 @@ test('a patient finds a doctor by three letters, reads and pages its comments, a
   await expect(history.getByRole('button')).toHaveText([fullName(doctor)]);
   const stored = await page.evaluate((key) => localStorage.getItem(key), `searchesHistoryStorage-${PATIENT.id}`);
   expect(JSON.parse(stored ?? '[]')).toEqual([{ id: doctor.id, label: fullName(doctor), slug: null, type: 'doctor' }]);
-});
-
-test('a patient rates a visit; once approved the comment heads the doctor\'s comments, reached from my doctors', async ({ page }) => {
-  const visit = visits.find((v) => v.patientId === PATIENT.id)!;
-  const doctor = demo.find((d) => d.id === visit.doctorId)!;
-  await openSignedIn(page, `/dev/doctor-discovery?visitId=${visit.id}&doctorId=${doctor.id}`);
-
-  const card = page.getByRole('region', { name: 'ثبت نظر' });
-  await expect(card).toContainText(`نظرت رو در مورد دکتر ${doctor.persianLastName} به ما بگو !`);
-  await card.getByRole('button', { name: 'ثبت نظر' }).click();
-  await card.getByRole('button', { name: '4 ستاره' }).click();
-  await card.getByRole('textbox', { name: 'نظر' }).fill('ویزیت دقیق و بدون معطلی بود.');
-  await card.getByRole('button', { name: 'ثبت' }).click();
-  await expect(card).toContainText('ثبت شد و بعد از تأیید، نمایش داده خواهد شد.');
-  const [sent] = (await requestLog('/v1/website/patients/comments')).filter((r) => r.method === 'POST');
-  expect(sent?.body).toEqual({ comment: 'ویزیت دقیق و بدون معطلی بود.', meta: { visitId: visit.id }, targetId: doctor.id, targetType: 'doctor', waitTime: 0, rate: 4 });
-
-  // The service keeps it: the card says so again after a reload.
-  await page.reload();
-  await expect(page.getByRole('region', { name: 'ثبت نظر' })).toContainText('ثبت شد و بعد از تأیید');
-  await control('approve-comments');
-
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'پرونده' }).click();
-  await page.getByRole('button', { name: 'پزشکان من' }).click();
-  const myDoctors = page.getByRole('region', { name: 'پزشکان من' });
-  await expect(myDoctors.getByRole('button', { name: fullName(doctor) })).toBeVisible();
-  await myDoctors.getByRole('button', { name: fullName(doctor) }).click();
-
-  await expect(page.getByRole('heading', { name: `دکتر ${fullName(doctor)}` })).toBeVisible();
-  const first = page.getByRole('region', { name: 'نظرات' }).getByRole('article').first();
-  await expect(first).toContainText(`${PATIENT.name}،`);
-  await expect(first).toContainText('ویزیت دقیق و بدون معطلی بود.');
 });
 
 test('the specialities page opens the doctors of a speciality', async ({ page }) => {

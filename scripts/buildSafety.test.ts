@@ -37,7 +37,7 @@ describe('the Content-Security-Policy', () => {
   it.each([
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['connect-src', ["'self'", 'https://api.example.ir', 'wss://rt.example.ir', 'https://static.example.ir']],
-    ['frame-src', ["'self'", 'https://www.example.ir']],
+    ['frame-src', ["'self'", 'blob:', 'https://www.example.ir']],
     ['img-src', ["'self'", 'data:', 'blob:', 'https://static.example.ir', 'https://tiles.example.ir']],
     ['object-src', ["'none'"]],
   ])('%s allows only %j', (name, sources) => {

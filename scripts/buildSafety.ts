@@ -50,7 +50,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'connect-src': ["'self'", api, originOf(realtime || undefined), statics, originOf(env.VITE_REACHABILITY_URL), originOf(env.VITE_SENTRY_DSN)],
-    'frame-src': ["'self'", site, originOf(env.VITE_SUPPORT_CHAT_URL)],
+    'frame-src': ["'self'", 'blob:', site, originOf(env.VITE_SUPPORT_CHAT_URL)],
     'img-src': ["'self'", 'data:', 'blob:', statics, tiles],
     'media-src': ["'self'", 'blob:', statics],
     'style-src': ["'self'", "'unsafe-inline'"],

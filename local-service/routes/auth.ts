@@ -25,6 +25,8 @@ export interface Patient {
   wallet: number;
   /** The outside insurer's inquiry, as the profile carries it. */
   supplementaryInsurance?: unknown;
+  /** The basic insurances, first one first. */
+  insurances?: unknown[];
 }
 
 interface PendingCode {
@@ -78,7 +80,7 @@ export function profileOf(patient: Patient) {
             gender: p.gender,
           }))
         : [],
-    insurances: [],
+    insurances: patient.insurances ?? [],
     organizations: [],
     diseaseLabel: '',
     customDisease: '',

@@ -56,6 +56,8 @@ export const pageLoaders: PageLoaders = {
   VideoVirtualVisitDetailsState: () => import('@/features/visits/VirtualVisitDetails').then((m) => m.VideoVirtualVisitDetailsState),
   TestInHomeScreen: () => import('@/features/labtests/TestInHomeScreen').then((m) => m.TestInHomeScreen),
   TestInHome: () => import('@/features/labtests/TestInHome').then((m) => m.TestInHome),
+  PrescriptionsScreen: () => import('@/features/prescriptions/PrescriptionsScreen').then((m) => m.PrescriptionsScreen),
+  PrescriptionDetailsScreen: () => import('@/features/prescriptions/PrescriptionDetailsScreen').then((m) => m.PrescriptionDetailsScreen),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {

@@ -1,12 +1,13 @@
+import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 import { defineFacility } from './facility';
+import { isNativeShell } from './native';
 
 export interface Clipboard {
   /** Puts a plain text on the system clipboard; rejects when the system refused it. */
   copyText(text: string): Promise<void>;
 }
 
-// The web view of the phone shell offers the same clipboard as the browser.
-function systemClipboard(): Clipboard {
+function browserClipboard(): Clipboard {
   return {
     async copyText(text) {
       if (!navigator.clipboard) throw new Error('No clipboard');
@@ -27,4 +28,6 @@ export function createFakeClipboard(options: { refuse?: boolean } = {}): Clipboa
   return fake;
 }
 
-export const clipboard = defineFacility<Clipboard>(systemClipboard);
+export const clipboard = defineFacility<Clipboard>(() =>
+  isNativeShell() ? { copyText: (text) => ClipboardPlugin.write({ string: text }) } : browserClipboard(),
+);

@@ -22,6 +22,12 @@ export const Glyph = {
   map: 0xf279,
   locationDot: 0xf3c5,
   shieldHalved: 0xf3ed,
+  copy: 0xf0c5,
+  check: 0xf00c,
+  shareNodes: 0xf1e0,
+  circleInfo: 0xf05a,
+  capsules: 0xf46b,
+  prescriptionBottle: 0xf485,
 } as const;
 
 export type GlyphName = keyof typeof Glyph;

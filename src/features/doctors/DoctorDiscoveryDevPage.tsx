@@ -1,41 +1,21 @@
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { useEffect, useState } from 'react';
 import { NavigatorController, pushRoute, routePage, StackNavigator, useNavigator } from '@/navigation';
-import { logger, useErrorReporter } from '@/core/errors';
+import { logger } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { getPatientInfo } from '@/features/auth';
 import { getProvinces } from '@/features/home';
 import { openSheet } from '@/features/shell';
-import { getDoctorDetails } from './api';
-import { SubmitComment, type RatedVisit } from './comments/SubmitComment';
 // Through the feature's entry, which puts the search sheet into the wrapper.
 
 // Opens the doctor discovery pages that no built screen leads to yet: the search sheet of the
-// home search box, the specialities page and, for the visit named by `?visitId=&doctorId=`, the
-// rating card of its prescription. A stored sign-in is picked up as the start-up would.
-
-function useVisitToRate(): RatedVisit | undefined {
-  const { doctorInformation } = useAppState();
-  const reportError = useErrorReporter();
-  const [visit, setVisit] = useState<RatedVisit>();
-  useEffect(() => {
-    const query = new URLSearchParams(window.location.search);
-    const visitId = query.get('visitId');
-    const doctorId = query.get('doctorId');
-    if (!visitId || !doctorId) return;
-    getDoctorDetails(doctorId, doctorInformation)
-      .then((doctor) => setVisit({ id: visitId, doctor: { id: doctor.id, persianLastName: doctor.persianLastName } }))
-      .catch(reportError);
-  }, [doctorInformation, reportError]);
-  return visit;
-}
+// home search box and the specialities page. A stored sign-in is picked up as the start-up would.
 
 function Launcher() {
   const { navigation } = useAppState();
   const navigator = useNavigator();
   const authentication = useAuthenticationProvider();
   const patient = usePatientProvider();
-  const visit = useVisitToRate();
   return (
     <section style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <h1 className="text-titleLarge">کشف پزشک</h1>
@@ -48,7 +28,6 @@ function Launcher() {
       <button type="button" className="btn-outlined" onClick={() => void pushRoute(navigator, 'SpecialitiesScreen', {})}>
         لیست تخصص ها
       </button>
-      {visit ? <SubmitComment prescription={visit} /> : null}
     </section>
   );
 }

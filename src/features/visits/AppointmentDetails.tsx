@@ -19,7 +19,7 @@ export async function shareContent(element: HTMLElement | null): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20));
     const bytes = await screenCapture.capturePng(element, 3);
     if (!bytes || bytes.length === 0) return;
-    await share.shareFiles([{ bytes, mimeType: 'image/png' }]);
+    await share({ files: [new File([new Uint8Array(bytes)], `visit-${Date.now()}.png`, { type: 'image/png' })] });
   } catch {
     // Sharing is a convenience: a failed capture or share says nothing.
   }

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { readObject } from '@/core/json';
 import { createFakeScreenCapture, PNG_SIGNATURE, screenCapture } from '@/platform/screenCapture';
-import { createFakeShare, share } from '@/platform/share';
+import { createRecordingSharing, sharing } from '@/platform/share';
 import { installFacilityFakes } from '@/test/fakes';
 import { renderInApp } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
@@ -40,9 +40,9 @@ const appointment = AppointmentInfo.fromJson(readObject(appointmentJson('a1', { 
 describe('the in-person details', () => {
   it('shows the payment state, the amount in toman and the files, and shares the content as a PNG at ratio 3', async () => {
     const capture = createFakeScreenCapture();
-    const shared = createFakeShare();
+    const shared = createRecordingSharing();
     screenCapture.install(capture);
-    share.install(shared);
+    sharing.install(shared);
     const asked = serveDetails({
       id: 'a1',
       scheduledAt: '2099-05-12 10:30:00',
@@ -63,15 +63,15 @@ describe('the in-person details', () => {
     await userEvent.click(screen.getByRole('button', { name: 'اشتراک گذاری' }));
     await waitFor(() => expect(shared.shared).toHaveLength(1));
     expect(capture.calls).toEqual([{ pixelRatio: 3 }]);
-    const [file] = shared.shared[0]!;
-    expect(file?.mimeType).toBe('image/png');
-    expect([...(file?.bytes.slice(0, 8) ?? [])]).toEqual([...PNG_SIGNATURE]);
+    const file = shared.shared[0]?.files?.[0];
+    expect(file?.type).toBe('image/png');
+    expect([...new Uint8Array((await file?.arrayBuffer()) ?? new ArrayBuffer(0)).slice(0, 8)]).toEqual([...PNG_SIGNATURE]);
   });
 
   it('an empty capture shares nothing and says nothing', async () => {
     screenCapture.install(createFakeScreenCapture({ empty: true }));
-    const shared = createFakeShare();
-    share.install(shared);
+    const shared = createRecordingSharing();
+    sharing.install(shared);
     serveDetails({ id: 'a1', paymentType: '' });
     renderInApp(<AppointmentDetails appointment={appointment} showCanceledAppointmentText={() => false} />);
     expect(await screen.findByRole('heading', { name: 'در انتظار تایید' })).toBeInTheDocument();

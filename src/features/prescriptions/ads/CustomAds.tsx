@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import { launchURL } from '@/core/utils/launchers';
+import { logger } from '@/logger';
+import { seenAds, type ServiceAdvertisementAttachment } from './api';
+import { CarouselSliderAds } from './CarouselSliderAds';
+import './ads.css';
+
+export interface CustomAdsProps {
+  payload: Record<string, unknown>;
+  /** The host's ad loader, called once per placement. */
+  getAds: (payload: Record<string, unknown>) => Promise<void>;
+  adsId: string;
+  targetLink: string;
+  attachments: readonly ServiceAdvertisementAttachment[];
+}
+
+const report = (id: string, type: 'view' | 'click') => {
+  if (id === '') return;
+  seenAds(id, { type }).catch(() => undefined);
+};
+
+/** The place of one targeted ad: asks for it once, then shows its pictures; nothing while it has none. */
+export function CustomAds({ payload, getAds, adsId, targetLink, attachments }: CustomAdsProps) {
+  const asked = useRef(false);
+  const first = useRef({ payload, getAds });
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    // The host prints a failure; the page goes on without the ad.
+    first.current.getAds(first.current.payload).catch((error: unknown) => logger.print('error is ', error));
+  }, []);
+
+  if (attachments.length === 0) return null;
+  const onClick = async () => {
+    try {
+      await launchURL(targetLink);
+      report(adsId, 'click');
+    } catch (error) {
+      logger.failure(error);
+    }
+  };
+  return (
+    <div className="custom-ads" role="region" aria-label="تبلیغات">
+      <CarouselSliderAds attachments={attachments} onView={() => report(adsId, 'view')} onClick={() => void onClick()} />
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { isLastPage } from '@/core/http';
+import { usePagedRows } from '@/core/query';
+import { detectUserHasLabAPI, fetchDrugUsageDirectionsList, fetchPrescriptionDetailsAPI, fetchPrescriptions, type PrescriptionsPage } from './api';
+import type { PrescriptionInfo } from './models';
+
+export const prescriptionKeys = {
+  lists: ['prescriptions', 'list'] as const,
+  list: (patientId: string) => ['prescriptions', 'list', patientId] as const,
+  details: (visitId: string) => ['prescriptions', 'details', visitId] as const,
+  directions: ['prescriptions', 'directions'] as const,
+  labCheck: (visitId: string) => ['prescriptions', 'labCheck', visitId] as const,
+};
+
+const rowsOf = (page: PrescriptionsPage): readonly PrescriptionInfo[] => page.list;
+
+/** The patient's prescriptions page by page; nothing is asked for while `enabled` is false. */
+export function usePrescriptionPages(patientId: string, enabled: boolean) {
+  const query = useInfiniteQuery({
+    queryKey: prescriptionKeys.list(patientId),
+    queryFn: ({ pageParam, signal }) => fetchPrescriptions(pageParam, { signal }),
+    initialPageParam: 1,
+    getNextPageParam: (last: PrescriptionsPage, _all, page: number) => (isLastPage(last.meta, page) ? undefined : page + 1),
+    enabled,
+  });
+  const rows = usePagedRows(query, rowsOf);
+  const queryClient = useQueryClient();
+  /** The list empties and page 1 is asked for again. */
+  const refresh = () => queryClient.resetQueries({ queryKey: prescriptionKeys.list(patientId) });
+  return { rows, refresh, loaded: (query.data?.pages.length ?? 0) > 0 };
+}
+
+/** The direction names; a failure leaves them empty and is not reported (the codes are shown instead). */
+export function useDrugDirections() {
+  const query = useQuery({ queryKey: prescriptionKeys.directions, queryFn: ({ signal }) => fetchDrugUsageDirectionsList({ signal }) });
+  return query.data ?? [];
+}
+
+/** One prescription; its failure shows the page's retry panel and nothing else. */
+export function usePrescriptionDetails(visitId: string) {
+  return useQuery({
+    queryKey: prescriptionKeys.details(visitId),
+    queryFn: ({ signal }) => fetchPrescriptionDetailsAPI(visitId, { signal }),
+    enabled: visitId !== '',
+    gcTime: 0,
+  });
+}
+
+/** Whether a lab booking exists; asked for once the page has lines with a service. A failure says no, silently. */
+export function useLabCheck(visitId: string, enabled: boolean) {
+  return useQuery({
+    queryKey: prescriptionKeys.labCheck(visitId),
+    queryFn: ({ signal }) => detectUserHasLabAPI(visitId, { signal }),
+    enabled: enabled && visitId !== '',
+    gcTime: 0,
+  });
+}
