@@ -15,6 +15,16 @@ export interface Payment {
 }
 
 const payments = new Map<string, Payment>();
+// What a route that made a payment does once it is paid (a market order becomes paid).
+const onPaid = new Map<string, () => void>();
+
+/** A pending payment and the absolute address of its page on this service's site. */
+export function createPayment(ctx: Ctx, callbackUrl: string, amount: number, paid?: () => void): { payment: Payment; url: string } {
+  const payment: Payment = { id: randomUUID(), callbackUrl, amount, status: 'pending', patientId: null };
+  payments.set(payment.id, payment);
+  if (paid) onPaid.set(payment.id, paid);
+  return { payment, url: `http://${ctx.headers.host ?? '127.0.0.1'}/site/set-appointment/payment/${payment.id}` };
+}
 
 /** The app's origin, where a payment page in a tab of its own sends the patient back. */
 const APP_ORIGIN = (process.env.LOCAL_SERVICE_APP_ORIGIN ?? 'http://127.0.0.1:5173').replace(/\/+$/, '');
@@ -97,6 +107,7 @@ function settle(status: Payment['status']) {
     if (payment.status === 'pending') {
       payment.status = status;
       payment.patientId = sitePatient(ctx);
+      if (status === 'paid') onPaid.get(payment.id)?.();
     }
     return ok(payment);
   };
@@ -119,7 +130,10 @@ ${signInLine(ctx)}
 }
 
 export function register(service: LocalService): void {
-  service.onReset(() => payments.clear());
+  service.onReset(() => {
+    payments.clear();
+    onPaid.clear();
+  });
 
   service.route('GET', '/site/set-appointment/payment/:id', paymentPage);
   service.route('POST', '/site/set-appointment/payment/:id/pay', settle('paid'));
