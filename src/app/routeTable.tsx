@@ -43,6 +43,8 @@ export const pageLoaders: PageLoaders = {
   MapScreen: () => import('@/features/market/address/MapScreen').then((m) => m.MapScreen),
   SubmitAddress: () => import('@/features/market/address/SubmitAddress').then((m) => m.SubmitAddress),
   ProdcutCheckout: () => import('@/features/market/checkout/ProdcutCheckout').then((m) => m.ProdcutCheckout),
+  DrugStoresList: () => import('@/features/market/pharmacy/DrugStoresList').then((m) => m.DrugStoresList),
+  PreFactor: () => import('@/features/market/pharmacy/PreFactor').then((m) => m.PreFactor),
   DrugReminder: () => import('@/features/reminders/screens/DrugReminder').then((m) => m.DrugReminder),
   DrugHistory: () => import('@/features/reminders/screens/DrugHistory').then((m) => m.DrugHistory),
   DrugUsageHistory: () => import('@/features/reminders/screens/DrugUsageHistory').then((m) => m.DrugUsageHistory),

@@ -80,7 +80,7 @@ export function ProdcutCheckout({ product, isNewAddress = false }: { product: Pr
           <h3>آدرس تحویل سفارش</h3>
           <div className="checkout-box__row">
             <span>
-              <Icon code={PIN} size={16} color="var(--color-primary)" /> {product.addressModel.name ?? '-'}
+              <Icon code={PIN} size={16} color="var(--color-primary)" /> <b>{product.addressModel.name ?? '-'}</b>
             </span>
             <button type="button" className="icon-button" aria-label="ویرایش آدرس" onClick={edit}>
               <Icon code={EDIT} size={16} color="var(--color-primary)" />
