@@ -101,7 +101,8 @@ test('a patient filters the shop, pages on, opens a product, signs in from its s
   await product.getByRole('button', { name: 'افزایش' }).click();
   await expect(product.getByRole('status', { name: 'تعداد' })).toHaveText('3');
   await buy.click();
-  await expect(page.getByRole('region', { name: 'AddressScreen' })).toBeVisible();
+  // Without a saved address the address step shows the map picker.
+  await expect(page.getByRole('region', { name: 'انتخاب موقعیت' })).toBeVisible();
 });
 
 test('the orders list from the dashboard: pages as the patient scrolls, one card open at a time', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { patientFor, requireSignIn } from '../auth';
-import { ok, paged, refuse, type LocalService } from '../server';
+import { ok, paged, refuse, type Ctx, type LocalService } from '../server';
+import { tehranClock } from '../visits';
+import { createPayment, paymentPageUrl } from './website';
 import { CATEGORIES, PLACES, demoOrders, generateProducts, publicProduct, type DemoProduct } from '../data/market';
 
 export interface StoredAddress {
@@ -124,6 +126,17 @@ export function register(service: LocalService): void {
     return ok(saved);
   });
 
+  // Three days from tomorrow: one with slots, one without, one unavailable; then two plain ones.
+  service.route('GET', '/v1/market/website/vendors/:vendorId/available-delivery-days', (ctx) => {
+    const refused = requireSignIn(ctx);
+    if (refused) return refused;
+    const addressId = ctx.query.get('addressId') ?? '';
+    if (!addressesOf(patientFor(ctx)!).some((item) => item.id === addressId)) return refuse(422, 'آدرس نامعتبر است');
+    return ok(deliveryDays(new Date()));
+  });
+
+  service.route('POST', '/v1/market/website/orders', (ctx) => placeOrder(ctx));
+
   service.route('POST', '/v1/services/maps/search', (ctx) => {
     const typed = (ctx.body as { text?: unknown } | undefined)?.text;
     if (typeof typed !== 'string') return refuse(422, 'متن جستجو نامعتبر است');
@@ -133,4 +146,85 @@ export function register(service: LocalService): void {
         : PLACES.filter((place) => place.title.includes(typed.trim()) || place.address.includes(typed.trim()));
     return ok({ count: value.length, value });
   });
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function deliveryDays(now: Date) {
+  const day = (offset: number) => tehranClock(new Date(now.getTime() + offset * DAY_MS)).date;
+  return [
+    {
+      day: day(1),
+      status: true,
+      timeSlots: [
+        { id: 'slot-morning', label: '10-12', status: true },
+        { id: 'slot-evening', label: '16-18', status: false },
+      ],
+    },
+    { day: day(2), status: true, timeSlots: [] },
+    { day: day(3), status: false, timeSlots: null },
+    { day: day(4), status: true, timeSlots: [{ id: 'slot-noon', label: '12-14', status: true }] },
+    { day: day(5), status: true, timeSlots: [] },
+    { day: day(6), status: true, timeSlots: [] },
+  ];
+}
+
+interface OrderLine {
+  qty: unknown;
+  vendorProductId: unknown;
+  meta?: { size?: unknown };
+}
+
+function placeOrder(ctx: Ctx) {
+  const refused = requireSignIn(ctx);
+  if (refused) return refused;
+  const patientId = patientFor(ctx)!;
+  const body = (ctx.body ?? {}) as Record<string, unknown>;
+  const address = addressesOf(patientId).find((item) => item.id === body.patientAddressId);
+  if (!address) return refuse(422, 'آدرس نامعتبر است');
+  const lines = Array.isArray(body.products) ? (body.products as OrderLine[]) : [];
+  const line = lines[0];
+  if (lines.length !== 1 || !line || typeof line.qty !== 'number' || !Number.isInteger(line.qty) || line.qty < 1)
+    return refuse(422, 'محصول نامعتبر است');
+  const product = products.find((item) => item.vendorProducts?.some((o) => o.id === line.vendorProductId));
+  const offer = product?.vendorProducts?.find((o) => o.id === line.vendorProductId);
+  if (!product || !offer) return refuse(422, 'محصول نامعتبر است');
+  if (typeof body.deliveryScheduledAt !== 'string' || body.deliveryScheduledAt === '') return refuse(422, 'زمان ارسال نامعتبر است');
+  if (typeof body.callbackUrl !== 'string' || !URL.canParse(body.callbackUrl)) return refuse(422, 'آدرس بازگشت نامعتبر است');
+  const slot = typeof body.timeSlotId === 'string' ? body.timeSlotId : '';
+  const amount = (offer.discountPrice ?? 0) * line.qty;
+  const now = new Date().toISOString();
+  const id = `ORD-${randomUUID().slice(0, 8)}`;
+  const transaction = { id: `tr-${id}`, status: 30, amount, payableAmount: amount };
+  const order = {
+    id,
+    patientId,
+    patientAddressId: address.id,
+    transactionId: transaction.id,
+    walletTransactionId: null,
+    orderStatus: 10,
+    createdAt: now,
+    updatedAt: now,
+    patientAddress: { id: address.id, name: address.name, address: address.address, noNumber: address.noNumber, fullAddress: address.fullAddress },
+    transaction,
+    products: [
+      {
+        id: `line-${id}`,
+        amount: line.qty,
+        deliveryScheduledAt: body.deliveryScheduledAt,
+        basePrice: offer.fixedPrice ?? null,
+        product: publicProduct(product),
+        marketVendorProduct: { id: offer.id, fixedPrice: offer.fixedPrice, discountPrice: offer.discountPrice, vendorId: offer.vendorId },
+      },
+    ],
+    timeSlot: slot,
+    timeSlotId: slot === '' ? null : slot,
+  } as unknown as StoredOrder;
+  ordersOf(patientId).unshift(order);
+  const payment = createPayment(body.callbackUrl, amount, () => {
+    (order as { orderStatus: number }).orderStatus = 20;
+    transaction.status = 40;
+    return null;
+  });
+  return ok({ url: paymentPageUrl(ctx, payment.id), payment: true });
 }

@@ -32,6 +32,9 @@ export function createPayment(callbackUrl: string, amount: number, paid?: (patie
 /** The path of a payment's page on the site. */
 export const paymentPagePath = (id: string) => `/site/set-appointment/payment/${encodeURIComponent(id)}`;
 
+/** The absolute address of a payment's page on this service's site, for a page opened outside the app. */
+export const paymentPageUrl = (ctx: Ctx, id: string) => `http://${ctx.headers.host ?? '127.0.0.1'}${paymentPagePath(id)}`;
+
 /** The app's origin, where a payment page in a tab of its own sends the patient back. */
 const APP_ORIGIN = (process.env.LOCAL_SERVICE_APP_ORIGIN ?? 'http://127.0.0.1:5173').replace(/\/+$/, '');
 

@@ -10,5 +10,6 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> =
         '/dev/request-road': lazy(() => import('@/app/dev/RequestRoadDevPage')),
         '/dev/realtime': lazy(() => import('@/features/realtime/RealtimeDevPage')),
         '/dev/doctor-discovery': lazy(() => import('@/features/doctors/DoctorDiscoveryDevPage')),
+        '/dev/pharmacy': lazy(() => import('@/features/market/pharmacy/PharmacyDevPage')),
       }
     : {};

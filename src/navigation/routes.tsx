@@ -51,6 +51,16 @@ export interface RouteArgs {
   MarketOrders: Record<string, never>;
   /** The address step of a purchase: the product being bought, the flow it belongs to and its text. */
   AddressScreen: { product: ProductModel; flow: string; text: string };
+  /** The map picker of a new address; the flow says where the address form goes after a save. */
+  MapScreen: { product: ProductModel; flow: string | undefined; text: string };
+  /** The address form of the point chosen on the map. */
+  SubmitAddress: { point: { latitude: number; longitude: number }; product: ProductModel; flow: string | undefined; text: string };
+  /** The market checkout; `isNewAddress` when the address form opened it right after a save. */
+  ProdcutCheckout: { product: ProductModel; isNewAddress?: boolean };
+  /** The pharmacies serving one of the patient's addresses. */
+  DrugStoresList: { addressId: string };
+  /** The pre-invoice of the prescription at one pharmacy. */
+  PreFactor: { addressId: string; visitId: string; pharmacyId: string };
   /** The first pages of the home, market and profile tabs. */
   HomeScreen: { navigatorKeys: TabNavigatorKeys; getAppParams?: (application: ApplicationProvider) => Promise<void> };
   ProductsScreen: Record<string, never>;
@@ -80,8 +90,6 @@ export interface RouteArgs {
   TestInHomeScreen: Record<string, never>;
   /** The booking wizard of one home lab test; "checkup" is the only type. */
   TestInHome: { test: LabTest; type: string };
-  /** The map picker of a new address; the flow says where a save goes on to. */
-  MapScreen: { product: ProductModel; flow: string; text: string };
 }
 
 export type RouteName = keyof RouteArgs;
@@ -115,6 +123,11 @@ export const ROUTE_NAMES = [
   'ProductScreen',
   'MarketOrders',
   'AddressScreen',
+  'MapScreen',
+  'SubmitAddress',
+  'ProdcutCheckout',
+  'DrugStoresList',
+  'PreFactor',
   'HomeScreen',
   'ProductsScreen',
   'ProfileScreen',
@@ -132,7 +145,6 @@ export const ROUTE_NAMES = [
   'GetAccess',
   'TestInHomeScreen',
   'TestInHome',
-  'MapScreen',
 ] as const satisfies readonly RouteName[];
 
 type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;

@@ -9,6 +9,8 @@ import {
   ProductModel,
   ProductOrderModel,
 } from './models';
+import { ProductDateSlot, ProductPayment } from './checkout/models';
+import type { OrderBody } from './checkout/rules';
 
 const http = lazyClient();
 const addressHttp = lazyClient();
@@ -88,6 +90,25 @@ export const marketAPIs = {
         }),
         { orders: [], meta: {} },
       );
+    });
+  },
+
+  /** A vendor's delivery days for an address; a status other than 200 gives none. */
+  fetchDateSlotsAPI(vendorId: string, addressId: string, signal?: AbortSignal): Promise<ProductDateSlot[]> {
+    return apiRequest(async () => {
+      const query = new URLSearchParams({ addressId });
+      const path = `/v1/market/website/vendors/${pathSegment(vendorId)}/available-delivery-days?${query}`;
+      const response = await http().get(path, { signal });
+      return parseOk(response, (reply) => reply.reqList('data', objectOf(ProductDateSlot.fromJson)), []);
+    });
+  },
+
+  /** Places an order and answers its payment page; a status other than 200 fails. */
+  saveProduct(body: OrderBody): Promise<ProductPayment> {
+    return apiRequest(async () => {
+      const response = await http().post('/v1/market/website/orders', body);
+      if (response.status !== 200) throw new Error(`Unexpected reply status ${response.status}`);
+      return ProductPayment.fromJson(readObject(response.data).reqObj('data'));
     });
   },
 };

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { pushRoute, useNavigator } from '@/navigation';
+import { usePushedPageChrome } from '@/navigation/chrome';
+import { usePatientProvider } from '@/core/state';
+import { CustomRadio, Icon, LoadingIndicator } from '@/ui';
+import type { AddressModel, ProductModel } from '../models';
+import { MapScreen } from './MapScreen';
+import { useUserAddresses } from './queries';
+import { addressLine } from './rules';
+import './address.css';
+
+const PIN = 0xf3c5;
+const PLUS = 0x2b;
+
+/** One saved address as a card; the radio is only drawn, never selected. */
+export function AddressCard({ address, onTap }: { address: AddressModel; onTap: () => void }) {
+  return (
+    <button type="button" className="address-card" onClick={onTap}>
+      <span className="address-card__title">
+        <CustomRadio value={address.id ?? ''} groupValue="" onChanged={() => {}} isActive selectedColor="#244A9A" label={address.name ?? '-'} />
+        <b>{address.name ?? '-'}</b>
+      </span>
+      <span className="address-card__line">{addressLine(address)}</span>
+    </button>
+  );
+}
+
+/** The delivery-address step of a purchase: the saved addresses, or the map picker while there are none. */
+export function AddressScreen({ product }: { product: ProductModel; flow: string; text: string }) {
+  usePushedPageChrome();
+  const navigator = useNavigator();
+  const patient = usePatientProvider();
+  // The product gets a fresh empty address, so emptying the id never touches a record of the shared list.
+  useState(() => {
+    product.addressModel = { ...product.addressModel, id: '' };
+    return null;
+  });
+  const [pageKey] = useState(() => crypto.randomUUID());
+  const { loading, loaded } = useUserAddresses(pageKey);
+
+  if (loading) return <LoadingIndicator />;
+  if (patient.addresses.length === 0) return <MapScreen product={product} flow={undefined} text="" embedded />;
+  return (
+    <section className="address-page" aria-label="انتخاب آدرس">
+      <h2 className="address-page__heading">
+        <Icon code={PIN} size={18} color="var(--color-primary)" /> انتخاب آدرس
+      </h2>
+      <div className="address-page__list">
+        {patient.addresses.map((address, index) => (
+          <AddressCard
+            key={address.id ?? index}
+            address={address}
+            onTap={() => {
+              product.addressModel = address;
+              void pushRoute(navigator, 'ProdcutCheckout', { product });
+            }}
+          />
+        ))}
+      </div>
+      {loaded.length > 0 ? (
+        <button
+          type="button"
+          className="btn-raised address-page__new"
+          onClick={() => {
+            product.addressModel = { ...product.addressModel, id: '' };
+            void pushRoute(navigator, 'MapScreen', { product, flow: 'productFlow', text: '' });
+          }}
+        >
+          <Icon code={PLUS} size={14} color="#fff" /> آدرس جدید
+        </button>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useReportedFailure } from '@/core/query';
+import { useErrorReporter } from '@/core/errors';
+import { usePatientProvider } from '@/core/state';
+import type { MapPoint } from '@/ui/MapView';
+import { Address, type AddressBody } from '../api';
+
+/** The patient's addresses, loaded once for the page that asks; settled, the list becomes the shared one. */
+export function useUserAddresses(pageKey: string) {
+  const patient = usePatientProvider();
+  const query = useQuery({
+    queryKey: ['market', 'addresses', pageKey],
+    queryFn: ({ signal }) => Address.fetchUserAddressesAPI(signal),
+    gcTime: 0,
+    staleTime: Infinity,
+  });
+  useReportedFailure(query.error);
+  const settled = query.isSuccess || query.isError;
+  const loaded = query.data;
+  useEffect(() => {
+    if (settled) patient.setAddresses(loaded ?? []);
+  }, [settled, loaded, patient]);
+  return { loading: query.isPending, loaded: loaded ?? [] };
+}
+
+/** The address line of the chosen point, asked once per page. */
+export function useReverseAddress(point: MapPoint) {
+  const query = useQuery({
+    queryKey: ['market', 'reverse', point.latitude, point.longitude],
+    queryFn: ({ signal }) => Address.fetchUserAddressesTextAPI(point, signal),
+    gcTime: 0,
+    staleTime: Infinity,
+  });
+  useReportedFailure(query.error);
+  return { loading: query.isPending, text: query.data ?? '' };
+}
+
+/** Saving an address; failures go to the reporter. */
+export function useSaveAddress() {
+  const reportError = useErrorReporter();
+  return useMutation({ mutationFn: (body: AddressBody) => Address.saveUserAddressesAPI(body), onError: reportError });
+}
