@@ -43,6 +43,7 @@ export const pageLoaders: PageLoaders = {
   DrugHistory: () => import('@/features/reminders/screens/DrugHistory').then((m) => m.DrugHistory),
   DrugUsageHistory: () => import('@/features/reminders/screens/DrugUsageHistory').then((m) => m.DrugUsageHistory),
   GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
+  ChatScreen: () => import('@/features/visits/chat/ChatScreen').then((m) => m.ChatScreen),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {
