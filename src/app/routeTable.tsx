@@ -44,6 +44,7 @@ export const pageLoaders: PageLoaders = {
   DrugUsageHistory: () => import('@/features/reminders/screens/DrugUsageHistory').then((m) => m.DrugUsageHistory),
   GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
   ChatScreen: () => import('@/features/visits/chat/ChatScreen').then((m) => m.ChatScreen),
+  VideoCallScreen: () => import('@/features/visits/videoCall/VideoCallScreen').then((m) => m.VideoCallScreen),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {
