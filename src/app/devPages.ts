@@ -11,5 +11,6 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> =
         '/dev/realtime': lazy(() => import('@/features/realtime/RealtimeDevPage')),
         '/dev/doctor-discovery': lazy(() => import('@/features/doctors/DoctorDiscoveryDevPage')),
         '/dev/payment': lazy(() => import('@/features/shell/webview/PaymentRoadDevPage')),
+        '/dev/doctor-call': lazy(() => import('@/features/visits/videoCall/DoctorCallDevPage')),
       }
     : {};

@@ -233,10 +233,11 @@ export class VideoCallSession {
       };
       await pc.setRemoteDescription({ type: 'offer', sdp });
       const answer = await pc.createAnswer();
-      await pc.setLocalDescription(answer);
+      // Candidates start with the local description, so their handler is in place before it.
       pc.onicecandidate = (event) => {
         if (event.candidate) this.localCandidate(event.candidate, { sdp: answer.sdp ?? '', type: 'answer' });
       };
+      await pc.setLocalDescription(answer);
       for (const candidate of this.remoteCandidates) pc.addIceCandidate(candidate).catch(() => undefined);
     } catch (error) {
       logger.print('error is ', error);
