@@ -58,5 +58,10 @@ test('a video call on the notifications channel rings, and accepting opens the c
   await expect(call).toBeVisible();
   await call.getByRole('button', { name: 'قبول تماس' }).click();
   await expect(call).toBeHidden();
-  await expect(page.getByRole('region', { name: 'تماس تصویری' })).toHaveAttribute('data-visit-id', '42');
+  const screen = page.getByRole('region', { name: 'تماس تصویری' });
+  await expect(screen).toHaveAttribute('data-visit-id', '42');
+  await expect(screen.getByRole('button', { name: 'قطع تماس' })).toBeVisible();
+  await expect
+    .poll(async () => ((await control('video-call/events')) as Array<{ body: { event: string } }>).map((e) => e.body.event))
+    .toEqual(['join']);
 });

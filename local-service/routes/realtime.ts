@@ -178,8 +178,16 @@ function authorizeChannel(ctx: Ctx): Reply {
   return { status: 200, body: { auth: channelSignature(socketId, channel) } };
 }
 
+let liveServer: RealtimeServer | null = null;
+
+/** Sends an event on a channel of the running channel server; answers how many sockets got it. */
+export function publishOn(channel: string, event: string, data: unknown): number {
+  return liveServer?.publish(channel, event, data) ?? 0;
+}
+
 export function register(service: LocalService): void {
   const server = new RealtimeServer();
+  liveServer = server;
   service.onUpgrade(server.upgrade);
   service.onReset(() => server.reset());
   service.route('POST', '/v1/soketi/auth/channel', authorizeChannel);

@@ -11,5 +11,6 @@ export const devPages: Record<string, LazyExoticComponent<ComponentType>> =
         '/dev/realtime': lazy(() => import('@/features/realtime/RealtimeDevPage')),
         '/dev/doctor-discovery': lazy(() => import('@/features/doctors/DoctorDiscoveryDevPage')),
         '/dev/pharmacy': lazy(() => import('@/features/market/pharmacy/PharmacyDevPage')),
+        '/dev/doctor-call': lazy(() => import('@/features/visits/videoCall/DoctorCallDevPage')),
       }
     : {};

@@ -64,6 +64,8 @@ export const pageLoaders: PageLoaders = {
   TestInHome: () => import('@/features/labtests/TestInHome').then((m) => m.TestInHome),
   PrescriptionsScreen: () => import('@/features/prescriptions/PrescriptionsScreen').then((m) => m.PrescriptionsScreen),
   PrescriptionDetailsScreen: () => import('@/features/prescriptions/PrescriptionDetailsScreen').then((m) => m.PrescriptionDetailsScreen),
+  ChatScreen: () => import('@/features/visits/chat/ChatScreen').then((m) => m.ChatScreen),
+  VideoCallScreen: () => import('@/features/visits/videoCall/VideoCallScreen').then((m) => m.VideoCallScreen),
 };
 
 function buildTable(loaders: PageLoaders): RouteTable {

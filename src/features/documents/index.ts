@@ -18,5 +18,6 @@ export {
 } from './documentFiles';
 export { pickDocumentFile, takeDocumentPhoto } from './documentSources';
 export { ConfirmUploadSheet } from './ConfirmUploadSheet';
+export { DocumentImagePage } from './DocumentImagePage';
 export { SourceSheet } from './SourceSheet';
 export { ScribbleScreen } from './ScribbleScreen';

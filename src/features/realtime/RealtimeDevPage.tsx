@@ -28,6 +28,8 @@ function RealtimePanel({ patientId }: { patientId: string }) {
 
   const connect = async () => {
     await signInDemoPatient(patientId);
+    // As a sign-in ends: the signed-in flag follows the stored token.
+    await state.authentication.checkPatientHasToken();
     setStatus((await pusherManagment.connectToPusher(patientId)) ? 'متصل' : 'اتصال ناموفق');
   };
 

@@ -1,6 +1,5 @@
-import { NavigatorKeys } from '@/navigation';
+import { NavigatorKeys, pushRoute } from '@/navigation';
 import { incomingCall, type IncomingCallParams } from '@/platform/incomingCall';
-import { VideoCallPlaceholder } from './VideoCallPlaceholder';
 
 /** Where a call came from: the realtime notifications channel or a background push message. */
 export type CallOrigin = 'Pusher' | 'Firebase';
@@ -41,9 +40,8 @@ export function incomingVideoCall(visitId: string): IncomingCallParams {
 
 /** Opens the video call of an accepted call on the root navigator, above the main screen. */
 function openVideoCall(visitId: string, origin: CallOrigin): void {
-  void NavigatorKeys.root.current?.push(<VideoCallPlaceholder visitId={visitId} origin={origin} />, {
-    name: 'VideoCallScreen',
-  });
+  const root = NavigatorKeys.root.current;
+  if (root) void pushRoute(root, 'VideoCallScreen', { visitId, origin });
 }
 
 /**

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SERVICE_URL, control, openSignedInAs, requestLog } from './service';
+
+const PATIENT = 'p1001';
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+async function openChatFromNotifications(page: Page, description: string) {
+  await openSignedInAs(page, PATIENT);
+  await page.getByRole('tab', { name: 'پروفایل' }).click();
+  await page.getByRole('button', { name: 'اعلان ها' }).click();
+  await page.getByRole('button', { name: new RegExp(description) }).click();
+}
+
+const messages = (page: Page) => page.getByRole('log', { name: 'پیام‌ها' });
+
+test('an open chat from the notifications: a text, a live doctor message and a picture kept in the record', async ({ page }) => {
+  await openChatFromNotifications(page, 'پزشک به پیام شما پاسخ داد.');
+  await expect(page.getByText('سارا محمدی')).toBeVisible();
+  await expect(messages(page)).toContainText('سلام، لطفا یک عکس از ناحیه بفرستید.');
+
+  // The reply is held back, so the bubble shows its clock first and the server's time after.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/v1/virtual-visit-chats/501', async (route) => {
+    if (route.request().method() === 'PUT') await held;
+    await route.continue();
+  });
+  await page.getByRole('textbox', { name: 'متن پیام' }).fill('عکس را می‌فرستم');
+  await page.getByRole('button', { name: 'ارسال پیام' }).click();
+  const sent = page.locator('.chat-bubble', { hasText: 'عکس را می‌فرستم' });
+  await expect(sent.getByLabel('در حال ارسال')).toBeVisible();
+  release();
+  await expect(sent.getByLabel('در حال ارسال')).toHaveCount(0);
+  await expect(sent.locator('.chat-time')).toHaveText(/\d{2}:\d{2}$/);
+  await page.unroute('**/v1/virtual-visit-chats/501');
+
+  await expect
+    .poll(async () => ((await control('realtime/connections')) as Array<{ channels: string[] }>).flatMap((c) => c.channels))
+    .toContain(`private-c501-${PATIENT}`);
+  await expect(
+    control('chat/doctor-message', { patientId: PATIENT, visitId: '501', content: 'ممنون، منتظرم.' }),
+  ).resolves.toMatchObject({
+    delivered: 1,
+  });
+  await expect(page.locator('.chat-bubble.doctor', { hasText: 'ممنون، منتظرم.' })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'پیوست فایل' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'skin.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  });
+  await expect(page.getByText('آیا فایل انتخابی در پرونده پزشکی شما ذخیره شود ؟')).toBeVisible();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await expect(page.getByText('تایید فایل')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'نمایش تصویر' })).toBeVisible();
+
+  const puts = (await requestLog('/v1/virtual-visit-chats/501')).filter((r) => r.method === 'PUT');
+  expect(puts[0]?.body).toEqual({ content: 'عکس را می‌فرستم', mimeType: 'text' });
+  expect(puts).toHaveLength(2);
+  expect(puts[1]?.body).toMatchObject({ multipart: true });
+  // The service keeps the picture with the answer it got: isPatientDoc "1".
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const reply = await fetch(`${SERVICE_URL}/v1/virtual-visit-chats/501`, { headers: { Authorization: `Bearer ${token}` } });
+  const { data } = (await reply.json()) as { data: { messages: Array<{ mimeType: string; isPatientDoc: number }> } };
+  expect(data.messages.at(-1)).toMatchObject({ mimeType: 'image/png', isPatientDoc: 1 });
+});
+
+test('a closed chat shows its messages and no composer', async ({ page }) => {
+  await openChatFromNotifications(page, 'گفتگوی ویزیت تلفنی شما بسته شد.');
+  await expect(messages(page)).toContainText('بله، نتیجه را در پرونده بارگذاری کنید.');
+  await expect(page.getByText('علی رضایی')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'متن پیام' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'پیوست فایل' })).toHaveCount(0);
+});
