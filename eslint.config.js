@@ -36,7 +36,10 @@ function layerZones(forTests) {
     if (layer.name === 'core' || layer.name === 'navigation') {
       // The record-naming files are held to the features and layout boundary by the type-only rule below.
       const recordLayers = ['src/layout', 'src/features'];
-      const targets = layer.name === 'core' ? ['src/core/!(state)/**', 'src/core/*.{ts,tsx}'] : ['src/navigation/!(routes.tsx)', 'src/navigation/*/**'];
+      const targets =
+        layer.name === 'core'
+          ? ['src/core/!(state)/**', 'src/core/*.{ts,tsx}']
+          : ['src/navigation/!(routes.tsx)', 'src/navigation/*/**'];
       zones.push({ target: targets, from: recordLayers, message });
       upper = upper.filter((path) => !recordLayers.includes(path));
     }
@@ -121,7 +124,11 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@/features/*/**'], message: 'Name a feature record through the feature index.ts.' },
-            { regex: '^@/(features/[^/]+|layout(/.*)?)$', allowTypeImports: true, message: 'Feature and layout records are named with import type only.' },
+            {
+              regex: '^@/(features/[^/]+|layout(/.*)?)$',
+              allowTypeImports: true,
+              message: 'Feature and layout records are named with import type only.',
+            },
           ],
         },
       ],

@@ -37,7 +37,9 @@ function securityPolicy(): Plugin {
     configResolved(resolved) {
       policy = contentSecurityPolicy(loadEnv(resolved.mode, process.cwd(), 'VITE_'));
     },
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
   };
 }
 

@@ -9,7 +9,11 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     // The app bundles pdfkit's browser build (no standard fonts, no file system); tests draw with the same one.
-    resolve: { alias: [{ find: /^pdfkit$/, replacement: fileURLToPath(new URL('./node_modules/pdfkit/js/pdfkit.browser.mjs', import.meta.url)) }] },
+    resolve: {
+      alias: [
+        { find: /^pdfkit$/, replacement: fileURLToPath(new URL('./node_modules/pdfkit/js/pdfkit.browser.mjs', import.meta.url)) },
+      ],
+    },
     test: {
       environment: 'jsdom',
       globals: true,

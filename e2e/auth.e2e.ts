@@ -33,7 +33,10 @@ async function signIn(page: Page, value: string) {
   await enterCode(page, value);
 }
 
-async function completeProfile(page: Page, values: { firstName: string; lastName: string; nationalCode?: string; gender: string }) {
+async function completeProfile(
+  page: Page,
+  values: { firstName: string; lastName: string; nationalCode?: string; gender: string },
+) {
   await expect(page.getByRole('heading', { name: 'تکمیل اطلاعات' })).toBeVisible();
   await page.getByRole('textbox', { name: 'نام', exact: true }).fill(values.firstName);
   await page.getByRole('textbox', { name: 'نام خانوادگی' }).fill(values.lastName);
@@ -48,8 +51,7 @@ async function openEditPage(page: Page) {
   await page.getByRole('button', { name: 'ویرایش حساب کاربری' }).click();
 }
 
-const storedTokens = (page: Page) =>
-  page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('refreshToken')]);
+const storedTokens = (page: Page) => page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('refreshToken')]);
 
 test('a new patient signs in by mobile number, completes the profile, and signs out after the countdown', async ({ page }) => {
   await openSignInPage(page);

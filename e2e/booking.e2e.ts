@@ -32,7 +32,9 @@ async function findCard(page: Page, lastName: string, fullName: string) {
 
 const sheetOf = (page: Page) => page.getByRole('region', { name: 'رزرو نوبت' });
 
-test('the two-office doctor: change the office, step back to today, pick a day, reserve a time and come back', async ({ page }) => {
+test('the two-office doctor: change the office, step back to today, pick a day, reserve a time and come back', async ({
+  page,
+}) => {
   const card = await findCard(page, 'سپهری', 'دکتر مهرداد سپهری');
   await card.getByRole('button', { name: 'دکتر مهرداد سپهری', exact: true }).click();
   await page.getByRole('article', { name: 'ویزیت حضوری' }).getByRole('button', { name: 'دریافت نوبت' }).click();
@@ -108,10 +110,15 @@ test('the private doctor: the privacy sheet opens and no reservation is asked fo
   await card.getByRole('button', { name: /ویزیت حضوری/ }).click();
   const sheet = sheetOf(page);
   await sheet.getByRole('tabpanel').getByRole('button').first().click();
-  await expect(page.getByText('کاربر گرامی، امکان دریافت نوبت آنلاین از دکتر کامرانی در ولمور برای شما وجود ندارد.')).toBeVisible();
+  await expect(
+    page.getByText('کاربر گرامی، امکان دریافت نوبت آنلاین از دکتر کامرانی در ولمور برای شما وجود ندارد.'),
+  ).toBeVisible();
   expect(await requestLog('/v1/website/appointments/check-privacy')).toHaveLength(1);
   expect(await requestLog('/v1/patients/appointments/reserve')).toEqual([]);
   await page.getByRole('button', { name: 'متوجه شدم' }).click();
   await expect(sheet.getByRole('tabpanel')).toBeVisible();
-  expect((await requestLog('/v1/website/appointments/check-privacy'))[0]?.query).toEqual({ doctorId: PRIVATE_DOCTOR, officeId: `${PRIVATE_DOCTOR}-of-1` });
+  expect((await requestLog('/v1/website/appointments/check-privacy'))[0]?.query).toEqual({
+    doctorId: PRIVATE_DOCTOR,
+    officeId: `${PRIVATE_DOCTOR}-of-1`,
+  });
 });

@@ -27,7 +27,9 @@ async function signIn(page: Page) {
 }
 
 async function fullNameOf(doctorId: string) {
-  const reply = (await (await fetch(`${SERVICE_URL}/v1/website/doctors/${doctorId}/details`)).json()) as { data: { persianFirstName: string; persianLastName: string } };
+  const reply = (await (await fetch(`${SERVICE_URL}/v1/website/doctors/${doctorId}/details`)).json()) as {
+    data: { persianFirstName: string; persianLastName: string };
+  };
   return { last: reply.data.persianLastName, full: `دکتر ${reply.data.persianFirstName} ${reply.data.persianLastName}` };
 }
 
@@ -59,7 +61,9 @@ test.beforeEach(async () => {
   await control('reset');
 });
 
-test('in person: reasons, an attached PDF, a refused and an accepted code, and paying returns to the appointments', async ({ page }) => {
+test('in person: reasons, an attached PDF, a refused and an accepted code, and paying returns to the appointments', async ({
+  page,
+}) => {
   const { accessToken } = await signIn(page);
   const checkout = await reserveFirstTime(page, IN_PERSON_DOCTOR, 'ویزیت حضوری');
   await expect(checkout).toContainText('پیش پرداخت');
@@ -97,7 +101,11 @@ test('in person: reasons, an attached PDF, a refused and an accepted code, and p
 
   const [payment] = await payments();
   const [created] = await requestLog('/v1/transactions/patient/appointment/payment/create');
-  expect(created?.body).toMatchObject({ discountCode: 'SALE20', chiefComplaint: ['تمدید نسخه', 'پیگیری روند درمان'], patientDescription: 'سردرد مزمن' });
+  expect(created?.body).toMatchObject({
+    discountCode: 'SALE20',
+    chiefComplaint: ['تمدید نسخه', 'پیگیری روند درمان'],
+    patientDescription: 'سردرد مزمن',
+  });
   // The service's own figure is what the checkout showed.
   const digits = payable.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0)).replace(/\D/g, '');
   expect(Number(digits)).toBe(payment?.amount);
@@ -117,8 +125,14 @@ test('in person: reasons, an attached PDF, a refused and an accepted code, and p
   await expect(page.getByRole('region', { name: 'نوبت های من' })).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(await payments()).toEqual([expect.objectContaining({ id: payment!.id, status: 'paid', patientId: PATIENT })]);
-  const visits = ((await (await fetch(`${SERVICE_URL}/__control/visits?patientId=${PATIENT}`)).json()) as { data: Array<Record<string, unknown>> }).data;
-  expect(visits).toEqual([expect.objectContaining({ status: 'paid', discountCode: 'SALE20', attachmentIds: [expect.any(String)] })]);
+  const visits = (
+    (await (await fetch(`${SERVICE_URL}/__control/visits?patientId=${PATIENT}`)).json()) as {
+      data: Array<Record<string, unknown>>;
+    }
+  ).data;
+  expect(visits).toEqual([
+    expect.objectContaining({ status: 'paid', discountCode: 'SALE20', attachmentIds: [expect.any(String)] }),
+  ]);
 });
 
 test('video: cancelling on the payment page returns to the video visits', async ({ page }) => {
@@ -143,7 +157,9 @@ test("a guest opens the privacy page from the dashboard's sign-in panel without 
   expect(load?.headers.cookie).toContain('auth._token.local=Bearer%20');
 });
 
-test('the end of the hold closes the payment page and the checkout, and the patient books again from the sheet', async ({ page }) => {
+test('the end of the hold closes the payment page and the checkout, and the patient books again from the sheet', async ({
+  page,
+}) => {
   await page.clock.install();
   await signIn(page);
   const checkout = await reserveFirstTime(page, IN_PERSON_DOCTOR, 'ویزیت حضوری');

@@ -36,7 +36,9 @@ function doctorToFind(): { doctor: DemoDoctor; query: string } {
   throw new Error('no doctor to find in the demo set');
 }
 
-test('a patient finds a doctor by three letters, reads and pages its comments, and finds the search in the history next time', async ({ page }) => {
+test('a patient finds a doctor by three letters, reads and pages its comments, and finds the search in the history next time', async ({
+  page,
+}) => {
   const { doctor, query } = doctorToFind();
   await openSignedIn(page, '/');
   await page.getByRole('button', { name: 'جستجوی پزشک و تخصص' }).click({ timeout: 15_000 });

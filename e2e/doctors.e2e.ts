@@ -60,7 +60,9 @@ test('a patient searches, picks a province, filters, sorts and pages; chips remo
   // A province.
   await page.getByRole('button', { name: /^استان:/ }).click();
   await expect(sheet(page).getByRole('heading', { name: 'انتخاب استان' })).toBeVisible();
-  await sheet(page).getByRole('button', { name: /^تهران/ }).click();
+  await sheet(page)
+    .getByRole('button', { name: /^تهران/ })
+    .click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'استان: تهران' })).toBeVisible();
   const inTehran = demo.filter((d) => d.offices.some((o) => o.city.state.slug === 'tehran'));
@@ -74,7 +76,9 @@ test('a patient searches, picks a province, filters, sorts and pages; chips remo
   await sheet(page).getByRole('checkbox', { name: 'مشاوره تصویری' }).check();
   const filtered = inTehran.filter((d) => d.speciality.id === 'sp-1' && d.virtualVisitVideoCallData !== null);
   expect(filtered.length).toBeGreaterThan(PAGE_SIZE);
-  await sheet(page).getByRole('button', { name: `مشاهده ${filtered.length} نتیجه` }).click();
+  await sheet(page)
+    .getByRole('button', { name: `مشاهده ${filtered.length} نتیجه` })
+    .click();
   await expect(sheet(page)).toHaveCount(0);
   await expectResults(page, filtered.slice(0, PAGE_SIZE));
 
@@ -89,7 +93,13 @@ test('a patient searches, picks a province, filters, sorts and pages; chips remo
   await scrollToEnd(page.locator('.doctors-list'));
   await expectResults(page, sorted);
   const lastSearch = (await requestLog('/v2/website/search')).at(-1);
-  expect(lastSearch?.body).toEqual({ sort: { name: 'rate', order: 'DESC' }, page: 2, state: 'tehran', specialityId: 'sp-1', appointmentType: ['videoCall'] });
+  expect(lastSearch?.body).toEqual({
+    sort: { name: 'rate', order: 'DESC' },
+    page: 2,
+    state: 'tehran',
+    specialityId: 'sp-1',
+    appointmentType: ['videoCall'],
+  });
 
   // The chips, one by one.
   await page.getByRole('button', { name: 'حذف فیلتر مشاوره تصویری' }).click();
@@ -107,7 +117,9 @@ test('scrolling through 300 doctors keeps the page responsive', async ({ page })
 
   // Only the cards near the visible part are drawn: the rows' places tell how many arrived.
   const loaded = () =>
-    list.locator('[data-index]').evaluateAll((rows) => 1 + Math.max(-1, ...rows.map((row) => Number(row.getAttribute('data-index')))));
+    list
+      .locator('[data-index]')
+      .evaluateAll((rows) => 1 + Math.max(-1, ...rows.map((row) => Number(row.getAttribute('data-index')))));
   while ((await loaded()) < 300) {
     const before = await loaded();
     await scrollToEnd(list);

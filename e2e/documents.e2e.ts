@@ -19,11 +19,14 @@ interface ListedDocument {
 // The documents live in the medical record; this patient's record is complete, so it opens read-only.
 async function signIn(page: Page): Promise<Tokens> {
   const tokens = (await control('sign-in', { patientId: 'p1001' })) as Tokens;
-  await page.addInitScript(({ token, refreshToken }) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', token);
-    localStorage.setItem('refreshToken', refreshToken);
-  }, { token: tokens.accessToken, refreshToken: tokens.refreshToken });
+  await page.addInitScript(
+    ({ token, refreshToken }) => {
+      localStorage.setItem('introSlider', 'true');
+      localStorage.setItem('token', token);
+      localStorage.setItem('refreshToken', refreshToken);
+    },
+    { token: tokens.accessToken, refreshToken: tokens.refreshToken },
+  );
   return tokens;
 }
 
@@ -52,15 +55,23 @@ async function drawNote(page: Page) {
   if (!pad) throw new Error('the note pad is not on screen');
   await page.mouse.move(pad.x + 40, pad.y + 60);
   await page.mouse.down();
-  for (const [x, y] of [[90, 120], [150, 80], [210, 160]] as const) await page.mouse.move(pad.x + x, pad.y + y, { steps: 5 });
+  for (const [x, y] of [
+    [90, 120],
+    [150, 80],
+    [210, 160],
+  ] as const)
+    await page.mouse.move(pad.x + x, pad.y + y, { steps: 5 });
   await page.mouse.up();
 }
 
-const tile = (page: Page, title: string) => page.getByRole('list', { name: 'مدارک' }).getByRole('button', { name: title, exact: true });
+const tile = (page: Page, title: string) =>
+  page.getByRole('list', { name: 'مدارک' }).getByRole('button', { name: title, exact: true });
 
 const pictureFetches = async (path: string) => (await requestLog(`/static/${path}`)).filter((r) => r.method === 'GET').length;
 
-test('a patient uploads a picture and a handwritten note, deletes one, and the note is shown from the cache', async ({ page }) => {
+test('a patient uploads a picture and a handwritten note, deletes one, and the note is shown from the cache', async ({
+  page,
+}) => {
   await control('reset');
   const tokens = await signIn(page);
   await page.goto('/');

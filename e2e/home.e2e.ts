@@ -7,14 +7,26 @@ import { control, requestLog } from './service';
 // the update sheet.
 
 const PATIENT = 'p1001';
-const SECTION_KEYS = ['LAST_PRESCRIPTION', 'MAIN_SERVICES', 'NEW_SERVICES', 'FIRST_FREE_DOCTORS', 'SPECIALITIES', 'UPDATE_APPLICATION'];
+const SECTION_KEYS = [
+  'LAST_PRESCRIPTION',
+  'MAIN_SERVICES',
+  'NEW_SERVICES',
+  'FIRST_FREE_DOCTORS',
+  'SPECIALITIES',
+  'UPDATE_APPLICATION',
+];
 
 test.beforeEach(async () => {
   await control('reset');
 });
 
-async function start(page: Page, { signedIn, path = '/', waitForHome = true }: { signedIn: boolean; path?: string; waitForHome?: boolean }) {
-  const tokens = signedIn ? ((await control('sign-in', { patientId: PATIENT })) as { accessToken: string; refreshToken: string }) : null;
+async function start(
+  page: Page,
+  { signedIn, path = '/', waitForHome = true }: { signedIn: boolean; path?: string; waitForHome?: boolean },
+) {
+  const tokens = signedIn
+    ? ((await control('sign-in', { patientId: PATIENT })) as { accessToken: string; refreshToken: string })
+    : null;
   await page.addInitScript((pair) => {
     localStorage.setItem('introSlider', 'true');
     if (pair) {
@@ -29,7 +41,9 @@ async function start(page: Page, { signedIn, path = '/', waitForHome = true }: {
 const home = (page: Page) => page.getByRole('region', { name: 'خانه' });
 
 async function sectionOrder(page: Page): Promise<string[]> {
-  const names = await home(page).getByRole('region').evaluateAll((regions) => regions.map((r) => r.getAttribute('aria-label') ?? ''));
+  const names = await home(page)
+    .getByRole('region')
+    .evaluateAll((regions) => regions.map((r) => r.getAttribute('aria-label') ?? ''));
   return names.filter((name) => SECTION_KEYS.includes(name));
 }
 
@@ -38,7 +52,9 @@ const layoutRequests = async () =>
 
 test('a guest sees the entries open to guests in server order, and a pull reloads the layout', async ({ page }) => {
   await start(page, { signedIn: false });
-  await expect.poll(() => sectionOrder(page)).toEqual(['MAIN_SERVICES', 'NEW_SERVICES', 'FIRST_FREE_DOCTORS', 'SPECIALITIES', 'UPDATE_APPLICATION']);
+  await expect
+    .poll(() => sectionOrder(page))
+    .toEqual(['MAIN_SERVICES', 'NEW_SERVICES', 'FIRST_FREE_DOCTORS', 'SPECIALITIES', 'UPDATE_APPLICATION']);
   const before = await layoutRequests();
   expect(before).toBe(1);
 
@@ -54,13 +70,17 @@ test('a guest sees the entries open to guests in server order, and a pull reload
 
 test('a signed-in patient sees every entry, and the notifications channel is opened after the start', async ({ page }) => {
   await start(page, { signedIn: true });
-  await expect.poll(() => sectionOrder(page)).toEqual(['MAIN_SERVICES', 'LAST_PRESCRIPTION', 'NEW_SERVICES', 'FIRST_FREE_DOCTORS', 'SPECIALITIES', 'UPDATE_APPLICATION']);
+  await expect
+    .poll(() => sectionOrder(page))
+    .toEqual(['MAIN_SERVICES', 'LAST_PRESCRIPTION', 'NEW_SERVICES', 'FIRST_FREE_DOCTORS', 'SPECIALITIES', 'UPDATE_APPLICATION']);
   const subscribed = async () => {
     const connections = (await control('realtime/connections')) as Array<{ channels: string[] }>;
     return connections.some((c) => c.channels.includes(`private-${PATIENT}`));
   };
   await expect.poll(subscribed, { timeout: 10_000 }).toBe(true);
-  expect((await requestLog('/v1/website/search')).map((r) => r.body)).toContainEqual(expect.objectContaining({ onlineAppointment: true, longitude: '', latitude: '' }));
+  expect((await requestLog('/v1/website/search')).map((r) => r.body)).toContainEqual(
+    expect.objectContaining({ onlineAppointment: true, longitude: '', latitude: '' }),
+  );
 });
 
 test('a picked province shows in the search box', async ({ page }) => {
@@ -69,20 +89,29 @@ test('a picked province shows in the search box', async ({ page }) => {
   await page.getByRole('button', { name: 'استان: ایران' }).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('button', { name: /^فارس/ }).click();
-  await page.locator('.nav-sheet-backdrop').last().click({ position: { x: 5, y: 5 } });
+  await page
+    .locator('.nav-sheet-backdrop')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
   await expect(page.getByRole('button', { name: 'استان: فارس' })).toBeVisible();
 });
 
 test('a payment page in a tab of its own returns to the appointments in the running app', async ({ page, context }) => {
   await start(page, { signedIn: true });
-  const payment = (await control('website/payment', { callbackUrl: 'kovatrz://velmor_android_app/appoitmentScreenAfterSetAppointment' })) as { path: string };
+  const payment = (await control('website/payment', {
+    callbackUrl: 'kovatrz://velmor_android_app/appoitmentScreenAfterSetAppointment',
+  })) as { path: string };
   const tab = await context.newPage();
   await tab.goto(payment.path);
   await tab.getByRole('button', { name: 'پرداخت' }).click();
 
   await expect(page.getByRole('region', { name: 'نوبت های من' })).toBeVisible();
-  const events = await page.evaluate(() => (window as unknown as { __analyticsEvents: Array<{ name: string; params: unknown }> }).__analyticsEvents);
-  expect(events).toContainEqual(expect.objectContaining({ name: 'SET_APPOINTMENT_APPLICATION', params: { section: 'APPOINTMENT' } }));
+  const events = await page.evaluate(
+    () => (window as unknown as { __analyticsEvents: Array<{ name: string; params: unknown }> }).__analyticsEvents,
+  );
+  expect(events).toContainEqual(
+    expect.objectContaining({ name: 'SET_APPOINTMENT_APPLICATION', params: { section: 'APPOINTMENT' } }),
+  );
   // The tab that carried the link started no app of its own.
   await expect(tab.getByRole('region', { name: 'خانه' })).toHaveCount(0);
 });
@@ -92,7 +121,9 @@ test('a doctor-profile launch link opens that profile on the home tab', async ({
   // App-link ids are letters and digits: the demo doctor "dr-001" is linked as "dr001".
   const link = `kovatrz://velmor_android_app/doctorProfile?x=1&Id=${doctor!.id.replaceAll('-', '')}`;
   await start(page, { signedIn: false, path: `/?appLink=${encodeURIComponent(link)}`, waitForHome: false });
-  await expect(page.getByRole('heading', { name: `دکتر ${doctor!.persianFirstName} ${doctor!.persianLastName}` })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: `دکتر ${doctor!.persianFirstName} ${doctor!.persianLastName}` })).toBeVisible({
+    timeout: 15_000,
+  });
   // The link was taken off the address, so a reload doesn't open the profile again.
   expect(new URL(page.url()).search).toBe('');
 });

@@ -17,7 +17,9 @@ test.beforeEach(async () => {
 });
 
 async function start(page: Page, signedIn: boolean) {
-  const tokens = signedIn ? ((await control('sign-in', { patientId: PATIENT })) as { accessToken: string; refreshToken: string }) : null;
+  const tokens = signedIn
+    ? ((await control('sign-in', { patientId: PATIENT })) as { accessToken: string; refreshToken: string })
+    : null;
   await page.addInitScript((pair) => {
     localStorage.setItem('introSlider', 'true');
     if (pair) {
@@ -37,21 +39,33 @@ test('every section of the demo layout draws its content, the nearest strip arou
   await expect(section(page, 'LAST_PRESCRIPTION').getByRole('button', { name: 'آخرین نسخه' })).toBeVisible();
   await expect(section(page, 'MY_DOCTORS').getByRole('button').first()).toBeVisible();
   await expect(section(page, 'NEW_SERVICES').getByRole('button', { name: /چکاپ سلامت/ })).toBeVisible();
-  await expect(section(page, 'FIRST_FREE_DOCTORS').getByText(/اولین نوبت خالی: /).first()).toBeVisible();
-  await expect(section(page, 'LOCATION_DOCTORS').getByText(/متر|کیلومتر/).first()).toBeVisible();
+  await expect(
+    section(page, 'FIRST_FREE_DOCTORS')
+      .getByText(/اولین نوبت خالی: /)
+      .first(),
+  ).toBeVisible();
+  await expect(
+    section(page, 'LOCATION_DOCTORS')
+      .getByText(/متر|کیلومتر/)
+      .first(),
+  ).toBeVisible();
   await expect(section(page, 'SPECIALITIES').getByRole('button', { name: 'مشاهده همه' })).toBeVisible();
   await expect(section(page, 'LAB_TEST').getByRole('button', { name: 'چکاپ کامل' })).toBeVisible();
   await expect(section(page, 'BLOG_CATEGORIES').getByRole('button', { name: 'سبک زندگی' })).toBeVisible();
   await expect(section(page, 'HEALTH_BLOG').getByRole('heading', { name: 'مجله سلامت' })).toBeVisible();
   await expect(section(page, 'LOCATION_DOCTORS')).not.toContainText('NaN');
 
-  const nearest = (await requestLog('/v1/website/search')).map((r) => r.body as Record<string, unknown>).find((body) => body.onlineAppointment === undefined);
+  const nearest = (await requestLog('/v1/website/search'))
+    .map((r) => r.body as Record<string, unknown>)
+    .find((body) => body.onlineAppointment === undefined);
   expect(nearest).toMatchObject({ latitude: '35.6892', longitude: '51.389', size: 10 });
 });
 
 test('the appointment tile opens the appointments page', async ({ page }) => {
   await start(page, true);
-  await section(page, 'MAIN_SERVICES').getByRole('button', { name: /نوبت های من/ }).click();
+  await section(page, 'MAIN_SERVICES')
+    .getByRole('button', { name: /نوبت های من/ })
+    .click();
   await expect(page.getByRole('region', { name: 'AppointmentsScreen' })).toBeVisible();
 });
 
@@ -62,7 +76,7 @@ test('a speciality cell selects the doctors tab with that speciality searched', 
   await expect.poll(async () => (await requestLog('/v2/website/search')).at(-1)?.body).toMatchObject({ specialityId: 'sp-1' });
 });
 
-test('a nearest-strip card opens the doctor\'s profile', async ({ page }) => {
+test("a nearest-strip card opens the doctor's profile", async ({ page }) => {
   await start(page, true);
   const card = section(page, 'LOCATION_DOCTORS').getByRole('button').first();
   const name = (await card.locator('.home-doctor-card__name').textContent()) ?? '';
@@ -103,7 +117,9 @@ test('a blog chip opens its category page outside the app', async ({ page, conte
 test('a guest gets the sign-in message from the drug reminder tile and no patient sections', async ({ page }) => {
   await start(page, false);
   await expect(section(page, 'MAIN_SERVICES').getByRole('button', { name: /یادآور دارو/ })).toBeVisible();
-  await section(page, 'MAIN_SERVICES').getByRole('button', { name: /یادآور دارو/ }).click();
+  await section(page, 'MAIN_SERVICES')
+    .getByRole('button', { name: /یادآور دارو/ })
+    .click();
   await expect(page.getByText('برای استفاده از این ویژگی، ابتدا فرايند ورود به اپلیکیشن را انجام دهید.')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'خانه', selected: true })).toBeVisible();
   await expect(section(page, 'LAST_PRESCRIPTION')).toHaveCount(0);

@@ -32,7 +32,18 @@ async function openDashboard(page: Page) {
 test('the dashboard shows its tiles; a layout page shows every block type and follows its links', async ({ page }) => {
   await openSignedIn(page);
   await openDashboard(page);
-  for (const name of ['نوبت های من', 'پرونده سلامت', 'پزشکان من', 'چکاپ سلامت', 'آموزش های دارویی', 'مشاوره تلفنی', 'مشاوره تصویری', 'سفارشات', 'یادآور دارو', 'خدمات چکاپ']) {
+  for (const name of [
+    'نوبت های من',
+    'پرونده سلامت',
+    'پزشکان من',
+    'چکاپ سلامت',
+    'آموزش های دارویی',
+    'مشاوره تلفنی',
+    'مشاوره تصویری',
+    'سفارشات',
+    'یادآور دارو',
+    'خدمات چکاپ',
+  ]) {
     await expect(page.getByRole('button', { name })).toBeVisible();
   }
 
@@ -60,7 +71,9 @@ test('the dashboard shows its tiles; a layout page shows every block type and fo
     await expect(page.getByRole('button', { name })).toBeAttached();
   }
   // Pictures come through the device's image cache, so they show from a kept copy.
-  await expect.poll(() => page.locator('.image-block img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.locator('.image-block img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(page.getByRole('heading', { name: 'دسترسی سریع' })).toBeAttached();
   await expect(page.getByText('پیشنهادهای ویژه اعضای ولمور')).toBeAttached();
   await page.screenshot({ path: test.info().outputPath('layout-page.png') });
@@ -75,7 +88,10 @@ test('the dashboard shows its tiles; a layout page shows every block type and fo
   await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 12_000 });
 
   // A card's vmlayout:// link opens the next layout page...
-  await page.getByRole('button', { name: /چکاپ سالانه/ }).first().click();
+  await page
+    .getByRole('button', { name: /چکاپ سالانه/ })
+    .first()
+    .click();
   await expect(page.getByText('چکاپ سالانه شامل ۲۴ آزمایش و ویزیت پزشک است')).toBeVisible();
 
   // ...and its vmscreen://profile@0 card goes back to the tab's first page and on to the profile tab.

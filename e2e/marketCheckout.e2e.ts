@@ -18,7 +18,9 @@ async function openProduct(page: Page) {
 const tileRequests = async () => (await requestLog()).filter((r) => r.path.startsWith('/tiles/'));
 
 const orderBodies = async () =>
-  (await requestLog('/v1/market/website/orders')).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
+  (await requestLog('/v1/market/website/orders'))
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.body as Record<string, unknown>);
 
 test('a patient adds an address on the map, picks a day and a slot, pays and finds the order paid; the next purchase uses the saved address', async ({
   page,
@@ -73,5 +75,7 @@ test('a patient adds an address on the map, picks a day and a slot, pays and fin
   await openProduct(page);
   const addresses = page.getByRole('region', { name: 'انتخاب آدرس' });
   await addresses.getByRole('button', { name: /پلاک ۳، واحد ۴/ }).click();
-  await expect(page.getByRole('region', { name: 'تکمیل سفارش' }).getByRole('button', { name: 'انتخاب زمان ارسال' })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: 'تکمیل سفارش' }).getByRole('button', { name: 'انتخاب زمان ارسال' }),
+  ).toBeVisible();
 });

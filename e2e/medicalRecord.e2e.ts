@@ -55,7 +55,11 @@ test('a patient without health details fills the four steps from the dashboard t
   expect(drugLists).toContain('PATIENT_DRUG_HIGH_BLOOD_PRESSURE');
   const saves = (await requestLog('/v1/website/patients/details')).filter((r) => r.method === 'POST');
   expect(saves).toHaveLength(4);
-  expect(saves.at(-1)?.body).toMatchObject({ surgeries: [{ title: 'سزارین', year: '2021' }], cigaretteUsageId: 2, height: '181' });
+  expect(saves.at(-1)?.body).toMatchObject({
+    surgeries: [{ title: 'سزارین', year: '2021' }],
+    cigaretteUsageId: 2,
+    height: '181',
+  });
 });
 
 test('the record opens pushed from a tapped notification, with the back button and no bottom bar', async ({ page }) => {

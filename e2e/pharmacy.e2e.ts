@@ -7,7 +7,10 @@ test.beforeEach(async () => {
   await control('reset');
 });
 
-test('a new address leads to the pharmacies, a pre-invoice, a switch of pharmacy and the bank page', async ({ page, context }) => {
+test('a new address leads to the pharmacies, a pre-invoice, a switch of pharmacy and the bank page', async ({
+  page,
+  context,
+}) => {
   const tokens = (await control('sign-in', { patientId: 'p1001' })) as { accessToken: string; refreshToken: string };
   await page.addInitScript((pair) => {
     localStorage.setItem('introSlider', 'true');
@@ -31,7 +34,10 @@ test('a new address leads to the pharmacies, a pre-invoice, a switch of pharmacy
   await expect(razi.getByText('( از ساعت - تا ساعت 22:00 )')).toBeVisible();
   await expect(razi.getByText('12.3 کیلومتر')).toBeVisible();
   await expect(stores.getByRole('article', { name: 'داروخانه شبانه روزی ونک' }).getByText('850 متر')).toBeVisible();
-  await stores.getByRole('article', { name: 'داروخانه شبانه روزی ونک' }).getByRole('button', { name: 'استعلام قیمت نسخه' }).click();
+  await stores
+    .getByRole('article', { name: 'داروخانه شبانه روزی ونک' })
+    .getByRole('button', { name: 'استعلام قیمت نسخه' })
+    .click();
 
   const invoice = page.getByRole('region', { name: 'پیش فاکتور' });
   await expect(invoice.getByText('داروخانه شبانه روزی ونک')).toBeVisible();
@@ -40,7 +46,11 @@ test('a new address leads to the pharmacies, a pre-invoice, a switch of pharmacy
   await expect(invoice.getByText('قیمت آزاد:')).toHaveCount(1);
 
   await invoice.getByRole('button', { name: 'انتخاب داروخانه' }).click();
-  await page.getByRole('dialog', { name: 'انتخاب داروخانه' }).getByRole('article', { name: 'داروخانه دکتر رازی' }).getByRole('button', { name: 'استعلام قیمت نسخه' }).click();
+  await page
+    .getByRole('dialog', { name: 'انتخاب داروخانه' })
+    .getByRole('article', { name: 'داروخانه دکتر رازی' })
+    .getByRole('button', { name: 'استعلام قیمت نسخه' })
+    .click();
   await expect(invoice.getByText('داروخانه دکتر رازی')).toBeVisible();
 
   const bankPage = context.waitForEvent('page');

@@ -15,9 +15,12 @@ const toPersianDigits = (text: string) => text.replace(/[0-9]/g, (d) => '۰۱۲�
 
 /** The visit's Jalali date «yyyy-MM-dd» in Tehran, by the browser-independent Intl calendar. */
 function jalaliDate(iso: string): string {
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(
-    new Date(iso),
-  );
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+    timeZone: 'Asia/Tehran',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date(iso));
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
@@ -64,7 +67,18 @@ test('the list copies a tracking code and shares the prescription as an A4 PDF',
   // The first page, then the groups laboratory, LABORATORY and MRI (the line without a family is left out).
   expect(info).toMatch(/Pages:\s+4\n/);
   const text = execFileSync('pdftotext', [saved, '-'], { encoding: 'utf8' }).replace(/[\u202a-\u202e]/g, '');
-  for (const label of ['نام پزشک', 'کد نظام پزشکی', 'تاریخ تجویز', 'شناسه رهگیری', 'نام بیمار', 'بیمه گذار', 'نسخه دارو', 'نسخه آزمایش', 'نسخه ام آر آی', PATIENT.name]) {
+  for (const label of [
+    'نام پزشک',
+    'کد نظام پزشکی',
+    'تاریخ تجویز',
+    'شناسه رهگیری',
+    'نام بیمار',
+    'بیمه گذار',
+    'نسخه دارو',
+    'نسخه آزمایش',
+    'نسخه ام آر آی',
+    PATIENT.name,
+  ]) {
     expect(text).toContain(label);
   }
   expect(text).toContain(toPersianDigits(TRACKING_CODE));
@@ -89,7 +103,14 @@ test('the details page rates the doctor and books the lab once, which it shows w
   await card.getByRole('button', { name: 'ثبت' }).click();
   await expect(card).toContainText('ثبت شد و بعد از تأیید، نمایش داده خواهد شد.');
   const [sent] = (await requestLog('/v1/website/patients/comments')).filter((r) => r.method === 'POST');
-  expect(sent?.body).toEqual({ comment: 'ویزیت دقیق و بدون معطلی بود.', meta: { visitId: visit.id }, targetId: doctor.id, targetType: 'doctor', waitTime: 0, rate: 4 });
+  expect(sent?.body).toEqual({
+    comment: 'ویزیت دقیق و بدون معطلی بود.',
+    meta: { visitId: visit.id },
+    targetId: doctor.id,
+    targetType: 'doctor',
+    waitTime: 0,
+    rate: 4,
+  });
 
   const paraclinical = details.getByRole('region', { name: 'اقلام پاراکلینیک' });
   await expect(paraclinical).toContainText('اقلام پاراکلینیک  - 5 آیتم');

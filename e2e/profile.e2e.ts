@@ -34,7 +34,9 @@ async function start(page: Page, { signedIn = true } = {}): Promise<Tokens | nul
 const profileTab = (page: Page) => page.getByRole('region', { name: 'پروفایل' });
 
 async function profileOnService(tokens: Tokens): Promise<{ avatar: string | null; wallet: number; lastName: string }> {
-  const reply = await fetch(`${SERVICE_URL}/v1/patients/auth/profile`, { headers: { Authorization: `Bearer ${tokens.accessToken}` } });
+  const reply = await fetch(`${SERVICE_URL}/v1/patients/auth/profile`, {
+    headers: { Authorization: `Bearer ${tokens.accessToken}` },
+  });
   return ((await reply.json()) as { data: { avatar: string | null; wallet: number; lastName: string } }).data;
 }
 
@@ -57,7 +59,12 @@ function widePicture(width = 300, height = 200): Buffer {
   for (let y = 0; y < height; y += 1) {
     for (let x = 0; x < width; x += 1) rows.set([x % 256, y % 256, 120], y * (width * 3 + 1) + 1 + x * 3);
   }
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** A JPEG's width and height, from its first start-of-frame segment. */
@@ -102,7 +109,9 @@ test('a patient changes the avatar from the gallery through the circular crop, t
   await expect(profileTab(page).locator('.custom-image-photo')).toHaveCount(0);
 });
 
-test("the gear's name form refuses a three-letter last name and saves a four-letter one, which the card shows", async ({ page }) => {
+test("the gear's name form refuses a three-letter last name and saves a four-letter one, which the card shows", async ({
+  page,
+}) => {
   const tokens = (await start(page))!;
   await page.getByRole('button', { name: 'ویرایش حساب کاربری' }).click();
   const lastName = page.getByRole('textbox', { name: 'نام خانوادگی' });
@@ -138,7 +147,10 @@ test('the menu opens the supplementary insurance and the release notes; ten taps
   await expect(page.getByRole('tab', { name: 'پروفایل' })).toBeHidden();
 });
 
-test('a top-up of 5,000 toman is paid on the bank page in a tab of its own, and the return shows the new balance', async ({ page, context }) => {
+test('a top-up of 5,000 toman is paid on the bank page in a tab of its own, and the return shows the new balance', async ({
+  page,
+  context,
+}) => {
   const tokens = (await start(page))!;
   await expect(profileTab(page).getByText('۲۵٬۰۰۰ تومان')).toBeVisible();
   await profileTab(page).getByRole('button', { name: 'افزایش موجودی' }).click();
@@ -161,6 +173,8 @@ test('a top-up of 5,000 toman is paid on the bank page in a tab of its own, and 
 
 test('a guest sees the sign-in panel', async ({ page }) => {
   await start(page, { signedIn: false });
-  await expect(profileTab(page).getByText('برای ورود به صفحه پروفایل، ابتدا فرآیند ورود به اپلیکیشن را انجام دهید.')).toBeVisible();
+  await expect(
+    profileTab(page).getByText('برای ورود به صفحه پروفایل، ابتدا فرآیند ورود به اپلیکیشن را انجام دهید.'),
+  ).toBeVisible();
   await expect(profileTab(page).getByRole('button', { name: 'افزایش موجودی' })).toHaveCount(0);
 });

@@ -52,7 +52,12 @@ test('notifications raise the unread count, survive a dropped socket, and stop a
 
 test('a video call on the notifications channel rings, and accepting opens the call', async ({ page }) => {
   await signInAndConnect(page);
-  await control('realtime/notify', { patientId: PATIENT, type: 'video_call', description: 'تماس پزشک', url: 'https://velmor.example/video-call/42' });
+  await control('realtime/notify', {
+    patientId: PATIENT,
+    type: 'video_call',
+    description: 'تماس پزشک',
+    url: 'https://velmor.example/video-call/42',
+  });
 
   const call = page.getByRole('dialog', { name: 'تماس تصویری از پلتفرم ولمور' });
   await expect(call).toBeVisible();

@@ -12,9 +12,17 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('introSlider', 'true'));
 });
 
-test('a doctor with an unreadable first free date gives the doctors tab an error bar; the other tabs still work', async ({ page }) => {
+test('a doctor with an unreadable first free date gives the doctors tab an error bar; the other tabs still work', async ({
+  page,
+}) => {
   // The service's own first page of doctors, with one date the calendar can't read.
-  const reply = (await (await fetch(`${SERVICE_URL}/v2/website/search`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).json()) as {
+  const reply = (await (
+    await fetch(`${SERVICE_URL}/v2/website/search`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'content-type': 'application/json' },
+    })
+  ).json()) as {
     data: Array<Record<string, unknown>>;
   };
   reply.data[0]!.firstFreeTime = '1403-13-45';
@@ -55,7 +63,12 @@ test('signing out after using the web view leaves the web site answering as a gu
   await page.goto('/');
   await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
   // A message announcing a new version opens the site's page in the web view.
-  await page.evaluate(() => window.__push!.receive({ notification: { title: 'نسخه جدید', body: 'به روز کنید' }, data: { newVersion: 'http://127.0.0.1:4020/site/landings/app' } }));
+  await page.evaluate(() =>
+    window.__push!.receive({
+      notification: { title: 'نسخه جدید', body: 'به روز کنید' },
+      data: { newVersion: 'http://127.0.0.1:4020/site/landings/app' },
+    }),
+  );
   const site = page.frameLocator('iframe[title="صفحه وب"]');
   await expect(site.getByRole('status')).toHaveText(`وارد شده با شناسه ${PATIENT}`);
   expect(await siteGreeting(page)).toBe(`وارد شده با شناسه ${PATIENT}`);

@@ -68,7 +68,9 @@ test('the reminder pages from the dashboard tile: switch, intakes, notification 
   await putReminder(page, 'داروی دیگری', 'p1002');
 
   await openReminders(page);
-  await expect(page.getByRole('region', { name: 'لیست داروها' }).getByRole('button')).toHaveText([/آموکسی\u200Cسیلین.*قرص.*طبق دستور.*7 روز در هفته/]);
+  await expect(page.getByRole('region', { name: 'لیست داروها' }).getByRole('button')).toHaveText([
+    /آموکسی\u200Cسیلین.*قرص.*طبق دستور.*7 روز در هفته/,
+  ]);
   // Start-up armed the reminder's two times.
   await expect.poll(async () => (await pending(page)).length).toBe(2);
 
@@ -127,7 +129,10 @@ test('the reminder pages from the dashboard tile: switch, intakes, notification 
   await expect.poll(async () => (await pending(page)).length).toBe(0);
 });
 
-test('with the permission granted, a reminder falling due is shown by the service worker with its two buttons', async ({ page, context }) => {
+test('with the permission granted, a reminder falling due is shown by the service worker with its two buttons', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['notifications']);
   await signIn(page);
   await putReminder(page, 'آموکسی\u200Cسیلین', 'p1001');
@@ -138,7 +143,11 @@ test('with the permission granted, a reminder falling due is shown by the servic
   const shown = await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration('/');
     const notifications = (await registration?.getNotifications()) ?? [];
-    return notifications.map((n) => ({ title: n.title, body: n.body, actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title) }));
+    return notifications.map((n) => ({
+      title: n.title,
+      body: n.body,
+      actions: (n as unknown as { actions: { title: string }[] }).actions.map((a) => a.title),
+    }));
   });
   expect(shown).toEqual([{ title: 'آموکسی\u200Cسیلین', body: 'قرص - طبق دستور', actions: ['مصرف کردم', 'بعدا یادآوری کن'] }]);
 });

@@ -11,7 +11,14 @@ const openSignedIn = (page: Page) => openSignedInAs(page, 'p1001');
 const bottomBar = (page: Page) => page.getByRole('tablist', { name: 'بخش‌های اصلی' });
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 
-async function pickDateAndTime(page: Page, entry: ReturnType<typeof sheet>, jalali: string, hour: string, minute: string, pm: boolean) {
+async function pickDateAndTime(
+  page: Page,
+  entry: ReturnType<typeof sheet>,
+  jalali: string,
+  hour: string,
+  minute: string,
+  pm: boolean,
+) {
   await entry.getByRole('button', { name: 'تاریخ' }).click();
   // The calendar opens on today's month; the day may lie in the month before.
   const calendar = page.getByRole('dialog', { name: 'تقویم' });
@@ -27,7 +34,9 @@ async function pickDateAndTime(page: Page, entry: ReturnType<typeof sheet>, jala
   await time.getByRole('button', { name: 'انتخاب' }).click();
 }
 
-test('a patient logs a pressure and a sugar reading from the dashboard tile, opens a tooltip and deletes one', async ({ page }) => {
+test('a patient logs a pressure and a sugar reading from the dashboard tile, opens a tooltip and deletes one', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await page.getByRole('tab', { name: 'پرونده' }).click();
   await page.getByRole('button', { name: 'چکاپ سلامت' }).click();
@@ -79,6 +88,8 @@ test('a patient logs a pressure and a sugar reading from the dashboard tile, ope
   await page.locator('.self-care__pages').evaluate((pages) => pages.scrollTo({ left: 0 }));
   await expect(page.getByRole('tab', { name: 'فشار خون' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: /ثبت فشارخون/ })).toBeVisible();
-  const deletes = (await requestLog()).filter((r) => r.method === 'DELETE' && r.path.startsWith('/v1/website/patients/self-care/'));
+  const deletes = (await requestLog()).filter(
+    (r) => r.method === 'DELETE' && r.path.startsWith('/v1/website/patients/self-care/'),
+  );
   expect(deletes).toHaveLength(1);
 });

@@ -16,7 +16,9 @@ async function openMainScreen(page: Page) {
   await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
 }
 
-test('a first start shows the splash, the intro slides, then the main screen; a second start skips the intro', async ({ page }) => {
+test('a first start shows the splash, the intro slides, then the main screen; a second start skips the intro', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('دستیار هوشمند سلامتی شما')).toBeVisible();
 

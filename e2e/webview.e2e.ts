@@ -42,7 +42,10 @@ test.describe('push messages fed to the stand-in', () => {
     await signedIn(page);
     await openMainScreen(page);
     await page.evaluate(() =>
-      window.__push!.receive({ notification: { title: 'نسخه جدید', body: 'به روز کنید' }, data: { newVersion: 'http://127.0.0.1:4020/site/landings/app' } }),
+      window.__push!.receive({
+        notification: { title: 'نسخه جدید', body: 'به روز کنید' },
+        data: { newVersion: 'http://127.0.0.1:4020/site/landings/app' },
+      }),
     );
     await expect(page.getByText('دستیار هوشمند سلامتی شما')).toBeVisible();
     await expect(page.frameLocator('iframe[title="صفحه وب"]').getByRole('heading', { name: 'صفحه app' })).toBeVisible();

@@ -79,7 +79,9 @@ export function patientFor(ctx: Pick<Ctx, 'headers'>): string | null {
 export const SIGN_IN_REQUIRED = 'لطفا مجددا وارد شوید';
 
 /** A handler for the signed-in patient's own data; without a valid sign-in it refuses with body code 401. */
-export function forPatient(handler: (ctx: Ctx, patientId: string) => Reply | Promise<Reply>): (ctx: Ctx) => Reply | Promise<Reply> {
+export function forPatient(
+  handler: (ctx: Ctx, patientId: string) => Reply | Promise<Reply>,
+): (ctx: Ctx) => Reply | Promise<Reply> {
   return (ctx) => {
     const patientId = patientFor(ctx);
     return patientId === null ? refuse(401, SIGN_IN_REQUIRED, 401) : handler(ctx, patientId);

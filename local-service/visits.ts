@@ -53,7 +53,10 @@ export interface Reservation {
 }
 
 /** What the checkout's payment adds to a reservation once it is paid. */
-export type PaymentDetails = Pick<Reservation, 'chiefComplaint' | 'patientDescription' | 'discountCode' | 'walletAmount' | 'paidAmount'>;
+export type PaymentDetails = Pick<
+  Reservation,
+  'chiefComplaint' | 'patientDescription' | 'discountCode' | 'walletAmount' | 'paidAmount'
+>;
 
 const dataFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data', 'visits.json');
 export const DEMO = JSON.parse(readFileSync(dataFile, 'utf8')) as { visits: Visit[] };

@@ -23,7 +23,8 @@ const CPU_SLOWDOWN = 4;
 const viewport = { width: 390, height: 844 };
 
 const chromiumPath =
-  process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  process.env.CHROMIUM_PATH ??
+  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 const temp = mkdtempSync(path.join(tmpdir(), 'velmor-bench-'));
 // The pages built there resolve their packages from the project's.
 symlinkSync(path.join(root, 'node_modules'), path.join(temp, 'node_modules'));
@@ -48,12 +49,20 @@ async function waitFor(url) {
   throw new Error(`bench: ${url} did not answer`);
 }
 
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm', '.png': 'image/png', '.woff2': 'font/woff2' };
+const MIME = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
 function serveStatic(dir, port) {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://x');
     let file = path.join(dir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(dir) || !existsSync(file) || url.pathname.endsWith('/')) file = path.join(file.startsWith(dir) ? file : dir, 'index.html');
+    if (!file.startsWith(dir) || !existsSync(file) || url.pathname.endsWith('/'))
+      file = path.join(file.startsWith(dir) ? file : dir, 'index.html');
     if (!existsSync(file)) {
       response.writeHead(404).end();
       return;
@@ -86,7 +95,12 @@ async function buildPages() {
     path.join(boxSrc, 'index.html'),
     `<!doctype html><html><head><meta charset="UTF-8" /></head><body><script type="module" src="${path.join(root, 'scripts/bench/boxPage.ts')}"></script></body></html>`,
   );
-  await build({ ...quiet, root: boxSrc, build: { outDir: path.join(bare, 'box'), emptyOutDir: false, target: 'es2022' }, base: '/box/' });
+  await build({
+    ...quiet,
+    root: boxSrc,
+    build: { outDir: path.join(bare, 'box'), emptyOutDir: false, target: 'es2022' },
+    base: '/box/',
+  });
   return bare;
 }
 
@@ -94,7 +108,14 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const kb = (files) => files.reduce((sum, file) => sum + file.gzipped, 0) / 1024;
 
 async function slowPage(browser, init) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'fa-IR', timezoneId: 'Asia/Tehran' });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    timezoneId: 'Asia/Tehran',
+  });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -133,7 +154,8 @@ async function scrollDoctors(browser) {
   // One page appended: from the scroll that reaches the end to the frame that shows its rows.
   const appendOnePage = () =>
     list.evaluate(async (element) => {
-      const loaded = () => 1 + Math.max(-1, ...[...element.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index'))));
+      const loaded = () =>
+        1 + Math.max(-1, ...[...element.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index'))));
       const before = loaded();
       const started = performance.now();
       element.scrollTo({ top: element.scrollHeight });
@@ -141,7 +163,7 @@ async function scrollDoctors(browser) {
       return { ms: performance.now() - started, loaded: loaded() };
     });
   const appends = [];
-  for (let loaded = 10; loaded < 300; ) {
+  for (let loaded = 10; loaded < 300;) {
     const step = await appendOnePage();
     appends.push(step.ms);
     loaded = step.loaded;
@@ -198,14 +220,22 @@ async function main() {
     const puts = await reminderPuts(browser);
 
     console.log(`\nChromium at ${CPU_SLOWDOWN}x CPU slowdown, ${viewport.width} x ${viewport.height}`);
-    console.log(`first paint: app ${app.toFixed(0)} ms, bare React ${plain.toFixed(0)} ms (median of ${RUNS}): ${(app / plain).toFixed(2)}x`);
-    console.log(`entry, gzipped JS + CSS index.html loads: app ${appEntry.toFixed(1)} KB, bare React ${bareEntry.toFixed(1)} KB: ${(appEntry / bareEntry).toFixed(2)}x`);
+    console.log(
+      `first paint: app ${app.toFixed(0)} ms, bare React ${plain.toFixed(0)} ms (median of ${RUNS}): ${(app / plain).toFixed(2)}x`,
+    );
+    console.log(
+      `entry, gzipped JS + CSS index.html loads: app ${appEntry.toFixed(1)} KB, bare React ${bareEntry.toFixed(1)} KB: ${(appEntry / bareEntry).toFixed(2)}x`,
+    );
     const longest = Math.max(0, ...longTasks);
     console.log(`scrolling 300 doctors down and back up: ${longTasks.length} long tasks, longest ${longest.toFixed(0)} ms`);
     const at = (n) => appends[n - 1] ?? NaN;
-    console.log(`append of a page: page 1 ${at(1).toFixed(0)} ms, page 29 ${at(29).toFixed(0)} ms: ${(at(29) / at(1)).toFixed(2)}x`);
+    console.log(
+      `append of a page: page 1 ${at(1).toFixed(0)} ms, page 29 ${at(29).toFixed(0)} ms: ${(at(29) / at(1)).toFixed(2)}x`,
+    );
     for (const { kind, megabytes, ms, bytes } of puts) {
-      console.log(`one reminder put, ${kind === 'opfs' ? 'OPFS' : 'IndexedDB'}, ${(bytes / 1e6).toFixed(1)} MB box (${megabytes} MB asked): ${ms.toFixed(1)} ms`);
+      console.log(
+        `one reminder put, ${kind === 'opfs' ? 'OPFS' : 'IndexedDB'}, ${(bytes / 1e6).toFixed(1)} MB box (${megabytes} MB asked): ${ms.toFixed(1)} ms`,
+      );
     }
     for (const kind of ['opfs', 'indexedDb']) {
       const [small, large] = puts.filter((put) => put.kind === kind);

@@ -32,7 +32,12 @@ describe('the Content-Security-Policy', () => {
     VITE_MAP_TILE_URL: 'https://tiles.example.ir/{z}/{x}/{y}.png?access_token=',
     VITE_SENTRY_DSN: '',
   });
-  const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1);
+  const directive = (name: string) =>
+    policy
+      .split('; ')
+      .find((d) => d.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1);
 
   it.each([
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],

@@ -9,7 +9,10 @@ export function siteProxyPath(requestUrl: string, base: string): string | null {
   let url: URL;
   try {
     // Encoded dots and slashes would be resolved by the site after forwarding; resolve them here.
-    const decoded = requestUrl.replace(/%2e/gi, '.').replace(/%2f|%5c/gi, '/').replace(/\\/g, '/');
+    const decoded = requestUrl
+      .replace(/%2e/gi, '.')
+      .replace(/%2f|%5c/gi, '/')
+      .replace(/\\/g, '/');
     url = new URL(decoded, 'http://proxy.invalid');
   } catch {
     return null;
@@ -41,7 +44,8 @@ const unique = (items: Array<string | null>) => [...new Set(items.filter((item):
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const realtime =
-    env.VITE_REALTIME_HOST && `${env.VITE_REALTIME_SCHEME === 'ws' ? 'ws' : 'wss'}://${env.VITE_REALTIME_HOST}:${env.VITE_REALTIME_PORT || '443'}`;
+    env.VITE_REALTIME_HOST &&
+    `${env.VITE_REALTIME_SCHEME === 'ws' ? 'ws' : 'wss'}://${env.VITE_REALTIME_HOST}:${env.VITE_REALTIME_PORT || '443'}`;
   const api = originOf(env.VITE_API_BASE_URL);
   const statics = originOf(env.VITE_STATIC_BASE_URL);
   const site = originOf(env.VITE_WEBSITE_URL);
@@ -49,7 +53,14 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const directives: Record<string, Array<string | null>> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
-    'connect-src': ["'self'", api, originOf(realtime || undefined), statics, originOf(env.VITE_REACHABILITY_URL), originOf(env.VITE_SENTRY_DSN)],
+    'connect-src': [
+      "'self'",
+      api,
+      originOf(realtime || undefined),
+      statics,
+      originOf(env.VITE_REACHABILITY_URL),
+      originOf(env.VITE_SENTRY_DSN),
+    ],
     'frame-src': ["'self'", 'blob:', site, originOf(env.VITE_SUPPORT_CHAT_URL)],
     'img-src': ["'self'", 'data:', 'blob:', statics, tiles],
     'media-src': ["'self'", 'blob:', statics],

@@ -16,12 +16,25 @@ const details: PrescriptionDetails = {
   vTaminEprescVisit: 140312345678,
   vSalamatTrackingCode: undefined,
   description: 'پیاده روی روزانه و رژیم کم نمک',
-  doctor: { persianFullname: '', persianFirstName: 'علی', persianLastName: 'رضایی', nezamCode: '12345', speciality: { name: 'داخلی', therapeuticAreas: [] } },
+  doctor: {
+    persianFullname: '',
+    persianFirstName: 'علی',
+    persianLastName: 'رضایی',
+    nezamCode: '12345',
+    speciality: { name: 'داخلی', therapeuticAreas: [] },
+  },
   patientDrugs: Array.from({ length: 40 }, (_, i) => ({
     amount: 10 + i,
     direction: 'q8h',
     description: i % 3 === 0 ? 'بعد از غذا میل شود' : '',
-    drug: { genericName: `Drug ${i + 1} 500mg`, diseaseLabel: '', diseaseMainCategory: '', diseaseSubCategory: '', taminIsSupport: 1, ihioIsSupport: 0 },
+    drug: {
+      genericName: `Drug ${i + 1} 500mg`,
+      diseaseLabel: '',
+      diseaseMainCategory: '',
+      diseaseSubCategory: '',
+      taminIsSupport: 1,
+      ihioIsSupport: 0,
+    },
     unit: { description: 'عدد قرص' },
   })),
   patientLabs: Array.from({ length: 60 }, (_, i) => ({
@@ -35,7 +48,12 @@ const details: PrescriptionDetails = {
 const started = performance.now();
 const model = buildPrescriptionDocument(
   details,
-  { firstName: 'مریم', lastName: 'احمدی', nationalCode: '0012345679', insurances: [{ expiredAt: '2026-03-01T00:00:00Z', insurance: { key: 'tamin' } }] },
+  {
+    firstName: 'مریم',
+    lastName: 'احمدی',
+    nationalCode: '0012345679',
+    insurances: [{ expiredAt: '2026-03-01T00:00:00Z', insurance: { key: 'tamin' } }],
+  },
   [{ name: 'q8h', persianName: 'هر ۸ ساعت' }],
   {
     product: file('public/assets/images/velmor_logo_small.png'),
@@ -46,5 +64,7 @@ const model = buildPrescriptionDocument(
 const pdf = await renderDocument(model, { font: file('node_modules/vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf') });
 const bytes = Buffer.from(await pdf.arrayBuffer());
 const elapsed = performance.now() - started;
-console.log(`prescription PDF, 40 drug lines and 60 paraclinical lines: ${elapsed.toFixed(0)} ms, ${(bytes.length / 1024).toFixed(1)} KiB`);
+console.log(
+  `prescription PDF, 40 drug lines and 60 paraclinical lines: ${elapsed.toFixed(0)} ms, ${(bytes.length / 1024).toFixed(1)} KiB`,
+);
 if (process.argv[2]) writeFileSync(process.argv[2], bytes);

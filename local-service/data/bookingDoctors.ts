@@ -34,7 +34,15 @@ const SAT_TO_WED = { ...ALL_WEEK, thursday: false, friday: false };
 
 function schedule(week: Record<string, boolean>, periods: Array<[string, string]>, visitDuration: string, capacity = 30) {
   return {
-    days: periods.map(([startTime, endTime], i) => ({ _id: `bp-${i + 1}`, ...week, startTime, endTime, publicCapacity: capacity, publicIsActive: true, presenceIsActive: true })),
+    days: periods.map(([startTime, endTime], i) => ({
+      _id: `bp-${i + 1}`,
+      ...week,
+      startTime,
+      endTime,
+      publicCapacity: capacity,
+      publicIsActive: true,
+      presenceIsActive: true,
+    })),
     visitDuration,
     waitingTime: 0,
   };
@@ -49,7 +57,14 @@ function office(doctor: Doctor, index: number, name: string, daysDetails: unknow
     id: `${String(doctor.id)}-of-${index}`,
     name,
     // The first office takes a deposit online, the others the whole visit price.
-    OfficeDoctor: { ...(base.OfficeDoctor as object), daysDetails, toraviIsActive: 1, hasActivePackage: true, isRequireFullPayment: 1, priceIsDeposit: index === 1 ? 1 : 0 },
+    OfficeDoctor: {
+      ...(base.OfficeDoctor as object),
+      daysDetails,
+      toraviIsActive: 1,
+      hasActivePackage: true,
+      isRequireFullPayment: 1,
+      priceIsDeposit: index === 1 ? 1 : 0,
+    },
     virtualVacations: [],
     firstFreeTime: { date: firstFree, startTime, formatted: `${firstFree} ${startTime}:00` },
   };
@@ -78,7 +93,8 @@ function bookable(doctor: Doctor, offices: Array<Record<string, unknown>>): void
 /** Blocked ranges of a day at an office, in the mixed zone forms the service sends. */
 export function blockedRanges(officeId: string, date: string): Array<{ startedAt: string; endedAt: string }> {
   // The clinic's staff meeting, 18:00-18:30 Tehran, kept in UTC.
-  if (officeId === `${TWO_OFFICE_DOCTOR}-of-2`) return [{ startedAt: `${date}T14:30:00.000Z`, endedAt: `${date}T15:00:00+00:00` }];
+  if (officeId === `${TWO_OFFICE_DOCTOR}-of-2`)
+    return [{ startedAt: `${date}T14:30:00.000Z`, endedAt: `${date}T15:00:00+00:00` }];
   return [];
 }
 
@@ -89,7 +105,21 @@ export function withBookingDoctors(doctors: Doctor[], base: Date): void {
   if (twoOffices) {
     rename(twoOffices, ['مهرداد', 'Mehrdad'], ['سپهری', 'Sepehri']);
     bookable(twoOffices, [
-      office(twoOffices, 1, 'مطب دکتر سپهری (ونک)', schedule(ALL_WEEK, [['08:00', '12:00'], ['17:00', '23:00']], '20'), day(0), '08:00'),
+      office(
+        twoOffices,
+        1,
+        'مطب دکتر سپهری (ونک)',
+        schedule(
+          ALL_WEEK,
+          [
+            ['08:00', '12:00'],
+            ['17:00', '23:00'],
+          ],
+          '20',
+        ),
+        day(0),
+        '08:00',
+      ),
       office(twoOffices, 2, 'کلینیک سپهری (تجریش)', schedule(SAT_TO_WED, [['16:00', '20:00']], '15'), day(2), '16:00'),
     ]);
   }
@@ -98,7 +128,10 @@ export function withBookingDoctors(doctors: Doctor[], base: Date): void {
     rename(onLeave, ['پروین', 'Parvin'], ['نیکنام', 'Niknam']);
     const only = office(onLeave, 1, 'مطب دکتر نیکنام', schedule(ALL_WEEK, [['09:00', '13:00']], '30'), day(1), '09:00');
     // One day off carries only its Gregorian date, as some of the service's records do.
-    only.virtualVacations = [{ j_date: jalaliText(day(2)), g_date: day(2) }, { j_date: null, g_date: day(3) }] as never;
+    only.virtualVacations = [
+      { j_date: jalaliText(day(2)), g_date: day(2) },
+      { j_date: null, g_date: day(3) },
+    ] as never;
     bookable(onLeave, [only]);
   }
   const closed = doctors.find((d) => d.id === PRIVATE_DOCTOR);

@@ -195,7 +195,14 @@ export type DemoDoctor = Record<string, unknown> & {
   commentCount: number;
   successfulAppointment: number;
   insurances: string[];
-  offices: Array<Record<string, unknown> & { cityId: string; latitude: number; longitude: number; city: { name: string; state: { name: string; slug: string } } }>;
+  offices: Array<
+    Record<string, unknown> & {
+      cityId: string;
+      latitude: number;
+      longitude: number;
+      city: { name: string; state: { name: string; slug: string } };
+    }
+  >;
   publicAppointmentOffices: unknown[];
   firstFreeTime: string | null;
   virtualVisitData: Record<string, unknown> | null;
@@ -255,7 +262,9 @@ function generatedDoctors(base: Date, count: number): DemoDoctor[] {
           priceIsDeposit: 0,
         },
         virtualVacations: [],
-        firstFreeTime: bookable ? { date: isoDay(base, freeIn), startTime: '09:00', formatted: `${isoDay(base, freeIn)} 09:00:00` } : null,
+        firstFreeTime: bookable
+          ? { date: isoDay(base, freeIn), startTime: '09:00', formatted: `${isoDay(base, freeIn)} 09:00:00` }
+          : null,
       };
     });
     const bookableOffice = offices.find((office) => office.firstFreeTime !== null);
@@ -290,8 +299,22 @@ function generatedDoctors(base: Date, count: number): DemoDoctor[] {
       awards: null,
       scientificHistories: null,
       executiveHistories: null,
-      virtualVisitData: hasPhone ? { daysDetails: daysDetails('16:00', '20:00'), price: 1_000_000 + 50_000 * (number % 10), officeId: entryAt(offices, 0).id, officeName: entryAt(offices, 0).name } : null,
-      virtualVisitVideoCallData: hasVideo ? { daysDetails: daysDetails('18:00', '21:00'), price: 1_200_000 + 50_000 * (number % 10), officeId: entryAt(offices, 0).id, officeName: entryAt(offices, 0).name } : null,
+      virtualVisitData: hasPhone
+        ? {
+            daysDetails: daysDetails('16:00', '20:00'),
+            price: 1_000_000 + 50_000 * (number % 10),
+            officeId: entryAt(offices, 0).id,
+            officeName: entryAt(offices, 0).name,
+          }
+        : null,
+      virtualVisitVideoCallData: hasVideo
+        ? {
+            daysDetails: daysDetails('18:00', '21:00'),
+            price: 1_200_000 + 50_000 * (number % 10),
+            officeId: entryAt(offices, 0).id,
+            officeName: entryAt(offices, 0).name,
+          }
+        : null,
       virtualFirstFreeDate: phoneDay,
       videoCallFirstFreeDate: videoDay,
       firstFreeTime: bookableOffice ? (bookableOffice.firstFreeTime as { date: string }).date : null,

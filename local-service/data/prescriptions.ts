@@ -42,7 +42,14 @@ const lab = (title: string, type: string | null, extra: Json = {}): Json => ({
   description: '',
   amount: 1,
   dateOfDo: '2025-03-01T00:00:00.000Z',
-  labPrescription: { title, type, code: `c-${title.length}`, taminServiceTypeName: null, privatePrice: 100000, governmentalPrice: 50000 },
+  labPrescription: {
+    title,
+    type,
+    code: `c-${title.length}`,
+    taminServiceTypeName: null,
+    privatePrice: 100000,
+    governmentalPrice: 50000,
+  },
   ...extra,
 });
 
@@ -76,7 +83,9 @@ export const PRESCRIPTIONS: Record<string, DemoPrescription> = {
     patientLabs: [
       lab('قند\u200fخون ناشتا', 'laboratory', { description: 'ناشتا مراجعه شود' }),
       lab('چربی خون', 'laboratory'),
-      lab('ام آر آی مغز', 'radiology', { labPrescription: { title: 'ام آر آی مغز', type: 'radiology', code: 'mri-1', taminServiceTypeName: 'MRI' } }),
+      lab('ام آر آی مغز', 'radiology', {
+        labPrescription: { title: 'ام آر آی مغز', type: 'radiology', code: 'mri-1', taminServiceTypeName: 'MRI' },
+      }),
       lab('آزمایش ادرار', 'LABORATORY'),
       lab('خدمت بدون خانواده', null),
       { id: 'lab-none', amount: 1, description: 'بدون خدمت', labPrescription: null },

@@ -233,7 +233,11 @@ export function register(service: LocalService): void {
     return tokensReply(issueTokens(target.id));
   }
 
-  service.route('GET', '/v1/patients/auth/profile', signedIn((_ctx, patient) => ok(profileOf(patient))));
+  service.route(
+    'GET',
+    '/v1/patients/auth/profile',
+    signedIn((_ctx, patient) => ok(profileOf(patient))),
+  );
   service.route('POST', '/v1/patients/auth/profile', signedIn(saveProfile));
   service.route(
     'DELETE',

@@ -19,8 +19,15 @@ beforeEach(async () => {
 });
 
 async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${path}`, { method, headers: { 'Content-Type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as { data: unknown; message?: Array<{ message: string; errorCode?: number }> } };
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return {
+    status: res.status,
+    body: (await res.json()) as { data: unknown; message?: Array<{ message: string; errorCode?: number }> },
+  };
 }
 
 const office1 = `${TWO_OFFICE_DOCTOR}-of-1`;
@@ -33,10 +40,19 @@ describe('the day schedule', () => {
   it('sends the weekly periods, the taken times in both zone forms and the blocked ranges', async () => {
     const { status, body } = await schedule(TWO_OFFICE_DOCTOR, office1, day(3));
     expect(status).toBe(200);
-    const data = body.data as { daysDetails: { visitDuration: string }; appointments: Array<{ scheduledAt: string }>; timeRanges: unknown[] };
+    const data = body.data as {
+      daysDetails: { visitDuration: string };
+      appointments: Array<{ scheduledAt: string }>;
+      timeRanges: unknown[];
+    };
     expect(data.daysDetails.visitDuration).toBe('20');
-    expect(data.appointments.map((a) => a.scheduledAt)).toEqual([`${day(3)} 09:00:00`, expect.stringMatching(/^\d{4}-\d\d-\d\dT06:30:00\.000Z$/)]);
-    const clinic = (await schedule(TWO_OFFICE_DOCTOR, `${TWO_OFFICE_DOCTOR}-of-2`, day(3))).body.data as { timeRanges: unknown[] };
+    expect(data.appointments.map((a) => a.scheduledAt)).toEqual([
+      `${day(3)} 09:00:00`,
+      expect.stringMatching(/^\d{4}-\d\d-\d\dT06:30:00\.000Z$/),
+    ]);
+    const clinic = (await schedule(TWO_OFFICE_DOCTOR, `${TWO_OFFICE_DOCTOR}-of-2`, day(3))).body.data as {
+      timeRanges: unknown[];
+    };
     expect(clinic.timeRanges).toEqual([{ startedAt: `${day(3)}T14:30:00.000Z`, endedAt: `${day(3)}T15:00:00+00:00` }]);
   });
 
@@ -52,8 +68,14 @@ describe('the day schedule', () => {
   });
 
   it("lists an office's days off, one without its Jalali date", async () => {
-    const { body } = await call('GET', `/v1/website/doctors/vacations?officeId=${VACATION_DOCTOR}-of-1&doctorId=${VACATION_DOCTOR}`);
-    expect(body.data).toEqual([{ j_date: expect.stringMatching(/^14\d\d-\d{1,2}-\d{1,2}$/), g_date: day(2) }, { j_date: null, g_date: day(3) }]);
+    const { body } = await call(
+      'GET',
+      `/v1/website/doctors/vacations?officeId=${VACATION_DOCTOR}-of-1&doctorId=${VACATION_DOCTOR}`,
+    );
+    expect(body.data).toEqual([
+      { j_date: expect.stringMatching(/^14\d\d-\d{1,2}-\d{1,2}$/), g_date: day(2) },
+      { j_date: null, g_date: day(3) },
+    ]);
   });
 });
 
@@ -62,11 +84,19 @@ describe('reserving', () => {
     const time = { doctorId: TWO_OFFICE_DOCTOR, officeId: office1, date: day(2), time: '11:00' };
     const { status, body } = await reserve(time);
     expect(status).toBe(200);
-    const held = body.data as { scheduledAt: string; createdAt: string; expiredAt: string; doctor: object; office: { id: string } };
+    const held = body.data as {
+      scheduledAt: string;
+      createdAt: string;
+      expiredAt: string;
+      doctor: object;
+      office: { id: string };
+    };
     expect(held).toMatchObject({ scheduledAt: `${day(2)} 11:00:00`, office: { id: office1 } });
     expect(Date.parse(held.expiredAt) - Date.parse(held.createdAt)).toBe(600_000);
     expect((await reserve(time)).status).toBe(409);
-    const data = (await schedule(TWO_OFFICE_DOCTOR, office1, day(2))).body.data as { appointments: Array<{ scheduledAt: string }> };
+    const data = (await schedule(TWO_OFFICE_DOCTOR, office1, day(2))).body.data as {
+      appointments: Array<{ scheduledAt: string }>;
+    };
     expect(data.appointments.map((a) => a.scheduledAt)).toContain(`${day(2)} 11:00:00`);
   });
 
@@ -79,18 +109,30 @@ describe('reserving', () => {
   });
 
   it('refuses a phone visit at a past time too', async () => {
-    const phone = (await call('GET', `/v1/website/doctors/${TWO_OFFICE_DOCTOR}/details`)).body.data as { virtualVisitData: { officeId: string } | null };
+    const phone = (await call('GET', `/v1/website/doctors/${TWO_OFFICE_DOCTOR}/details`)).body.data as {
+      virtualVisitData: { officeId: string } | null;
+    };
     if (!phone.virtualVisitData) return;
-    expect((await reserve({ doctorId: TWO_OFFICE_DOCTOR, officeId: phone.virtualVisitData.officeId, date: day(-1), time: '17:00' }, '/v1/website/virtual-visits/reserve')).status).toBe(422);
+    expect(
+      (
+        await reserve(
+          { doctorId: TWO_OFFICE_DOCTOR, officeId: phone.virtualVisitData.officeId, date: day(-1), time: '17:00' },
+          '/v1/website/virtual-visits/reserve',
+        )
+      ).status,
+    ).toBe(422);
   });
 });
 
 describe('the privacy check', () => {
   it('lets a private doctor take only patients seen before', async () => {
     expect(DEMO.visits.some((v) => v.patientId === 'p1001' && v.doctorId === PRIVATE_DOCTOR)).toBe(false);
-    const check = (doctorId: string) => call('GET', `/v1/website/appointments/check-privacy?doctorId=${doctorId}&officeId=${doctorId}-of-1`, undefined, auth);
+    const check = (doctorId: string) =>
+      call('GET', `/v1/website/appointments/check-privacy?doctorId=${doctorId}&officeId=${doctorId}-of-1`, undefined, auth);
     expect((await check(PRIVATE_DOCTOR)).body.data).toBe(false);
     expect((await check(TWO_OFFICE_DOCTOR)).body.data).toBe(true);
-    expect((await reserve({ doctorId: PRIVATE_DOCTOR, officeId: `${PRIVATE_DOCTOR}-of-1`, date: day(2), time: '11:00' })).status).toBe(403);
+    expect(
+      (await reserve({ doctorId: PRIVATE_DOCTOR, officeId: `${PRIVATE_DOCTOR}-of-1`, date: day(2), time: '11:00' })).status,
+    ).toBe(403);
   });
 });

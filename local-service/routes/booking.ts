@@ -10,7 +10,12 @@ import { tehranMoment, visits, type Reservation, type VisitKind } from '../visit
 // Booking: one day's schedule of an office (in person, phone or video) with its taken times and
 // blocked ranges, an office's days off, the privacy check and the three reserve requests.
 
-type Office = Record<string, unknown> & { id: string; name: string; OfficeDoctor?: { daysDetails?: DaysDetails; price?: number }; virtualVacations?: Vacation[] };
+type Office = Record<string, unknown> & {
+  id: string;
+  name: string;
+  OfficeDoctor?: { daysDetails?: DaysDetails; price?: number };
+  virtualVacations?: Vacation[];
+};
 interface DaysDetails {
   days: unknown[];
   visitDuration: string | number;
@@ -27,9 +32,11 @@ interface Offer {
 }
 
 const dataDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data');
-const PATIENTS = (JSON.parse(readFileSync(path.join(dataDir, 'patients.json'), 'utf8')) as {
-  patients: Array<{ id: string; firstName: string; lastName: string; mobile: string; nationalCode: string }>;
-}).patients;
+const PATIENTS = (
+  JSON.parse(readFileSync(path.join(dataDir, 'patients.json'), 'utf8')) as {
+    patients: Array<{ id: string; firstName: string; lastName: string; mobile: string; nationalCode: string }>;
+  }
+).patients;
 
 const DAY = /^\d{4}-\d\d-\d\d$/;
 const TIME = /^\d\d:\d\d$/;
@@ -41,9 +48,15 @@ function refuseDay(status: number, message: string, errorCode: number): Reply {
 }
 
 /** Where a visit of this kind takes place, with its weekly schedule. */
-function placeOf(doctor: DemoDoctor, officeId: string, kind: VisitKind): { office: Office; daysDetails: DaysDetails; price: number } | null {
+function placeOf(
+  doctor: DemoDoctor,
+  officeId: string,
+  kind: VisitKind,
+): { office: Office; daysDetails: DaysDetails; price: number } | null {
   if (kind === 'offline') {
-    const office = (doctor.offices as unknown as Office[]).find((o) => o.id === officeId && (o.OfficeDoctor as { toraviIsActive?: number } | undefined)?.toraviIsActive === 1);
+    const office = (doctor.offices as unknown as Office[]).find(
+      (o) => o.id === officeId && (o.OfficeDoctor as { toraviIsActive?: number } | undefined)?.toraviIsActive === 1,
+    );
     const daysDetails = office?.OfficeDoctor?.daysDetails;
     return office && daysDetails ? { office, daysDetails, price: office.OfficeDoctor?.price ?? 0 } : null;
   }
@@ -133,7 +146,9 @@ export function register(service: LocalService): void {
   };
 
   service.route('GET', '/v1/website/doctors/appointments', (ctx) => daySchedule(ctx, 'offline'));
-  service.route('GET', '/v1/website/doctors/virtual-visits', (ctx) => daySchedule(ctx, ctx.query.get('type') === 'video' ? 'video_call' : 'phone_call'));
+  service.route('GET', '/v1/website/doctors/virtual-visits', (ctx) =>
+    daySchedule(ctx, ctx.query.get('type') === 'video' ? 'video_call' : 'phone_call'),
+  );
 
   service.route('GET', '/v1/website/doctors/vacations', (ctx) => {
     const doctor = doctors.find((d) => d.id === ctx.query.get('doctorId'));
@@ -149,34 +164,53 @@ export function register(service: LocalService): void {
     return ok(!PRIVATE_DOCTORS.has(doctorId) || visits.hasVisited(patientFor(ctx)!, doctorId));
   });
 
-  const reserve = (kind: VisitKind) => (ctx: Ctx): Reply => {
-    const refused = requireSignIn(ctx);
-    if (refused) return refused;
-    const patientId = patientFor(ctx)!;
-    const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
-    const { doctorId, officeId, date, time } = body;
-    if (typeof doctorId !== 'string' || typeof officeId !== 'string' || typeof date !== 'string' || typeof time !== 'string' || !DAY.test(date) || !TIME.test(time)) {
-      return refuse(422, 'درخواست نامعتبر است');
-    }
-    const doctor = doctors.find((d) => d.id === doctorId);
-    if (!doctor) return refuse(404, 'پزشک پیدا نشد');
-    const place = placeOf(doctor, officeId, kind);
-    if (!place) return refuse(404, 'مطب پیدا نشد');
-    const now = new Date();
-    if (tehranMoment(date, time).getTime() <= now.getTime()) return refuse(422, 'زمان انتخابی گذشته است');
-    if (visits.isTaken(doctorId, officeId, kind, date, time, now)) return refuse(409, 'این نوبت قبلا رزرو شده است');
-    if (kind === 'offline' && PRIVATE_DOCTORS.has(doctorId) && !visits.hasVisited(patientId, doctorId)) {
-      return refuse(403, 'امکان دریافت نوبت آنلاین از این پزشک برای شما وجود ندارد');
-    }
-    const terms = place.office.OfficeDoctor as { isRequireFullPayment?: number; price?: number } | undefined;
-    // The visit price is paid online unless the office takes it in person; phone and video offers carry no office terms.
-    const onlinePrice = terms && terms.isRequireFullPayment !== 0 ? (terms.price ?? 0) : 0;
-    const reservation = visits.reserve(
-      { patientId, doctorId, officeId, kind, date, time, duration: minutesOf(place.daysDetails), fee: SERVICE_FEE, onlinePrice },
-      now,
-    );
-    return ok(reserveReply(reservation, doctor, place.office, place.price));
-  };
+  const reserve =
+    (kind: VisitKind) =>
+    (ctx: Ctx): Reply => {
+      const refused = requireSignIn(ctx);
+      if (refused) return refused;
+      const patientId = patientFor(ctx)!;
+      const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
+      const { doctorId, officeId, date, time } = body;
+      if (
+        typeof doctorId !== 'string' ||
+        typeof officeId !== 'string' ||
+        typeof date !== 'string' ||
+        typeof time !== 'string' ||
+        !DAY.test(date) ||
+        !TIME.test(time)
+      ) {
+        return refuse(422, 'درخواست نامعتبر است');
+      }
+      const doctor = doctors.find((d) => d.id === doctorId);
+      if (!doctor) return refuse(404, 'پزشک پیدا نشد');
+      const place = placeOf(doctor, officeId, kind);
+      if (!place) return refuse(404, 'مطب پیدا نشد');
+      const now = new Date();
+      if (tehranMoment(date, time).getTime() <= now.getTime()) return refuse(422, 'زمان انتخابی گذشته است');
+      if (visits.isTaken(doctorId, officeId, kind, date, time, now)) return refuse(409, 'این نوبت قبلا رزرو شده است');
+      if (kind === 'offline' && PRIVATE_DOCTORS.has(doctorId) && !visits.hasVisited(patientId, doctorId)) {
+        return refuse(403, 'امکان دریافت نوبت آنلاین از این پزشک برای شما وجود ندارد');
+      }
+      const terms = place.office.OfficeDoctor as { isRequireFullPayment?: number; price?: number } | undefined;
+      // The visit price is paid online unless the office takes it in person; phone and video offers carry no office terms.
+      const onlinePrice = terms && terms.isRequireFullPayment !== 0 ? (terms.price ?? 0) : 0;
+      const reservation = visits.reserve(
+        {
+          patientId,
+          doctorId,
+          officeId,
+          kind,
+          date,
+          time,
+          duration: minutesOf(place.daysDetails),
+          fee: SERVICE_FEE,
+          onlinePrice,
+        },
+        now,
+      );
+      return ok(reserveReply(reservation, doctor, place.office, place.price));
+    };
   service.route('POST', '/v1/patients/appointments/reserve', reserve('offline'));
   service.route('POST', '/v1/website/virtual-visits/reserve', reserve('phone_call'));
   service.route('POST', '/v1/website/virtual-visits/video-call/reserve', reserve('video_call'));

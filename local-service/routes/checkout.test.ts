@@ -23,7 +23,11 @@ beforeEach(async () => {
 });
 
 async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${path}`, { method, headers: { 'Content-Type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: res.status, body: (await res.json()) as { data: unknown; message?: Array<{ message: string }> } };
 }
 
@@ -31,15 +35,29 @@ const CALLBACK = 'kovatrz://velmor_android_app/appoitmentScreenAfterSetAppointme
 const OFFICE = `${TWO_OFFICE_DOCTOR}-of-1`;
 
 async function held(patientId = 'p1001') {
-  const { body } = await call('POST', '/v1/patients/appointments/reserve', { doctorId: TWO_OFFICE_DOCTOR, officeId: OFFICE, date: tehranDay(new Date(), 2), time: '11:00' }, auth[patientId]);
-  return body.data as { id: string; platformShareAmount: number; office: { OfficeDoctor?: { price?: number; isRequireFullPayment?: number } } };
+  const { body } = await call(
+    'POST',
+    '/v1/patients/appointments/reserve',
+    { doctorId: TWO_OFFICE_DOCTOR, officeId: OFFICE, date: tehranDay(new Date(), 2), time: '11:00' },
+    auth[patientId],
+  );
+  return body.data as {
+    id: string;
+    platformShareAmount: number;
+    office: { OfficeDoctor?: { price?: number; isRequireFullPayment?: number } };
+  };
 }
 
 const priceOf = (r: Awaited<ReturnType<typeof held>>) =>
   r.platformShareAmount + (r.office.OfficeDoctor?.isRequireFullPayment !== 0 ? (r.office.OfficeDoctor?.price ?? 0) : 0);
 
 const create = (body: Record<string, unknown>, patientId = 'p1001') =>
-  call('POST', '/v1/transactions/patient/appointment/payment/create', { callbackUrl: CALLBACK, chiefComplaint: [], patientDescription: '', ...body }, auth[patientId]);
+  call(
+    'POST',
+    '/v1/transactions/patient/appointment/payment/create',
+    { callbackUrl: CALLBACK, chiefComplaint: [], patientDescription: '', ...body },
+    auth[patientId],
+  );
 
 async function payments() {
   return (await call('GET', '/__control/website/payments')).body.data as Array<{ id: string; amount: number; status: string }>;
@@ -56,7 +74,10 @@ describe('the coupon check', () => {
     expect(body.data).toEqual({ amount: 1_650_000, payableAmount: payable(1_650_000) });
   });
 
-  it.each([['an expired code', 'OLD2020'], ['an unknown code', 'A&B #1']])('refuses %s with a message', async (_, coupon) => {
+  it.each([
+    ['an expired code', 'OLD2020'],
+    ['an unknown code', 'A&B #1'],
+  ])('refuses %s with a message', async (_, coupon) => {
     const query = new URLSearchParams({ coupon, doctorId: TWO_OFFICE_DOCTOR, price: '50000', serviceKey: 'virtual_visit' });
     const { status, body } = await call('GET', `/v1/website/patients/coupons/check?${query}`, undefined, auth.p1001);
     expect(status).toBe(422);
@@ -85,10 +106,20 @@ describe('payment creation', () => {
 
   it('marks the visit paid with what it carried and takes the wallet share when the page pays', async () => {
     const reservation = await held();
-    const reply = (await create({ appointmentId: reservation.id, chiefComplaint: ['تمدید نسخه'], patientDescription: 'سردرد' })).body.data as { paymentId: string };
+    const reply = (await create({ appointmentId: reservation.id, chiefComplaint: ['تمدید نسخه'], patientDescription: 'سردرد' }))
+      .body.data as { paymentId: string };
     const cookie = `auth._token.local=Bearer%20${tokens.p1001}`;
     // The page signed in as someone else may not settle this patient's visit.
-    expect((await call('POST', `/site/set-appointment/payment/${reply.paymentId}/pay`, {}, { cookie: `auth._token.local=Bearer%20${tokens.p1004}` })).status).toBe(422);
+    expect(
+      (
+        await call(
+          'POST',
+          `/site/set-appointment/payment/${reply.paymentId}/pay`,
+          {},
+          { cookie: `auth._token.local=Bearer%20${tokens.p1004}` },
+        )
+      ).status,
+    ).toBe(422);
     expect((await call('POST', `/site/set-appointment/payment/${reply.paymentId}/pay`, {}, { cookie })).status).toBe(200);
 
     const [visit] = (await call('GET', '/__control/visits?patientId=p1001')).body.data as Array<Record<string, unknown>>;

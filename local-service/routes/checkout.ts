@@ -38,7 +38,8 @@ function paymentCreation(kind: VisitKind) {
     const patientId = patientFor(ctx)!;
     const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>;
     const { appointmentId, callbackUrl, chiefComplaint, patientDescription, discountCode } = body;
-    if (typeof appointmentId !== 'string' || typeof callbackUrl !== 'string' || !URL.canParse(callbackUrl)) return refuse(422, 'درخواست نامعتبر است');
+    if (typeof appointmentId !== 'string' || typeof callbackUrl !== 'string' || !URL.canParse(callbackUrl))
+      return refuse(422, 'درخواست نامعتبر است');
     const reservation = visits.byId(appointmentId);
     if (!reservation || reservation.patientId !== patientId || reservation.kind !== kind) return refuse(404, 'نوبت پیدا نشد');
     if (!visits.heldFor(appointmentId, patientId)) return refuse(422, 'زمان رزرو این نوبت به پایان رسیده است');

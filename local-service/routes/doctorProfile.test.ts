@@ -8,10 +8,14 @@ describe('the stand-in instant search', () => {
   it('finds doctors by name in the province asked for, and the specialities around a match', () => {
     const found = instantSearch(doctors, 'قلب', 'fars');
     expect(found.specialities.map((s) => s.name)).toEqual(['قلب و عروق']);
-    expect(found.specialities[0].doctorCount).toBe(doctors.filter((d) => d.speciality.id === 'sp-1' && d.offices.some((o) => o.city.state.slug === 'fars')).length);
+    expect(found.specialities[0].doctorCount).toBe(
+      doctors.filter((d) => d.speciality.id === 'sp-1' && d.offices.some((o) => o.city.state.slug === 'fars')).length,
+    );
     expect(found.relatedSpecialties.map((s) => s.id)).toEqual(['sp-2', 'sp-3']);
     expect(found.relatedDoctors.every((d) => d.offices.some((o) => o.city.state.name === 'فارس'))).toBe(true);
-    expect(instantSearch(doctors, 'سردرد', '').complaints).toEqual([{ name: 'سردرد و میگرن', speciality: [{ id: 'sp-11', name: 'مغز و اعصاب', slug: 'neurology' }] }]);
+    expect(instantSearch(doctors, 'سردرد', '').complaints).toEqual([
+      { name: 'سردرد و میگرن', speciality: [{ id: 'sp-11', name: 'مغز و اعصاب', slug: 'neurology' }] },
+    ]);
     expect(found.clinics).toEqual([]);
   });
 

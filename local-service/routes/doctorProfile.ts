@@ -86,7 +86,13 @@ function commentReply(c: StoredComment) {
     isVisited: c.visitId === null ? 0 : 1,
     createdAt: c.createdAt,
     updatedAt: c.createdAt,
-    patient: { firstName: c.author[0], lastName: c.author[1], fullName: `${c.author[0]} ${c.author[1]}`, avatar: null, gender: null },
+    patient: {
+      firstName: c.author[0],
+      lastName: c.author[1],
+      fullName: `${c.author[0]} ${c.author[1]}`,
+      avatar: null,
+      gender: null,
+    },
   };
 }
 
@@ -132,16 +138,25 @@ function clinicHit(clinic: DemoData['clinics'][number]) {
     longitude: city.longitude,
     isVirtual: 0,
     virtualVacations: null,
-    city: { id: city.id, name: city.name, latitude: city.latitude, longitude: city.longitude, state: { id: province.id, name: province.name, slug: province.slug } },
+    city: {
+      id: city.id,
+      name: city.name,
+      latitude: city.latitude,
+      longitude: city.longitude,
+      state: { id: province.id, name: province.name, slug: province.slug },
+    },
   };
 }
 
 /** The six lists of the instant search for a text in a province ("" for the whole country). */
 export function instantSearch(doctors: DemoDoctor[], query: string, state: string) {
   const text = query.trim().toLowerCase();
-  if (text === '') return { doctor: [], specialities: [], relatedDoctors: [], relatedSpecialties: [], complaints: [], clinics: [] };
+  if (text === '')
+    return { doctor: [], specialities: [], relatedDoctors: [], relatedSpecialties: [], complaints: [], clinics: [] };
   const here = doctors.filter((d) => inProvince(d, state));
-  const named = here.filter((d) => d.persianFullname.includes(text) || `${d.firstName} ${d.lastName}`.toLowerCase().includes(text));
+  const named = here.filter(
+    (d) => d.persianFullname.includes(text) || `${d.firstName} ${d.lastName}`.toLowerCase().includes(text),
+  );
   const specialities = SPECIALITIES.filter((s) => s.name.includes(text));
   const countIn = (id: string) => here.filter((d) => d.speciality.id === id).length;
   const matchedIds = new Set(specialities.map((s) => s.id));
@@ -149,7 +164,13 @@ export function instantSearch(doctors: DemoDoctor[], query: string, state: strin
   const siblings = SPECIALITY_TREE.filter((category) => category.childs.some((c) => matchedIds.has(c.id)))
     .flatMap((category) => category.childs)
     .filter((s) => !matchedIds.has(s.id));
-  const asSpecialty = (s: { id: string; name: string; slug: string }) => ({ id: s.id, name: s.name, slug: s.slug, image: null, doctorCount: countIn(s.id) });
+  const asSpecialty = (s: { id: string; name: string; slug: string }) => ({
+    id: s.id,
+    name: s.name,
+    slug: s.slug,
+    image: null,
+    doctorCount: countIn(s.id),
+  });
   return {
     doctor: named.slice(0, SEARCH_LIMIT).map(doctorHit),
     specialities: specialities.map(asSpecialty),
@@ -158,7 +179,9 @@ export function instantSearch(doctors: DemoDoctor[], query: string, state: strin
     complaints: PROFILE_DEMO.complaints
       .filter((c) => c.name.includes(text))
       .map((c) => ({ name: c.name, speciality: SPECIALITIES.filter((s) => c.specialityIds.includes(s.id)) })),
-    clinics: PROFILE_DEMO.clinics.filter((c) => c.name.includes(text) && (state === '' || provinceOfCity(c.cityId).province.slug === state)).map(clinicHit),
+    clinics: PROFILE_DEMO.clinics
+      .filter((c) => c.name.includes(text) && (state === '' || provinceOfCity(c.cityId).province.slug === state))
+      .map(clinicHit),
   };
 }
 
@@ -262,7 +285,9 @@ export function register(service: LocalService): void {
     return ok(written.length);
   });
 
-  service.route('GET', '/v1/website/doctors/search', (ctx) => ok(instantSearch(doctors, ctx.query.get('query') ?? '', ctx.query.get('state') ?? '')));
+  service.route('GET', '/v1/website/doctors/search', (ctx) =>
+    ok(instantSearch(doctors, ctx.query.get('query') ?? '', ctx.query.get('state') ?? '')),
+  );
 
   service.route('GET', '/v1/website/specialities', (ctx) => {
     const state = ctx.query.get('state') ?? '';

@@ -47,7 +47,14 @@ function filterCatalogue() {
         redirect: false,
         items: CITIES.map((c) => ({ id: c.id, name: `${c.name} / ${provinceName(c.provinceSlug)}`, slug: c.id })),
       },
-      { title: 'نوع نوبت', queryKey: 'appointmentType', filterKey: 'appointmentType', hasSearch: false, mode: 'multiple', items: APPOINTMENT_TYPES },
+      {
+        title: 'نوع نوبت',
+        queryKey: 'appointmentType',
+        filterKey: 'appointmentType',
+        hasSearch: false,
+        mode: 'multiple',
+        items: APPOINTMENT_TYPES,
+      },
       {
         title: 'بیمه',
         queryKey: 'insurance',
@@ -129,10 +136,13 @@ export function searchDoctors(doctors: DemoDoctor[], body: SearchBody): DemoDoct
   const insurances = texts(body.insurance);
   const genders = texts(body.gender);
   const near =
-    typeof body.latitude === 'number' && typeof body.longitude === 'number' ? { latitude: body.latitude, longitude: body.longitude } : null;
+    typeof body.latitude === 'number' && typeof body.longitude === 'number'
+      ? { latitude: body.latitude, longitude: body.longitude }
+      : null;
 
   const found = doctors.filter((d) => {
-    if (query && ![d.persianFullname, `${d.firstName} ${d.lastName}`, d.speciality.name].some((t) => String(t).includes(query))) return false;
+    if (query && ![d.persianFullname, `${d.firstName} ${d.lastName}`, d.speciality.name].some((t) => String(t).includes(query)))
+      return false;
     if (state && !d.offices.some((o) => o.city.state.slug === state)) return false;
     if (specialities.length && !specialities.includes(d.speciality.id)) return false;
     if (cities.length && !d.offices.some((o) => cities.includes(o.cityId))) return false;
@@ -175,7 +185,14 @@ function reverseGeocode(at: { latitude: number; longitude: number }) {
   const city = [...CITIES].sort((a, b) => distanceKm(a, at) - distanceKm(b, at))[0];
   const province = provinceName(city.provinceSlug);
   // The map service names the province with its prefix; the app matches it to its own list.
-  return { address: `${city.name}، ${province}، ایران`, country: 'ایران', city: city.name, region: null, neighbourhood: null, province: `استان ${province}` };
+  return {
+    address: `${city.name}، ${province}، ایران`,
+    country: 'ایران',
+    city: city.name,
+    region: null,
+    neighbourhood: null,
+    province: `استان ${province}`,
+  };
 }
 
 export function register(service: LocalService): void {
@@ -239,7 +256,8 @@ export function register(service: LocalService): void {
     const refused = requireSignIn(ctx);
     if (refused) return refused;
     if (!doctors.some((d) => d.id === ctx.query.get('doctorId'))) return refuse(404, 'پزشک پیدا نشد');
-    if (!['online', 'virtual-visit', 'video-call'].includes(ctx.query.get('type') ?? '')) return refuse(422, 'نوع نوبت نامعتبر است');
+    if (!['online', 'virtual-visit', 'video-call'].includes(ctx.query.get('type') ?? ''))
+      return refuse(422, 'نوع نوبت نامعتبر است');
     return ok(true);
   });
 }

@@ -3,7 +3,9 @@ import { parseMultipart } from './documents';
 
 // A body as a browser writes it: CRLF line ends, the boundary given in the content type.
 function body(parts: (string | Uint8Array)[]): Buffer {
-  return Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part.replaceAll('\n', '\r\n')) : Buffer.from(part))));
+  return Buffer.concat(
+    parts.map((part) => (typeof part === 'string' ? Buffer.from(part.replaceAll('\n', '\r\n')) : Buffer.from(part))),
+  );
 }
 
 describe('parseMultipart', () => {

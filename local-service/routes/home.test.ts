@@ -17,7 +17,13 @@ describe('the home routes', () => {
     const res = await fetch(`${base}/v1/website/search`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ sort: { name: 'sortFreeTimeValue', order: 'ASC' }, onlineAppointment: true, size: 10, longitude: '', latitude: '' }),
+      body: JSON.stringify({
+        sort: { name: 'sortFreeTimeValue', order: 'ASC' },
+        onlineAppointment: true,
+        size: 10,
+        longitude: '',
+        latitude: '',
+      }),
     });
     const { data } = (await res.json()) as { data: Array<{ firstFreeTime: string | null }> };
     expect(data).toHaveLength(10);
@@ -28,7 +34,9 @@ describe('the home routes', () => {
   it('pages the lab tests and answers the blog as a bare list, some posts without a picture', async () => {
     const page = await getJson('/v1/website/tests?size=10&page=2');
     expect(page.meta).toMatchObject({ currentPage: 2, totalPages: 3 });
-    const posts = (await (await fetch(`${base}/site/blog/wp-json/wp/v2/posts?per_page=4`)).json()) as Array<{ yoast_head_json: { og_image?: unknown } }>;
+    const posts = (await (await fetch(`${base}/site/blog/wp-json/wp/v2/posts?per_page=4`)).json()) as Array<{
+      yoast_head_json: { og_image?: unknown };
+    }>;
     expect(posts).toHaveLength(4);
     expect(posts.filter((p) => p.yoast_head_json.og_image === undefined).length).toBeGreaterThan(0);
   });
@@ -37,7 +45,12 @@ describe('the home routes', () => {
     const res = await fetch(`${base}/v1/website/search`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ sort: { name: 'sortFreeTimeValue', order: 'ASC' }, size: 10, longitude: '51.389', latitude: '35.6892' }),
+      body: JSON.stringify({
+        sort: { name: 'sortFreeTimeValue', order: 'ASC' },
+        size: 10,
+        longitude: '51.389',
+        latitude: '35.6892',
+      }),
     });
     type Office = { latitude: number | null; longitude: number | null };
     const { data } = (await res.json()) as { data: Array<{ offices: Office[] }> };

@@ -18,7 +18,12 @@ function blogPosts(origin: string) {
       ...(withImage ? { og_image: [{ url: `${origin}/static/layout-card-doctor.svg` }] } : {}),
     },
   });
-  return [post(1, 'پیشگیری از سرماخوردگی', true), post(2, 'خواب خوب', false), post(3, 'تغذیه سالم', true), post(4, 'ورزش روزانه', false)];
+  return [
+    post(1, 'پیشگیری از سرماخوردگی', true),
+    post(2, 'خواب خوب', false),
+    post(3, 'تغذیه سالم', true),
+    post(4, 'ورزش روزانه', false),
+  ];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -46,7 +51,13 @@ function homeSearch(doctors: DemoDoctor[], body: Record<string, unknown>): DemoD
 function withUnplacedBranch(doctor: DemoDoctor): DemoDoctor {
   const [first] = doctor.offices;
   if (!first) return doctor;
-  return { ...doctor, offices: [...doctor.offices, { ...first, id: `${String(first.id)}-branch`, address: 'شعبه دوم، نشانی به زودی', latitude: null, longitude: null }] } as DemoDoctor;
+  return {
+    ...doctor,
+    offices: [
+      ...doctor.offices,
+      { ...first, id: `${String(first.id)}-branch`, address: 'شعبه دوم، نشانی به زودی', latitude: null, longitude: null },
+    ],
+  } as DemoDoctor;
 }
 
 const escapeHtml = (text: string) =>
@@ -81,7 +92,9 @@ export function register(service: LocalService): void {
     const refused = requireSignIn(ctx);
     if (refused) return refused;
     const patientId = patientFor(ctx)!;
-    const mine = DEMO.visits.filter((v) => v.patientId === patientId).sort((a, b) => Date.parse(b.visitedAt) - Date.parse(a.visitedAt));
+    const mine = DEMO.visits
+      .filter((v) => v.patientId === patientId)
+      .sort((a, b) => Date.parse(b.visitedAt) - Date.parse(a.visitedAt));
     const records = mine.map((visit, index) => {
       const doctor = doctors.find((d) => d.id === visit.doctorId);
       return {
@@ -94,7 +107,10 @@ export function register(service: LocalService): void {
         doctor: doctor ?? null,
       };
     });
-    return paged(records.filter((r) => r.doctor !== null), ctx.query);
+    return paged(
+      records.filter((r) => r.doctor !== null),
+      ctx.query,
+    );
   });
 
   service.route('GET', '/v1/website/specialities/most-used', (ctx) => {

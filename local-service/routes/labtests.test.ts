@@ -26,7 +26,12 @@ async function signIn(patientId: string) {
 }
 
 async function addAddress(auth: Record<string, string>, address: string) {
-  const saved = await call('POST', '/v1/website/patients/addresses', { name: 'خانه', address, noNumber: '۱', latitude: 35.7, longitude: 51.4 }, auth);
+  const saved = await call(
+    'POST',
+    '/v1/website/patients/addresses',
+    { name: 'خانه', address, noNumber: '۱', latitude: 35.7, longitude: 51.4 },
+    auth,
+  );
   return saved.body.data.id as string;
 }
 
@@ -45,7 +50,9 @@ async function book(auth: Record<string, string>, testId: string, coupon = '') {
 
 describe('the lab-test routes', () => {
   it('the catalogue holds 25 tests, one without a picture', async () => {
-    const pages = await Promise.all([1, 2, 3].map(async (page) => (await call('GET', `/v1/website/tests?size=10&page=${page}`)).body.data));
+    const pages = await Promise.all(
+      [1, 2, 3].map(async (page) => (await call('GET', `/v1/website/tests?size=10&page=${page}`)).body.data),
+    );
     const tests = pages.flat() as unknown as Array<{ image: string | null }>;
     expect(tests).toHaveLength(25);
     expect(tests.filter((test) => test.image === null)).toHaveLength(1);
@@ -74,7 +81,10 @@ describe('the lab-test routes', () => {
   it('checks coupons for the lab-request service only', async () => {
     const auth = await signIn('p1001');
     const check = (query: string) => call('GET', `/v1/website/patients/coupons/check?${query}`, undefined, auth);
-    expect((await check('coupon=LAB50&price=150000&serviceKey=lab_request')).body.data).toEqual({ amount: 150000, payableAmount: 75000 });
+    expect((await check('coupon=LAB50&price=150000&serviceKey=lab_request')).body.data).toEqual({
+      amount: 150000,
+      payableAmount: 75000,
+    });
     expect((await check('coupon=LAB50&price=150000&serviceKey=virtual_visit')).status).toBe(422);
     expect((await check('coupon=NOPE&price=150000&serviceKey=lab_request')).status).toBe(422);
   });

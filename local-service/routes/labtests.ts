@@ -26,7 +26,10 @@ interface Filed {
 
 const dataFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'patients.json');
 const wallets = new Map(
-  (JSON.parse(readFileSync(dataFile, 'utf8')) as { patients: Array<{ id: string; wallet: number }> }).patients.map((p) => [p.id, p.wallet]),
+  (JSON.parse(readFileSync(dataFile, 'utf8')) as { patients: Array<{ id: string; wallet: number }> }).patients.map((p) => [
+    p.id,
+    p.wallet,
+  ]),
 );
 
 const filings = new Map<string, Filed>();
@@ -56,7 +59,11 @@ export function register(service: LocalService): void {
     return test ? ok(test) : refuse(404, 'آزمایش پیدا نشد');
   });
 
-  service.route('GET', '/v1/website/patients/labs/periods', forPatient(() => ok(PERIODS)));
+  service.route(
+    'GET',
+    '/v1/website/patients/labs/periods',
+    forPatient(() => ok(PERIODS)),
+  );
 
   service.route(
     'GET',
@@ -64,7 +71,8 @@ export function register(service: LocalService): void {
     forPatient((ctx, patientId) => {
       const address = addressesOf(patientId).find((a) => a.id === ctx.params.id);
       if (!address) return refuse(404, 'آدرس پیدا نشد');
-      if (!isTehran(address.address) && !isTehran(address.fullAddress)) return refuse(422, 'نمونه گیری در این آدرس انجام نمی شود.');
+      if (!isTehran(address.address) && !isTehran(address.fullAddress))
+        return refuse(422, 'نمونه گیری در این آدرس انجام نمی شود.');
       return ok(true);
     }),
   );

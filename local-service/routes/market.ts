@@ -189,7 +189,8 @@ function placeOrder(ctx: Ctx) {
   const product = products.find((item) => item.vendorProducts?.some((o) => o.id === line.vendorProductId));
   const offer = product?.vendorProducts?.find((o) => o.id === line.vendorProductId);
   if (!product || !offer) return refuse(422, 'محصول نامعتبر است');
-  if (typeof body.deliveryScheduledAt !== 'string' || body.deliveryScheduledAt === '') return refuse(422, 'زمان ارسال نامعتبر است');
+  if (typeof body.deliveryScheduledAt !== 'string' || body.deliveryScheduledAt === '')
+    return refuse(422, 'زمان ارسال نامعتبر است');
   if (typeof body.callbackUrl !== 'string' || !URL.canParse(body.callbackUrl)) return refuse(422, 'آدرس بازگشت نامعتبر است');
   const slot = typeof body.timeSlotId === 'string' ? body.timeSlotId : '';
   const amount = (offer.discountPrice ?? 0) * line.qty;
@@ -205,7 +206,13 @@ function placeOrder(ctx: Ctx) {
     orderStatus: 10,
     createdAt: now,
     updatedAt: now,
-    patientAddress: { id: address.id, name: address.name, address: address.address, noNumber: address.noNumber, fullAddress: address.fullAddress },
+    patientAddress: {
+      id: address.id,
+      name: address.name,
+      address: address.address,
+      noNumber: address.noNumber,
+      fullAddress: address.fullAddress,
+    },
     transaction,
     products: [
       {
@@ -214,7 +221,12 @@ function placeOrder(ctx: Ctx) {
         deliveryScheduledAt: body.deliveryScheduledAt,
         basePrice: offer.fixedPrice ?? null,
         product: publicProduct(product),
-        marketVendorProduct: { id: offer.id, fixedPrice: offer.fixedPrice, discountPrice: offer.discountPrice, vendorId: offer.vendorId },
+        marketVendorProduct: {
+          id: offer.id,
+          fixedPrice: offer.fixedPrice,
+          discountPrice: offer.discountPrice,
+          vendorId: offer.vendorId,
+        },
       },
     ],
     timeSlot: slot,

@@ -43,8 +43,9 @@ interface Demo {
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const demo = JSON.parse(readFileSync(path.join(here, '..', 'data', 'medicalRecords.json'), 'utf8')) as Demo;
-const profiles = (JSON.parse(readFileSync(path.join(here, '..', 'data', 'patients.json'), 'utf8')) as { patients: (Identity & { id: string })[] })
-  .patients;
+const profiles = (
+  JSON.parse(readFileSync(path.join(here, '..', 'data', 'patients.json'), 'utf8')) as { patients: (Identity & { id: string })[] }
+).patients;
 
 const INVALID = 'اطلاعات وارد شده معتبر نیست';
 
@@ -109,8 +110,14 @@ export function applySave(record: StoredRecord, body: unknown): string | null {
   const weight = wholeNumber(b.weight);
   const smoking = b.cigaretteUsageId;
   const texts = ['firstName', 'lastName', 'nationalCode', 'birthdate'].every((key) => typeof b[key] === 'string');
-  if (!drugAlergies || !foodAlergies || !diseases || !surgeries || !drugs || height === null || weight === null || !texts) return INVALID;
-  if ((b.gender !== 1 && b.gender !== 2) || typeof smoking !== 'number' || typeof b.isPregnant !== 'boolean' || typeof b.isBreastfeed !== 'boolean') {
+  if (!drugAlergies || !foodAlergies || !diseases || !surgeries || !drugs || height === null || weight === null || !texts)
+    return INVALID;
+  if (
+    (b.gender !== 1 && b.gender !== 2) ||
+    typeof smoking !== 'number' ||
+    typeof b.isPregnant !== 'boolean' ||
+    typeof b.isBreastfeed !== 'boolean'
+  ) {
     return INVALID;
   }
 
@@ -132,12 +139,14 @@ export function applySave(record: StoredRecord, body: unknown): string | null {
   };
   const confirmed = (list: Entry[]) => list.filter((entry) => entry.isAccepted !== 0);
   const editable = { id: '', isAccepted: 0 };
-  const alergy = (type: string) => (item: { title: string }) => ({ ...editable, id: randomUUID(), type, comment: null, alergy: { typName: item.title } });
-  record.alergyData = [
-    ...confirmed(record.alergyData),
-    ...drugAlergies.map(alergy('drug')),
-    ...foodAlergies.map(alergy('food')),
-  ];
+  const alergy = (type: string) => (item: { title: string }) => ({
+    ...editable,
+    id: randomUUID(),
+    type,
+    comment: null,
+    alergy: { typName: item.title },
+  });
+  record.alergyData = [...confirmed(record.alergyData), ...drugAlergies.map(alergy('drug')), ...foodAlergies.map(alergy('food'))];
   const diseaseOptions = optionsOf('PATIENT_DISEASES');
   record.diseasesData = [
     ...confirmed(record.diseasesData),
@@ -151,7 +160,13 @@ export function applySave(record: StoredRecord, body: unknown): string | null {
   ];
   record.surgeryData = [
     ...confirmed(record.surgeryData),
-    ...surgeries.map((item) => ({ ...editable, id: randomUUID(), yearOfSurgery: item.year, comment: null, surgery: { typName: item.title } })),
+    ...surgeries.map((item) => ({
+      ...editable,
+      id: randomUUID(),
+      yearOfSurgery: item.year,
+      comment: null,
+      surgery: { typName: item.title },
+    })),
   ];
   record.drugsData = [
     ...confirmed(record.drugsData),
@@ -159,7 +174,6 @@ export function applySave(record: StoredRecord, body: unknown): string | null {
   ];
   return null;
 }
-
 
 // The patient's medical record (read and save, per patient) and its option lists.
 export function register(service: LocalService): void {

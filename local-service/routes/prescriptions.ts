@@ -98,7 +98,11 @@ export function register(service: LocalService): void {
   service.route('GET', '/v1/website/patients/visits', (ctx) => {
     const denied = requireSignIn(ctx);
     if (denied) return denied;
-    return paged(visitsOf(patientFor(ctx)!).map(({ visit, index }) => entryOf(doctors, visit, index)), ctx.query, 10);
+    return paged(
+      visitsOf(patientFor(ctx)!).map(({ visit, index }) => entryOf(doctors, visit, index)),
+      ctx.query,
+      10,
+    );
   });
 
   service.route('GET', '/v1/website/patients/:visitId/visits', (ctx) => {
@@ -154,7 +158,12 @@ export function register(service: LocalService): void {
       id: 'ad-1',
       name: 'تبلیغ نمونه',
       targetLink: 'https://example.com/ad',
-      serviceAdvertisementAttachment: SLIDES.slice(0, slideCount).map((p, i) => ({ id: `att-${i}`, name: `تبلیغ ${i + 1}`, path: p, mimeType: 'image/svg+xml' })),
+      serviceAdvertisementAttachment: SLIDES.slice(0, slideCount).map((p, i) => ({
+        id: `att-${i}`,
+        name: `تبلیغ ${i + 1}`,
+        path: p,
+        mimeType: 'image/svg+xml',
+      })),
     }),
   );
 

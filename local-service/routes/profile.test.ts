@@ -19,11 +19,19 @@ beforeEach(async () => {
 });
 
 async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${path}`, { method, headers: { 'Content-Type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as { data: Record<string, unknown>; message?: Array<{ message: string }> } };
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return {
+    status: res.status,
+    body: (await res.json()) as { data: Record<string, unknown>; message?: Array<{ message: string }> },
+  };
 }
 
-const wallet = async (patientId: string) => (await call('GET', '/v1/patients/auth/profile', undefined, auth[patientId])).body.data.wallet;
+const wallet = async (patientId: string) =>
+  (await call('GET', '/v1/patients/auth/profile', undefined, auth[patientId])).body.data.wallet;
 
 async function upload(bytes: number[]) {
   // The body as a browser writes it, with no content type for the file.
@@ -56,7 +64,12 @@ describe('the avatar upload', () => {
 
 describe('the wallet payment', () => {
   const create = (amount: unknown, patientId = 'p1001') =>
-    call('POST', '/v1/transactions/patient/wallet/payment/create', { amount, callbackUrl: 'kovatrz://velmor_android_app/increaseWallet' }, auth[patientId]);
+    call(
+      'POST',
+      '/v1/transactions/patient/wallet/payment/create',
+      { amount, callbackUrl: 'kovatrz://velmor_android_app/increaseWallet' },
+      auth[patientId],
+    );
 
   it.each([['NaN'], [''], ['0'], [50000]])('refuses the amount %j', async (amount) => {
     expect((await create(amount)).status).toBe(422);
@@ -70,7 +83,7 @@ describe('the wallet payment', () => {
     expect(await wallet('p1001')).toBe(300000);
   });
 
-  it("refuses a page signed in as another patient and leaves both wallets", async () => {
+  it('refuses a page signed in as another patient and leaves both wallets', async () => {
     const url = new URL((await create('50000')).body.data.url as string);
     const refused = await call('POST', `${url.pathname}/pay`, undefined, auth.p1003);
     expect(refused.status).toBe(422);

@@ -27,7 +27,9 @@ export function register(service: LocalService): void {
     'POST',
     '/v1/patients/auth/upload-avatar',
     signedIn((ctx, patient) => {
-      const part = parseMultipart(ctx.rawBody, ctx.headers['content-type']).find((p) => p.name === 'avatar' && p.fileName !== undefined);
+      const part = parseMultipart(ctx.rawBody, ctx.headers['content-type']).find(
+        (p) => p.name === 'avatar' && p.fileName !== undefined,
+      );
       const type = part ? pictureType(part.data) : undefined;
       if (!part || !type) return refuse(422, NO_PICTURE);
       const name = `${randomUUID()}.${PICTURE_TYPES[type]}`;

@@ -45,7 +45,11 @@ async function established() {
 }
 
 async function control(name: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`http://${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+  const res = await fetch(`http://${base}/__control/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
   return ((await res.json()) as { data: unknown }).data;
 }
 
@@ -67,7 +71,11 @@ async function subscribed(patientId = '7') {
   const token = await signIn(patientId);
   const { auth } = (await (await authorize(token, socket.socketId, `private-${patientId}`)).json()) as { auth: string };
   socket.send({ event: 'pusher:subscribe', data: { channel: `private-${patientId}`, auth } });
-  expect(await socket.next()).toEqual({ event: 'pusher_internal:subscription_succeeded', channel: `private-${patientId}`, data: '{}' });
+  expect(await socket.next()).toEqual({
+    event: 'pusher_internal:subscription_succeeded',
+    channel: `private-${patientId}`,
+    data: '{}',
+  });
   return socket;
 }
 
@@ -88,7 +96,9 @@ describe('the realtime endpoint', () => {
 
   it('subscribes with a signature from the authorisation path and delivers pushed events', async () => {
     const socket = await subscribed('7');
-    await expect(control('realtime/push', { channel: 'private-7', event: 'notifications', data: '{"type":"x"}' })).resolves.toEqual({ delivered: 1 });
+    await expect(
+      control('realtime/push', { channel: 'private-7', event: 'notifications', data: '{"type":"x"}' }),
+    ).resolves.toEqual({ delivered: 1 });
     expect(await socket.next()).toEqual({ event: 'notifications', channel: 'private-7', data: '{"type":"x"}' });
   });
 
@@ -126,9 +136,15 @@ describe('the realtime endpoint', () => {
     await control('realtime/notify', { patientId: '7', type: 'video_call', description: 'تماس', url: 'https://x/video-call/42' });
     const frame = await socket.next();
     expect(frame.event).toBe('notifications');
-    expect(JSON.parse(frame.data as string)).toEqual({ type: 'video_call', description: 'تماس', target: { url: 'https://x/video-call/42' } });
+    expect(JSON.parse(frame.data as string)).toEqual({
+      type: 'video_call',
+      description: 'تماس',
+      target: { url: 'https://x/video-call/42' },
+    });
     const token = await signIn('7');
-    const unread = await (await fetch(`http://${base}/v1/patients/notifications/unread`, { headers: { authorization: `Bearer ${token}` } })).json();
+    const unread = await (
+      await fetch(`http://${base}/v1/patients/notifications/unread`, { headers: { authorization: `Bearer ${token}` } })
+    ).json();
     expect(unread).toMatchObject({ success: true, data: 2 });
   });
 });

@@ -50,26 +50,31 @@ function demoReadings(patientId: string): Reading[] {
   const pressure = Array.from({ length: demo.pressure.count }, (_, i): Reading => {
     const at = localText(new Date(start.getTime() + (demo.pressure.count - 1 - i) * 86_400_000));
     const amount = { SBP: demo.pressure.sbp[i % 10], DBP: demo.pressure.dbp[i % 10] };
-    return { id: randomUUID(), patientId, targetType: 'pressure', amount, createdAt: at, updatedAt: at, status: classify('pressure', amount) };
-  });
-  const sugar = [...demo.fbs].reverse().map(
-    (r): Reading => ({
+    return {
       id: randomUUID(),
       patientId,
-      targetType: 'fbs',
-      amount: { FBS: r.FBS },
-      createdAt: r.createdAt,
-      updatedAt: r.createdAt,
-      status: r.status ?? classify('fbs', { FBS: r.FBS }),
-    }),
-  );
+      targetType: 'pressure',
+      amount,
+      createdAt: at,
+      updatedAt: at,
+      status: classify('pressure', amount),
+    };
+  });
+  const sugar = [...demo.fbs].reverse().map((r): Reading => ({
+    id: randomUUID(),
+    patientId,
+    targetType: 'fbs',
+    amount: { FBS: r.FBS },
+    createdAt: r.createdAt,
+    updatedAt: r.createdAt,
+    status: r.status ?? classify('fbs', { FBS: r.FBS }),
+  }));
   return [...pressure, ...sugar];
 }
 
 const INVALID = 'اطلاعات وارد شده معتبر نیست';
 const DATETIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 const whole = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 999;
-
 
 // The patient's self-care log: readings per patient, newest first, classified on save.
 export function register(service: LocalService): void {
@@ -89,7 +94,10 @@ export function register(service: LocalService): void {
     '/v1/website/patients/self-care',
     forPatient((ctx, patientId) => {
       const type = ctx.query.get('targetType');
-      return paged(logOf(patientId).filter((r) => r.targetType === type), ctx.query);
+      return paged(
+        logOf(patientId).filter((r) => r.targetType === type),
+        ctx.query,
+      );
     }),
   );
 
@@ -108,7 +116,15 @@ export function register(service: LocalService): void {
       const [, y, mo, d, h, mi] = match;
       const at = `${y}-${mo}-${d}T${h}:${mi}:00`;
       const values = amount as Record<string, number>;
-      const reading: Reading = { id: randomUUID(), patientId, targetType: type, amount: values, createdAt: at, updatedAt: at, status: classify(type, values) };
+      const reading: Reading = {
+        id: randomUUID(),
+        patientId,
+        targetType: type,
+        amount: values,
+        createdAt: at,
+        updatedAt: at,
+        status: classify(type, values),
+      };
       const log = logOf(patientId);
       log.push(reading);
       log.sort((a, b) => b.createdAt.localeCompare(a.createdAt));

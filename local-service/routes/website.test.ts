@@ -12,7 +12,11 @@ afterAll(() => service.close());
 beforeEach(() => service.reset());
 
 async function post(path: string, body: unknown = {}, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, body: (await res.json()) as { data: Record<string, unknown> } };
 }
 
@@ -35,7 +39,10 @@ describe('the payment page', () => {
     expect((await post(`${payment.path}/cancel`)).body.data).toMatchObject({ status: 'paid' });
   });
 
-  it.each([['no callback', {}], ['a callback that is no address', { callbackUrl: 'not a link' }]])('refuses to make a payment with %s', async (_case, body) => {
+  it.each([
+    ['no callback', {}],
+    ['a callback that is no address', { callbackUrl: 'not a link' }],
+  ])('refuses to make a payment with %s', async (_case, body) => {
     expect((await post('/__control/website/payment', body)).status).toBe(400);
   });
 });

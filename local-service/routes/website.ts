@@ -75,9 +75,7 @@ function sitePatient(ctx: Ctx): string | null {
 
 function signInLine(ctx: Ctx): string {
   const patient = sitePatient(ctx);
-  return patient
-    ? `<p role="status">وارد شده با شناسه ${escapeHtml(patient)}</p>`
-    : '<p role="status">کاربر مهمان</p>';
+  return patient ? `<p role="status">وارد شده با شناسه ${escapeHtml(patient)}</p>` : '<p role="status">کاربر مهمان</p>';
 }
 
 function paymentPage(ctx: Ctx): Reply {

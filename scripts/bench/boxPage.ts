@@ -13,7 +13,11 @@ function reminder(index: number): ReminderDatabase {
     id: crypto.randomUUID(),
     drugName: `آموکسی\u200Cسیلین ${index}`,
     description: 'بعد از غذا با یک لیوان آب',
-    drugHistory: Array.from({ length: 90 }, (_, day) => ({ id: crypto.randomUUID(), date: `1403/${1 + Math.floor(day / 30)}/${1 + (day % 30)}`, time: '8:5' })),
+    drugHistory: Array.from({ length: 90 }, (_, day) => ({
+      id: crypto.randomUUID(),
+      date: `1403/${1 + Math.floor(day / 30)}/${1 + (day % 30)}`,
+      time: '8:5',
+    })),
   });
 }
 
@@ -26,7 +30,8 @@ async function store(kind: 'opfs' | 'indexedDb'): Promise<AppFiles> {
     return indexedDbFiles();
   }
   const root = await navigator.storage.getDirectory();
-  for (const name of ['reminder_box.hive', 'reminder_box.hivec', 'reminder_box.lock']) await root.removeEntry(name).catch(() => undefined);
+  for (const name of ['reminder_box.hive', 'reminder_box.hivec', 'reminder_box.lock'])
+    await root.removeEntry(name).catch(() => undefined);
   return opfsFiles(root, workerAppender());
 }
 
@@ -41,7 +46,12 @@ async function timePut(kind: 'opfs' | 'indexedDb', megabytes: number): Promise<{
     writeFrame(out, ReminderDatabaseAdapter, value.id, value);
   }
   await files.replace('reminder_box.hive', out.written());
-  const box = await Box.open<ReminderDatabase>('reminder_box', { files, registry, adapter: ReminderDatabaseAdapter, log: () => undefined });
+  const box = await Box.open<ReminderDatabase>('reminder_box', {
+    files,
+    registry,
+    adapter: ReminderDatabaseAdapter,
+    log: () => undefined,
+  });
   const times: number[] = [];
   for (let i = 0; i < 3; i += 1) {
     const value = reminder(-1 - i);

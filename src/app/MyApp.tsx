@@ -2,7 +2,15 @@ import { ErrorIndicator } from '@/ui/ErrorIndicator';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { NavigatorController, NavigatorKeys, PageErrorPictureProvider, RouteTableProvider, StackNavigator, handleSystemBack, reportCaughtError } from '@/navigation';
+import {
+  NavigatorController,
+  NavigatorKeys,
+  PageErrorPictureProvider,
+  RouteTableProvider,
+  StackNavigator,
+  handleSystemBack,
+  reportCaughtError,
+} from '@/navigation';
 import { ErrorPagesProvider } from '@/core/errors';
 import { installSignOut } from '@/core/http';
 import { useAppState } from '@/core/state';
@@ -28,7 +36,9 @@ function Root() {
   // The layers below the features end a sign-in through the app's one sign-out.
   useEffect(() => installSignOut((variant) => signOut(state, variant)), [state]);
   const visitId = useRef('');
-  const [root] = useState(() => new NavigatorController(<SplashScreen visitId={() => visitId.current} />, { name: 'SplashScreen' }));
+  const [root] = useState(
+    () => new NavigatorController(<SplashScreen visitId={() => visitId.current} />, { name: 'SplashScreen' }),
+  );
 
   useEffect(() => {
     NavigatorKeys.root.attach(root);

@@ -35,7 +35,9 @@ describe('the route table', () => {
     geolocation.install(createFakeGeolocation({ permission: 'denied' }));
     server.use(
       http.get(`${config.apiBaseUrl}/v1/website/search/defaults`, () =>
-        HttpResponse.json({ data: { featuredDoctors: [], specialities: [], searches: [{ title: 'قلب و عروق', id: 'sp-1', slug: 'cardiology' }] } }),
+        HttpResponse.json({
+          data: { featuredDoctors: [], specialities: [], searches: [{ title: 'قلب و عروق', id: 'sp-1', slug: 'cardiology' }] },
+        }),
       ),
     );
 

@@ -56,14 +56,17 @@ export const pageLoaders: PageLoaders = {
   GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
   AppointmentsScreen: () => import('@/features/visits/AppointmentsScreen').then((m) => m.AppointmentsScreen),
   VirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VirtualVisitListScreen),
-  VideoVirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VideoVirtualVisitListScreen),
+  VideoVirtualVisitListScreen: () =>
+    import('@/features/visits/VirtualVisitListScreen').then((m) => m.VideoVirtualVisitListScreen),
   AppointmentDetails: () => import('@/features/visits/AppointmentDetails').then((m) => m.AppointmentDetails),
   VirtualVisitDetails: () => import('@/features/visits/VirtualVisitDetails').then((m) => m.VirtualVisitDetails),
-  VideoVirtualVisitDetailsState: () => import('@/features/visits/VirtualVisitDetails').then((m) => m.VideoVirtualVisitDetailsState),
+  VideoVirtualVisitDetailsState: () =>
+    import('@/features/visits/VirtualVisitDetails').then((m) => m.VideoVirtualVisitDetailsState),
   TestInHomeScreen: () => import('@/features/labtests/TestInHomeScreen').then((m) => m.TestInHomeScreen),
   TestInHome: () => import('@/features/labtests/TestInHome').then((m) => m.TestInHome),
   PrescriptionsScreen: () => import('@/features/prescriptions/PrescriptionsScreen').then((m) => m.PrescriptionsScreen),
-  PrescriptionDetailsScreen: () => import('@/features/prescriptions/PrescriptionDetailsScreen').then((m) => m.PrescriptionDetailsScreen),
+  PrescriptionDetailsScreen: () =>
+    import('@/features/prescriptions/PrescriptionDetailsScreen').then((m) => m.PrescriptionDetailsScreen),
   ChatScreen: () => import('@/features/visits/chat/ChatScreen').then((m) => m.ChatScreen),
   VideoCallScreen: () => import('@/features/visits/videoCall/VideoCallScreen').then((m) => m.VideoCallScreen),
 };

@@ -5,10 +5,12 @@ describe('loadAppConfigs', () => {
   it('stops at the first failing step, prints it, and lets start-up go on', async () => {
     const printed = vi.spyOn(console, 'log').mockImplementation(() => {});
     const ran: string[] = [];
-    const step = (name: string, fail = false) => async () => {
-      ran.push(name);
-      if (fail) throw new Error(`${name} failed`);
-    };
+    const step =
+      (name: string, fail = false) =>
+      async () => {
+        ran.push(name);
+        if (fail) throw new Error(`${name} failed`);
+      };
     await expect(loadAppConfigs([step('push', true), step('box'), step('task')])).resolves.toBeUndefined();
     expect(ran).toEqual(['push']);
     expect(printed).toHaveBeenCalledWith(expect.stringContaining('Error To Load App Configs -->> '));

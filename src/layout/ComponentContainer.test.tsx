@@ -23,7 +23,12 @@ const card = (title: string, link = '') => ({ title, link, image: `https://cdn.e
 
 describe('the block heading', () => {
   it('shows the title, the description and the see-all button', () => {
-    renderBlock({ title: 'خدمات', description: 'همه خدمات', componentType: 'CARD', options: { see_more: 'vmscreen://profile@0' } });
+    renderBlock({
+      title: 'خدمات',
+      description: 'همه خدمات',
+      componentType: 'CARD',
+      options: { see_more: 'vmscreen://profile@0' },
+    });
     expect(screen.getByRole('heading', { name: 'خدمات' })).toBeInTheDocument();
     expect(screen.getByText('همه خدمات')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'مشاهده همه' })).toBeInTheDocument();
@@ -49,14 +54,22 @@ describe('the component choice', () => {
   });
 
   it('draws every cell of an unknown card kind empty, the grid keeping its height', () => {
-    const { container } = renderBlock({ component: 'HEXAGON', componentType: 'CARD', options: { layout: 'grid', num_items: 2.0, height: 100, items: [card('a'), card('b'), card('c')] } });
+    const { container } = renderBlock({
+      component: 'HEXAGON',
+      componentType: 'CARD',
+      options: { layout: 'grid', num_items: 2.0, height: 100, items: [card('a'), card('b'), card('c')] },
+    });
     const grid = container.querySelector<HTMLElement>('.cards-grid')!;
     expect(grid.style.height).toBe('218px');
     expect([...grid.children].map((cell) => cell.textContent)).toEqual(['', '', '']);
   });
 
   it('taps a card through the item router', async () => {
-    const { navigator } = renderBlock({ component: 'RECTANGLE_HORIZONTAL_CARD', componentType: 'CARD', options: { items: [card('چکاپ', 'vmlayout://CHECKUP@2')] } });
+    const { navigator } = renderBlock({
+      component: 'RECTANGLE_HORIZONTAL_CARD',
+      componentType: 'CARD',
+      options: { items: [card('چکاپ', 'vmlayout://CHECKUP@2')] },
+    });
     await userEvent.click(screen.getByRole('button', { name: /چکاپ/ }));
     expect(navigator.top.options.name).toBe('DynamicComponent');
   });
@@ -65,7 +78,12 @@ describe('the component choice', () => {
     renderBlock({
       component: 'SLIDER_CIRCLE',
       componentType: 'CARD',
-      options: { items: [{ ...card('مشاوره'), isFuture: true, shape: 'circle', badge: { title: 'جدید' } }, { ...card('ویزیت'), badge: { title: 'تازه', position: 'bottomRight' } }] },
+      options: {
+        items: [
+          { ...card('مشاوره'), isFuture: true, shape: 'circle', badge: { title: 'جدید' } },
+          { ...card('ویزیت'), badge: { title: 'تازه', position: 'bottomRight' } },
+        ],
+      },
     });
     expect(screen.getByText('بهزودی')).toBeInTheDocument();
     expect(screen.queryByText('جدید')).toBeNull();
@@ -111,7 +129,12 @@ describe('a "webService" block', () => {
 describe('text, button and image blocks', () => {
   it('shows a message alone in regular black 14-point text at the start', () => {
     renderBlock({ componentType: 'TEXT', options: { message: 'سلام' } });
-    expect(screen.getByText('سلام')).toHaveStyle({ fontSize: '14px', fontWeight: '400', color: 'rgba(0, 0, 0, 1)', textAlign: 'start' });
+    expect(screen.getByText('سلام')).toHaveStyle({
+      fontSize: '14px',
+      fontWeight: '400',
+      color: 'rgba(0, 0, 0, 1)',
+      textAlign: 'start',
+    });
   });
 
   it('shows a semi-bold centred text without options', () => {
@@ -177,8 +200,11 @@ describe('a tiles block', () => {
     ...more,
   });
 
-  it('shares each row by the tiles\' col, with 8 pixels after every tile but the last', () => {
-    const { container } = renderBlock({ componentType: 'TILES', options: { rows: [[tile('الف', 1), tile('ب', 2), tile('ج', 1)], [tile('د', 1)]] } });
+  it("shares each row by the tiles' col, with 8 pixels after every tile but the last", () => {
+    const { container } = renderBlock({
+      componentType: 'TILES',
+      options: { rows: [[tile('الف', 1), tile('ب', 2), tile('ج', 1)], [tile('د', 1)]] },
+    });
     const slots = [...container.querySelectorAll<HTMLElement>('.tile-slot')];
     expect(slots.map((slot) => [slot.style.flexGrow, slot.style.paddingInlineEnd])).toEqual([
       ['1', '8px'],
@@ -188,8 +214,13 @@ describe('a tiles block', () => {
     ]);
   });
 
-  it('shows a tile\'s picture instead of its icon, and a question mark for an unknown icon', async () => {
-    renderBlock({ componentType: 'TILES', options: { rows: [[tile('عکس', 1, { image: 'https://cdn.example.org/t.png' }), tile('ناشناس', 1, { icon: 'lightUnknown' })]] } });
+  it("shows a tile's picture instead of its icon, and a question mark for an unknown icon", async () => {
+    renderBlock({
+      componentType: 'TILES',
+      options: {
+        rows: [[tile('عکس', 1, { image: 'https://cdn.example.org/t.png' }), tile('ناشناس', 1, { icon: 'lightUnknown' })]],
+      },
+    });
     const pictured = screen.getByRole('button', { name: 'عکس' });
     await waitFor(() => expect(pictured.querySelector('img')).toHaveAttribute('src', 'https://cdn.example.org/t.png'));
     expect(pictured.querySelector('.fa-glyph')).toBeNull();

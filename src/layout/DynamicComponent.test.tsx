@@ -43,9 +43,17 @@ describe('the layout page', () => {
 
   it('shows a signed-in patient every entry, in server order', async () => {
     serveLayout(entries);
-    const { container } = renderOnTab(<DynamicComponent name="CHECKUP_PAGE" versionCode="3" />, signedIn(new AppState({ getNotifications: async () => [] })));
+    const { container } = renderOnTab(
+      <DynamicComponent name="CHECKUP_PAGE" versionCode="3" />,
+      signedIn(new AppState({ getNotifications: async () => [] })),
+    );
     await screen.findByText('برای همه');
-    expect([...container.querySelectorAll('.custom-text')].map((node) => node.textContent)).toEqual(['برای همه', 'برای اعضا', 'بدون نشان', 'نشان خالی']);
+    expect([...container.querySelectorAll('.custom-text')].map((node) => node.textContent)).toEqual([
+      'برای همه',
+      'برای اعضا',
+      'بدون نشان',
+      'نشان خالی',
+    ]);
   });
 
   it('asks the shell for its back button and hides the bottom bar', async () => {
@@ -56,7 +64,10 @@ describe('the layout page', () => {
   });
 
   it('keeps the end-side padding of a block unless its options drop it', async () => {
-    serveLayout([text('با فاصله', false), { ...text('بی فاصله', false), options: { message: 'بی فاصله', hasLeftPadding: false } }]);
+    serveLayout([
+      text('با فاصله', false),
+      { ...text('بی فاصله', false), options: { message: 'بی فاصله', hasLeftPadding: false } },
+    ]);
     renderOnTab(<DynamicComponent name="X" versionCode="1" />);
     const padded = (await screen.findByText('با فاصله')).closest<HTMLElement>('.dynamic-page__block')!;
     const flush = screen.getByText('بی فاصله').closest<HTMLElement>('.dynamic-page__block')!;

@@ -17,7 +17,11 @@ export function DynamicComponent({ name, versionCode }: { name: string; versionC
       ) : (
         <div className="dynamic-page__column">
           {entries.map((entry, index) => (
-            <div key={index} className="dynamic-page__block" style={{ paddingInlineEnd: entry.options?.hasLeftPadding === false ? 0 : 16 }}>
+            <div
+              key={index}
+              className="dynamic-page__block"
+              style={{ paddingInlineEnd: entry.options?.hasLeftPadding === false ? 0 : 16 }}
+            >
               <ComponentContainer {...containerPropsOf(entry, DYNAMIC_PAGE_DEFAULTS)} />
             </div>
           ))}

@@ -26,12 +26,23 @@ describe('Layout.getLayoutAPI', () => {
     server.use(
       route.get(METAS, ({ request }) => {
         query = new URL(request.url).searchParams;
-        return HttpResponse.json({ data: [{ name: 'X', meta: [entry] }, { name: 'Y', meta: [] }] });
+        return HttpResponse.json({
+          data: [
+            { name: 'X', meta: [entry] },
+            { name: 'Y', meta: [] },
+          ],
+        });
       }),
     );
     const entries = await Layout.getLayoutAPI('CHECKUP&size=1', '3#x');
     expect(entries.map((e) => e.title)).toEqual(['چکاپ']);
-    expect(Object.fromEntries(query!)).toEqual({ name: 'CHECKUP&size=1', versionCode: '3#x', platform: 'android', size: '25', sort: 'rand' });
+    expect(Object.fromEntries(query!)).toEqual({
+      name: 'CHECKUP&size=1',
+      versionCode: '3#x',
+      platform: 'android',
+      size: '25',
+      sort: 'rand',
+    });
   });
 
   it.each([

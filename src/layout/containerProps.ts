@@ -32,7 +32,13 @@ export interface HostDefaults {
 }
 
 /** A layout page's rules: a block without options is a one-row CARD block of height 120. */
-export const DYNAMIC_PAGE_DEFAULTS: HostDefaults = { layout: 'scroll', height: 120, numItems: 1, componentType: 'CARD', withItems: true };
+export const DYNAMIC_PAGE_DEFAULTS: HostDefaults = {
+  layout: 'scroll',
+  height: 120,
+  numItems: 1,
+  componentType: 'CARD',
+  withItems: true,
+};
 
 export function containerPropsOf(entry: HomePageLayout, defaults: HostDefaults): ComponentContainerProps {
   const options = entry.options;

@@ -22,7 +22,14 @@ function reply({ record = {}, entry = {}, options = {}, item = {}, row = {} }: R
       id: 'm1',
       name: 'CHECKUP_PAGE',
       versionCode: 3,
-      meta: [{ title: 'چکاپ', componentType: 'CARD', options: { items: [{ title: 'کارت', ...item }], rows: [[{ ...tile, ...row }]], ...options }, ...entry }],
+      meta: [
+        {
+          title: 'چکاپ',
+          componentType: 'CARD',
+          options: { items: [{ title: 'کارت', ...item }], rows: [[{ ...tile, ...row }]], ...options },
+          ...entry,
+        },
+      ],
       ...record,
     },
   ];
@@ -57,7 +64,13 @@ describe('layout records', () => {
   });
 
   it('gives a tile its optional defaults', () => {
-    expect(RowItem.fromJson(readObject(tile))).toMatchObject({ image: '', imageWidth: 50, imageHeight: 50, height: 85, external: false });
+    expect(RowItem.fromJson(readObject(tile))).toMatchObject({
+      image: '',
+      imageWidth: 50,
+      imageHeight: 50,
+      height: 85,
+      external: false,
+    });
   });
 
   // JSON cannot tell 2 from 2.0, so a real number accepts both and an integer any whole number.
@@ -107,7 +120,9 @@ describe('layout records', () => {
   });
 
   it('shows a guest only the entries marked auth false', () => {
-    const entries = [{ auth: false }, { auth: true }, {}, { auth: null }].map((json) => HomePageLayout.fromJson(readObject(json)));
+    const entries = [{ auth: false }, { auth: true }, {}, { auth: null }].map((json) =>
+      HomePageLayout.fromJson(readObject(json)),
+    );
     expect(entriesFor(entries, false)).toEqual([entries[0]]);
     expect(entriesFor(entries, true)).toEqual(entries);
   });

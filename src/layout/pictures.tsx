@@ -27,7 +27,10 @@ export function NetworkPicture({ url, indicatorHeight, className, style }: Netwo
 /** A round picture filling a square: the placeholder picture behind, the item's image in front once loaded. */
 export function RoundPicture({ url, background = 'transparent' }: { url: string | undefined; background?: string }) {
   return (
-    <span className="round-picture" style={{ backgroundColor: background, backgroundImage: `url("${assetImage('placeholder.png')}")` }}>
+    <span
+      className="round-picture"
+      style={{ backgroundColor: background, backgroundImage: `url("${assetImage('placeholder.png')}")` }}
+    >
       <CachedNetworkImage url={url || null} className="round-picture__image" placeholder={null} error={null} />
     </span>
   );

@@ -18,7 +18,13 @@ export function renderOnTab(page: ReactElement, state?: AppState, routes?: Route
 export function signedIn(state: AppState): AppState {
   act(() => {
     state.authentication.isLoggedIn = true;
-    state.patient.setPatientInfo({ ...state.patient.patientInfo, nationalCode: '0012345679', firstName: 'مریم', lastName: 'احمدی', gender: 2 });
+    state.patient.setPatientInfo({
+      ...state.patient.patientInfo,
+      nationalCode: '0012345679',
+      firstName: 'مریم',
+      lastName: 'احمدی',
+      gender: 2,
+    });
     state.authentication.notifyListeners();
   });
   return state;

@@ -182,7 +182,14 @@ describe('a page that fails', () => {
     });
     const Page = lazyComponent(load);
     const nav = setup();
-    act(() => void nav.push(<Suspense fallback={null}><Page /></Suspense>));
+    act(
+      () =>
+        void nav.push(
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>,
+        ),
+    );
     const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
 
     online = true;

@@ -54,7 +54,12 @@ export interface RouteArgs {
   /** The map picker of a new address; the flow says where the address form goes after a save. */
   MapScreen: { product: ProductModel; flow: string | undefined; text: string };
   /** The address form of the point chosen on the map. */
-  SubmitAddress: { point: { latitude: number; longitude: number }; product: ProductModel; flow: string | undefined; text: string };
+  SubmitAddress: {
+    point: { latitude: number; longitude: number };
+    product: ProductModel;
+    flow: string | undefined;
+    text: string;
+  };
   /** The market checkout; `isNewAddress` when the address form opened it right after a save. */
   ProdcutCheckout: { product: ProductModel; isNewAddress?: boolean };
   /** The pharmacies serving one of the patient's addresses. */

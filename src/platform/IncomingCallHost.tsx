@@ -44,11 +44,7 @@ function RingingCall({ call, screen }: { call: ShownCall; screen: InAppCallScree
         {android.isShowCallID && <p style={{ margin: 0 }}>{params.handle}</p>}
       </div>
       <div style={{ display: 'flex', gap: 32 }}>
-        <button
-          type="button"
-          style={{ ...button, background: android.actionColor }}
-          onClick={() => screen.accept(params.id)}
-        >
+        <button type="button" style={{ ...button, background: android.actionColor }} onClick={() => screen.accept(params.id)}>
           {params.textAccept}
         </button>
         <button type="button" style={{ ...button, background: DECLINE_COLOUR }} onClick={() => screen.decline(params.id)}>

@@ -41,6 +41,4 @@ export function createFakeAppControl(): AppControl & { restarts: number; exits: 
   return fake;
 }
 
-export const appControl = defineFacility<AppControl>(() =>
-  isNativeShell() ? phoneAppControl() : browserAppControl(),
-);
+export const appControl = defineFacility<AppControl>(() => (isNativeShell() ? phoneAppControl() : browserAppControl()));

@@ -9,18 +9,21 @@ function tabAt(href: string) {
 }
 
 describe('the browser form of app links', () => {
-  it.each([
-    [LINK],
-    ['kovatrz://velmor_android_app/doctorProfile?a=1&Id=abc 123#x'],
-  ])('carries %s in one query value and reads it back unchanged', (link) => {
-    const address = browserAppLinkUrl(link, 'http://127.0.0.1:4174');
-    expect(address.startsWith('http://127.0.0.1:4174/?appLink=')).toBe(true);
-    expect(appLinkOfAddress(address)).toBe(link);
-  });
+  it.each([[LINK], ['kovatrz://velmor_android_app/doctorProfile?a=1&Id=abc 123#x']])(
+    'carries %s in one query value and reads it back unchanged',
+    (link) => {
+      const address = browserAppLinkUrl(link, 'http://127.0.0.1:4174');
+      expect(address.startsWith('http://127.0.0.1:4174/?appLink=')).toBe(true);
+      expect(appLinkOfAddress(address)).toBe(link);
+    },
+  );
 
-  it.each([['http://127.0.0.1:4174/'], ['http://127.0.0.1:4174/?appLink='], ['not an address']])('%s carries no link', (address) => {
-    expect(appLinkOfAddress(address)).toBeNull();
-  });
+  it.each([['http://127.0.0.1:4174/'], ['http://127.0.0.1:4174/?appLink='], ['not an address']])(
+    '%s carries no link',
+    (address) => {
+      expect(appLinkOfAddress(address)).toBeNull();
+    },
+  );
 
   it('a tab opened on a link hands it to the running app tab, which routes it; the link leaves the address', async () => {
     const running = browserAppLinks(tabAt('http://127.0.0.1:4174/').win);

@@ -39,6 +39,4 @@ function browserBackButton(win: Window = window): BackButton {
   };
 }
 
-export const backButton = defineFacility<BackButton>(() =>
-  isNativeShell() ? phoneBackButton() : browserBackButton(),
-);
+export const backButton = defineFacility<BackButton>(() => (isNativeShell() ? phoneBackButton() : browserBackButton()));

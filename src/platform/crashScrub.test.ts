@@ -20,13 +20,18 @@ describe('crash report scrubbing', () => {
       request_headers: { 'accept-language': 'fa' },
     });
     expect(scrubbed.breadcrumbs[2]?.data).toEqual({ from: '/site/pay', to: '/site/done' });
-    expect(scrubbed.exception.values[0]?.value).toBe('Request failed with status code 422 at http://127.0.0.1:4010/v1/patients/auth/exists');
+    expect(scrubbed.exception.values[0]?.value).toBe(
+      'Request failed with status code 422 at http://127.0.0.1:4010/v1/patients/auth/exists',
+    );
     expect(scrubbed.exception.values[0]?.stacktrace).toEqual(recorded.exception.values[0]?.stacktrace);
     expect(scrubbed.contexts.response).toEqual({ status_code: 422, headers: {} });
   });
 
   it('leaves the recorded event itself untouched and passes a breadcrumb without data as it is', () => {
     expect(recorded.request.query_string).toBe('code=123456');
-    expect(scrubBreadcrumb({ category: 'ui.click', message: 'button.btn-raised' })).toEqual({ category: 'ui.click', message: 'button.btn-raised' });
+    expect(scrubBreadcrumb({ category: 'ui.click', message: 'button.btn-raised' })).toEqual({
+      category: 'ui.click',
+      message: 'button.btn-raised',
+    });
   });
 });

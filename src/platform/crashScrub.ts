@@ -39,7 +39,8 @@ function scrubData(data: Json): Json {
   const clean: Json = {};
   for (const [key, value] of Object.entries(data)) {
     if (BODY_KEYS.includes(key) || SECRET_HEADERS.has(key.toLowerCase())) continue;
-    if (typeof value === 'string') clean[key] = key === 'url' || key === 'from' || key === 'to' ? withoutQuery(value) : scrubText(value);
+    if (typeof value === 'string')
+      clean[key] = key === 'url' || key === 'from' || key === 'to' ? withoutQuery(value) : scrubText(value);
     else if (key === 'headers' || key === 'request_headers' || key === 'response_headers') clean[key] = scrubHeaders(value);
     else clean[key] = value;
   }
@@ -64,7 +65,9 @@ export function scrubEvent<E extends object>(event: E): E {
   if (isJson(exception) && Array.isArray(exception.values)) {
     clean.exception = {
       ...exception,
-      values: exception.values.map((value: Json) => (typeof value.value === 'string' ? { ...value, value: scrubText(value.value) } : value)),
+      values: exception.values.map((value: Json) =>
+        typeof value.value === 'string' ? { ...value, value: scrubText(value.value) } : value,
+      ),
     };
   }
   if (isJson(clean.contexts) && isJson(clean.contexts.response)) {

@@ -4,13 +4,15 @@ describe('the files lock', () => {
   it('runs the tasks of one lock one after the other, also after a task fails', async () => {
     const files = createFakeFiles();
     const events: string[] = [];
-    const task = (name: string, fail = false) => async () => {
-      events.push(`${name} start`);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      events.push(`${name} end`);
-      if (fail) throw new Error(name);
-      return name;
-    };
+    const task =
+      (name: string, fail = false) =>
+      async () => {
+        events.push(`${name} start`);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        events.push(`${name} end`);
+        if (fail) throw new Error(name);
+        return name;
+      };
 
     const results = await Promise.allSettled([
       files.withLock('box.lock', task('a', true)),

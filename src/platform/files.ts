@@ -237,7 +237,8 @@ export function indexedDbFiles(factory: IDBFactory = indexedDB): AppFiles {
     await finished;
     return result;
   };
-  const length = async (store: IDBObjectStore, name: string) => (await requestResult(store.get(lengthOf(name)))) as number | undefined;
+  const length = async (store: IDBObjectStore, name: string) =>
+    (await requestResult(store.get(lengthOf(name)))) as number | undefined;
   const existing = async (store: IDBObjectStore, name: string) => {
     if ((await length(store, name)) === undefined) throw missing(name);
     return joinChunks((await requestResult(store.getAll(chunksOf(name)))) as ArrayBuffer[]);

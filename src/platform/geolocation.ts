@@ -124,6 +124,4 @@ export function createFakeGeolocation(
   return fake;
 }
 
-export const geolocation = defineFacility<Geolocation>(() =>
-  isNativeShell() ? phoneGeolocation() : browserGeolocation(),
-);
+export const geolocation = defineFacility<Geolocation>(() => (isNativeShell() ? phoneGeolocation() : browserGeolocation()));

@@ -120,10 +120,13 @@ export function createImageCache({
     const file = `${FILE_PREFIX}${crypto.randomUUID()}`;
     await files.replace(file, new Uint8Array(await picture.arrayBuffer()));
     try {
-      await db.run(
-        'INSERT OR REPLACE INTO cached_images (url, file, size, content_type, last_used) VALUES (?, ?, ?, ?, ?)',
-        [url, file, picture.size, picture.type, now()],
-      );
+      await db.run('INSERT OR REPLACE INTO cached_images (url, file, size, content_type, last_used) VALUES (?, ?, ?, ?, ?)', [
+        url,
+        file,
+        picture.size,
+        picture.type,
+        now(),
+      ]);
     } catch (error) {
       await files.delete(file);
       throw error;

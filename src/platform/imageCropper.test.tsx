@@ -19,7 +19,11 @@ function fakePictureAndCanvas(width: number, height: number) {
 afterEach(() => vi.restoreAllMocks());
 
 async function cropWholeFrame(options: { circle?: boolean }) {
-  const answer = imageCropper.crop(new Blob([new Uint8Array([1])], { type: 'image/png' }), { title: 'ویرایش تصویر', quality: 0.5, ...options });
+  const answer = imageCropper.crop(new Blob([new Uint8Array([1])], { type: 'image/png' }), {
+    title: 'ویرایش تصویر',
+    quality: 0.5,
+    ...options,
+  });
   const dialog = await screen.findByRole('dialog', { name: 'ویرایش تصویر' });
   fireEvent.load(dialog.querySelector('img')!);
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'تایید' })));

@@ -111,7 +111,13 @@ function CropperPage({ picture, options, onDone, onFail }: CropperPageProps) {
           circularCrop={circle}
           aspect={circle ? 1 : undefined}
         >
-          <img ref={image} src={address} alt="" onLoad={loaded} onError={() => onFail(new Error('The picture could not be read'))} />
+          <img
+            ref={image}
+            src={address}
+            alt=""
+            onLoad={loaded}
+            onError={() => onFail(new Error('The picture could not be read'))}
+          />
         </ReactCrop>
       </div>
       {/* A locked circle has no ratio to choose. */}

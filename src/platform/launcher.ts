@@ -13,8 +13,7 @@ export interface Launcher {
   openAppSettings(): Promise<void>;
 }
 
-const geoUri = (latitude: number, longitude: number) =>
-  `geo:${latitude},${longitude}?q=${latitude},${longitude}`;
+const geoUri = (latitude: number, longitude: number) => `geo:${latitude},${longitude}?q=${latitude},${longitude}`;
 
 function phoneLauncher(): Launcher {
   const open = async (url: string) => {

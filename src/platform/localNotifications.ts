@@ -14,18 +14,17 @@ export type { ActionPerformed, LocalNotificationSchema, PendingLocalNotification
  * Local notifications: channels, action types, scheduling, cancelling by id, the pending list, the
  * permission and exact-alarm settings, and the listener of tapped actions.
  */
-export interface LocalNotifications
-  extends Pick<
-    LocalNotificationsPlugin,
-    | 'schedule'
-    | 'cancel'
-    | 'getPending'
-    | 'registerActionTypes'
-    | 'createChannel'
-    | 'checkPermissions'
-    | 'checkExactNotificationSetting'
-    | 'changeExactNotificationSetting'
-  > {
+export interface LocalNotifications extends Pick<
+  LocalNotificationsPlugin,
+  | 'schedule'
+  | 'cancel'
+  | 'getPending'
+  | 'registerActionTypes'
+  | 'createChannel'
+  | 'checkPermissions'
+  | 'checkExactNotificationSetting'
+  | 'changeExactNotificationSetting'
+> {
   /** Calls `listener` for every tap on a notification or on one of its action buttons. */
   onActionPerformed(listener: (action: ActionPerformed) => void): void;
 }
@@ -193,7 +192,11 @@ function showDueNotifications(recording: RecordingLocalNotifications): (id: numb
   const typeActions = new Map<string, { action: string; title: string }[]>();
   const { registerActionTypes } = recording;
   recording.registerActionTypes = async (options) => {
-    for (const type of options.types) typeActions.set(type.id, (type.actions ?? []).map(({ id, title }) => ({ action: id, title })));
+    for (const type of options.types)
+      typeActions.set(
+        type.id,
+        (type.actions ?? []).map(({ id, title }) => ({ action: id, title })),
+      );
     await registerActionTypes(options);
   };
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {

@@ -93,9 +93,10 @@ export function createFakePreferences(initial: Record<string, string> = {}): Pre
     set: async (key, value) => void entries.set(key, value),
     remove: async (key) => void entries.delete(key),
   };
-  return Object.assign(preferencesOver(() => store), { entries });
+  return Object.assign(
+    preferencesOver(() => store),
+    { entries },
+  );
 }
 
-export const preferences = defineFacility<Preferences>(() =>
-  isNativeShell() ? phonePreferences() : browserPreferences(),
-);
+export const preferences = defineFacility<Preferences>(() => (isNativeShell() ? phonePreferences() : browserPreferences()));

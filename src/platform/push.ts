@@ -3,13 +3,7 @@ import { defineFacility } from './facility';
 import { isNativeShell } from './native';
 
 /** The notification permission as the app reasons about it. */
-export type NotificationPermission =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'limited'
-  | 'provisional';
+export type NotificationPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 /** A push message as the messaging service delivers it. */
 export interface PushMessage {

@@ -33,7 +33,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const listenOptions = (heard: SpeechResult[]) => ({ localeId: 'fa_IR', partialResults: true, onResult: (r: SpeechResult) => heard.push(r) });
+const listenOptions = (heard: SpeechResult[]) => ({
+  localeId: 'fa_IR',
+  partialResults: true,
+  onResult: (r: SpeechResult) => heard.push(r),
+});
 
 describe('createBrowserSpeechToText', () => {
   it('listens in the BCP 47 form of the locale and reports everything heard so far', async () => {

@@ -187,6 +187,4 @@ function phoneSqlite(): Sqlite {
   };
 }
 
-export const sqlite = defineFacility<Sqlite>(() =>
-  isNativeShell() ? phoneSqlite() : createSqlJsSqlite({ store: appFiles }),
-);
+export const sqlite = defineFacility<Sqlite>(() => (isNativeShell() ? phoneSqlite() : createSqlJsSqlite({ store: appFiles })));

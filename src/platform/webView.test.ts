@@ -6,7 +6,11 @@ describe('framedSite', () => {
   const site = framedSite('http://127.0.0.1:4020/site', APP);
 
   it.each([
-    ['a site page moves to the app origin', 'http://127.0.0.1:4020/site/set-appointment/payment/7?x=1#top', `${APP}/site/set-appointment/payment/7?x=1#top`],
+    [
+      'a site page moves to the app origin',
+      'http://127.0.0.1:4020/site/set-appointment/payment/7?x=1#top',
+      `${APP}/site/set-appointment/payment/7?x=1#top`,
+    ],
     ['the site root moves too', 'http://127.0.0.1:4020/site', `${APP}/site`],
     ['a path beside the site stays', 'http://127.0.0.1:4020/sitemap', 'http://127.0.0.1:4020/sitemap'],
     ['another site stays', 'https://pay.bank.example/site/a', 'https://pay.bank.example/site/a'],
@@ -49,7 +53,12 @@ vi.mock('@capacitor/inappbrowser', () => ({
 }));
 
 describe('the phone web view', () => {
-  const events = () => ({ onPageStarted: vi.fn(), onPageFinished: vi.fn(), onNavigationRequest: vi.fn(() => 'navigate' as const), onClosed: vi.fn() });
+  const events = () => ({
+    onPageStarted: vi.fn(),
+    onPageFinished: vi.fn(),
+    onNavigationRequest: vi.fn(() => 'navigate' as const),
+    onClosed: vi.fn(),
+  });
 
   it.each([
     ['at once', async () => {}],

@@ -99,7 +99,9 @@ export function phoneWebView(): WebView {
         close() {
           closed = true;
           for (const handle of handles.splice(0)) void handle.remove();
-          void plugin().then(({ InAppBrowser }) => InAppBrowser.close()).catch(() => {});
+          void plugin()
+            .then(({ InAppBrowser }) => InAppBrowser.close())
+            .catch(() => {});
         },
       };
     },

@@ -6,10 +6,9 @@ interface FaIcon {
   familyStylesByLicense: { free: unknown[] };
 }
 
-const ICONS = JSON.parse(readFileSync('node_modules/@fortawesome/fontawesome-free/metadata/icon-families.json', 'utf8')) as Record<
-  string,
-  FaIcon | undefined
->;
+const ICONS = JSON.parse(
+  readFileSync('node_modules/@fortawesome/fontawesome-free/metadata/icon-families.json', 'utf8'),
+) as Record<string, FaIcon | undefined>;
 
 /** The code point of a Font Awesome icon by its name ("file-waveform"); NaN for an unknown name. */
 export function faCode(name: string): number {

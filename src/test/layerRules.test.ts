@@ -18,7 +18,12 @@ const options: ESLint.Options = {
 const eslint = new ESLint(options);
 const fixtures = resolve(root, 'src/test/fixtures');
 
-const LAYER_RULES = ['import-x/no-restricted-paths', 'import-x/no-cycle', 'no-restricted-imports', '@typescript-eslint/no-restricted-imports'];
+const LAYER_RULES = [
+  'import-x/no-restricted-paths',
+  'import-x/no-cycle',
+  'no-restricted-imports',
+  '@typescript-eslint/no-restricted-imports',
+];
 
 /** The layer rules a source breaks (a source that does not parse gives its parse error). */
 async function refusals(path: string, code: string, linter = eslint): Promise<string[]> {
@@ -46,13 +51,29 @@ describe('the layer rules', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['a feature using another through its index', 'src/features/home/probe.ts', "import { DoctorsList } from '@/features/doctors';"],
-    ['a feature using its own internals', 'src/features/doctors/probe.ts', "import { DoctorsList } from '@/features/doctors/DoctorsList';"],
+    [
+      'a feature using another through its index',
+      'src/features/home/probe.ts',
+      "import { DoctorsList } from '@/features/doctors';",
+    ],
+    [
+      'a feature using its own internals',
+      'src/features/doctors/probe.ts',
+      "import { DoctorsList } from '@/features/doctors/DoctorsList';",
+    ],
     ['ui reading navigation', 'src/ui/probe.ts', "import { useNavigator } from '@/navigation';"],
     ['the app importing a feature page', 'src/app/probe.ts', "import { DoctorsList } from '@/features/doctors/DoctorsList';"],
     ['a test using the test set-up', 'src/core/utils/probe.test.ts', "import { renderInApp } from '@/test/renderInApp';"],
-    ['the shared state naming a feature record by type', 'src/core/state/probe.ts', "import type { Doctor } from '@/features/doctors';"],
-    ['the route names naming a feature record by type', 'src/navigation/routes.tsx', "import type { Doctor } from '@/features/doctors';"],
+    [
+      'the shared state naming a feature record by type',
+      'src/core/state/probe.ts',
+      "import type { Doctor } from '@/features/doctors';",
+    ],
+    [
+      'the route names naming a feature record by type',
+      'src/navigation/routes.tsx',
+      "import type { Doctor } from '@/features/doctors';",
+    ],
     ['axios in the HTTP layer', 'src/core/http/probe.ts', "import axios from 'axios';"],
     ["axios in the layout's bare client", 'src/layout/api.ts', "import axios from 'axios';"],
     ['Capacitor in platform', 'src/platform/probe.ts', "import { App } from '@capacitor/app';"],
@@ -61,17 +82,52 @@ describe('the layer rules', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['a deep import into another feature', 'src/features/home/probe.ts', "import { DoctorsList } from '@/features/doctors/DoctorsList';", 'import-x/no-restricted-paths'],
-    ['a relative deep import into another feature', 'src/features/home/probe.ts', "import { DoctorsList } from '../doctors/DoctorsList';", 'import-x/no-restricted-paths'],
-    ['a value import of a feature record into the shared state', 'src/core/state/probe.ts', "import { Doctor } from '@/features/doctors';", '@typescript-eslint/no-restricted-imports'],
-    ['a type import past a feature index', 'src/core/state/probe.ts', "import type { Doctor } from '@/features/doctors/models';", '@typescript-eslint/no-restricted-imports'],
+    [
+      'a deep import into another feature',
+      'src/features/home/probe.ts',
+      "import { DoctorsList } from '@/features/doctors/DoctorsList';",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a relative deep import into another feature',
+      'src/features/home/probe.ts',
+      "import { DoctorsList } from '../doctors/DoctorsList';",
+      'import-x/no-restricted-paths',
+    ],
+    [
+      'a value import of a feature record into the shared state',
+      'src/core/state/probe.ts',
+      "import { Doctor } from '@/features/doctors';",
+      '@typescript-eslint/no-restricted-imports',
+    ],
+    [
+      'a type import past a feature index',
+      'src/core/state/probe.ts',
+      "import type { Doctor } from '@/features/doctors/models';",
+      '@typescript-eslint/no-restricted-imports',
+    ],
     ['axios in a feature', 'src/features/home/probe.ts', "import axios from 'axios';", 'no-restricted-imports'],
     ['axios in the logger', 'src/logger.ts', "import { isAxiosError } from 'axios';", 'no-restricted-imports'],
     ['axios in platform', 'src/platform/probe.ts', "import axios from 'axios';", 'no-restricted-imports'],
     ['Capacitor in core', 'src/core/utils/probe.ts', "import { App } from '@capacitor/app';", 'no-restricted-imports'],
-    ['a Capacitor plugin in a feature', 'src/features/shell/probe.ts', "import { FirebaseMessaging } from '@capacitor-firebase/messaging';", 'no-restricted-imports'],
-    ['a Capacitor type in a feature', 'src/features/shell/probe.ts', "import type { Channel } from '@capacitor/local-notifications';", 'no-restricted-imports'],
-    ['the secure store plugin in a test', 'src/features/auth/probe.test.ts', "import { SecureStorage } from '@aparajita/capacitor-secure-storage';", 'no-restricted-imports'],
+    [
+      'a Capacitor plugin in a feature',
+      'src/features/shell/probe.ts',
+      "import { FirebaseMessaging } from '@capacitor-firebase/messaging';",
+      'no-restricted-imports',
+    ],
+    [
+      'a Capacitor type in a feature',
+      'src/features/shell/probe.ts',
+      "import type { Channel } from '@capacitor/local-notifications';",
+      'no-restricted-imports',
+    ],
+    [
+      'the secure store plugin in a test',
+      'src/features/auth/probe.test.ts',
+      "import { SecureStorage } from '@aparajita/capacitor-secure-storage';",
+      'no-restricted-imports',
+    ],
   ])('refuses %s', async (_case, path, code, rule) => {
     expect(await refusals(path, code)).toContain(rule);
   });

@@ -2,7 +2,7 @@ import { SnackBarHost } from '@/ui/SnackBarHost';
 import type { ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import { NavigatorController, RouteTableProvider, StackNavigator, type RouteTable } from '@/navigation';
-import { ErrorPagesProvider} from '@/core/errors';
+import { ErrorPagesProvider } from '@/core/errors';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createQueryClient } from '@/core/query';
 import { AppState, AppStateProvider } from '@/core/state';

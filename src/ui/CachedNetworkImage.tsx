@@ -3,10 +3,7 @@ import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } 
 // The cache and its SQLite load with the first picture, not with the app's first script.
 const loadPicture = async (url: string) => (await import('@/platform/imageCache')).imageCache.load(url);
 
-export type CachedPicture =
-  | { state: 'loading' }
-  | { state: 'ready'; src: string; drawFailed: () => void }
-  | { state: 'failed' };
+export type CachedPicture = { state: 'loading' } | { state: 'ready'; src: string; drawFailed: () => void } | { state: 'failed' };
 
 type Outcome = { url: string; src: string | null };
 

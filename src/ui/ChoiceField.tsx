@@ -42,7 +42,8 @@ export function ChoiceField({ formKey, name, label, choices, initialValue = '', 
   );
 
   // A stored value outside the choices is still shown as chosen.
-  const shown = value === '' || choices.some((choice) => choice.value === value) ? choices : [{ label: value, value }, ...choices];
+  const shown =
+    value === '' || choices.some((choice) => choice.value === value) ? choices : [{ label: value, value }, ...choices];
 
   return (
     <div className="text-field text-field-personal choice-field">

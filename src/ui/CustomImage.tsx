@@ -20,19 +20,18 @@ export function CustomImage({ path, gender, radius, borderColor = '#eeeeee' }: C
   const diameter = radius * 2;
   const fallbackSize = Math.min(120, diameter);
   return (
-    <span
-      className="custom-image"
-      style={{ border: hasGender ? `1px solid ${borderColor}` : '0 solid #ffffff' }}
-    >
-      <span
-        className="custom-image-avatar"
-        style={{ width: diameter, height: diameter, backgroundImage: `url("${fallback}")` }}
-      >
+    <span className="custom-image" style={{ border: hasGender ? `1px solid ${borderColor}` : '0 solid #ffffff' }}>
+      <span className="custom-image-avatar" style={{ width: diameter, height: diameter, backgroundImage: `url("${fallback}")` }}>
         {picture.state === 'failed' ? (
           <img src={fallback} alt="" style={{ width: fallbackSize, height: fallbackSize }} className="custom-image-fallback" />
         ) : picture.state === 'ready' ? (
           // A failed picture is replaced from the next frame on.
-          <img src={picture.src} alt="" className="custom-image-photo" onError={() => requestAnimationFrame(picture.drawFailed)} />
+          <img
+            src={picture.src}
+            alt=""
+            className="custom-image-photo"
+            onError={() => requestAnimationFrame(picture.drawFailed)}
+          />
         ) : null}
       </span>
     </span>

@@ -2,9 +2,7 @@ import './ui.css';
 
 /** The drawn radio circle: a ring in `color`, filled in the middle when selected. */
 export function RadioMark({ selected, color }: { selected: boolean; color: string }) {
-  return (
-    <span className={`radio-mark${selected ? ' selected' : ''}`} style={{ color }} aria-hidden="true" />
-  );
+  return <span className={`radio-mark${selected ? ' selected' : ''}`} style={{ color }} aria-hidden="true" />;
 }
 
 interface CustomRadioProps {

@@ -12,7 +12,12 @@ interface CustomDashedSepratorProps {
 }
 
 /** Despite its name a plain solid rule, 1 high. */
-export function CustomDashedSeprator({ insets = '8px 0', color = '#e0e0e0', thickness = 0, indent = 0 }: CustomDashedSepratorProps) {
+export function CustomDashedSeprator({
+  insets = '8px 0',
+  color = '#e0e0e0',
+  thickness = 0,
+  indent = 0,
+}: CustomDashedSepratorProps) {
   const width = thickness === 0 ? `${1 / (window.devicePixelRatio || 1)}px` : `${thickness}px`;
   return (
     <div className="custom-separator" style={{ margin: insets, paddingInline: indent }} role="separator">

@@ -71,9 +71,7 @@ describe('form fields', () => {
   it('marks a personal field required and shows its message from the first edit', async () => {
     const user = userEvent.setup();
     const form = new FormController();
-    render(
-      <PersonalInfoTextField formKey={form} name="firstName" label="نام" validator={(v) => requiredAndLength(v, 'نام')} />,
-    );
+    render(<PersonalInfoTextField formKey={form} name="firstName" label="نام" validator={(v) => requiredAndLength(v, 'نام')} />);
     const input = screen.getByLabelText('نام *');
     expect(screen.queryByText('نام باید بیشتر از 2 کاراکتر باشد')).not.toBeInTheDocument();
     await user.type(input, 'ع');
@@ -88,7 +86,13 @@ describe('form fields', () => {
     render(
       <>
         <CustomTextField formKey={form} name="firstName" label="نام" validator={(v) => requiredAndLength(v, 'نام')} />
-        <CustomTextField formKey={form} name="lastName" label="نام خانوادگی" initialValue="احمدی" validator={(v) => requiredAndLength(v, 'نام خانوادگی')} />
+        <CustomTextField
+          formKey={form}
+          name="lastName"
+          label="نام خانوادگی"
+          initialValue="احمدی"
+          validator={(v) => requiredAndLength(v, 'نام خانوادگی')}
+        />
       </>,
     );
     let valid = true;

@@ -1,7 +1,13 @@
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { FormattedInput } from './FormattedInput';
 import type { FormController } from './FormController';
-import { CurrencyInputFormatter, ThousandsSeparatorFormatter, digitsOnly, latinDigits, type TextInputFormatter } from './formatters';
+import {
+  CurrencyInputFormatter,
+  ThousandsSeparatorFormatter,
+  digitsOnly,
+  latinDigits,
+  type TextInputFormatter,
+} from './formatters';
 import { useTextController, type TextController } from './TextController';
 import './ui.css';
 

@@ -36,10 +36,7 @@ export function NumberTextField({
   label,
 }: NumberTextFieldProps) {
   useNotifier(controller);
-  const formatters = useMemo(
-    () => [numberTextInputFormatter(min, max), lengthLimit(String(max).length)],
-    [min, max],
-  );
+  const formatters = useMemo(() => [numberTextInputFormatter(min, max), lengthLimit(String(max).length)], [min, max]);
   const value = parseInteger(controller.text);
   const canGoUp = value === null || value < max;
   const canGoDown = value === null || value > min;

@@ -7,7 +7,9 @@ const weekday = new Intl.DateTimeFormat('en-u-ca-persian', { weekday: 'long' });
 const notFriday = (day: JalaliDay) => weekday.format(dateOfJalali(day)) !== 'Friday';
 
 function dayOf(cell: Element): JalaliDay {
-  const [jy, jm, jd] = toEnglishDigits(cell.getAttribute('data-day') ?? '').split('-').map(Number);
+  const [jy, jm, jd] = toEnglishDigits(cell.getAttribute('data-day') ?? '')
+    .split('-')
+    .map(Number);
   return { jy: jy!, jm: jm!, jd: jd! };
 }
 

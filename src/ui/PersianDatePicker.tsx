@@ -23,7 +23,11 @@ export function PersianDatePicker({ firstDate, lastDate, initialDate, selectable
   const bounds = useMemo(() => ({ first: dateOfJalali(firstDate), last: dateOfJalali(lastDate) }), [firstDate, lastDate]);
   const [picked, setPicked] = useState<Date | undefined>(() => dateOfJalali(initialDate));
   const disabled = useMemo(
-    () => [{ before: bounds.first }, { after: bounds.last }, ...(selectable ? [(date: Date) => !selectable(jalaliOfDate(date))] : [])],
+    () => [
+      { before: bounds.first },
+      { after: bounds.last },
+      ...(selectable ? [(date: Date) => !selectable(jalaliOfDate(date))] : []),
+    ],
     [bounds, selectable],
   );
 

@@ -26,7 +26,12 @@ export function SnackBarHost({ messenger = snackBarMessenger }: { messenger?: Sn
         color: look.foreground,
       }}
     >
-      <Icon code={current.iconCode ?? look.icon.codePoint} variant={current.iconCode ? 'solid' : look.icon.style} size={18} color={look.foreground} />
+      <Icon
+        code={current.iconCode ?? look.icon.codePoint}
+        variant={current.iconCode ? 'solid' : look.icon.style}
+        size={18}
+        color={look.foreground}
+      />
       <span style={{ flex: 1, fontSize: 12, fontWeight: 600, overflowWrap: 'anywhere' }}>{current.message}</span>
       {current.action ? (
         <button

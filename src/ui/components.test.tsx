@@ -72,7 +72,9 @@ describe('radio buttons', () => {
     ['active', 'b', true, 'rgb(129, 129, 129)'],
     ['inactive', 'b', false, 'rgb(208, 213, 221)'],
   ])('CustomRadio %s', (_name, groupValue, isActive, color) => {
-    render(<CustomRadio value="a" groupValue={groupValue} onChanged={() => undefined} isActive={isActive} selectedColor="#234a9a" />);
+    render(
+      <CustomRadio value="a" groupValue={groupValue} onChanged={() => undefined} isActive={isActive} selectedColor="#234a9a" />,
+    );
     const radio = screen.getByRole('radio', { name: 'a' });
     expect(radio).toHaveAttribute('aria-checked', String(groupValue === 'a'));
     expect(radio.firstElementChild).toHaveStyle({ color });
@@ -95,7 +97,15 @@ describe('radio buttons', () => {
     const item = { name: 'city', value: 'tehran' };
     const lookalike = { ...item };
     const onChanged = vi.fn();
-    render(<CustomSpeceficRadioForStringType value={item} groupValue={lookalike} onChanged={onChanged} title="تهران" selectedColor="#234a9a" />);
+    render(
+      <CustomSpeceficRadioForStringType
+        value={item}
+        groupValue={lookalike}
+        onChanged={onChanged}
+        title="تهران"
+        selectedColor="#234a9a"
+      />,
+    );
     const row = screen.getByRole('radio', { name: 'تهران' });
     expect(row).toHaveAttribute('aria-checked', 'false');
     await userEvent.click(row);

@@ -13,7 +13,12 @@ import { ErrorUtil } from './ErrorUtil';
 /** A failure as the HTTP client makes it; `signedIn` puts a token on the request it came from. */
 function failure(
   code: string,
-  { message = 'request failed', status, body, signedIn = true }: { message?: string; status?: number; body?: unknown; signedIn?: boolean } = {},
+  {
+    message = 'request failed',
+    status,
+    body,
+    signedIn = true,
+  }: { message?: string; status?: number; body?: unknown; signedIn?: boolean } = {},
 ): AxiosError {
   const headers = new AxiosHeaders(signedIn ? { Authorization: 'Bearer abc' } : {});
   const config = { headers, url: '/v1/items' } as InternalAxiosRequestConfig;
@@ -66,17 +71,29 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ErrorUtil.handleApiError', () => {
   it.each([
-    ['a refusal with the server text', refusal(422, { code: 422, message: [{ message: 'شماره نامعتبر است' }] }), ['error: شماره نامعتبر است']],
+    [
+      'a refusal with the server text',
+      refusal(422, { code: 422, message: [{ message: 'شماره نامعتبر است' }] }),
+      ['error: شماره نامعتبر است'],
+    ],
     ['a refusal without a message list', refusal(500, { code: 500 }), []],
     ['a refusal with an empty message list', refusal(400, { code: 400, message: [] }), []],
     ['a refusal whose message is no text', refusal(400, { code: 400, message: [{ message: 5 }] }), []],
     ['a refusal with a text body', refusal(502, '<html>bad gateway</html>'), []],
-    ['a time-out', failure(AxiosError.ECONNABORTED, { message: 'timeout of 30000ms exceeded' }), ['error: timeout of 30000ms exceeded']],
+    [
+      'a time-out',
+      failure(AxiosError.ECONNABORTED, { message: 'timeout of 30000ms exceeded' }),
+      ['error: timeout of 30000ms exceeded'],
+    ],
     ['a connection error without a message', failure(AxiosError.ERR_NETWORK, { message: '' }), ['error: خطایی رخ داده است']],
     ['a cancelled request', failure(AxiosError.ERR_CANCELED), []],
     ['an unclassified failure', failure(AxiosError.ERR_BAD_OPTION), []],
-    ['a guest time-out whose body has code 401', failure(AxiosError.ETIMEDOUT, { status: 401, body: { code: 401 }, signedIn: false }), []],
-    ['an error that is not the HTTP client\'s', new TypeError('x is not a function'), ['error: TypeError: x is not a function']],
+    [
+      'a guest time-out whose body has code 401',
+      failure(AxiosError.ETIMEDOUT, { status: 401, body: { code: 401 }, signedIn: false }),
+      [],
+    ],
+    ["an error that is not the HTTP client's", new TypeError('x is not a function'), ['error: TypeError: x is not a function']],
   ])('reports %s', async (_case, error, expected) => {
     ErrorUtil.handleApiError(error, context);
     await settle();

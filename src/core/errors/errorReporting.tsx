@@ -12,11 +12,7 @@ const ErrorPagesContext = createContext<ErrorPages | null>(null);
  * Names the page that replaces the current one when the sign-in expires (the app's error screen)
  * and the app's sign-out that runs before it.
  */
-export function ErrorPagesProvider({
-  signInExpiredPage,
-  signOut,
-  children,
-}: ErrorPages & { children: ReactNode }) {
+export function ErrorPagesProvider({ signInExpiredPage, signOut, children }: ErrorPages & { children: ReactNode }) {
   const pages = useMemo(() => ({ signInExpiredPage, signOut }), [signInExpiredPage, signOut]);
   return <ErrorPagesContext.Provider value={pages}>{children}</ErrorPagesContext.Provider>;
 }

@@ -19,7 +19,12 @@ beforeEach(() => {
   store = createFakePreferences();
   preferences.install(store);
   network.install(createFakeNetwork('wifi'));
-  device.install(createFakeDevice({ manufacturer: 'Samsung', model: 'SM-A525F', osVersion: '13' }, { versionName: '2.4.0', buildNumber: '57' }));
+  device.install(
+    createFakeDevice(
+      { manufacturer: 'Samsung', model: 'SM-A525F', osVersion: '13' },
+      { versionName: '2.4.0', buildNumber: '57' },
+    ),
+  );
   state = new AppState({ getNotifications: async () => [] });
 });
 

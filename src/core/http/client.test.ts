@@ -70,7 +70,9 @@ describe('the request hook', () => {
     const { seen, record } = recorder();
     server.use(route.get(ITEMS, async ({ request }) => (await record(request), HttpResponse.json({ data: [] }))));
 
-    const failure = await createInstance().get('/v1/items').catch((error: AxiosError) => error);
+    const failure = await createInstance()
+      .get('/v1/items')
+      .catch((error: AxiosError) => error);
 
     expect(failure).toBeInstanceOf(AxiosError);
     expect((failure as AxiosError).message).toContain(OFFLINE_MARKER);
@@ -97,7 +99,16 @@ describe('the request hook', () => {
   it.each(['get', 'delete'] as const)('sends the JSON type on a body-less %s too, with no body', async (method) => {
     let type: string | null = null;
     let body: string | undefined;
-    server.use(route[method](ITEMS, async ({ request }) => ((type = request.headers.get('content-type')), (body = await request.text()), HttpResponse.json({}))));
+    server.use(
+      route[method](
+        ITEMS,
+        async ({ request }) => (
+          (type = request.headers.get('content-type')),
+          (body = await request.text()),
+          HttpResponse.json({})
+        ),
+      ),
+    );
 
     await createInstance()[method]('/v1/items');
 
@@ -129,7 +140,10 @@ describe('the request hook', () => {
     store.entries.set('refreshToken', 'rt-1');
     const { seen, record, paths } = recorder();
     server.use(
-      route.get('https://elsewhere.example/page', async ({ request }) => (await record(request), new HttpResponse(null, { status: 401 }))),
+      route.get(
+        'https://elsewhere.example/page',
+        async ({ request }) => (await record(request), new HttpResponse(null, { status: 401 })),
+      ),
       refreshAnswering(record, freshPair),
     );
 
@@ -180,12 +194,16 @@ describe('the error hook', () => {
     const { paths, record } = recorder();
     server.use(protectedItems(record), refreshAnswering(record, freshPair));
     server.use(
-      route.get(ITEMS, async ({ request }) => {
-        await record(request);
-        // A sign-in elsewhere stores a new token while this request is under way.
-        store.entries.set('token', 'fresh');
-        return HttpResponse.json({ code: 401 }, { status: 401 });
-      }, { once: true }),
+      route.get(
+        ITEMS,
+        async ({ request }) => {
+          await record(request);
+          // A sign-in elsewhere stores a new token while this request is under way.
+          store.entries.set('token', 'fresh');
+          return HttpResponse.json({ code: 401 }, { status: 401 });
+        },
+        { once: true },
+      ),
     );
 
     await expect(createInstance().get('/v1/items')).resolves.toMatchObject({ status: 200 });
@@ -199,7 +217,9 @@ describe('the error hook', () => {
       refreshAnswering(record, freshPair),
     );
 
-    const failure = await createInstance().get('/v1/items').catch((error: AxiosError) => error);
+    const failure = await createInstance()
+      .get('/v1/items')
+      .catch((error: AxiosError) => error);
 
     expect((failure as AxiosError).response?.status).toBe(401);
     expect(paths()).toEqual(['/v1/items', '/v1/patients/auth/refresh', '/v1/items']);
@@ -214,7 +234,9 @@ describe('the error hook', () => {
       refreshAnswering(record, () => HttpResponse.json({ code: 401, message: [{ message: 'no' }] }, { status: 401 })),
     );
 
-    const failure = await createInstance().get('/v1/items').catch((error: AxiosError) => error);
+    const failure = await createInstance()
+      .get('/v1/items')
+      .catch((error: AxiosError) => error);
 
     expect((failure as AxiosError).config?.url).toBe('/v1/patients/auth/refresh');
     expect(paths()).toEqual(['/v1/items', '/v1/patients/auth/refresh']);
@@ -235,7 +257,9 @@ describe('the error hook', () => {
     const { paths, record } = recorder();
     server.use(protectedItems(record), refreshAnswering(record, reply));
 
-    const failure = await createInstance().get('/v1/items').catch((error: AxiosError) => error);
+    const failure = await createInstance()
+      .get('/v1/items')
+      .catch((error: AxiosError) => error);
 
     expect(failureKind(failure as AxiosError)).toBe(kind);
     expect(paths()).toEqual(['/v1/items', '/v1/patients/auth/refresh']);
@@ -253,16 +277,22 @@ describe('the error hook', () => {
     const net = createFakeNetwork('wifi');
     network.install(net);
     server.use(
-      route.get(ITEMS, async ({ request }) => {
-        await record(request);
-        net.set('none');
-        return HttpResponse.json({ code: 401 }, { status: 401 });
-      }, { once: true }),
+      route.get(
+        ITEMS,
+        async ({ request }) => {
+          await record(request);
+          net.set('none');
+          return HttpResponse.json({ code: 401 }, { status: 401 });
+        },
+        { once: true },
+      ),
       protectedItems(record),
       refreshAnswering(record, freshPair),
     );
 
-    const failure = await createInstance().get('/v1/items').catch((error: AxiosError) => error);
+    const failure = await createInstance()
+      .get('/v1/items')
+      .catch((error: AxiosError) => error);
     expect((failure as AxiosError).message).toContain(OFFLINE_MARKER);
     expect(Object.fromEntries(store.entries)).toEqual({ token: 'stale', refreshToken: 'rt-1' });
 
@@ -285,7 +315,9 @@ describe('the error hook', () => {
   it('passes other refusals on untouched', async () => {
     server.use(route.get(ITEMS, () => HttpResponse.json({ code: 500 }, { status: 500 })));
 
-    const failure = await createInstance().get('/v1/items').catch((error: AxiosError) => error);
+    const failure = await createInstance()
+      .get('/v1/items')
+      .catch((error: AxiosError) => error);
 
     expect(failureKind(failure as AxiosError)).toBe('badResponse');
     expect(store.entries.get('token')).toBe('stale');

@@ -1,11 +1,5 @@
 export { createInstance, createPlainInstance, checkConnectivity, lazyClient, refreshAfterUnauthorised } from './client';
-export {
-  OFFLINE_MARKER,
-  isHttpFailure,
-  failureKind,
-  type HttpFailure,
-  type HttpFailureKind,
-} from './failure';
+export { OFFLINE_MARKER, isHttpFailure, failureKind, type HttpFailure, type HttpFailureKind } from './failure';
 export { parseOk, apiRequest, Meta, isLastPage } from './envelope';
 export { pathSegment } from './path';
 export { refreshTokenFunc, saveFireBaseToken, registerPushToken, FirebaseTokenDataModel } from './applicationApi';

@@ -6,12 +6,7 @@ import { preferences } from '@/platform/preferences';
  * a refused token refresh, a 401 that no refresh can mend, and a profile left incomplete.
  */
 export type SignOutVariant =
-  | 'byPatient'
-  | 'signInExpired'
-  | 'tokenGone'
-  | 'refreshRefused'
-  | 'unauthorised'
-  | 'incompleteProfile';
+  'byPatient' | 'signInExpired' | 'tokenGone' | 'refreshRefused' | 'unauthorised' | 'incompleteProfile';
 
 export type SignOutRunner = (variant: SignOutVariant) => Promise<void>;
 

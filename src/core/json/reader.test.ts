@@ -10,7 +10,12 @@ describe('JsonReader', () => {
     expect(r.bool('on')).toBe(true);
     expect(r.str('gone')).toBeUndefined();
     expect(r.str('missing')).toBeUndefined();
-    expect(r.list('kids', objectOf((k) => k.reqStr('n')))).toEqual(['a']);
+    expect(
+      r.list(
+        'kids',
+        objectOf((k) => k.reqStr('n')),
+      ),
+    ).toEqual(['a']);
   });
 
   it.each([

@@ -40,7 +40,8 @@ export class InfinitePages<P, T> extends ChangeNotifier implements PagedRows<T> 
     const { key, fetchPage, nextPage } = this.options;
     return {
       queryKey: [...key, this.instance, round] as QueryKey,
-      queryFn: ({ pageParam, signal }: { pageParam: number; signal: AbortSignal }) => fetchPage(pageParam, signal, () => round === this.round),
+      queryFn: ({ pageParam, signal }: { pageParam: number; signal: AbortSignal }) =>
+        fetchPage(pageParam, signal, () => round === this.round),
       initialPageParam: 1,
       getNextPageParam: (reply: P, _all: P[], page: number) => nextPage(reply, page),
       // Pages are asked for by the list only.

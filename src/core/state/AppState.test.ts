@@ -183,12 +183,51 @@ describe('NavigationProvider.setNavigationHistory', () => {
   // Each step is [selected tab, operation]; the history after all steps, and one notification per step.
   it.each([
     ['add appends the selected tab', [[2, 'add']], [2]],
-    ['remove drops the first entry of the selected tab', [[2, 'add'], [3, 'add'], [2, 'add'], [2, 'remove']], [3, 2]],
-    ['remove of an absent tab changes nothing', [[2, 'add'], [4, 'remove']], [2]],
-    ['removeLast drops the last entry', [[1, 'add'], [3, 'add'], [3, 'removeLast']], [1]],
+    [
+      'remove drops the first entry of the selected tab',
+      [
+        [2, 'add'],
+        [3, 'add'],
+        [2, 'add'],
+        [2, 'remove'],
+      ],
+      [3, 2],
+    ],
+    [
+      'remove of an absent tab changes nothing',
+      [
+        [2, 'add'],
+        [4, 'remove'],
+      ],
+      [2],
+    ],
+    [
+      'removeLast drops the last entry',
+      [
+        [1, 'add'],
+        [3, 'add'],
+        [3, 'removeLast'],
+      ],
+      [1],
+    ],
     ['removeLast on an empty history keeps it empty', [[0, 'removeLast']], []],
-    ['clear empties it', [[1, 'add'], [2, 'add'], [2, 'clear']], []],
-    ['an unknown operation changes nothing', [[1, 'add'], [1, 'push']], [1]],
+    [
+      'clear empties it',
+      [
+        [1, 'add'],
+        [2, 'add'],
+        [2, 'clear'],
+      ],
+      [],
+    ],
+    [
+      'an unknown operation changes nothing',
+      [
+        [1, 'add'],
+        [1, 'push'],
+      ],
+      [1],
+    ],
   ] as const)('%s', (_case, steps, expected) => {
     const { navigation } = state;
     navigation.setSelectedScreenIndex(0);

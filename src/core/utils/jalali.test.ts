@@ -89,7 +89,11 @@ describe('date formats', () => {
     ['Time short', () => convertDateTime('2024-03-20T09:05:00', 'Time', false), '09:05'],
     ['Date short', () => convertDateTime('2024-03-20T09:05:00', 'Date', false), ' 01 فروردین'],
     ['other mode', () => convertDateTime('2024-03-20T09:05:00', 'DateTime'), 'چهار شنبه 01 فروردین 1403 ساعت  09:05'],
-    ['other mode ignores short', () => convertDateTime('2024-03-20T09:05:00', '', false), 'چهار شنبه 01 فروردین 1403 ساعت  09:05'],
+    [
+      'other mode ignores short',
+      () => convertDateTime('2024-03-20T09:05:00', '', false),
+      'چهار شنبه 01 فروردین 1403 ساعت  09:05',
+    ],
     ['to Persian', () => convertDateTimeToPersian('2024-03-20T09:05:41'), '01 فروردین - 09:05'],
     ['market order', () => convertDateTimeToPersianWithSpeceficFormat('2024-03-20T21:40:00'), '21:40 - 1403/01/01'],
     ['day and month', () => convertDateToDM('2024-03-25T00:00:00'), '6 فروردین'],
@@ -115,13 +119,10 @@ describe('date formats', () => {
     expect(`${convertDate(text)} ${convertDateTime(text, 'Time', false)}`).toBe(expected);
   });
 
-  it.each([[null], [undefined], [''], ['yesterday'], ['2024-02-30T10:00:00'], ['2024-03-20T25:00:00']])(
-    'fails on %j',
-    (text) => {
-      expect(() => convertDate(text)).toThrow(DateFormatError);
-      expect(() => convertDateTime(text, 'Date')).toThrow(DateFormatError);
-    },
-  );
+  it.each([[null], [undefined], [''], ['yesterday'], ['2024-02-30T10:00:00'], ['2024-03-20T25:00:00']])('fails on %j', (text) => {
+    expect(() => convertDate(text)).toThrow(DateFormatError);
+    expect(() => convertDateTime(text, 'Date')).toThrow(DateFormatError);
+  });
 
   it.each([['1403/13/01'], ['1402/12/30'], ['1403/01'], ['1403-01-01'], ['abc']])(
     'convertDateFromJalaliToGregorianDate refuses %s',

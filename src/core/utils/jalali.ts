@@ -471,7 +471,13 @@ export function tehranWallClock(at: Date = new Date()): WallClock {
   });
   const parts: Record<string, number> = {};
   for (const part of tehranFormat.formatToParts(at)) if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  return { year: parts.year ?? 0, month: parts.month ?? 0, day: parts.day ?? 0, hour: parts.hour ?? 0, minute: parts.minute ?? 0 };
+  return {
+    year: parts.year ?? 0,
+    month: parts.month ?? 0,
+    day: parts.day ?? 0,
+    hour: parts.hour ?? 0,
+    minute: parts.minute ?? 0,
+  };
 }
 
 function clockAsUtc(clock: WallClock): number {

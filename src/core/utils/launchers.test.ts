@@ -18,14 +18,17 @@ describe('launchURL', () => {
     },
   );
 
-  it.each([['javascript:alert(1)'], ['file:///data/data/app/secret'], ['intent://scan#Intent;end'], ['kovatrz://velmor_android_app/x'], ['not a url']])(
-    'never hands %s to the platform',
-    async (url) => {
-      const fake = installLauncher();
-      await expect(launchURL(url)).rejects.toThrow(new LaunchError(url));
-      expect(fake.opened).toEqual([]);
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['file:///data/data/app/secret'],
+    ['intent://scan#Intent;end'],
+    ['kovatrz://velmor_android_app/x'],
+    ['not a url'],
+  ])('never hands %s to the platform', async (url) => {
+    const fake = installLauncher();
+    await expect(launchURL(url)).rejects.toThrow(new LaunchError(url));
+    expect(fake.opened).toEqual([]);
+  });
 
   it('fails with "Could not launch " and the address when the platform refuses', async () => {
     installLauncher({ refuse: true });

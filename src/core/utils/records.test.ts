@@ -46,7 +46,12 @@ describe('removeDuplicates', () => {
 describe('getMeta', () => {
   it('answers the diseases list, or an empty list when there is none', () => {
     const meta = ['diabetes'];
-    expect(getMeta([{ name: 'other', meta: ['x'] }, { name: 'patient_diseases', meta }])).toBe(meta);
+    expect(
+      getMeta([
+        { name: 'other', meta: ['x'] },
+        { name: 'patient_diseases', meta },
+      ]),
+    ).toBe(meta);
     expect(getMeta([{ name: 'other', meta: ['x'] }])).toEqual([]);
     expect(getMeta(null)).toEqual([]);
     expect(getMeta([{ name: 5 as unknown as string, meta: ['x'] }])).toEqual([]);

@@ -21,8 +21,7 @@ export function requiredAndValueAmount(value: string | null | undefined, label: 
   return null;
 }
 
-const BIRTH_DATE_PATTERN =
-  /^1(3[0-9]|40)[0-9]\/(0[1-6]\/(0[1-9]|[1-2][0-9]|3[0-1])|((0[7-9]|1[0-2])\/(0[1-9]|[1-2][0-9]|30)))$/;
+const BIRTH_DATE_PATTERN = /^1(3[0-9]|40)[0-9]\/(0[1-6]\/(0[1-9]|[1-2][0-9]|3[0-1])|((0[7-9]|1[0-2])\/(0[1-9]|[1-2][0-9]|30)))$/;
 const INVALID_DATE = 'تاریخ وارد شده نامعتبر است';
 
 /** A Jalali birth date typed as year/month/day. */

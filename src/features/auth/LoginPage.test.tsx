@@ -146,7 +146,16 @@ describe('signing in by mobile number', () => {
 describe('what the form shows after the code', () => {
   it.each([
     ['an incomplete profile', profile({ firstName: '', gender: 0 }), 'تکمیل اطلاعات'],
-    ['two family accounts', profile({ children: [{ id: 'p1', fullName: 'مریم' }, { id: 'p2', fullName: 'سارا' }] }), 'کاربران زیرمجموعه'],
+    [
+      'two family accounts',
+      profile({
+        children: [
+          { id: 'p1', fullName: 'مریم' },
+          { id: 'p2', fullName: 'سارا' },
+        ],
+      }),
+      'کاربران زیرمجموعه',
+    ],
   ])('with %s it stays open and shows the next question', async (_case, reply200, heading) => {
     server.use(reply('get', PROFILE, reply200));
     const navigator = open();
@@ -165,7 +174,9 @@ describe('signing in by national code', () => {
 
     await sendCodeFor('0012345679', { byNationalCode: true });
 
-    await waitFor(() => expect(snackBarMessenger.current).toMatchObject({ message: 'بیمار با این مشخصات بافت نشد', kind: 'error' }));
+    await waitFor(() =>
+      expect(snackBarMessenger.current).toMatchObject({ message: 'بیمار با این مشخصات بافت نشد', kind: 'error' }),
+    );
     expect(seen.map((request) => request.path)).toEqual([EXISTS_BY_CODE]);
   });
 
@@ -182,7 +193,9 @@ describe('signing in by national code', () => {
     expect(bodyOf(SEND_BY_CODE)).toMatchObject({ nationalCode: '0012345679', source: 'toravi' });
     await enterCode(user);
 
-    await waitFor(() => expect(bodyOf(CHECK_BY_CODE)).toEqual({ nationalCode: '0012345679', token: '1234', unique_token: 'u-2' }));
+    await waitFor(() =>
+      expect(bodyOf(CHECK_BY_CODE)).toEqual({ nationalCode: '0012345679', token: '1234', unique_token: 'u-2' }),
+    );
   });
 });
 

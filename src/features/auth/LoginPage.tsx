@@ -233,7 +233,12 @@ export function LoginPage({ isFullPage, fromScreen, showBottomBarAfterLogin = tr
                 </button>
                 {' است'}
               </p>
-              <button type="button" className="btn-raised login-page__send" aria-busy={isSending} onClick={() => void handleSendOTP()}>
+              <button
+                type="button"
+                className="btn-raised login-page__send"
+                aria-busy={isSending}
+                onClick={() => void handleSendOTP()}
+              >
                 {isSending ? <InlineSpinner label="در حال ارسال" /> : 'ارسال کد تایید'}
               </button>
               <button type="button" className="btn-outlined login-page__mode" onClick={switchMode}>

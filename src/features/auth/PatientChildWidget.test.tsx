@@ -25,7 +25,12 @@ beforeEach(() => {
   });
   fakes.store.entries.set('token', 'at-parent');
   fakes.store.entries.set('refreshToken', 'rt-parent');
-  fakes.state.patient.setPatientInfo({ ...profile({ id: 'p1', children: FAMILY }), diseaseLabel: '', customDisease: '', organizations: [] });
+  fakes.state.patient.setPatientInfo({
+    ...profile({ id: 'p1', children: FAMILY }),
+    diseaseLabel: '',
+    customDisease: '',
+    organizations: [],
+  });
 });
 
 /** The family list as a page of the profile tab, above the edit page that opened it. */

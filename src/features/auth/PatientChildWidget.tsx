@@ -156,7 +156,12 @@ export function PatientChildWidget(props: PatientChildWidgetProps) {
       </p>
       <div className="patient-child-widget__cards">
         {(patient.patientInfo.children ?? []).map((child, index) => (
-          <ChildCard key={child.id ?? index} child={child} isCurrent={(child.id ?? '') === currentId} onTap={() => void onTap(child)} />
+          <ChildCard
+            key={child.id ?? index}
+            child={child}
+            isCurrent={(child.id ?? '') === currentId}
+            onTap={() => void onTap(child)}
+          />
         ))}
       </div>
     </div>

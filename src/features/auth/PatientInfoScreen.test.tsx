@@ -72,7 +72,7 @@ describe('the profile completion form', () => {
     expect(navigator.routes.some((route) => route.options.sheet)).toBe(false);
   });
 
-  it('without a stored gender it can\'t be sent until one is chosen', async () => {
+  it("without a stored gender it can't be sent until one is chosen", async () => {
     signedInWith({ firstName: 'مریم', lastName: 'احمدی', nationalCode: '0012345679', gender: 0 });
     server.use(reply('post', PROFILE, true), reply('get', PROFILE, profile()));
     renderPage(fakes.state, <PatientInfoScreen {...SIGN_IN_OPTIONS} />, { sheet: true });
@@ -90,7 +90,10 @@ describe('the profile completion form', () => {
   it('in the sign-in form, a profile with two family accounts goes on to the account choice', async () => {
     signedInWith({ firstName: '', lastName: '', nationalCode: '', gender: 0 });
     await fakes.state.authentication.checkPatientHasToken();
-    const family = [{ id: 'p1', fullName: 'مریم احمدی' }, { id: 'p2', fullName: 'سارا احمدی' }];
+    const family = [
+      { id: 'p1', fullName: 'مریم احمدی' },
+      { id: 'p2', fullName: 'سارا احمدی' },
+    ];
     server.use(reply('post', PROFILE, true), reply('get', PROFILE, profile({ children: family })));
     renderPage(fakes.state, <LoginPage isFullPage={false} />, { sheet: true });
 

@@ -119,8 +119,20 @@ export function PatientInfoScreen({ isFullPage, fromScreen, showBottomBarAfterLo
     >
       <h2 className="patient-info-screen__title">تکمیل اطلاعات</h2>
       <p className="patient-info-screen__subtitle">لطفا اطلاعات خود را تکمیل کنید</p>
-      <CustomTextField formKey={form} name="firstName" label="نام" initialValue={shown.firstName ?? ''} validator={firstNameRule} />
-      <CustomTextField formKey={form} name="lastName" label="نام خانوادگی" initialValue={shown.lastName ?? ''} validator={lastNameValidator} />
+      <CustomTextField
+        formKey={form}
+        name="firstName"
+        label="نام"
+        initialValue={shown.firstName ?? ''}
+        validator={firstNameRule}
+      />
+      <CustomTextField
+        formKey={form}
+        name="lastName"
+        label="نام خانوادگی"
+        initialValue={shown.lastName ?? ''}
+        validator={lastNameValidator}
+      />
       <CustomTextField
         formKey={form}
         name="nationalCode"
@@ -155,7 +167,11 @@ export function PatientInfoScreen({ isFullPage, fromScreen, showBottomBarAfterLo
       <button type="submit" className="btn-raised patient-info-screen__submit" aria-busy={isSaving}>
         {isSaving ? <InlineSpinner label="در حال ثبت" /> : 'ثبت اطلاعات'}
       </button>
-      <button type="button" className="btn-outlined patient-info-screen__leave" onClick={isFullPage ? putOff : () => void signOutHere()}>
+      <button
+        type="button"
+        className="btn-outlined patient-info-screen__leave"
+        onClick={isFullPage ? putOff : () => void signOutHere()}
+      >
         {isFullPage ? 'بعدا وارد میکنم' : 'خروج از حساب کاربری'}
       </button>
     </form>

@@ -48,7 +48,9 @@ export function PerLoginStatus({ promptText, fromScreen }: PerLoginStatusProps) 
         <button
           type="button"
           className="btn-raised per-login-status__sign-in"
-          onClick={() => void openSignInSheet(navigator, navigation, { fromScreen: fromScreen ?? '', showBottomBarAfterLogin: true })}
+          onClick={() =>
+            void openSignInSheet(navigator, navigation, { fromScreen: fromScreen ?? '', showBottomBarAfterLogin: true })
+          }
         >
           ورود به ولمور
           <Icon code={0xf053} size={12} />

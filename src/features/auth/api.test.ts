@@ -47,7 +47,9 @@ describe('the exists check', () => {
   });
 
   it('another 2xx status gives a record with neither field, which is no refusal', async () => {
-    server.use(http.get(api('/v1/website/patients/check-patient-exists-by-mobile'), () => new HttpResponse(null, { status: 204 })));
+    server.use(
+      http.get(api('/v1/website/patients/check-patient-exists-by-mobile'), () => new HttpResponse(null, { status: 204 })),
+    );
     await expect(Authentication.checkPatientExists('0912', true)).resolves.toEqual({});
   });
 });
@@ -59,7 +61,10 @@ describe('checking the code', () => {
 
     await expect(Authentication.submitLogin(fakes.state, '1234')).resolves.toBe(true);
 
-    expect(seen[0]).toMatchObject({ path: CODE_CHECK, text: '{"nationalCode":"0012345679","token":"1234","unique_token":"u-9"}' });
+    expect(seen[0]).toMatchObject({
+      path: CODE_CHECK,
+      text: '{"nationalCode":"0012345679","token":"1234","unique_token":"u-9"}',
+    });
     expect(Object.fromEntries(fakes.store.entries)).toEqual({ token: 'at-1', refreshToken: 'rt-1' });
   });
 
@@ -146,7 +151,7 @@ describe('the profile', () => {
 });
 
 describe('the account switch', () => {
-  it('replaces both stored tokens with the new account\'s', async () => {
+  it("replaces both stored tokens with the new account's", async () => {
     fakes.store.entries.set('token', 'at-old');
     fakes.store.entries.set('refreshToken', 'rt-old');
     server.use(reply('post', '/v1/website/patients/login-as-child', { accessToken: 'at-2', refreshToken: 'rt-2' }));

@@ -7,7 +7,6 @@ import { reply, setUpAuthServer, setUpFakes } from './testSupport';
 const { server, seen } = setUpAuthServer();
 const fakes = setUpFakes();
 
-
 const VISITS = '/v1/website/patients/visits';
 
 /** A sign-in sheet open over a page, and the chrome as it stands while the sheet is shown. */
@@ -70,7 +69,13 @@ describe('the completion of a sign-in in a sheet', () => {
 
   it('with nothing to pop it only shows the success bar', async () => {
     const navigator = new NavigatorController(<p>alone</p>);
-    await successfullyLoginWithPatientData({ state: fakes.state, navigator, signInExpiredPage: () => <p /> }, false, true, 'medicalFile', false);
+    await successfullyLoginWithPatientData(
+      { state: fakes.state, navigator, signInExpiredPage: () => <p /> },
+      false,
+      true,
+      'medicalFile',
+      false,
+    );
     expect(navigator.routes).toHaveLength(1);
     expect(fakes.state.navigation.toggleBottomNavigation).toBe(true);
     expect(snackBarMessenger.current?.message).toBe('با موفقیت وارد شدید');
@@ -83,7 +88,13 @@ describe('the completion of a full-page sign-in', () => {
     fakes.state.navigation.setToggleAppBar(false);
     fakes.state.navigation.setToggleBottomNavigation(false);
 
-    await successfullyLoginWithPatientData({ state: fakes.state, navigator, signInExpiredPage: () => <p /> }, true, false, 'medicalFile', false);
+    await successfullyLoginWithPatientData(
+      { state: fakes.state, navigator, signInExpiredPage: () => <p /> },
+      true,
+      false,
+      'medicalFile',
+      false,
+    );
 
     expect(navigator.routes).toHaveLength(1);
     expect(routeOf(navigator.top.page)).toEqual({ name: 'MainScreen', args: { checkToken: true, visitId: '' } });

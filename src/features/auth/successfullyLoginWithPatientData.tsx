@@ -10,7 +10,9 @@ export function openRedirect(context: DisplayContext, redirect: string | undefin
   const { navigator, state } = context;
   if (!navigator) return;
   if (redirect === 'drugReminder') {
-    void navigator.push(lastVisitId ? routePage('PrescriptionDetailsScreen', { visitId: lastVisitId }) : routePage('DrugReminder', {}));
+    void navigator.push(
+      lastVisitId ? routePage('PrescriptionDetailsScreen', { visitId: lastVisitId }) : routePage('DrugReminder', {}),
+    );
   } else if (redirect === 'medicalFile') {
     state.navigation.setToggleBottomNavigation(false);
     state.navigation.setToggleBackButton(true);
@@ -35,8 +37,7 @@ export async function successfullyLoginWithPatientData(
   skipLastPrescription: boolean,
 ): Promise<void> {
   try {
-    const lastVisitId =
-      redirect === 'drugReminder' && !skipLastPrescription ? await getLastPrescriptionDetailsAPI(context) : '';
+    const lastVisitId = redirect === 'drugReminder' && !skipLastPrescription ? await getLastPrescriptionDetailsAPI(context) : '';
     const { navigator, state } = context;
     if (goToMainScreen) {
       state.navigation.setToggleAppBar(true);

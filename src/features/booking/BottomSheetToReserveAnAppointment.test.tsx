@@ -22,13 +22,23 @@ const schedule = (startTime: string, endTime: string) => ({
   data: { daysDetails: { days: [period(startTime, endTime)], visitDuration: 30 }, appointments: [], timeRanges: [] },
 });
 const reservation = {
-  data: { id: 'ap-1', scheduledAt: `${TODAY} 09:00:00`, doctor: { persianLastName: 'کاظمی', speciality: { name: 'قلب' } }, office: { name: 'مطب' } },
+  data: {
+    id: 'ap-1',
+    scheduledAt: `${TODAY} 09:00:00`,
+    doctor: { persianLastName: 'کاظمی', speciality: { name: 'قلب' } },
+    office: { name: 'مطب' },
+  },
 };
 
 const inPersonOffice = office('o1', { firstFreeTime: { date: TODAY, formatted: `${TODAY} 09:00:00` } });
 const inPerson = doctor({ offices: [inPersonOffice], publicAppointmentOffices: [inPersonOffice] });
 const offer = { officeId: 'v1', officeName: 'ولمور', daysDetails: { days: [], waitingTime: 0 } };
-const virtual = doctor({ virtualVisitData: offer, virtualFirstFreeDate: TODAY, virtualVisitVideoCallData: offer, videoCallFirstFreeDate: TODAY });
+const virtual = doctor({
+  virtualVisitData: offer,
+  virtualFirstFreeDate: TODAY,
+  virtualVisitVideoCallData: offer,
+  videoCallFirstFreeDate: TODAY,
+});
 
 interface Log {
   days: string[];
@@ -36,7 +46,10 @@ interface Log {
   reserves: Array<{ path: string; body: unknown }>;
 }
 
-function serve(log: Log, { privacy = true, day = (_date: string) => HttpResponse.json(schedule('09:00', '10:00')) as Response | Promise<Response> } = {}) {
+function serve(
+  log: Log,
+  { privacy = true, day = (_date: string) => HttpResponse.json(schedule('09:00', '10:00')) as Response | Promise<Response> } = {},
+) {
   const dayHandler = ({ request }: { request: Request }) => {
     const date = new URL(request.url).searchParams.get('date') ?? '';
     log.days.push(date);
@@ -67,14 +80,25 @@ async function signedIn(): Promise<AppState> {
   const state = newAppState();
   await act(async () => {
     await state.authentication.checkPatientHasToken();
-    state.patient.setPatientInfo({ ...state.patient.patientInfo, id: 'p1', firstName: 'مریم', lastName: 'احمدی', nationalCode: '0012345679', gender: 2 });
+    state.patient.setPatientInfo({
+      ...state.patient.patientInfo,
+      id: 'p1',
+      firstName: 'مریم',
+      lastName: 'احمدی',
+      nationalCode: '0012345679',
+      gender: 2,
+    });
   });
   return state;
 }
 
 async function open(type: AppointmentTypeKey, d = inPerson) {
   const state = await signedIn();
-  const view = renderInApp(<BottomSheetToReserveAnAppointment doctor={d} type={type} source="PDP" />, { state, sheet: true, routes });
+  const view = renderInApp(<BottomSheetToReserveAnAppointment doctor={d} type={type} source="PDP" />, {
+    state,
+    sheet: true,
+    routes,
+  });
   await screen.findByRole('tabpanel');
   return { ...view, user: userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) }) };
 }
@@ -110,31 +134,37 @@ describe('the reserve sheet', () => {
   it.each([
     ['phone_call', '/v1/website/virtual-visits/reserve'],
     ['video_call', '/v1/website/virtual-visits/video-call/reserve'],
-  ] as const)('%s skips the privacy check, opens the checkout, reloads the day and ends the spinner at 2 s', async (type, path) => {
-    const log: Log = { days: [], privacy: 0, reserves: [] };
-    serve(log);
-    const { user, navigator, state } = await open(type, virtual);
-    await user.click(screen.getByRole('button', { name: '09:30' }));
+  ] as const)(
+    '%s skips the privacy check, opens the checkout, reloads the day and ends the spinner at 2 s',
+    async (type, path) => {
+      const log: Log = { days: [], privacy: 0, reserves: [] };
+      serve(log);
+      const { user, navigator, state } = await open(type, virtual);
+      await user.click(screen.getByRole('button', { name: '09:30' }));
 
-    await waitFor(() => expect(navigator.top.options.name).toBe('SetAppointmentScreen'));
-    expect(log.privacy).toBe(0);
-    expect(log.reserves).toEqual([{ path, body: { doctorId: 'dr-1', officeId: 'v1', date: TODAY, time: '09:30' } }]);
-    expect(state.doctorInformation.reserveData?.id).toBe('ap-1');
-    await waitFor(() => expect(log.days).toEqual([TODAY, TODAY]));
+      await waitFor(() => expect(navigator.top.options.name).toBe('SetAppointmentScreen'));
+      expect(log.privacy).toBe(0);
+      expect(log.reserves).toEqual([{ path, body: { doctorId: 'dr-1', officeId: 'v1', date: TODAY, time: '09:30' } }]);
+      expect(state.doctorInformation.reserveData?.id).toBe('ap-1');
+      await waitFor(() => expect(log.days).toEqual([TODAY, TODAY]));
 
-    act(() => navigator.pop());
-    await act(() => vi.advanceTimersByTimeAsync(1900));
-    expect(screen.getByRole('status', { name: 'در حال رزرو' })).toBeInTheDocument();
-    await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(screen.queryByRole('status', { name: 'در حال رزرو' })).not.toBeInTheDocument();
-  });
+      act(() => navigator.pop());
+      await act(() => vi.advanceTimersByTimeAsync(1900));
+      expect(screen.getByRole('status', { name: 'در حال رزرو' })).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(screen.queryByRole('status', { name: 'در حال رزرو' })).not.toBeInTheDocument();
+    },
+  );
 
   it('shows only the latest day when an earlier day answers last', async () => {
     const log: Log = { days: [], privacy: 0, reserves: [] };
     let answerSlowDay: () => void = () => undefined;
     serve(log, {
       day: (date) => {
-        if (date === '2026-12-27') return new Promise<Response>((resolve) => (answerSlowDay = () => resolve(HttpResponse.json(schedule('09:00', '10:00')))));
+        if (date === '2026-12-27')
+          return new Promise<Response>(
+            (resolve) => (answerSlowDay = () => resolve(HttpResponse.json(schedule('09:00', '10:00')))),
+          );
         return HttpResponse.json(date === TODAY ? schedule('09:00', '10:00') : schedule('16:00', '17:00'));
       },
     });
@@ -153,7 +183,12 @@ describe('the reserve sheet', () => {
     [2, 'مرخصی پزشک'],
   ])('shows the message of error code %i whatever the server says', async (errorCode, text) => {
     const log: Log = { days: [], privacy: 0, reserves: [] };
-    serve(log, { day: (date) => (date === TODAY ? HttpResponse.json(schedule('09:00', '10:00')) : HttpResponse.json({ code: 422, message: [{ message: 'x', errorCode }] }, { status: 422 })) });
+    serve(log, {
+      day: (date) =>
+        date === TODAY
+          ? HttpResponse.json(schedule('09:00', '10:00'))
+          : HttpResponse.json({ code: 422, message: [{ message: 'x', errorCode }] }, { status: 422 }),
+    });
     const { user } = await open('offline');
     await user.click(screen.getByRole('button', { name: 'روز بعد' }));
     expect(await screen.findByText(text)).toBeInTheDocument();

@@ -11,7 +11,13 @@ import { disabledDatesOf } from './pickerDays';
 import { PrivacySheet } from './PrivacySheet';
 import { useDaySchedule, useReloadedDoctor, useReserveTime, useVacations } from './queries';
 import { defineSelectedOffice, effectiveType, errorMessageHandler, officeById, slotLoadError } from './reserveRules';
-import { disabledVirtualVisitWeekDaysName, disabledWeekDaysName, generateTimeSlots, segmentableAvailableTimeSlot, type SlotSegment } from './slots';
+import {
+  disabledVirtualVisitWeekDaysName,
+  disabledWeekDaysName,
+  generateTimeSlots,
+  segmentableAvailableTimeSlot,
+  type SlotSegment,
+} from './slots';
 import { TimeSlotsWrapper } from './TimeSlotsWrapper';
 import './booking.css';
 
@@ -107,7 +113,13 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
     if (vacations.error) report.current(vacations.error);
   }, [vacations.error]);
 
-  const day = useDaySchedule(doctorId, selectedOffice, appointmentType, selectedDate, prepared !== null && officeOpen && selectedDate !== '');
+  const day = useDaySchedule(
+    doctorId,
+    selectedOffice,
+    appointmentType,
+    selectedDate,
+    prepared !== null && officeOpen && selectedDate !== '',
+  );
 
   const loaded = useMemo((): { segments: SlotSegment[]; failure?: unknown } => {
     if (!day.data || !doctor) return { segments: [] };
@@ -179,7 +191,11 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
     setIsSubmitting(true);
     try {
       const { authentication, patient } = state;
-      if (authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo) && prepared.appointmentType === 'offline') {
+      if (
+        authentication.isLoggedIn &&
+        checkUserHasRequirmentsData(patient.patientInfo) &&
+        prepared.appointmentType === 'offline'
+      ) {
         const allowed = await checkPatientHasVisitHistory();
         if (!allowed) {
           setSelectedTime('');
@@ -213,7 +229,8 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
     ignoringFailure(() => analytics.logEvent('book_doctor_click', { section: given.id ?? '' }));
   };
 
-  const preparing = (source === 'PLP' && reload.isPending && reload.fetchStatus !== 'idle') || (doctor !== undefined && prepared === null);
+  const preparing =
+    (source === 'PLP' && reload.isPending && reload.fetchStatus !== 'idle') || (doctor !== undefined && prepared === null);
   if (preparing) {
     return (
       <div className="reserve-sheet reserve-sheet--loading" aria-busy="true">
@@ -227,7 +244,12 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
     <section className="reserve-sheet" aria-label="رزرو نوبت">
       <BottomSheetHeader title={persianAppointmentName(type)} />
       {type === 'offline' && publicOffices.length > 0 && selectedOffice ? (
-        <select className="reserve-sheet__offices" aria-label="مطب" value={selectedOffice.id ?? ''} onChange={(event) => changeOffice(event.target.value)}>
+        <select
+          className="reserve-sheet__offices"
+          aria-label="مطب"
+          value={selectedOffice.id ?? ''}
+          onChange={(event) => changeOffice(event.target.value)}
+        >
           {publicOffices.map((office, index) => (
             <option key={office.id ?? index} value={office.id ?? ''}>
               {office.name ?? '-'}
@@ -235,7 +257,7 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
           ))}
         </select>
       ) : type === 'phone_call' ? (
-        <p className="reserve-sheet__notice">برگزاری  تماس امن در: پلتفرم ولمور</p>
+        <p className="reserve-sheet__notice">برگزاری تماس امن در: پلتفرم ولمور</p>
       ) : type === 'video_call' ? (
         <p className="reserve-sheet__notice">برگزاری در: پلتفرم ولمور</p>
       ) : null}

@@ -73,7 +73,12 @@ export function DayStrip(props: DayStripProps) {
       <button type="button" className="day-strip__step" onClick={previous}>
         روز قبل
       </button>
-      <CustomDatePicker selectedDate={props.selectedDate} disabledDates={props.disabledDates} vacations={props.vacations} onPick={props.onPick} />
+      <CustomDatePicker
+        selectedDate={props.selectedDate}
+        disabledDates={props.disabledDates}
+        vacations={props.vacations}
+        onPick={props.onPick}
+      />
       <button type="button" className="day-strip__step" onClick={() => props.onChangeDate(addDays(props.selectedDate, 1))}>
         روز بعد
       </button>

@@ -18,7 +18,8 @@ export function IncreaseWallet({ onSubmit }: IncreaseWalletProps) {
   const [selected, setSelected] = useState(0);
   const [, setText] = useState('');
 
-  const hasErrorForSubmitPrice = () => !form.validate() || controller.text === '' || selectMoneyValidator(controller.text) !== null;
+  const hasErrorForSubmitPrice = () =>
+    !form.validate() || controller.text === '' || selectMoneyValidator(controller.text) !== null;
 
   const handleValueChanged = (amount: number) => {
     if (amount === selected) {

@@ -5,7 +5,12 @@ import type { SupplementaryInsurance } from './insurances';
 import { SupplementaryInsuranceComponent } from './SupplementaryInsuranceComponent';
 
 const first = { healthContractType: 'گروهی', healthContractNumber: '4521-88', policyholderName: 'شرکت آرین' };
-const second = { healthContractType: 'انفرادی', endDate: '1404/06/31', healthContractNumber: '7710-12', policyholderName: 'دیگری' };
+const second = {
+  healthContractType: 'انفرادی',
+  endDate: '1404/06/31',
+  healthContractNumber: '7710-12',
+  policyholderName: 'دیگری',
+};
 
 function open(supplementaryInsurance: SupplementaryInsurance | undefined) {
   const state = newAppState();

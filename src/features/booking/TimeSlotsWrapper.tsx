@@ -20,10 +20,25 @@ const CODE_MESSAGES = new Map([
 ]);
 
 /** One time of the day; a tap books it only when it is free. */
-export function TimeSlotsCard({ title, onTap, status, selectedTime }: { title: string; onTap: (label: string) => void; status: boolean; selectedTime: string }) {
+export function TimeSlotsCard({
+  title,
+  onTap,
+  status,
+  selectedTime,
+}: {
+  title: string;
+  onTap: (label: string) => void;
+  status: boolean;
+  selectedTime: string;
+}) {
   const look = title === selectedTime ? 'selected' : status ? 'free' : 'taken';
   return (
-    <button type="button" className={`time-slot time-slot--${look}`} aria-pressed={look === 'selected'} onClick={() => status && onTap(title)}>
+    <button
+      type="button"
+      className={`time-slot time-slot--${look}`}
+      aria-pressed={look === 'selected'}
+      onClick={() => status && onTap(title)}
+    >
       {title}
     </button>
   );
@@ -78,7 +93,13 @@ export function TimeSlotsWrapper(props: TimeSlotsWrapperProps) {
       {shown ? (
         <div role="tabpanel" aria-label={shown.title} className="time-slots-grid">
           {shown.times.map((slot) => (
-            <TimeSlotsCard key={slot.value} title={slot.label} status={slot.status} onTap={props.onSelectTime} selectedTime={props.selectedTime} />
+            <TimeSlotsCard
+              key={slot.value}
+              title={slot.label}
+              status={slot.status}
+              onTap={props.onSelectTime}
+              selectedTime={props.selectedTime}
+            />
           ))}
         </div>
       ) : null}

@@ -11,7 +11,17 @@ export interface Insurance {
 
 export const Insurance = {
   fromJson(r: JsonReader): Insurance {
-    for (const key of ['id', 'description', 'avatar', 'code', 'ihioCode', 'behdashtCode', 'taminCode', 'createdAt', 'updatedAt']) {
+    for (const key of [
+      'id',
+      'description',
+      'avatar',
+      'code',
+      'ihioCode',
+      'behdashtCode',
+      'taminCode',
+      'createdAt',
+      'updatedAt',
+    ]) {
       r.str(key);
     }
     return { name: r.str('name'), key: r.str('key') };
@@ -30,7 +40,11 @@ export const Insurances = {
     for (const key of ['id', 'patientId', 'insuranceId', 'insuranceCode', 'lastUpdatedAt', 'createdAt', 'updatedAt']) {
       r.str(key);
     }
-    return { productName: r.str('productName'), expiredAt: r.str('expiredAt'), insurance: r.record('insurance', Insurance.fromJson) };
+    return {
+      productName: r.str('productName'),
+      expiredAt: r.str('expiredAt'),
+      insurance: r.record('insurance', Insurance.fromJson),
+    };
   },
 };
 

@@ -2,10 +2,18 @@ import { dateOfJalali, jalaliOfDate, type JalaliDay } from '@/core/utils';
 import { disabledDatesOf, isSelectableDay, pickerWindow, vacationKeys } from './pickerDays';
 
 // The reference: ICU's Persian calendar for dates and weekdays.
-const persian = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric', month: 'numeric', day: 'numeric', weekday: 'long' });
+const persian = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  weekday: 'long',
+});
 function reference(date: Date) {
   const parts = Object.fromEntries(persian.formatToParts(date).map((p) => [p.type, p.value]));
-  return { day: { jy: Number(parts.year), jm: Number(parts.month), jd: Number(parts.day) }, weekday: String(parts.weekday).toLowerCase() };
+  return {
+    day: { jy: Number(parts.year), jm: Number(parts.month), jd: Number(parts.day) },
+    weekday: String(parts.weekday).toLowerCase(),
+  };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -43,18 +51,29 @@ describe('the day the dialog opens on', () => {
   const none = { disabledDates: new Set<string>(), vacations: new Set<string>() };
 
   it('opens on the shown day, or today for none, between today and 1 Farvardin two years on', () => {
-    expect(pickerWindow('2026-12-28', none, today)).toEqual({ first: today, last: { jy: 1407, jm: 1, jd: 1 }, initial: { jy: 1405, jm: 10, jd: 7 } });
+    expect(pickerWindow('2026-12-28', none, today)).toEqual({
+      first: today,
+      last: { jy: 1407, jm: 1, jd: 1 },
+      initial: { jy: 1405, jm: 10, jd: 7 },
+    });
     expect(pickerWindow('', none, today)?.initial).toEqual(today);
   });
 
   it('opens a shown vacation on the first free day of its month from today on', () => {
-    const exclusions = { disabledDates: disabledDatesOf(['thursday']), vacations: vacationKeys([{ j_date: '1405-10-5' }, { g_date: '2026-12-27' }]) };
+    const exclusions = {
+      disabledDates: disabledDatesOf(['thursday']),
+      vacations: vacationKeys([{ j_date: '1405-10-5' }, { g_date: '2026-12-27' }]),
+    };
     expect(pickerWindow('2026-12-26', exclusions, today)?.initial).toEqual({ jy: 1405, jm: 10, jd: 7 });
   });
 
   it('opens on the next free day when the month has none left', () => {
     const lastDays = Array.from({ length: 26 }, (_, i) => ({ j_date: `1405-10-${i + 5}` }));
-    expect(pickerWindow('2026-12-26', { disabledDates: new Set(), vacations: vacationKeys(lastDays) }, today)?.initial).toEqual({ jy: 1405, jm: 11, jd: 1 });
+    expect(pickerWindow('2026-12-26', { disabledDates: new Set(), vacations: vacationKeys(lastDays) }, today)?.initial).toEqual({
+      jy: 1405,
+      jm: 11,
+      jd: 1,
+    });
   });
 
   it('fails on a vacation whose Jalali date cannot be read', () => {

@@ -49,7 +49,11 @@ export interface PickerWindow {
  * when that cannot be picked, the first free day of its month from today's day of the month, or
  * else the first free day from today on. Null when no day at all can be picked.
  */
-export function pickerWindow(selectedDate: string, exclusions: Exclusions, today: JalaliDay = todayJalali()): PickerWindow | null {
+export function pickerWindow(
+  selectedDate: string,
+  exclusions: Exclusions,
+  today: JalaliDay = todayJalali(),
+): PickerWindow | null {
   const first = today;
   const last = { jy: today.jy + 2, jm: 1, jd: 1 };
   const shown = selectedDate === '' ? today : jalaliOfGregorianText(selectedDate);

@@ -1,7 +1,14 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useAppState } from '@/core/state';
 import { CreateAppointment, VirtualVisitCoupon } from './api';
-import { fetchTimeSlots, getDoctorDetails, getVirtualVocations, reserveTime, type AppointmentTypeKey, type Office } from '@/features/doctors';
+import {
+  fetchTimeSlots,
+  getDoctorDetails,
+  getVirtualVocations,
+  reserveTime,
+  type AppointmentTypeKey,
+  type Office,
+} from '@/features/doctors';
 
 // The reserve sheet's server data: the reloaded doctor of a list card, an office's days off and
 // one day's schedule, each keyed by what it was asked for, so a reply always belongs to its key.
@@ -9,7 +16,8 @@ import { fetchTimeSlots, getDoctorDetails, getVirtualVocations, reserveTime, typ
 export const bookingKeys = {
   doctor: (doctorId: string) => ['booking', 'doctor', doctorId] as const,
   vacations: (doctorId: string, officeId: string) => ['booking', 'vacations', doctorId, officeId] as const,
-  day: (doctorId: string, officeId: string, type: string, day: string) => ['booking', 'day', doctorId, officeId, type, day] as const,
+  day: (doctorId: string, officeId: string, type: string, day: string) =>
+    ['booking', 'day', doctorId, officeId, type, day] as const,
 };
 
 /** The doctor reloaded for a sheet opened from a list card. */
@@ -65,6 +73,7 @@ export function useCouponCheck() {
 /** Creates the payment of a held visit. */
 export function useCreateAppointment() {
   return useMutation({
-    mutationFn: ({ body, type }: { body: Record<string, unknown>; type: AppointmentTypeKey }) => CreateAppointment.createAppointment(body, type),
+    mutationFn: ({ body, type }: { body: Record<string, unknown>; type: AppointmentTypeKey }) =>
+      CreateAppointment.createAppointment(body, type),
   });
 }

@@ -1,5 +1,12 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { defineSelectedOffice, effectiveType, errorMessageHandler, moveToFront, slotLoadError, type EmptyAreaState } from './reserveRules';
+import {
+  defineSelectedOffice,
+  effectiveType,
+  errorMessageHandler,
+  moveToFront,
+  slotLoadError,
+  type EmptyAreaState,
+} from './reserveRules';
 import { segmentableAvailableTimeSlot } from './slots';
 import { doctor, office } from './testSupport';
 
@@ -33,7 +40,13 @@ describe('the office shown first', () => {
 
   it.each([
     ['not public', { offices: [office('a', free('2026-12-26', '09:00'))], publicAppointmentOffices: [] }],
-    ['closed to online booking', { offices: [office('a', { ...free('2026-12-26', '09:00'), OfficeDoctor: { toraviIsActive: 0 } })], publicAppointmentOffices: [office('a')] }],
+    [
+      'closed to online booking',
+      {
+        offices: [office('a', { ...free('2026-12-26', '09:00'), OfficeDoctor: { toraviIsActive: 0 } })],
+        publicAppointmentOffices: [office('a')],
+      },
+    ],
     ['without a first free time', { offices: [office('a')], publicAppointmentOffices: [office('a')] }],
     ['without terms', { offices: [{ id: 'a', ...free('2026-12-26', '09:00') }], publicAppointmentOffices: [office('a')] }],
   ])('selects nothing for an office %s', (_, json) => {
@@ -43,13 +56,18 @@ describe('the office shown first', () => {
 
   it('skips an office without terms but still selects a qualifying one', () => {
     const good = office('b', free('2026-12-28', '09:00'));
-    const d = doctor({ offices: [{ id: 'a', ...free('2026-12-26', '09:00') }, good], publicAppointmentOffices: [office('a'), good] });
+    const d = doctor({
+      offices: [{ id: 'a', ...free('2026-12-26', '09:00') }, good],
+      publicAppointmentOffices: [office('a'), good],
+    });
     expect(defineSelectedOffice(d, 'offline').selectedOffice?.id).toBe('b');
   });
 
   it('lets a null booking flag pass, as only 0 closes an office', () => {
     const open = office('a', { ...free('2026-12-26', '09:00'), OfficeDoctor: { toraviIsActive: null } });
-    expect(defineSelectedOffice(doctor({ offices: [open], publicAppointmentOffices: [open] }), 'offline').selectedOffice?.id).toBe('a');
+    expect(
+      defineSelectedOffice(doctor({ offices: [open], publicAppointmentOffices: [open] }), 'offline').selectedOffice?.id,
+    ).toBe('a');
   });
 
   it("uses the phone or video offer's office, open for booking, and the offer's first free day", () => {
@@ -67,7 +85,12 @@ describe('the office shown first', () => {
 
   it('fails on an unreadable first free time', () => {
     const bad = office('a', { firstFreeTime: { date: '2026-12-26', formatted: 'soon' } });
-    expect(() => defineSelectedOffice(doctor({ offices: [bad, office('b', free('2026-12-26', '09:00'))], publicAppointmentOffices: [bad, office('b')] }), 'offline')).toThrow();
+    expect(() =>
+      defineSelectedOffice(
+        doctor({ offices: [bad, office('b', free('2026-12-26', '09:00'))], publicAppointmentOffices: [bad, office('b')] }),
+        'offline',
+      ),
+    ).toThrow();
   });
 
   it('moves offices to the front without repeating one', () => {
@@ -90,12 +113,20 @@ describe('the message of an empty slot area', () => {
   it.each([
     ['the server message first', { errorMessage: 'تعطیل است' }, 'تعطیل است'],
     ['no offices', { doctor: doctor() }, 'متاسفانه در حال حاضر دکتر مریم کاظمی مطب فعالی برای نوبت دهی اینترنتی ندارد '],
-    ['a disabled weekday, with its doubled blanks', { disabledWeekDays: ['thursday'] }, 'متاسفانه  مریم کاظمی  10 دی در  مطب مرکزی حضور ندارد'],
+    [
+      'a disabled weekday, with its doubled blanks',
+      { disabledWeekDays: ['thursday'] },
+      'متاسفانه  مریم کاظمی  10 دی در  مطب مرکزی حضور ندارد',
+    ],
     ['no day', { selectedDate: '' }, 'خطایی در بارگذاری ساعت های کاری پزشک رخ داده است'],
     ['tabs present', { segments: segmentableAvailableTimeSlot([slot]) }, 'خطایی در بارگذاری ساعت های کاری پزشک رخ داده است'],
     ['an empty day', {}, 'متاسفانه دکتر مریم کاظمی 10 دی در مطب مرکزی هیچ نوبت خالی ندارد'],
     ['no office name', { selectedOffice: { id: 'a', name: '' } }, 'متاسفانه دکتر مریم کاظمی 10 دی در - هیچ نوبت خالی ندارد'],
-    ['a name part missing everywhere shows as nothing', { doctor: doctor({ persianLastName: null, offices: [office('a')] }) }, 'متاسفانه دکتر مریم  10 دی در مطب مرکزی هیچ نوبت خالی ندارد'],
+    [
+      'a name part missing everywhere shows as nothing',
+      { doctor: doctor({ persianLastName: null, offices: [office('a')] }) },
+      'متاسفانه دکتر مریم  10 دی در مطب مرکزی هیچ نوبت خالی ندارد',
+    ],
   ])('%s', (_, change, expected) => {
     expect(errorMessageHandler({ ...base, ...change })).toBe(expected);
   });
@@ -103,7 +134,13 @@ describe('the message of an empty slot area', () => {
 
 describe('the message and code of a refused day', () => {
   const refused = (data: unknown) =>
-    new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, { status: 422, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } });
+    new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status: 422,
+      data,
+      statusText: '',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    });
   it.each([
     ['a holiday', { message: [{ message: 'تعطیل رسمی است', errorCode: 1 }] }, { message: 'تعطیل رسمی است', code: 1 }],
     ['a leave day', { message: [{ message: 'مرخصی', errorCode: 2 }] }, { message: 'مرخصی', code: 2 }],

@@ -111,10 +111,14 @@ export interface SlotInput {
 export function generateTimeSlots({ reply, day, type, doctor, now }: SlotInput): TimeSlot[] {
   const weekday = weekdayNameOf(day);
   const periods = reply.daysDetails.days.filter((period) =>
-    type === 'offline' ? period.publicIsActive === true && isDayActive(period, weekday) === true : isDayActive(period, weekday) === true,
+    type === 'offline'
+      ? period.publicIsActive === true && isDayActive(period, weekday) === true
+      : isDayActive(period, weekday) === true,
   );
   const windows: PeriodWindow[] =
-    type === 'offline' ? inPersonWindows(reply, day, periods) : periods.map((p) => ({ startTime: p.startTime, endTime: p.endTime }));
+    type === 'offline'
+      ? inPersonWindows(reply, day, periods)
+      : periods.map((p) => ({ startTime: p.startTime, endTime: p.endTime }));
 
   const visitDuration = readMinutes(reply.daysDetails.visitDuration);
   const step = visitDuration + waitingTimeOf(doctor, type);
@@ -153,7 +157,11 @@ const PARTS_OF_DAY = [
 export function segmentableAvailableTimeSlot(slots: readonly TimeSlot[]): SlotSegment[] {
   const free = slots.filter((slot) => slot.status);
   const hourOf = (slot: TimeSlot) => Number(slot.value.split(':')[0]);
-  return PARTS_OF_DAY.map((part) => ({ title: part.title, icon: part.icon, times: free.filter((slot) => part.holds(hourOf(slot))) }))
+  return PARTS_OF_DAY.map((part) => ({
+    title: part.title,
+    icon: part.icon,
+    times: free.filter((slot) => part.holds(hourOf(slot))),
+  }))
     .filter((tab) => tab.times.length > 0)
     .map((tab, id) => ({ id, ...tab }));
 }

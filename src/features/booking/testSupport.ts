@@ -5,7 +5,9 @@ import { TimeSlots_API } from '@/features/doctors';
 // Compact JSON fixtures of the booking tests, read through the app's own readers.
 
 export function doctor(json: Record<string, unknown> = {}): Doctor {
-  return Doctor.fromJson(readObject({ id: 'dr-1', persianFirstName: 'مریم', persianLastName: 'کاظمی', speciality: { name: 'قلب' }, ...json }));
+  return Doctor.fromJson(
+    readObject({ id: 'dr-1', persianFirstName: 'مریم', persianLastName: 'کاظمی', speciality: { name: 'قلب' }, ...json }),
+  );
 }
 
 const EVERY_DAY = { monday: true, tuesday: true, wednesday: true, thursday: true, friday: true, saturday: true, sunday: true };
@@ -15,7 +17,12 @@ export function period(startTime: string, endTime: string, json: Record<string, 
   return { ...EVERY_DAY, startTime, endTime, publicCapacity: 10, publicIsActive: true, ...json };
 }
 
-export function reply(json: { days: unknown[]; visitDuration?: unknown; appointments?: string[]; timeRanges?: Array<[string, string]> }): TimeSlots_API {
+export function reply(json: {
+  days: unknown[];
+  visitDuration?: unknown;
+  appointments?: string[];
+  timeRanges?: Array<[string, string]>;
+}): TimeSlots_API {
   return TimeSlots_API.fromJson(
     readObject({
       daysDetails: { days: json.days, visitDuration: json.visitDuration ?? 20 },

@@ -20,9 +20,15 @@ function Launcher() {
     <section style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <h1 className="text-titleLarge">کشف پزشک</h1>
       <p role="status" aria-label="ورود">
-        {authentication.isLoggedIn && patient.patientInfo.id ? `${patient.patientInfo.firstName ?? ''} ${patient.patientInfo.lastName ?? ''}` : 'مهمان'}
+        {authentication.isLoggedIn && patient.patientInfo.id
+          ? `${patient.patientInfo.firstName ?? ''} ${patient.patientInfo.lastName ?? ''}`
+          : 'مهمان'}
       </p>
-      <button type="button" className="btn-raised" onClick={() => void openSheet(navigator, navigation, routePage('DoctorOrProvince', { type: 'doctors', flag: true }))}>
+      <button
+        type="button"
+        className="btn-raised"
+        onClick={() => void openSheet(navigator, navigation, routePage('DoctorOrProvince', { type: 'doctors', flag: true }))}
+      >
         جستجوی پزشک
       </button>
       <button type="button" className="btn-outlined" onClick={() => void pushRoute(navigator, 'SpecialitiesScreen', {})}>

@@ -17,10 +17,27 @@ const CATALOGUE = {
       queryKey: 'specialityId',
       mode: 'single',
       hasSearch: true,
-      items: [{ id: 'cat-1', name: 'داخلی', childs: [{ id: 'sp-1', name: 'قلب و عروق' }, { id: 'sp-2', name: 'گوارش' }] }],
+      items: [
+        {
+          id: 'cat-1',
+          name: 'داخلی',
+          childs: [
+            { id: 'sp-1', name: 'قلب و عروق' },
+            { id: 'sp-2', name: 'گوارش' },
+          ],
+        },
+      ],
     },
     { title: 'نوع نوبت', queryKey: 'appointmentType', mode: 'multiple', items: [{ id: 'videoCall', name: 'مشاوره تصویری' }] },
-    { title: 'جنسیت پزشک', queryKey: 'gender', mode: 'single', items: [{ id: '1', name: 'آقا' }, { id: '2', name: 'خانم' }] },
+    {
+      title: 'جنسیت پزشک',
+      queryKey: 'gender',
+      mode: 'single',
+      items: [
+        { id: '1', name: 'آقا' },
+        { id: '2', name: 'خانم' },
+      ],
+    },
   ],
   sorting: [
     { text: 'اولین نوبت خالی', value: { name: 'sortFreeTimeValue', order: 'ASC' } },
@@ -41,7 +58,12 @@ beforeEach(() => {
     http.get(api('/v2/website/search/filters'), () => HttpResponse.json({ data: CATALOGUE })),
     http.post(api('/v2/website/search'), async ({ request }) => {
       bodies.push((await request.json()) as Record<string, unknown>);
-      const data = Array.from({ length: found }, (_, i) => ({ id: `d${i}`, persianFirstName: 'سارا', persianLastName: `احمدی${i}`, speciality: { name: 'قلب' } }));
+      const data = Array.from({ length: found }, (_, i) => ({
+        id: `d${i}`,
+        persianFirstName: 'سارا',
+        persianLastName: `احمدی${i}`,
+        speciality: { name: 'قلب' },
+      }));
       return HttpResponse.json({ data, meta: { totalRecords: found, totalPages: found ? 1 : 0 } });
     }),
     http.get(api('/v2/specialities'), ({ request }) => {
@@ -92,7 +114,11 @@ describe('the doctors list', () => {
 
   it('shows the error indicator for a failed page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    server.use(http.post(api('/v2/website/search'), () => HttpResponse.json({ code: 500, message: [{ message: 'خطای سرور' }] }, { status: 500 })));
+    server.use(
+      http.post(api('/v2/website/search'), () =>
+        HttpResponse.json({ code: 500, message: [{ message: 'خطای سرور' }] }, { status: 500 }),
+      ),
+    );
     renderPage(newState(), <DoctorsList />);
 
     expect(await screen.findByText('مشکلی در دریافت لیست پزشکان پیش آمده است، مجددا تلاش کنید')).toBeInTheDocument();

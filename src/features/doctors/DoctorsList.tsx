@@ -82,7 +82,11 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
     },
     openChangeProvinceSheet(latitude, longitude) {
       const handle = new SheetHandle();
-      void openSheet(navigator, navigation, <ChangeProvinceSheet handle={handle} host={nearMeHost} latitude={latitude} longitude={longitude} />);
+      void openSheet(
+        navigator,
+        navigation,
+        <ChangeProvinceSheet handle={handle} host={nearMeHost} latitude={latitude} longitude={longitude} />,
+      );
     },
     openLocationAccessSheet() {
       void openSheet(navigator, navigation, <GetAccess type="location" />);
@@ -114,7 +118,11 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
     void openSheet(
       navigator,
       navigation,
-      <SortingBottomSheet options={controller.sortOptions} currentSort={controller.sort} onChosen={(sort) => controller.getDynamicSortFromSortingPage(sort)} />,
+      <SortingBottomSheet
+        options={controller.sortOptions}
+        currentSort={controller.sort}
+        onChosen={(sort) => controller.getDynamicSortFromSortingPage(sort)}
+      />,
     );
   };
 
@@ -141,7 +149,11 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
             >
               <Icon code={Glyph.crosshairs} size={18} />
             </button>
-            <button type="button" className={`doctors-list__action${controller.chosen.length > 0 ? ' is-on' : ''}`} onClick={openFilters}>
+            <button
+              type="button"
+              className={`doctors-list__action${controller.chosen.length > 0 ? ' is-on' : ''}`}
+              onClick={openFilters}
+            >
               <Icon code={Glyph.filter} size={14} />
               فیلترها
             </button>
@@ -151,7 +163,11 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
             </button>
           </div>
           {controller.chosen.length > 0 ? (
-            <ChosenChips chosen={controller.chosen} chipText={generateSelectedFilterText} onRemove={(item) => controller.removeChosenItem(item)} />
+            <ChosenChips
+              chosen={controller.chosen}
+              chipText={generateSelectedFilterText}
+              onRemove={(item) => controller.removeChosenItem(item)}
+            />
           ) : null}
         </header>
         <div className="consult-banner">

@@ -22,7 +22,18 @@ export interface SearchFieldHeaderProps {
 }
 
 /** The doctor screens' search field with the province chip at its end. */
-export function SearchFieldHeader({ label, value, onChange, onClear, autoFocus, provinceName, onProvince, provinceBusy, divider, look }: SearchFieldHeaderProps) {
+export function SearchFieldHeader({
+  label,
+  value,
+  onChange,
+  onClear,
+  autoFocus,
+  provinceName,
+  onProvince,
+  provinceBusy,
+  divider,
+  look,
+}: SearchFieldHeaderProps) {
   return (
     <div className={`search-field search-field--${look}`}>
       <Icon code={Glyph.magnifyingGlass} size={16} color="var(--grey-500)" />

@@ -4,7 +4,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { JsonFormatError } from '@/core/json';
 import { DoctorInformationProvider } from '@/core/state';
-import { fetchTimeSlots, getDoctorDetails, getPatientCheckPrivacy, getVirtualVocations, notifRegistrationAPI, reserveTime } from './api';
+import {
+  fetchTimeSlots,
+  getDoctorDetails,
+  getPatientCheckPrivacy,
+  getVirtualVocations,
+  notifRegistrationAPI,
+  reserveTime,
+} from './api';
 import { fetchFilters, fetchSpecialityBasedOnSearch } from './filters/api';
 import { getDoctorsList } from './list/api';
 import { present } from '@/test/present';
@@ -74,7 +81,9 @@ describe('the doctor-profile requests', () => {
     answerAll(200, { data: { id: 'r1', doctor: { speciality: { name: 'قلب' } }, office: { id: 'o1' } } });
     const doctorInformation = new DoctorInformationProvider();
 
-    await expect(reserveTime({ doctorId: 'd1', officeId: 'o1', date: '2024-03-25', time: '09:00' }, type, doctorInformation)).resolves.toBe(true);
+    await expect(
+      reserveTime({ doctorId: 'd1', officeId: 'o1', date: '2024-03-25', time: '09:00' }, type, doctorInformation),
+    ).resolves.toBe(true);
     expect(seen[0]?.pathname).toBe(path);
     expect(doctorInformation.reserveData).toMatchObject({ id: 'r1', office: { id: 'o1', address: '' } });
   });
@@ -113,16 +122,25 @@ describe('the search requests', () => {
       }),
     );
 
-    await expect(getDoctorsList({ page: 1, query: 'رضا' })).resolves.toEqual({ doctors: [], meta: { totalRecords: 0, totalPages: 0 } });
+    await expect(getDoctorsList({ page: 1, query: 'رضا' })).resolves.toEqual({
+      doctors: [],
+      meta: { totalRecords: 0, totalPages: 0 },
+    });
     expect(body).toEqual({ page: 1, query: 'رضا' });
   });
 
   it('hands a group mode down to nested items and leaves a missing sort list unset', async () => {
-    answerAll(200, { data: { filters: [{ queryKey: 'specialityId', mode: 'multiple', items: [{ id: 'c', childs: [{ id: 'sp-1' }] }] }] } });
+    answerAll(200, {
+      data: { filters: [{ queryKey: 'specialityId', mode: 'multiple', items: [{ id: 'c', childs: [{ id: 'sp-1' }] }] }] },
+    });
     const catalogue = await fetchFilters();
 
     expect(catalogue.sorting).toBeUndefined();
-    expect(catalogue.filters?.[0]?.items[0]).toMatchObject({ mode: 'multiple', selected: false, childs: [{ id: 'sp-1', mode: 'multiple' }] });
+    expect(catalogue.filters?.[0]?.items[0]).toMatchObject({
+      mode: 'multiple',
+      selected: false,
+      childs: [{ id: 'sp-1', mode: 'multiple' }],
+    });
   });
 
   it('fails the catalogue on an item key of the wrong type', async () => {

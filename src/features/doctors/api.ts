@@ -19,7 +19,11 @@ function unexpectedStatus(status: number): Error {
 }
 
 /** One doctor's full record; a success status other than 200 fails too. */
-export function getDoctorDetails(doctorId: string, doctorInformation: DoctorInformationProvider, signal?: AbortSignal): Promise<Doctor> {
+export function getDoctorDetails(
+  doctorId: string,
+  doctorInformation: DoctorInformationProvider,
+  signal?: AbortSignal,
+): Promise<Doctor> {
   return apiRequest(async () => {
     const response = await http().get(`/v1/website/doctors/${pathSegment(doctorId)}/details`, { signal });
     if (response.status !== 200) throw unexpectedStatus(response.status);
@@ -42,7 +46,13 @@ export async function getVirtualVocations(doctorId: string, officeId: string, si
 }
 
 /** The schedule of one day (as the booking sheet formats it); a success status other than 200 fails. */
-export function fetchTimeSlots(date: string, office: Office, doctorId: string, type: string, signal?: AbortSignal): Promise<TimeSlots_API> {
+export function fetchTimeSlots(
+  date: string,
+  office: Office,
+  doctorId: string,
+  type: string,
+  signal?: AbortSignal,
+): Promise<TimeSlots_API> {
   return apiRequest(async () => {
     const query = new URLSearchParams({ doctorId, officeId: office.id ?? '', date });
     let path = '/v1/website/doctors/appointments';

@@ -27,11 +27,7 @@ export {
 } from './api';
 export { Items, Filters, Sorting, Value, MainFilters } from './filters/models';
 export { getCityFromUserLocation, LocationItem } from './province/api';
-export {
-  DoctorOrProvince,
-  type DoctorOrProvinceView,
-  type SearchDoctorBottomSheetProps,
-} from './province/DoctorOrProvince';
+export { DoctorOrProvince, type DoctorOrProvinceView, type SearchDoctorBottomSheetProps } from './province/DoctorOrProvince';
 export { NotifyMeSheet } from './card/NotifyMeSheet';
 export { DoctorsList, type DoctorsListProps } from './DoctorsList';
 export { DoctorProfile } from './profile/DoctorProfile';

@@ -45,7 +45,12 @@ describe('Doctor.fromJson', () => {
   it('orders offices by the booking flag, highest first, keeping server order among equals', () => {
     const doctor = read({
       ...minimal,
-      offices: [office('A', { toraviIsActive: 0 }), office('B', { toraviIsActive: 1 }), office('C'), office('D', { toraviIsActive: 1 })],
+      offices: [
+        office('A', { toraviIsActive: 0 }),
+        office('B', { toraviIsActive: 1 }),
+        office('C'),
+        office('D', { toraviIsActive: 1 }),
+      ],
       publicAppointmentOffices: [office('C'), office('A', { toraviIsActive: 0 }), office('B', { toraviIsActive: 1 })],
     });
 
@@ -63,13 +68,23 @@ describe('Doctor.fromJson', () => {
       ...minimal,
       offices: [
         { id: 'o1', virtualVacations: [], latitude: 35, city: { name: 'کرج', state: { name: 'البرز' } } },
-        { id: 'o2', virtualVacations: [{ j_date: '1403/01/05', g_date: '2024-03-24' }], firstFreeTime: { date: '2024-03-25', startTime: '09:00', formatted: '2024-03-25 09:00' } },
+        {
+          id: 'o2',
+          virtualVacations: [{ j_date: '1403/01/05', g_date: '2024-03-24' }],
+          firstFreeTime: { date: '2024-03-25', startTime: '09:00', formatted: '2024-03-25 09:00' },
+        },
         { id: 'o3' },
       ],
     });
 
     const [first, second, third] = doctor.offices;
-    expect(first).toMatchObject({ virtualVacations: [], latitude: 35, longitude: 0, address: '', city: { name: 'کرج', state: { name: 'البرز' } } });
+    expect(first).toMatchObject({
+      virtualVacations: [],
+      latitude: 35,
+      longitude: 0,
+      address: '',
+      city: { name: 'کرج', state: { name: 'البرز' } },
+    });
     expect(second?.virtualVacations).toEqual([{ j_date: '1403/01/05', g_date: '2024-03-24' }]);
     expect(second?.firstFreeTime).toEqual({ date: '2024-03-25', startTime: '09:00', formatted: '2024-03-25 09:00' });
     expect(third?.virtualVacations).toBeUndefined();
@@ -78,13 +93,22 @@ describe('Doctor.fromJson', () => {
   it('reads the phone and video offers with their schedules', () => {
     const doctor = read({
       ...minimal,
-      virtualVisitData: { price: 1000000, officeId: 'o1', officeName: 'مطب', daysDetails: { days: [{ monday: true, startTime: '16:00' }], visitDuration: '15' } },
+      virtualVisitData: {
+        price: 1000000,
+        officeId: 'o1',
+        officeName: 'مطب',
+        daysDetails: { days: [{ monday: true, startTime: '16:00' }], visitDuration: '15' },
+      },
       virtualVisitVideoCallData: { price: 1200000, daysDetails: { days: 'none' } },
       virtualFirstFreeDate: '2024-03-25',
     });
 
     expect(doctor.virtualVisitData).toMatchObject({ price: 1000000, officeId: 'o1', officeName: 'مطب' });
-    expect(doctor.virtualVisitData?.daysDetails).toMatchObject({ days: [{ monday: true, startTime: '16:00' }], visitDuration: '15', waitingTime: 0 });
+    expect(doctor.virtualVisitData?.daysDetails).toMatchObject({
+      days: [{ monday: true, startTime: '16:00' }],
+      visitDuration: '15',
+      waitingTime: 0,
+    });
     // A schedule whose "days" is not a list has no periods.
     expect(doctor.virtualVisitVideoCallData?.daysDetails?.days).toEqual([]);
   });
@@ -109,6 +133,9 @@ describe('Doctor.fromJson', () => {
   });
 
   it('reads whole numbers sent as 2.0 as integers', () => {
-    expect(read({ ...minimal, rateCount: 2.0, firstFreeTimePrice: 1500000.0 })).toMatchObject({ rateCount: 2, firstFreeTimePrice: 1500000 });
+    expect(read({ ...minimal, rateCount: 2.0, firstFreeTimePrice: 1500000.0 })).toMatchObject({
+      rateCount: 2,
+      firstFreeTimePrice: 1500000,
+    });
   });
 });

@@ -4,7 +4,12 @@ import { JsonFormatError, objectOf, text, type JsonReader } from '@/core/json';
 // are read only to be checked are listed beside each reader: a present value of the wrong type
 // fails the whole reply, like a kept key would.
 
-function checkOnly(r: JsonReader, texts: readonly string[], integers: readonly string[] = [], booleans: readonly string[] = []): void {
+function checkOnly(
+  r: JsonReader,
+  texts: readonly string[],
+  integers: readonly string[] = [],
+  booleans: readonly string[] = [],
+): void {
   for (const key of texts) r.str(key);
   for (const key of integers) r.int(key);
   for (const key of booleans) r.bool(key);
@@ -83,7 +88,11 @@ export interface Speciality {
 
 export const Speciality = {
   fromJson(r: JsonReader): Speciality {
-    checkOnly(r, ['id', 'slug', 'image', 'seoTitle', 'seoDescription', 'order', 'createdAt', 'updatedAt'], ['isActive', 'deletedAt']);
+    checkOnly(
+      r,
+      ['id', 'slug', 'image', 'seoTitle', 'seoDescription', 'order', 'createdAt', 'updatedAt'],
+      ['isActive', 'deletedAt'],
+    );
     return { name: r.str('name') };
   },
 };

@@ -20,10 +20,19 @@ export async function signIn(state: AppState, token: { setString(key: string, va
   await token.setString('token', 'at-1');
   await act(async () => {
     await state.authentication.checkPatientHasToken();
-    state.patient.setPatientInfo({ ...state.patient.patientInfo, id: 'p1', firstName: 'مریم', lastName: 'احمدی', nationalCode: '0012345679', gender: 2 });
+    state.patient.setPatientInfo({
+      ...state.patient.patientInfo,
+      id: 'p1',
+      firstName: 'مریم',
+      lastName: 'احمدی',
+      nationalCode: '0012345679',
+      gender: 2,
+    });
   });
 }
 
 export function doctor(json: Record<string, unknown> = {}): Doctor {
-  return Doctor.fromJson(readObject({ id: 'dr-1', persianFirstName: 'مریم', persianLastName: 'کاظمی', speciality: { name: 'قلب و عروق' }, ...json }));
+  return Doctor.fromJson(
+    readObject({ id: 'dr-1', persianFirstName: 'مریم', persianLastName: 'کاظمی', speciality: { name: 'قلب و عروق' }, ...json }),
+  );
 }

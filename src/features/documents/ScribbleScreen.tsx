@@ -144,8 +144,20 @@ export function ScribbleScreen({ onImage }: ScribbleScreenProps) {
           <Icon code={0xf060} size={24} color="#ffffff" />
         </button>
         <div className="scribble-bar-actions">
-          <BarButton label="قبلی" icon={0xf2ea} colour="#eeeeee" disabled={!history.canUndo} onClick={() => show(history.undo())} />
-          <BarButton label="بعدی" icon={0xf2f9} colour="#eeeeee" disabled={!history.canRedo} onClick={() => show(history.redo())} />
+          <BarButton
+            label="قبلی"
+            icon={0xf2ea}
+            colour="#eeeeee"
+            disabled={!history.canUndo}
+            onClick={() => show(history.undo())}
+          />
+          <BarButton
+            label="بعدی"
+            icon={0xf2f9}
+            colour="#eeeeee"
+            disabled={!history.canRedo}
+            onClick={() => show(history.redo())}
+          />
           <BarButton label="تبدیل به تصویر" icon={0xf058} variant="regular" colour="#ffffff" onClick={() => void exportNote()} />
         </div>
       </header>

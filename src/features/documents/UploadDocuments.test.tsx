@@ -96,9 +96,14 @@ describe('UploadDocuments: the list', () => {
     await showDocuments([own, doctors, { id: 'd3', title: 'بی‌نوع' }]);
 
     const items = within(strip()).getAllByRole('listitem');
-    ['عکس من', 'نامه پزشک', 'بی‌نوع'].forEach((title, i) => expect(within(present(items[i])).getByText(title)).toBeInTheDocument());
+    ['عکس من', 'نامه پزشک', 'بی‌نوع'].forEach((title, i) =>
+      expect(within(present(items[i])).getByText(title)).toBeInTheDocument(),
+    );
     await waitFor(() =>
-      expect(within(present(items[0])).getByRole('presentation')).toHaveAttribute('src', `${config.staticBaseUrl}/attachments/d1.png`),
+      expect(within(present(items[0])).getByRole('presentation')).toHaveAttribute(
+        'src',
+        `${config.staticBaseUrl}/attachments/d1.png`,
+      ),
     );
     expect(within(present(items[1])).getByRole('button', { name: 'نامه پزشک' })).toBeInTheDocument();
     expect(within(present(items[2])).queryByRole('button', { name: 'بی‌نوع' })).toBeNull();

@@ -115,10 +115,9 @@ export function UploadDocuments() {
   };
 
   const openSources = () =>
-    void navigator.push(
-      <SourceSheet onFile={() => void fromFile()} onCamera={() => void fromCamera()} onNote={fromNote} />,
-      { sheet: true },
-    );
+    void navigator.push(<SourceSheet onFile={() => void fromFile()} onCamera={() => void fromCamera()} onNote={fromNote} />, {
+      sheet: true,
+    });
 
   const deleteFile = async (id: string | null, closeSheet: () => void) => {
     if (deleting.current) return;

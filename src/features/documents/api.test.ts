@@ -24,7 +24,17 @@ describe('uploadDocumentAPI.getDocumentsAPI', () => {
       http.get(LIST, () =>
         HttpResponse.json({
           data: [
-            { id: 'd1', doctorId: 'dr', name: 'a.png', path: 'p/a.png', fieldType: 1.0, privacy: 'x', title: 'آزمایش', mimeType: 'image/png', createdAt: '2024-01-01' },
+            {
+              id: 'd1',
+              doctorId: 'dr',
+              name: 'a.png',
+              path: 'p/a.png',
+              fieldType: 1.0,
+              privacy: 'x',
+              title: 'آزمایش',
+              mimeType: 'image/png',
+              createdAt: '2024-01-01',
+            },
             { path: null, doctorId: null },
           ],
         }),
@@ -89,7 +99,13 @@ describe('UploadDocuments.uploadSingleFile', () => {
           auth: request.headers.get('authorization'),
         };
         return HttpResponse.json({
-          data: { id: 'u1', name: 'scan.pdf', path: 'attachments/u1.pdf', fieldType: 1, type: { id: 't', name: 'application/pdf' } },
+          data: {
+            id: 'u1',
+            name: 'scan.pdf',
+            path: 'attachments/u1.pdf',
+            fieldType: 1,
+            type: { id: 't', name: 'application/pdf' },
+          },
         });
       }),
     );

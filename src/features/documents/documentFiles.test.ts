@@ -73,7 +73,12 @@ describe('noteDocumentFile', () => {
 
 describe('uploadForm', () => {
   it('holds the leading fields, then "file" under its name and content type, then "title"', async () => {
-    const file: DocumentFile = { content: new File(['abc'], 'scan.JPG', { type: 'image/jpeg' }), name: 'scan.JPG', contentType: 'image/jpg', preview: 'image' };
+    const file: DocumentFile = {
+      content: new File(['abc'], 'scan.JPG', { type: 'image/jpeg' }),
+      name: 'scan.JPG',
+      contentType: 'image/jpg',
+      preview: 'image',
+    };
     const form = uploadForm(file, ' ', { appointmentId: 'r-1' });
 
     expect([...form.keys()]).toEqual(['appointmentId', 'file', 'title']);

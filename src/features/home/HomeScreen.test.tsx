@@ -62,7 +62,16 @@ async function signIn(state: AppState, id = 'p-1') {
   await preferences.setString('token', 'access');
   await state.authentication.checkLoginStatus();
   state.authentication.setCurrentUserId(id);
-  state.patient.setPatientInfo({ id, firstName: 'سارا', lastName: 'کریمی', nationalCode: '0012345678', gender: 2, organizations: [], diseaseLabel: '', customDisease: '' });
+  state.patient.setPatientInfo({
+    id,
+    firstName: 'سارا',
+    lastName: 'کریمی',
+    nationalCode: '0012345678',
+    gender: 2,
+    organizations: [],
+    diseaseLabel: '',
+    customDisease: '',
+  });
 }
 
 async function openHome(layout: HomePageLayout[] = [], prepare: (state: AppState) => Promise<void> | void = () => {}) {
@@ -139,14 +148,22 @@ describe('the update sheet', () => {
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('برای عملکرد بهتر اپلیکیشن، لطفا بروزرسانی کنید.')).toBeInTheDocument();
     expect(within(sheet).queryByText(/تغییرات اپلیکیشن/)).toBeNull();
-    expect(within(sheet).getAllByRole('button').map((b) => b.textContent)).toEqual(['بیخیال', 'بروزرسانی']);
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['بیخیال', 'بروزرسانی']);
   });
 
   it('lists three notes in order and is offered once per newest code', async () => {
     const user = userEvent.setup();
     const first = await openHome([], withUpdate(['الف', 'ب', 'پ']));
     const sheet = await screen.findByRole('dialog');
-    expect(within(sheet).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['1- الف', '2- ب', '3- پ']);
+    expect(
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['1- الف', '2- ب', '3- پ']);
     expect(await preferences.getInt('lastAppVersionCode')).toBe(42);
     await user.click(within(sheet).getByRole('button', { name: 'بیخیال' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -161,8 +178,24 @@ describe('the update sheet', () => {
 
 describe('checks on a return to the foreground', () => {
   it.each([
-    ['on the home page, a new token, no registration yet: a new registration', 0, false, 'token-new', null, null, ['POST /v1/patients/devices/tokens']],
-    ['an existing registration is updated', 0, false, 'token-new', 'token-old', 'reg-9', ['PUT /v1/patients/devices/tokens/reg-9']],
+    [
+      'on the home page, a new token, no registration yet: a new registration',
+      0,
+      false,
+      'token-new',
+      null,
+      null,
+      ['POST /v1/patients/devices/tokens'],
+    ],
+    [
+      'an existing registration is updated',
+      0,
+      false,
+      'token-new',
+      'token-old',
+      'reg-9',
+      ['PUT /v1/patients/devices/tokens/reg-9'],
+    ],
     ['the same token asks nothing', 0, false, 'token-new', 'token-new', 'reg-9', []],
     ['another tab checks nothing', 2, false, 'token-new', null, null, []],
     ['a page over the home page checks nothing', 0, true, 'token-new', null, null, []],
@@ -202,7 +235,9 @@ describe('the update bar', () => {
     ['4x', 42, 'error'],
   ])('build %s against newest %d shows %s', async (build, newest, expected) => {
     device.install(createFakeDevice({}, { buildNumber: build }));
-    await openHome([{ component: 'UPDATE_APPLICATION', auth: false }], (state) => state.application.setLastApiVersionCode(newest));
+    await openHome([{ component: 'UPDATE_APPLICATION', auth: false }], (state) =>
+      state.application.setLastApiVersionCode(newest),
+    );
     await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'بررسی نسخه' })).toBeNull());
     const shown = screen.queryByRole('button', { name: /دریافت آخرین نسخه اپلیکیشن/ })
       ? 'bar'

@@ -45,7 +45,10 @@ function renderPart(part: HomePart): ReactElement {
       );
     case 'section':
       return (
-        <div key={part.key} className={part.section === 'UPDATE_APPLICATION' ? 'home-section home-section--centred' : 'home-section'}>
+        <div
+          key={part.key}
+          className={part.section === 'UPDATE_APPLICATION' ? 'home-section home-section--centred' : 'home-section'}
+        >
           {sectionView(part.section, { title: part.title, subtitle: part.subtitle })}
         </div>
       );
@@ -73,7 +76,11 @@ export function HomeScreen({ navigatorKeys: tabs, getAppParams }: HomeScreenProp
   const reloadHandles = useRef<ReloadHandles>({}).current;
 
   // The handlers below outlive a drawing; they read the latest drawing's values through this.
-  const latest = useRef({ nearest, reportError, loads: [mainServices, newServices, firstFree, specialities, magazines, labTests] });
+  const latest = useRef({
+    nearest,
+    reportError,
+    loads: [mainServices, newServices, firstFree, specialities, magazines, labTests],
+  });
   latest.current = { nearest, reportError, loads: [mainServices, newServices, firstFree, specialities, magazines, labTests] };
 
   const getmyDynamicItemsInHomePage = () => {

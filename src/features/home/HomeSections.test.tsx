@@ -25,7 +25,14 @@ let searches: unknown[];
 
 const speciality = (n: number) => ({ id: `sp-${n}`, name: `تخصص ${n}`, slug: `s${n}` });
 const office = (id: string, more: object = {}) => ({ id, address: `نشانی ${id}`, ...more });
-const searchDoctor = { id: 'dr-1', persianFirstName: 'علی', persianLastName: 'رضایی', gender: 1, speciality: { id: 's', name: 'قلب' }, offices: [office('no-coordinates'), office('near', { latitude: 35.6893, longitude: 51.0003 })] };
+const searchDoctor = {
+  id: 'dr-1',
+  persianFirstName: 'علی',
+  persianLastName: 'رضایی',
+  gender: 1,
+  speciality: { id: 's', name: 'قلب' },
+  offices: [office('no-coordinates'), office('near', { latitude: 35.6893, longitude: 51.0003 })],
+};
 
 beforeEach(() => {
   installFacilityFakes();
@@ -58,7 +65,16 @@ function signIn(complete = true) {
   return (state: AppState) => {
     state.authentication.isLoggedIn = true;
     state.authentication.setCurrentUserId('p-1');
-    state.patient.setPatientInfo({ id: 'p-1', firstName: 'سارا', lastName: 'کریمی', nationalCode: complete ? '0012345678' : '', gender: 2, organizations: [], diseaseLabel: '', customDisease: '' });
+    state.patient.setPatientInfo({
+      id: 'p-1',
+      firstName: 'سارا',
+      lastName: 'کریمی',
+      nationalCode: complete ? '0012345678' : '',
+      gender: 2,
+      organizations: [],
+      diseaseLabel: '',
+      customDisease: '',
+    });
   };
 }
 
@@ -82,7 +98,11 @@ describe('the specialities grid', () => {
     [5, ['تخصص 1', 'تخصص 2', 'تخصص 3', 'تخصص 4', 'تخصص 5', 'مشاهده همه']],
     [3, ['تخصص 1', 'تخصص 2', 'تخصص 3', 'مشاهده همه']],
   ])('%d specialities draw only the cells that exist and see-all', async (count, cells) => {
-    server.use(route.get(`${API}/v1/website/specialities/most-used`, () => HttpResponse.json({ data: Array.from({ length: count }, (_, i) => speciality(i + 1)) })));
+    server.use(
+      route.get(`${API}/v1/website/specialities/most-used`, () =>
+        HttpResponse.json({ data: Array.from({ length: count }, (_, i) => speciality(i + 1)) }),
+      ),
+    );
     await openHome([{ component: 'SPECIALITIES', auth: false }]);
     const grid = await within(await screen.findByRole('region', { name: 'SPECIALITIES' })).findAllByRole('button');
     // Icon glyphs are private-use characters.
@@ -91,7 +111,9 @@ describe('the specialities grid', () => {
 
   it('a cell presets the doctors tab with its speciality; see-all opens the specialities page', async () => {
     const user = userEvent.setup();
-    server.use(route.get(`${API}/v1/website/specialities/most-used`, () => HttpResponse.json({ data: [speciality(1), speciality(2)] })));
+    server.use(
+      route.get(`${API}/v1/website/specialities/most-used`, () => HttpResponse.json({ data: [speciality(1), speciality(2)] })),
+    );
     const { state, navigator } = await openHome([{ component: 'SPECIALITIES', auth: false }]);
     await user.click(await within(section('SPECIALITIES')).findByRole('button', { name: 'تخصص 2' }));
     expect(state.application.savedSort).toMatchObject({ id: 'sp-2', slug: 's2' });
@@ -117,7 +139,12 @@ describe('the nearest doctors', () => {
   });
 
   it.each([
-    ['a held position is reused without a fix', { latitude: 32.65, longitude: 51.66 }, 0, { latitude: '32.65', longitude: '51.66' }],
+    [
+      'a held position is reused without a fix',
+      { latitude: 32.65, longitude: 51.66 },
+      0,
+      { latitude: '32.65', longitude: '51.66' },
+    ],
     ['0 and 0 mean none: a fix is asked for', { latitude: 0, longitude: 0 }, 1, { latitude: '35.6892', longitude: '51.0' }],
   ])('%s', async (_, held, fixes, sent) => {
     const fake = createFakeGeolocation({ permission: 'whileInUse', position: { latitude: 35.6892, longitude: 51 } });
@@ -143,7 +170,9 @@ describe('the nearest doctors', () => {
     fake.getCurrentPosition = () => Promise.reject(new Error('timeout'));
     geolocation.install(fake);
     await openHome(layout);
-    expect(await within(section('LOCATION_DOCTORS')).findByText('لطفا دسترسی مکانی تلفن همراه خود را فعال کنید.')).toBeInTheDocument();
+    expect(
+      await within(section('LOCATION_DOCTORS')).findByText('لطفا دسترسی مکانی تلفن همراه خود را فعال کنید.'),
+    ).toBeInTheDocument();
   });
 });
 
@@ -157,7 +186,13 @@ describe('the last-prescription card', () => {
   });
 
   it.each([
-    ['both codes: the first is shown and copied', { vTaminEprescVisit: 'T-7', vSalamatTrackingCode: 'S-7' }, 'T-7', ['T-7'], 'success'],
+    [
+      'both codes: the first is shown and copied',
+      { vTaminEprescVisit: 'T-7', vSalamatTrackingCode: 'S-7' },
+      'T-7',
+      ['T-7'],
+      'success',
+    ],
     ['neither code: "-" and nothing copied', {}, '-', [], ''],
   ])('%s', async (_, codes, shown, copied, message) => {
     const user = userEvent.setup();
@@ -180,7 +215,9 @@ describe('the last-prescription card', () => {
   it('a refused copy shows an error instead of the success bar', async () => {
     const user = userEvent.setup();
     clipboard.install(createFakeClipboard({ refuse: true }));
-    server.use(route.get(`${API}/v1/website/patients/visits`, () => HttpResponse.json({ data: [visit({ vTaminEprescVisit: 'T-7' })] })));
+    server.use(
+      route.get(`${API}/v1/website/patients/visits`, () => HttpResponse.json({ data: [visit({ vTaminEprescVisit: 'T-7' })] })),
+    );
     await openHome(layout, signIn());
     await user.click(await within(section('LAST_PRESCRIPTION')).findByRole('button', { name: /کد رهگیری/ }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -213,8 +250,17 @@ describe('the sections that load themselves', () => {
       asked.push(name);
       return HttpResponse.json({ data: [] });
     };
-    server.use(route.get(`${API}/v1/website/patients/visits`, counted('visits')), route.get(`${API}/v1/website/patients/my-doctors`, counted('my-doctors')));
-    await openHome([{ component: 'MY_DOCTORS', auth: true }, { component: 'LAST_PRESCRIPTION', auth: true }], signIn());
+    server.use(
+      route.get(`${API}/v1/website/patients/visits`, counted('visits')),
+      route.get(`${API}/v1/website/patients/my-doctors`, counted('my-doctors')),
+    );
+    await openHome(
+      [
+        { component: 'MY_DOCTORS', auth: true },
+        { component: 'LAST_PRESCRIPTION', auth: true },
+      ],
+      signIn(),
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(asked.sort()).toEqual(['my-doctors', 'visits']);
   });
@@ -223,16 +269,27 @@ describe('the sections that load themselves', () => {
 describe('the lab tests and tiles', () => {
   it('a lab-test card opens the booking wizard as a checkup', async () => {
     const user = userEvent.setup();
-    server.use(route.get(`${API}/v1/website/tests`, () => HttpResponse.json({ data: [{ id: 't-1', name: 'چربی خون', image: null }] })));
+    server.use(
+      route.get(`${API}/v1/website/tests`, () => HttpResponse.json({ data: [{ id: 't-1', name: 'چربی خون', image: null }] })),
+    );
     const { navigator } = await openHome([{ component: 'LAB_TEST', title: 'آزمایش ها', auth: false }]);
     await user.click(await within(section('LAB_TEST')).findByRole('button', { name: 'چربی خون' }));
-    expect(topRoute(navigator)).toEqual({ name: 'TestInHome', args: { test: expect.objectContaining({ id: 't-1' }), type: 'checkup' } });
+    expect(topRoute(navigator)).toEqual({
+      name: 'TestInHome',
+      args: { test: expect.objectContaining({ id: 't-1' }), type: 'checkup' },
+    });
   });
 
   it('a main tile without a picture asks for no address; a future tile shows the badge and still routes', async () => {
     const user = userEvent.setup();
     const meta = [{ screen: 'appointment', title: 'نوبت ها', color: 'blue', isFuture: true }];
-    server.use(route.get(`${API}/v1/services/metas/`, ({ request }) => HttpResponse.json({ data: new URL(request.url).searchParams.get('name') === 'MAIN_SERVICES' ? [{ name: 'MAIN_SERVICES', meta }] : [] })));
+    server.use(
+      route.get(`${API}/v1/services/metas/`, ({ request }) =>
+        HttpResponse.json({
+          data: new URL(request.url).searchParams.get('name') === 'MAIN_SERVICES' ? [{ name: 'MAIN_SERVICES', meta }] : [],
+        }),
+      ),
+    );
     const { navigator } = await openHome([{ component: 'MAIN_SERVICES', title: 'خدمات', auth: false }]);
     const tile = await within(section('MAIN_SERVICES')).findByRole('button', { name: /نوبت ها/ });
     expect(tile.querySelector('img')).toBeNull();

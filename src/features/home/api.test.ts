@@ -47,7 +47,9 @@ describe('layout metas', () => {
     ['MAIN_SERVICES', '4'],
     ['NEW_SERVICES', '1'],
   ] as const)('%s asks for version %s when none is stored, and for the stored one otherwise', async (name, code) => {
-    expect(await api.metaUrl(name)).toBe(`/v1/services/metas/?name=${name}&versionCode=${code}&platform=android&size=1&sort=rand`);
+    expect(await api.metaUrl(name)).toBe(
+      `/v1/services/metas/?name=${name}&versionCode=${code}&platform=android&size=1&sort=rand`,
+    );
     await preferences.setString(name, '9');
     expect(await api.metaUrl(name)).toBe(`/v1/services/metas/?name=${name}&versionCode=9&platform=android&size=1&sort=rand`);
   });
@@ -62,8 +64,10 @@ describe('layout metas', () => {
     expect(state.homeScreen.homePageLayouts).toEqual([]);
   });
 
-  it('a home layout keeps the first record\'s entries in order; another 2xx keeps the old layout', async () => {
-    serveGet('/v1/services/metas/', { data: [{ meta: [{ component: 'A' }, { component: 'B', auth: false }] }, { meta: [{ component: 'C' }] }] });
+  it("a home layout keeps the first record's entries in order; another 2xx keeps the old layout", async () => {
+    serveGet('/v1/services/metas/', {
+      data: [{ meta: [{ component: 'A' }, { component: 'B', auth: false }] }, { meta: [{ component: 'C' }] }],
+    });
     await api.getHomePageLayoutAPI(state.homeScreen);
     expect(state.homeScreen.homePageLayouts.map((entry) => entry.component)).toEqual(['A', 'B']);
     serveGet('/v1/services/metas/', {}, 204);
@@ -72,9 +76,23 @@ describe('layout metas', () => {
   });
 
   it('services metas answer every record; a record without meta has none', async () => {
-    serveGet('/v1/services/metas/', { data: [{ name: 'MAIN_SERVICES', meta: [{ screen: 'lastPrescription', title: 'نسخه', icon: 'x' }] }, { name: 'B' }] });
+    serveGet('/v1/services/metas/', {
+      data: [{ name: 'MAIN_SERVICES', meta: [{ screen: 'lastPrescription', title: 'نسخه', icon: 'x' }] }, { name: 'B' }],
+    });
     expect(await api.getMainServices()).toEqual([
-      { name: 'MAIN_SERVICES', meta: [{ screen: 'lastPrescription', title: 'نسخه', color: undefined, image: undefined, external: undefined, isFuture: undefined }] },
+      {
+        name: 'MAIN_SERVICES',
+        meta: [
+          {
+            screen: 'lastPrescription',
+            title: 'نسخه',
+            color: undefined,
+            image: undefined,
+            external: undefined,
+            isFuture: undefined,
+          },
+        ],
+      },
       { name: 'B', meta: undefined },
     ]);
   });
@@ -94,7 +112,9 @@ describe('readers', () => {
   it('a doctor search reads empty lists, empty speciality texts and office defaults; a null data is no doctor', async () => {
     server.use(
       route.post(`${API}/v1/website/search`, () =>
-        HttpResponse.json({ data: [doctor({ speciality: {}, offices: [{ id: 'o1', firstFreeTime: { date: '2024-05-01T00:00:00' } }] })] }),
+        HttpResponse.json({
+          data: [doctor({ speciality: {}, offices: [{ id: 'o1', firstFreeTime: { date: '2024-05-01T00:00:00' } }] })],
+        }),
       ),
     );
     const [found] = await api.getDoctorsListForHomeScreen({});
@@ -131,7 +151,10 @@ describe('readers', () => {
   });
 
   it('lab-test pages ask for ten at a page; another status gives an empty pair', async () => {
-    const asked = serveGet('/v1/website/tests', { data: [{ id: 't1', name: 'چکاپ', price: '1200000', slug: 'c' }], meta: { totalPages: 4 } });
+    const asked = serveGet('/v1/website/tests', {
+      data: [{ id: 't1', name: 'چکاپ', price: '1200000', slug: 'c' }],
+      meta: { totalPages: 4 },
+    });
     const [tests, meta] = await api.getLabTests(3);
     expect(asked).toEqual(['/v1/website/tests?size=10&page=3']);
     expect(tests).toEqual([expect.objectContaining({ id: 't1', name: 'چکاپ', price: '1200000' })]);
@@ -149,7 +172,10 @@ describe('health magazine', () => {
     await preferences.setString('token', 'secret-access');
     server.use(
       route.get(BLOG, ({ request }) => {
-        seen.push({ query: Object.fromEntries(new URL(request.url).searchParams), authorization: request.headers.get('Authorization') });
+        seen.push({
+          query: Object.fromEntries(new URL(request.url).searchParams),
+          authorization: request.headers.get('Authorization'),
+        });
         return HttpResponse.json([
           { link: 'https://site/p1', yoast_head_json: { title: 'یک', og_image: [{ url: 'https://site/1.png' }] } },
           { link: 'https://site/p2', yoast_head_json: { title: 'دو' } },

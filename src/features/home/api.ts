@@ -69,11 +69,17 @@ export function getHomePageLayoutAPI(homeScreen: HomeScreenProvider, { signal }:
  * The dashboard tab's one layout entry: the meta object of the first record, kept in
  * `HomeScreenProvider`. Another 2xx status, or a reply without records, keeps nothing.
  */
-export function getDashboardLayoutAPI(homeScreen: HomeScreenProvider, { signal }: RequestOptions = {}): Promise<HomePageLayout | undefined> {
+export function getDashboardLayoutAPI(
+  homeScreen: HomeScreenProvider,
+  { signal }: RequestOptions = {},
+): Promise<HomePageLayout | undefined> {
   return apiRequest(async () => {
     const response = await http().get(await metaUrl('DASHBOARD_SCREEN'), { signal });
     if (response.status !== 200) return undefined;
-    const [first] = readObject(response.data).reqList('data', objectOf((record) => record));
+    const [first] = readObject(response.data).reqList(
+      'data',
+      objectOf((record) => record),
+    );
     const entry = first?.record('meta', HomePageLayout.fromJson);
     if (entry) homeScreen.setDashboardLayoutProvider(entry);
     return entry;
@@ -81,7 +87,9 @@ export function getDashboardLayoutAPI(homeScreen: HomeScreenProvider, { signal }
 }
 
 export function getMainServices({ signal }: RequestOptions = {}): Promise<MainServicesItem[]> {
-  return apiRequest(async () => dataList(await http().get(await metaUrl('MAIN_SERVICES'), { signal }), MainServicesItem.fromJson));
+  return apiRequest(async () =>
+    dataList(await http().get(await metaUrl('MAIN_SERVICES'), { signal }), MainServicesItem.fromJson),
+  );
 }
 
 export function getNewServices({ signal }: RequestOptions = {}): Promise<NewServicesItem[]> {
@@ -89,7 +97,10 @@ export function getNewServices({ signal }: RequestOptions = {}): Promise<NewServ
 }
 
 /** The doctor search behind the home strips; the caller's body is sent as it is. */
-export async function getDoctorsListForHomeScreen(body: Record<string, unknown>, { signal }: RequestOptions = {}): Promise<Doctor[]> {
+export async function getDoctorsListForHomeScreen(
+  body: Record<string, unknown>,
+  { signal }: RequestOptions = {},
+): Promise<Doctor[]> {
   const response = await http().post('/v1/website/search', body, { signal });
   if (response.status !== 200) return [];
   return parseDoctorResponse(readObject(response.data).raw('data'));
@@ -103,16 +114,24 @@ export function fetchPrescriptionsForHomeScreen({ signal }: RequestOptions = {})
 }
 
 export async function fetchMyDoctorsListForHomeScreen({ signal }: RequestOptions = {}): Promise<MyDoctorsModelForHomeScreen[]> {
-  return dataList(await http().get('/v1/website/patients/my-doctors?size=10&page=1', { signal }), MyDoctorsModelForHomeScreen.fromJson);
+  return dataList(
+    await http().get('/v1/website/patients/my-doctors?size=10&page=1', { signal }),
+    MyDoctorsModelForHomeScreen.fromJson,
+  );
 }
 
 /** The most used specialities. */
 export function getSpecialties({ signal }: RequestOptions = {}): Promise<Specialties[]> {
-  return apiRequest(async () => dataList(await http().get('/v1/website/specialities/most-used?size=10', { signal }), Specialties.fromJson));
+  return apiRequest(async () =>
+    dataList(await http().get('/v1/website/specialities/most-used?size=10', { signal }), Specialties.fromJson),
+  );
 }
 
 /** The most searched texts, handed to `HomeScreenProvider`, which only notifies. */
-export function getMostSearchedSpecialties(homeScreen: HomeScreenProvider, { signal }: RequestOptions = {}): Promise<MostSearchSpecialties[]> {
+export function getMostSearchedSpecialties(
+  homeScreen: HomeScreenProvider,
+  { signal }: RequestOptions = {},
+): Promise<MostSearchSpecialties[]> {
   return apiRequest(async () => {
     const response = await http().get('/v1/doctors/most-searched?size=5', { signal });
     if (response.status !== 200) return [];

@@ -26,9 +26,21 @@ function setUp(selected = 0) {
 describe('app links that reach the running app', () => {
   it.each([
     ['appoitmentScreenAfterSetAppointment', 2, [[], [], ['AppointmentsScreen'], [], []], true, 'SET_APPOINTMENT_APPLICATION'],
-    ['virtualVisitScreenAfterSetAppointment?x=1', 0, [['VirtualVisitListScreen'], [], [], [], []], false, 'SET_VIRTUAL_VISIT_APPOINTMENT_APPLICATION'],
+    [
+      'virtualVisitScreenAfterSetAppointment?x=1',
+      0,
+      [['VirtualVisitListScreen'], [], [], [], []],
+      false,
+      'SET_VIRTUAL_VISIT_APPOINTMENT_APPLICATION',
+    ],
     // The phone-visit key is case-sensitive, so the video key opens the video list.
-    ['videoVirtualVisitScreenAfterSetAppointment', 0, [['VideoVirtualVisitListScreen'], [], [], [], []], false, 'SET_VIRTUAL_VISIT_APPOINTMENT_APPLICATION'],
+    [
+      'videoVirtualVisitScreenAfterSetAppointment',
+      0,
+      [['VideoVirtualVisitListScreen'], [], [], [], []],
+      false,
+      'SET_VIRTUAL_VISIT_APPOINTMENT_APPLICATION',
+    ],
     ['profile/orders', 1, [[], ['MarketOrders'], [], [], []], false, 'BUY-PRODUCT_APPLICATION'],
     // Both ids: only the first key in the order decides. Pages by id go on the home tab, popping nothing.
     ['doctorProfile?a=1&Id=abc123&lastPrescription', 3, [['DoctorProfile'], [], [], ['deeper'], []], true, undefined],
@@ -78,7 +90,11 @@ describe('app links that reach the running app', () => {
 describe('the launch link', () => {
   it.each([
     ['a doctor profile', `${APP}doctorProfile?&Id=abc123`, ['DoctorProfile']],
-    ['both pages, the prescription on top', `${APP}doctorProfile/lastPrescription?&Id=abc123`, ['DoctorProfile', 'PrescriptionDetailsScreen']],
+    [
+      'both pages, the prescription on top',
+      `${APP}doctorProfile/lastPrescription?&Id=abc123`,
+      ['DoctorProfile', 'PrescriptionDetailsScreen'],
+    ],
     ['no payment list', `${APP}profile/orders`, []],
     ['nothing from another host', `kovatrz://other/doctorProfile?&Id=abc123`, []],
   ])('opens %s', (_, link, expected) => {

@@ -38,8 +38,15 @@ const LINK_KEYS: ReadonlyArray<readonly [string, (deps: LinkRoutingDeps, link: s
       if (key && handleNavigate(key)) void pushRoute(key.current!, 'AppointmentsScreen', {});
     },
   ],
-  ['virtualVisitScreenAfterSetAppointment', (deps) => openList(deps, 'VirtualVisitListScreen', 'SET_VIRTUAL_VISIT_APPOINTMENT_APPLICATION', 'VIRTUAL_VISIT_APPOINTMENT')],
-  ['videoVirtualVisitScreenAfterSetAppointment', (deps) => openList(deps, 'VideoVirtualVisitListScreen', 'SET_VIRTUAL_VISIT_APPOINTMENT_APPLICATION', 'VIRTUAL_VISIT_APPOINTMENT')],
+  [
+    'virtualVisitScreenAfterSetAppointment',
+    (deps) => openList(deps, 'VirtualVisitListScreen', 'SET_VIRTUAL_VISIT_APPOINTMENT_APPLICATION', 'VIRTUAL_VISIT_APPOINTMENT'),
+  ],
+  [
+    'videoVirtualVisitScreenAfterSetAppointment',
+    (deps) =>
+      openList(deps, 'VideoVirtualVisitListScreen', 'SET_VIRTUAL_VISIT_APPOINTMENT_APPLICATION', 'VIRTUAL_VISIT_APPOINTMENT'),
+  ],
   ['profile/orders', (deps) => openList(deps, 'MarketOrders', 'BUY-PRODUCT_APPLICATION', 'PRODUCT')],
   [
     'increaseWallet',

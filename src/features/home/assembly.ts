@@ -68,7 +68,13 @@ export function setHomePageLayout(layout: HomePageLayout[], signedIn: boolean, l
     }
     const section = entry.component;
     if (isSectionKey(section) && shown(section, lists)) {
-      parts.push({ kind: 'section', key: `section-${index}`, section, title: entry.title ?? '', subtitle: entry.description ?? '' });
+      parts.push({
+        kind: 'section',
+        key: `section-${index}`,
+        section,
+        title: entry.title ?? '',
+        subtitle: entry.description ?? '',
+      });
       if (!WITHOUT_SPACE.has(section)) parts.push({ kind: 'space', key: `section-${index}-space` });
     }
   });

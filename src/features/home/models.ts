@@ -282,7 +282,11 @@ export const HealthMagazine = {
   fromJson(r: JsonReader): HealthMagazine {
     const head = r.obj('yoast_head_json');
     head?.str('description');
-    const [image] = head?.list('og_image', objectOf((i) => i.str('url'))) ?? [];
+    const [image] =
+      head?.list(
+        'og_image',
+        objectOf((i) => i.str('url')),
+      ) ?? [];
     return { url: image ?? '', title: head?.str('title') ?? '', link: r.str('link') };
   },
 };

@@ -3,7 +3,15 @@ import { useReportedFailure } from '@/core/query';
 import { useHomeScreenProvider } from '@/core/state';
 import type { LabTest } from '@/features/labtests';
 import * as api from './api';
-import type { Doctor, HealthMagazine, MainServiceMeta, MyDoctorsModelForHomeScreen, NewServiceMeta, PrescriptionInfoForHomeScreen, Specialties } from './models';
+import type {
+  Doctor,
+  HealthMagazine,
+  MainServiceMeta,
+  MyDoctorsModelForHomeScreen,
+  NewServiceMeta,
+  PrescriptionInfoForHomeScreen,
+  Specialties,
+} from './models';
 
 export const homeKeys = {
   all: ['home'] as const,

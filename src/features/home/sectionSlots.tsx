@@ -10,7 +10,13 @@ import { MainServicesWidget } from './sections/MainServicesWidget';
 import { NewServicesWidget } from './sections/NewServicesWidget';
 import { SpecialitiesWidget } from './sections/SpecialitiesWidget';
 
-export { HomeSectionContext, useHomeSection, type HomeSectionData, type ReloadHandles, type SectionSlotProps } from './sectionContext';
+export {
+  HomeSectionContext,
+  useHomeSection,
+  type HomeSectionData,
+  type ReloadHandles,
+  type SectionSlotProps,
+} from './sectionContext';
 
 function UpdateApplication() {
   const { redraw } = useHomeSection();

@@ -59,7 +59,11 @@ export function CalcTestPrice(props: CalcTestPriceProps) {
               if (!props.isCheckingCoupon) props.calcCoupon(code);
             }}
           >
-            {props.isCheckingCoupon ? <InlineSpinner label="در حال بررسی" /> : <span style={{ fontWeight: 600, color: 'var(--color-primary)' }}>بررسی کد</span>}
+            {props.isCheckingCoupon ? (
+              <InlineSpinner label="در حال بررسی" />
+            ) : (
+              <span style={{ fontWeight: 600, color: 'var(--color-primary)' }}>بررسی کد</span>
+            )}
           </button>
         </div>
       )}

@@ -17,9 +17,13 @@ const PROFILE = { id: 'p1', firstName: 'سارا', lastName: 'احمدی', natio
 
 function serve({ wallet = 0, coupon = { amount: 150000, payableAmount: 150000 } } = {}) {
   server.use(
-    http.get(api('/v1/tests/t1'), () => HttpResponse.json({ data: { id: 't1', name: 'قند خون', price: '150000', description: '' } })),
+    http.get(api('/v1/tests/t1'), () =>
+      HttpResponse.json({ data: { id: 't1', name: 'قند خون', price: '150000', description: '' } }),
+    ),
     http.get(api('/v1/website/patients/labs/periods'), () => HttpResponse.json({ data: ['8-10', '20-22'] })),
-    http.get(api('/v1/website/patients/addresses'), () => HttpResponse.json({ data: [{ id: 'a1', name: 'خانه', address: 'تهران' }] })),
+    http.get(api('/v1/website/patients/addresses'), () =>
+      HttpResponse.json({ data: [{ id: 'a1', name: 'خانه', address: 'تهران' }] }),
+    ),
     http.get(api('/v1/website/patients/tests/check-address-valid/a1'), () => HttpResponse.json({ data: true })),
     http.get(api('/v1/website/patients/coupons/check'), () => HttpResponse.json({ data: coupon })),
     http.get(api('/v1/patients/auth/profile'), () => HttpResponse.json({ data: { ...PROFILE, wallet } })),
@@ -77,7 +81,11 @@ describe('lab-test wizard', () => {
 
   it('a failed address list leaves step 1 with its no-address line', async () => {
     serve();
-    server.use(http.get(api('/v1/website/patients/addresses'), () => HttpResponse.json({ message: [{ message: 'خطا' }] }, { status: 500 })));
+    server.use(
+      http.get(api('/v1/website/patients/addresses'), () =>
+        HttpResponse.json({ message: [{ message: 'خطا' }] }, { status: 500 }),
+      ),
+    );
     await openWizard();
     await tap('ثبت درخواست آزمایش در محل');
     expect(await screen.findByText('آدرسی برای شما ثبت نشده است.')).toBeInTheDocument();

@@ -80,7 +80,11 @@ export function TestInHome({ test }: { test: LabTest; type: string }) {
 
   const calcPrice = async () => {
     const now = new Date();
-    const problem = stepOneProblem({ addressId: selectedAddress.id, date: selectedDate, period: selectedTime }, dayText(now), now.getHours());
+    const problem = stepOneProblem(
+      { addressId: selectedAddress.id, date: selectedDate, period: selectedTime },
+      dayText(now),
+      now.getHours(),
+    );
     if (problem) return CustomSnackBar.show(problem, 'error');
     try {
       if (await LabTestAPI.checkAddressIsValidAPI(selectedAddress.id ?? '')) setStep(2);

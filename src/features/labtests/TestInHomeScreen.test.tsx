@@ -38,7 +38,15 @@ beforeEach(() => {
 
 describe('lab-test catalogue', () => {
   it('one page of a single-page list, then a tap opens the wizard for the checkup', async () => {
-    serve([{ data: [{ id: 't1', name: 'قند خون', price: '150000' }, { id: 't2', name: 'چربی خون' }], meta: { totalPages: 1 } }]);
+    serve([
+      {
+        data: [
+          { id: 't1', name: 'قند خون', price: '150000' },
+          { id: 't2', name: 'چربی خون' },
+        ],
+        meta: { totalPages: 1 },
+      },
+    ]);
     renderInApp(<TestInHomeScreen />, { routes });
     await userEvent.click(await screen.findByRole('button', { name: /چربی خون/ }));
     await screen.findByText('wizard');

@@ -19,7 +19,8 @@ const QUESTIONS: ReadonlyArray<{ title: string; answer: string }> = [
   },
   {
     title: 'آیا برای انجام این آزمایش باید ناشتا باشم؟',
-    answer: 'در صورتیکه آزمایش شما نیاز به ناشتایی داشته باشد، سامانه هوشمند ولمور در مرحله انتخاب ساعت، شما را راهنمایی خواهد کرد.',
+    answer:
+      'در صورتیکه آزمایش شما نیاز به ناشتایی داشته باشد، سامانه هوشمند ولمور در مرحله انتخاب ساعت، شما را راهنمایی خواهد کرد.',
   },
   {
     title: 'آیا امکان اعزام نمونه گیر ویژه کودکان وجود دارد؟',
@@ -37,7 +38,10 @@ const STAGES: ReadonlyArray<{ title: string; lines: string[] }> = [
     title: 'مرحله تکمیل اطلاعات',
     lines: ['ثبت آدرس، تاریخ و ساعت مورد نظر شما جهت اعزام نمونه گیر', 'انتخاب نوع بیمه و محاسبه قیمت', 'پرداخت آنلاین هزینه'],
   },
-  { title: 'تایید نهایی', lines: ['تماس کارشناسان ولمور جهت تایید نهایی تا حداکثر یک ساعت بعد', 'مناطق تحت پوشش نمونهگیری: تهران'] },
+  {
+    title: 'تایید نهایی',
+    lines: ['تماس کارشناسان ولمور جهت تایید نهایی تا حداکثر یک ساعت بعد', 'مناطق تحت پوشش نمونهگیری: تهران'],
+  },
   { title: 'اعزام نمونه گیر به محل مورد نظر شما', lines: [] },
   { title: 'دریافت لینک جواب آزمایش', lines: ['ارسال لینک جواب آزمایش به صورت پیامک به محض آماده شدن نتایج'] },
 ];
@@ -68,7 +72,12 @@ export function CollapsesParentContainer({ items }: { items: ReadonlyArray<{ tit
         const isOpen = open === index;
         return (
           <div key={item.title} className={`collapse-card${isOpen ? ' collapse-card--open' : ''}`}>
-            <button type="button" className="collapse-card__question" aria-expanded={isOpen} onClick={() => setOpen(isOpen ? -1 : index)}>
+            <button
+              type="button"
+              className="collapse-card__question"
+              aria-expanded={isOpen}
+              onClick={() => setOpen(isOpen ? -1 : index)}
+            >
               <span>{item.title}</span>
               <span style={{ transform: isOpen ? 'rotate(180deg)' : undefined }}>
                 <Icon code={0xf078} size={14} />

@@ -35,13 +35,23 @@ describe('records', () => {
   });
 
   it('reads the persons of a filing and fails on a person that is not an object', () => {
-    expect(TestInHomeAPIClass.fromJson(readObject({ id: 'r1', infoPreformPerson: { persons: [{ fullName: 'a' }] } }))).toEqual({ id: 'r1' });
+    expect(TestInHomeAPIClass.fromJson(readObject({ id: 'r1', infoPreformPerson: { persons: [{ fullName: 'a' }] } }))).toEqual({
+      id: 'r1',
+    });
     expect(() => TestInHomeAPIClass.fromJson(readObject({ id: 'r1', infoPreformPerson: { persons: ['a'] } }))).toThrow();
   });
 
   it('builds the filing and price bodies in key order', () => {
     const body = testRequestBody({ addressId: 'a1', discountCode: '', testId: 't1', doDate: '1405-01-02', doTime: '8-10' });
-    expect(Object.keys(body)).toEqual(['addressId', 'countPreformPerson', 'discountCode', 'isReferral', 'testId', 'doDate', 'doTime']);
+    expect(Object.keys(body)).toEqual([
+      'addressId',
+      'countPreformPerson',
+      'discountCode',
+      'isReferral',
+      'testId',
+      'doDate',
+      'doTime',
+    ]);
     const price = labPriceBody({
       addressId: 'a1',
       id: 't1',
@@ -102,7 +112,9 @@ describe('requests', () => {
   it('a filing answered 201 gives nothing', async () => {
     server.use(http.post(api('/v1/website/patients/tests'), () => HttpResponse.json({ data: { id: 'r1' } }, { status: 201 })));
     await expect(
-      TestInHome.saveTestInHomeData(testRequestBody({ addressId: 'a', discountCode: '', testId: 't', doDate: 'd', doTime: '8-10' })),
+      TestInHome.saveTestInHomeData(
+        testRequestBody({ addressId: 'a', discountCode: '', testId: 't', doDate: 'd', doTime: '8-10' }),
+      ),
     ).resolves.toBeNull();
   });
 

@@ -24,11 +24,25 @@ function fakeApi(filed: TestInHomeAPIClass | null, payment: CreateTestHomeAPI | 
 describe('submission', () => {
   it.each([
     ['filing answered with another success status: no payment asked', choice, null, { url: 'u' }, { kind: 'notFiled' }, 0],
-    ['something to pay and a bank page', choice, { id: 'r1' }, { url: 'https://bank/p' }, { kind: 'bank', url: 'https://bank/p' }, 1],
+    [
+      'something to pay and a bank page',
+      choice,
+      { id: 'r1' },
+      { url: 'https://bank/p' },
+      { kind: 'bank', url: 'https://bank/p' },
+      1,
+    ],
     ['something to pay and no payment reply', choice, { id: 'r1' }, null, { kind: 'noPayment' }, 1],
     ['something to pay and a reply without a page', choice, { id: 'r1' }, {}, { kind: 'noPayment' }, 1],
     ['nothing to pay after the wallet', { ...choice, wallet: 200000 }, { id: 'r1' }, {}, { kind: 'paid' }, 1],
-    ['nothing to pay after the coupon, and no payment reply', { ...choice, discount: 150000 }, { id: 'r1' }, null, { kind: 'noPayment' }, 1],
+    [
+      'nothing to pay after the coupon, and no payment reply',
+      { ...choice, discount: 150000 },
+      { id: 'r1' },
+      null,
+      { kind: 'noPayment' },
+      1,
+    ],
   ])('%s', async (_name, value, filed, payment, outcome, payments) => {
     const api = fakeApi(filed, payment);
     await expect(submitTest(value, api)).resolves.toEqual(outcome);
@@ -47,7 +61,11 @@ describe('submission', () => {
       doDate: '1404-03-11',
       doTime: '8-10',
     });
-    expect(api.createTestInHome).toHaveBeenCalledWith({ callbackUrl: TEST_IN_HOME_CALLBACK, coupon: 'OFF 10', patientTestId: 'r1' });
+    expect(api.createTestInHome).toHaveBeenCalledWith({
+      callbackUrl: TEST_IN_HOME_CALLBACK,
+      coupon: 'OFF 10',
+      patientTestId: 'r1',
+    });
   });
 
   it('files nothing without a readable price', async () => {

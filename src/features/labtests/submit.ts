@@ -14,11 +14,7 @@ export interface SubmitChoice {
 
 /** How a submission ended, for the wizard to show. */
 export type SubmitOutcome =
-  | { kind: 'noPrice' }
-  | { kind: 'notFiled' }
-  | { kind: 'noPayment' }
-  | { kind: 'bank'; url: string }
-  | { kind: 'paid' };
+  { kind: 'noPrice' } | { kind: 'notFiled' } | { kind: 'noPayment' } | { kind: 'bank'; url: string } | { kind: 'paid' };
 
 export const NO_PRICE_MESSAGE = 'مبلغ آزمایش مشخص نیست.';
 export const NO_PAYMENT_MESSAGE = 'مشکلی در ایجاد پرداخت پیش آمده است، مجددا تلاش کنید.';

@@ -4,7 +4,13 @@ import type { DrugUsageData, PatientDrugs } from './models';
 import { drugUsageName } from './rules';
 
 /** One drug line's card: name, dosage form, amount and direction, the insurers that cover it, the doctor's note. */
-export function DrugItemsInPrescriptionDetails({ line, directions }: { line: PatientDrugs; directions: readonly DrugUsageData[] }) {
+export function DrugItemsInPrescriptionDetails({
+  line,
+  directions,
+}: {
+  line: PatientDrugs;
+  directions: readonly DrugUsageData[];
+}) {
   const drug = line.drug;
   const form = drug?.dosageForm ? (dosageFormName(drug.dosageForm) ?? drug.dosageForm) : undefined;
   const direction = drugUsageName(line.direction ?? '-', line.unit, 'direction', directions);
@@ -18,8 +24,12 @@ export function DrugItemsInPrescriptionDetails({ line, directions }: { line: Pat
       <span>{`${line.amount ?? '-'} عدد - ${direction}${unit ? ` - ${unit}` : ''}`}</span>
       {drug && (drug.taminIsSupport === 1 || drug.ihioIsSupport === 1) ? (
         <span className="rx-drug__insurers">
-          {drug.taminIsSupport === 1 ? <img src={assetImage('tamin-logo.svg')} alt="پوشش تامین اجتماعی" width={20} height={20} /> : null}
-          {drug.ihioIsSupport === 1 ? <img src={assetImage('salamat-logo.svg')} alt="پوشش بیمه سلامت" width={20} height={20} /> : null}
+          {drug.taminIsSupport === 1 ? (
+            <img src={assetImage('tamin-logo.svg')} alt="پوشش تامین اجتماعی" width={20} height={20} />
+          ) : null}
+          {drug.ihioIsSupport === 1 ? (
+            <img src={assetImage('salamat-logo.svg')} alt="پوشش بیمه سلامت" width={20} height={20} />
+          ) : null}
         </span>
       ) : null}
       {line.description ? (

@@ -11,7 +11,8 @@ import { useLabCheck } from './queries';
 import { dateOrDash, hasLabratory, pageGroupKey, patientLabs, prescribtionGroups } from './rules';
 
 /** The web site's lab booking page of a reservation. */
-export const labBookingUrl = (reservationId: string) => `${config.websiteUrl.replace(/\/+$/, '')}/booking/inplace/lab/${pathSegment(reservationId)}`;
+export const labBookingUrl = (reservationId: string) =>
+  `${config.websiteUrl.replace(/\/+$/, '')}/booking/inplace/lab/${pathSegment(reservationId)}`;
 
 /** The paraclinical lines grouped under their titles, with the laboratory booking when there is a laboratory group. */
 export function ParaclinicalSection({ details }: { details: PrescriptionDetails }) {
@@ -38,7 +39,11 @@ export function ParaclinicalSection({ details }: { details: PrescriptionDetails 
   };
 
   return (
-    <section className="rx-section" aria-label="اقلام پاراکلینیک" style={{ paddingBlockStart: details.patientDrugs.length > 0 ? 24 : 0 }}>
+    <section
+      className="rx-section"
+      aria-label="اقلام پاراکلینیک"
+      style={{ paddingBlockStart: details.patientDrugs.length > 0 ? 24 : 0 }}
+    >
       <div className="rx-section__head">
         <span className="rx-section__title">
           <Icon code={Glyph.prescriptionBottle} size={16} color="var(--color-primary)" />
@@ -48,7 +53,14 @@ export function ParaclinicalSection({ details }: { details: PrescriptionDetails 
           check.data === true ? (
             <span className="rx-lab-badge">آزمایش ثبت شد.</span>
           ) : (
-            <button type="button" className="btn-raised" aria-label="درخواست آزمایش" disabled={booking} aria-busy={booking} onClick={() => void requestLab()}>
+            <button
+              type="button"
+              className="btn-raised"
+              aria-label="درخواست آزمایش"
+              disabled={booking}
+              aria-busy={booking}
+              onClick={() => void requestLab()}
+            >
               {booking ? <InlineSpinner label="در حال ثبت درخواست" size={16} /> : 'درخواست آزمایش'}
             </button>
           )

@@ -9,7 +9,12 @@ import { setUpServer } from '@/test/server';
 import { PrescriptionDetailsScreen } from './PrescriptionDetailsScreen';
 
 const API = config.apiBaseUrl;
-const doctor = { id: 'dr-1', persianFirstName: 'علی', persianLastName: 'رضایی', speciality: { name: 'قلب', therapeuticAreas: [{ id: 'ta1', name: 'فشار' }] } };
+const doctor = {
+  id: 'dr-1',
+  persianFirstName: 'علی',
+  persianLastName: 'رضایی',
+  speciality: { name: 'قلب', therapeuticAreas: [{ id: 'ta1', name: 'فشار' }] },
+};
 let adsBodies: unknown[];
 let reserves: number;
 const server = setUpServer(
@@ -33,7 +38,15 @@ function serveDetails(json: Record<string, unknown>) {
 
 function render() {
   const state = newAppState();
-  act(() => state.patient.setPatientInfo({ ...state.patient.patientInfo, id: 'p1', birthdate: '1990-01-01T00:00:00Z', gender: 1, diseaseLabel: 'دیابت' }));
+  act(() =>
+    state.patient.setPatientInfo({
+      ...state.patient.patientInfo,
+      id: 'p1',
+      birthdate: '1990-01-01T00:00:00Z',
+      gender: 1,
+      diseaseLabel: 'دیابت',
+    }),
+  );
   return renderInApp(<PrescriptionDetailsScreen visitId="v1" />, { state });
 }
 
@@ -99,7 +112,9 @@ describe('prescription details', () => {
   it('offers a retry after a failed load', async () => {
     serveDetails({});
     // Handlers added later are tried first.
-    server.use(http.get(`${API}/v1/website/patients/v1/visits`, () => HttpResponse.json({ code: 500 }, { status: 500 }), { once: true }));
+    server.use(
+      http.get(`${API}/v1/website/patients/v1/visits`, () => HttpResponse.json({ code: 500 }, { status: 500 }), { once: true }),
+    );
     render();
     await userEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     await screen.findByRole('region', { name: 'نسخه' });

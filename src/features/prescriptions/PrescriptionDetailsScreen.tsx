@@ -11,7 +11,14 @@ import { runPdfJob, useCopiedMark, usePdfJobs } from './jobs';
 import type { PrescriptionDetails } from './models';
 import { ParaclinicalSection } from './ParaclinicalSection';
 import { useDrugDirections, usePrescriptionDetails } from './queries';
-import { checkExpiredDate, isEnabledPrintOrSharePrescription, patientLabs, trackingCodeOf, updateCustomPayload, yearFirstDate } from './rules';
+import {
+  checkExpiredDate,
+  isEnabledPrintOrSharePrescription,
+  patientLabs,
+  trackingCodeOf,
+  updateCustomPayload,
+  yearFirstDate,
+} from './rules';
 import { TrackingCodeChip } from './TrackingCodeChip';
 import './prescriptions.css';
 
@@ -20,7 +27,10 @@ function Content({ details }: { details: PrescriptionDetails }) {
   const directions = useDrugDirections();
   const ads = useAdsSlot(true);
   const { copied, mark } = useCopiedMark();
-  const runJob = useCallback(async () => runPdfJob('share', details, patient.patientInfo, directions), [details, patient, directions]);
+  const runJob = useCallback(
+    async () => runPdfJob('share', details, patient.patientInfo, directions),
+    [details, patient, directions],
+  );
   const jobs = usePdfJobs(runJob);
   const payload = useMemo(() => updateCustomPayload(details), [details]);
   const doctor = details.doctor;
@@ -34,7 +44,13 @@ function Content({ details }: { details: PrescriptionDetails }) {
       <SubmitComment prescription={details} />
       {ads.showAds ? (
         <div className="rx-details__ads">
-          <CustomAds payload={payload} getAds={ads.getAdsFunc} adsId={ads.adsId} targetLink={ads.adsTargetLink} attachments={ads.adsAttachments} />
+          <CustomAds
+            payload={payload}
+            getAds={ads.getAdsFunc}
+            adsId={ads.adsId}
+            targetLink={ads.adsTargetLink}
+            attachments={ads.adsAttachments}
+          />
         </div>
       ) : null}
       <section className="rx-sheet" aria-label="نسخه">
@@ -47,7 +63,12 @@ function Content({ details }: { details: PrescriptionDetails }) {
                 jobs.running.share !== '' ? (
                   <InlineSpinner label="در حال اشتراک گذاری" size={16} />
                 ) : (
-                  <button type="button" className="rx-icon-button" aria-label="اشتراک گذاری نسخه" onClick={() => void jobs.start('share', details.id ?? '')}>
+                  <button
+                    type="button"
+                    className="rx-icon-button"
+                    aria-label="اشتراک گذاری نسخه"
+                    onClick={() => void jobs.start('share', details.id ?? '')}
+                  >
                     <Icon code={Glyph.shareNodes} size={18} color="var(--color-primary)" />
                   </button>
                 )
@@ -55,7 +76,11 @@ function Content({ details }: { details: PrescriptionDetails }) {
             </div>
             <span>{doctor.speciality.name}</span>
             {code !== undefined ? (
-              <TrackingCodeChip code={code} copied={copied !== ''} onCopy={() => void copyTrackingCode(code).then((ok) => ok && mark('copied'))} />
+              <TrackingCodeChip
+                code={code}
+                copied={copied !== ''}
+                onCopy={() => void copyTrackingCode(code).then((ok) => ok && mark('copied'))}
+              />
             ) : null}
           </div>
         </div>

@@ -16,17 +16,31 @@ import { PrescriptionsScreen } from './PrescriptionsScreen';
 const LIST = `${config.apiBaseUrl}/v1/website/patients/visits`;
 const server = setUpServer(
   http.get(`${config.apiBaseUrl}/v1/drugs/directions`, () => HttpResponse.json({ data: [] })),
-  http.post(`${config.apiBaseUrl}/v1/advertisement/patient`, () => HttpResponse.json({ data: { serviceAdvertisementAttachment: [] } })),
+  http.post(`${config.apiBaseUrl}/v1/advertisement/patient`, () =>
+    HttpResponse.json({ data: { serviceAdvertisementAttachment: [] } }),
+  ),
 );
 
-const entry = (id: string) => ({ id, createdAt: '2023-08-03T10:00:00', vTaminEprescVisit: `T${id}`, doctor: { persianFirstName: 'علی', persianLastName: id, speciality: { id: 's', name: 'قلب' } } });
+const entry = (id: string) => ({
+  id,
+  createdAt: '2023-08-03T10:00:00',
+  vTaminEprescVisit: `T${id}`,
+  doctor: { persianFirstName: 'علی', persianLastName: id, speciality: { id: 's', name: 'قلب' } },
+});
 
 async function signedIn(): Promise<AppState> {
   const state = newAppState();
   await preferences.setString('token', 'at-1');
   await act(async () => {
     await state.authentication.checkPatientHasToken();
-    state.patient.setPatientInfo({ ...state.patient.patientInfo, id: 'p1', firstName: 'مریم', lastName: 'احمدی', nationalCode: '0012345679', gender: 2 });
+    state.patient.setPatientInfo({
+      ...state.patient.patientInfo,
+      id: 'p1',
+      firstName: 'مریم',
+      lastName: 'احمدی',
+      nationalCode: '0012345679',
+      gender: 2,
+    });
     state.authentication.setCurrentUserId('p1');
   });
   return state;

@@ -43,7 +43,14 @@ function PrescriptionCard({ prescription, copied, sharing, printing, last, onCop
   const code = trackingCodeOf(prescription) ?? '';
   return (
     <article className={last ? 'rx-card' : 'rx-card rx-card--divided'} aria-label={`نسخه ${name}`}>
-      <div className="rx-card__body" role="button" aria-label={`نسخه دکتر ${name}`} tabIndex={0} onClick={onOpen} onKeyDown={(e) => e.key === 'Enter' && onOpen()}>
+      <div
+        className="rx-card__body"
+        role="button"
+        aria-label={`نسخه دکتر ${name}`}
+        tabIndex={0}
+        onClick={onOpen}
+        onKeyDown={(e) => e.key === 'Enter' && onOpen()}
+      >
         <CustomImage path={doctor.avatar} gender={doctor.gender ?? 1} radius={50} />
         <div className="rx-card__facts">
           <div className="rx-card__title">
@@ -165,7 +172,13 @@ export function PrescriptionsScreen() {
     void jobs.start('print', prescription.id ?? '');
   };
   const adsBlock = ads.showAds ? (
-    <CustomAds payload={{}} getAds={ads.getAdsFunc} adsId={ads.adsId} targetLink={ads.adsTargetLink} attachments={ads.adsAttachments} />
+    <CustomAds
+      payload={{}}
+      getAds={ads.getAdsFunc}
+      adsId={ads.adsId}
+      targetLink={ads.adsTargetLink}
+      attachments={ads.adsAttachments}
+    />
   ) : null;
   const items = rows.items;
   const withAds = ads.adsAttachments.length > 0;

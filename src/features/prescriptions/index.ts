@@ -9,5 +9,19 @@ export {
   type Unit,
   type TrackingCode,
 } from './models';
-export { fetchPrescriptions, fetchPrescriptionDetailsAPI, fetchDrugUsageDirectionsList, fetchIdForRequestedLab, detectUserHasLabAPI } from './api';
-export { trackingCodeOf, prescribtionGroups, drugUsageName, PARACLINICAL_TABLE, pageGroupKey, pdfGroupKey, type ParaclinicalGroup } from './rules';
+export {
+  fetchPrescriptions,
+  fetchPrescriptionDetailsAPI,
+  fetchDrugUsageDirectionsList,
+  fetchIdForRequestedLab,
+  detectUserHasLabAPI,
+} from './api';
+export {
+  trackingCodeOf,
+  prescribtionGroups,
+  drugUsageName,
+  PARACLINICAL_TABLE,
+  pageGroupKey,
+  pdfGroupKey,
+  type ParaclinicalGroup,
+} from './rules';

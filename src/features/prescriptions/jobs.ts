@@ -14,7 +14,12 @@ export const JOB_FAILURE: Record<JobMode, string> = {
 };
 
 /** Builds the PDF (pdfkit and the font load only now) and hands it to the share sheet or the print service. */
-export async function runPdfJob(mode: JobMode, details: PrescriptionDetails, patient: PdfPatient, directions: readonly DrugUsageData[]) {
+export async function runPdfJob(
+  mode: JobMode,
+  details: PrescriptionDetails,
+  patient: PdfPatient,
+  directions: readonly DrugUsageData[],
+) {
   const { prescriptionPdf } = await import('./pdf/prescriptionPdf');
   const { name, pdf } = await prescriptionPdf(details, patient, directions);
   if (mode === 'share') await share({ title: name, files: [new File([pdf], name, { type: 'application/pdf' })] });

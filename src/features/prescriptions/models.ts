@@ -141,7 +141,12 @@ export const LabPrescription = {
     checkStr(r, 'device', 'topic', 'group', 'loincCode', 'taminServiceTypeId');
     r.int('privatePrice');
     r.int('governmentalPrice');
-    return { title: r.str('title') ?? '', type: r.str('type'), code: r.str('code'), taminServiceTypeName: r.str('taminServiceTypeName') };
+    return {
+      title: r.str('title') ?? '',
+      type: r.str('type'),
+      code: r.str('code'),
+      taminServiceTypeName: r.str('taminServiceTypeName'),
+    };
   },
 };
 

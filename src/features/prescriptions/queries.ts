@@ -1,7 +1,13 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { isLastPage } from '@/core/http';
 import { usePagedRows } from '@/core/query';
-import { detectUserHasLabAPI, fetchDrugUsageDirectionsList, fetchPrescriptionDetailsAPI, fetchPrescriptions, type PrescriptionsPage } from './api';
+import {
+  detectUserHasLabAPI,
+  fetchDrugUsageDirectionsList,
+  fetchPrescriptionDetailsAPI,
+  fetchPrescriptions,
+  type PrescriptionsPage,
+} from './api';
 import type { PrescriptionInfo } from './models';
 
 export const prescriptionKeys = {
@@ -32,7 +38,10 @@ export function usePrescriptionPages(patientId: string, enabled: boolean) {
 
 /** The direction names; a failure leaves them empty and is not reported (the codes are shown instead). */
 export function useDrugDirections() {
-  const query = useQuery({ queryKey: prescriptionKeys.directions, queryFn: ({ signal }) => fetchDrugUsageDirectionsList({ signal }) });
+  const query = useQuery({
+    queryKey: prescriptionKeys.directions,
+    queryFn: ({ signal }) => fetchDrugUsageDirectionsList({ signal }),
+  });
   return query.data ?? [];
 }
 

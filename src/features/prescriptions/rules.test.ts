@@ -24,14 +24,23 @@ const labLine = (type: string | null, taminServiceTypeName: string | null = null
 describe('prescription records', () => {
   it.each([
     ['without lines', {}, { drugs: 0, labs: 0 }],
-    ['with a line that has a unit but no drug', { patientDrugs: [{ id: 'a', unit: { description: 'قرص' } }] }, { drugs: 1, labs: 0 }],
+    [
+      'with a line that has a unit but no drug',
+      { patientDrugs: [{ id: 'a', unit: { description: 'قرص' } }] },
+      { drugs: 1, labs: 0 },
+    ],
   ])('reads an entry %s', (_name, json, expected) => {
     const entry = info(json);
     expect({ drugs: entry.patientDrugs.length, labs: entry.patientLabs.length }).toEqual(expected);
   });
 
   it('drops the unit of a line without its drug, and keeps a drug without a unit', () => {
-    const entry = info({ patientDrugs: [{ id: 'a', unit: { description: 'قرص' } }, { id: 'b', drug: { genericName: 'X' } }] });
+    const entry = info({
+      patientDrugs: [
+        { id: 'a', unit: { description: 'قرص' } },
+        { id: 'b', drug: { genericName: 'X' } },
+      ],
+    });
     expect([entry.patientDrugs[0]?.drug, entry.patientDrugs[0]?.unit]).toEqual([undefined, undefined]);
     expect(entry.patientDrugs[1]?.drug?.genericName).toBe('X');
     expect(entry.patientDrugs[1]?.unit).toBeUndefined();
@@ -48,7 +57,10 @@ describe('prescription records', () => {
   });
 
   it('keeps an unreadable creation date as sent, for the screens to draw as "-"', () => {
-    expect(details({ createdAt: 'not a date', visitExpireAt: 'later' })).toMatchObject({ createdAt: 'not a date', visitExpireAt: 'later' });
+    expect(details({ createdAt: 'not a date', visitExpireAt: 'later' })).toMatchObject({
+      createdAt: 'not a date',
+      visitExpireAt: 'later',
+    });
   });
 });
 
@@ -66,10 +78,18 @@ describe('tracking code', () => {
 });
 
 describe('paraclinical groups', () => {
-  const titles = (lines: PatientLabs[], key = pageGroupKey) => prescribtionGroups(lines, key).map((g) => [g.name, g.title, g.items.length]);
+  const titles = (lines: PatientLabs[], key = pageGroupKey) =>
+    prescribtionGroups(lines, key).map((g) => [g.name, g.title, g.items.length]);
 
   it('orders groups by the table, "دیگر" last in order of first occurrence, and tells capitals apart as groups', () => {
-    const lines = [labLine('xray'), labLine('MRI'), labLine('LABORATORY'), labLine('zzz'), labLine('laboratory'), labLine('xray')];
+    const lines = [
+      labLine('xray'),
+      labLine('MRI'),
+      labLine('LABORATORY'),
+      labLine('zzz'),
+      labLine('laboratory'),
+      labLine('xray'),
+    ];
     expect(titles(lines)).toEqual([
       ['LABORATORY', 'آزمایش', 1],
       ['laboratory', 'آزمایش', 1],
@@ -80,7 +100,13 @@ describe('paraclinical groups', () => {
   });
 
   it('leaves out lines without a service or without a family, though they stay on the prescription', () => {
-    const prescription = details({ patientLabs: [{ labPrescription: null }, { labPrescription: { title: 'x', type: null } }, { labPrescription: { type: 'service' } }] });
+    const prescription = details({
+      patientLabs: [
+        { labPrescription: null },
+        { labPrescription: { title: 'x', type: null } },
+        { labPrescription: { type: 'service' } },
+      ],
+    });
     expect(prescription.patientLabs).toHaveLength(3);
     expect(patientLabs(prescription)).toHaveLength(2);
     expect(titles(patientLabs(prescription))).toEqual([['service', 'خدمات', 1]]);
@@ -121,10 +147,25 @@ describe('direction and unit names', () => {
 
 describe('PDF file name', () => {
   it.each([
-    ['A B with code 123 of 12 Mordad 1402', { firstName: 'A', lastName: 'B' }, { vTaminEprescVisit: 123, createdAt: '2023-08-03T10:00:00' }, 'A-B-123-1402-05-12.pdf'],
+    [
+      'A B with code 123 of 12 Mordad 1402',
+      { firstName: 'A', lastName: 'B' },
+      { vTaminEprescVisit: 123, createdAt: '2023-08-03T10:00:00' },
+      'A-B-123-1402-05-12.pdf',
+    ],
     ['without names, code or date', {}, {}, '-----.pdf'],
-    ['with an unreadable date', { firstName: 'A', lastName: 'B' }, { vSalamatTrackingCode: 'S1', createdAt: 'x' }, 'A-B-S1--.pdf'],
-    ['with separators and control characters in the names', { firstName: '../A\u0000', lastName: 'B\\C' }, { vTaminEprescVisit: 'x/y' }, '..A-BC-xy--.pdf'],
+    [
+      'with an unreadable date',
+      { firstName: 'A', lastName: 'B' },
+      { vSalamatTrackingCode: 'S1', createdAt: 'x' },
+      'A-B-S1--.pdf',
+    ],
+    [
+      'with separators and control characters in the names',
+      { firstName: '../A\u0000', lastName: 'B\\C' },
+      { vTaminEprescVisit: 'x/y' },
+      '..A-BC-xy--.pdf',
+    ],
   ])('for %s', (_name, patient, json, expected) => {
     expect(handleCreatePdfName(patient, details(json))).toBe(expected);
   });

@@ -75,7 +75,11 @@ export function patientLabs(details: Pick<PrescriptionDetails, 'patientLabs'>): 
  * The paraclinical lines with a service family, grouped by `key` in order of first occurrence,
  * titled from the table, then sorted by the table's order ("دیگر" last); a failure gives no groups.
  */
-export function prescribtionGroups(lines: readonly PatientLabs[], key: GroupKey, table = PARACLINICAL_TABLE): ParaclinicalGroup[] {
+export function prescribtionGroups(
+  lines: readonly PatientLabs[],
+  key: GroupKey,
+  table = PARACLINICAL_TABLE,
+): ParaclinicalGroup[] {
   try {
     const groups = new Map<string, PatientLabs[]>();
     for (const line of lines) {
@@ -89,7 +93,9 @@ export function prescribtionGroups(lines: readonly PatientLabs[], key: GroupKey,
     const titled = [...groups].map(([name, items]) => {
       const position = table.findIndex((row) => row.name.toLowerCase() === name.toLowerCase());
       const row = table[position];
-      return row ? { title: row.title, name, items, order: position } : { title: OTHER_GROUP_TITLE, name, items, order: table.length };
+      return row
+        ? { title: row.title, name, items, order: position }
+        : { title: OTHER_GROUP_TITLE, name, items, order: table.length };
     });
     // Array sort is stable: groups of one order keep their first-occurrence order.
     return titled.sort((a, b) => a.order - b.order);
@@ -102,7 +108,12 @@ export function prescribtionGroups(lines: readonly PatientLabs[], key: GroupKey,
 export const hasLabratory = (groups: readonly ParaclinicalGroup[]) => groups.some((group) => group.name === 'laboratory');
 
 /** A direction's Persian name (the code itself when the list lacks it), or a unit's description. */
-export function drugUsageName(direction: string, unit: Unit | undefined, kind: 'direction' | 'unit', directions: readonly DrugUsageData[]): string {
+export function drugUsageName(
+  direction: string,
+  unit: Unit | undefined,
+  kind: 'direction' | 'unit',
+  directions: readonly DrugUsageData[],
+): string {
   if (kind === 'unit') return unit?.description ?? '';
   return directions.find((entry) => entry.name === direction)?.persianName ?? direction;
 }
@@ -148,7 +159,9 @@ export function cleanData(map: Record<string, unknown>): Record<string, unknown>
 /** The targeting facts of a prescription: distinct values per key, empty keys dropped. */
 export function updateCustomPayload(details: PrescriptionDetails): AdsPayload {
   const payload: AdsPayload = {
-    specialityTherapeuticAreasId: details.doctor.speciality.therapeuticAreas.flatMap((area) => (area.id == null ? [] : [area.id])),
+    specialityTherapeuticAreasId: details.doctor.speciality.therapeuticAreas.flatMap((area) =>
+      area.id == null ? [] : [area.id],
+    ),
     drugErxCode: [],
     drugGenericCode: [],
     drugName: [],

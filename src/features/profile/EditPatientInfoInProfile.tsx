@@ -44,7 +44,11 @@ export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {
     }
     submitting.current = true;
     setIsSubmitting(true);
-    const body = { firstName: values.firstName, lastName: values.lastName, nationalCode: state.patient.patientInfo.nationalCode ?? '' };
+    const body = {
+      firstName: values.firstName,
+      lastName: values.lastName,
+      nationalCode: state.patient.patientInfo.nationalCode ?? '',
+    };
     try {
       if (await savePatientInfo(state, body)) {
         CustomSnackBar.show('اطلاعات شما با موفقیت ثبت شد', 'success');
@@ -73,8 +77,20 @@ export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {
           void _submitForm();
         }}
       >
-        <CustomTextField formKey={form} name="firstName" label="نام" initialValue={shown.firstName ?? ''} validator={firstNameRule} />
-        <CustomTextField formKey={form} name="lastName" label="نام خانوادگی" initialValue={shown.lastName ?? ''} validator={lastNameValidator} />
+        <CustomTextField
+          formKey={form}
+          name="firstName"
+          label="نام"
+          initialValue={shown.firstName ?? ''}
+          validator={firstNameRule}
+        />
+        <CustomTextField
+          formKey={form}
+          name="lastName"
+          label="نام خانوادگی"
+          initialValue={shown.lastName ?? ''}
+          validator={lastNameValidator}
+        />
         <button type="submit" className="btn-raised edit-patient-info__submit">
           {isSubmitting ? <InlineSpinner label="ثبت اطلاعات" size={25} /> : 'ثبت اطلاعات'}
         </button>
@@ -82,7 +98,11 @@ export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {
       <div className="edit-patient-info__bar" />
       {(patientInfo.children?.length ?? 0) > 0 && (
         <>
-          <button type="button" className="edit-patient-info__row edit-patient-info__children" onClick={() => void navigator.push(<PatientChildScreen />)}>
+          <button
+            type="button"
+            className="edit-patient-info__row edit-patient-info__children"
+            onClick={() => void navigator.push(<PatientChildScreen />)}
+          >
             <Icon code={0xf007} size={16} />
             کاربران زیرمجموعه
           </button>

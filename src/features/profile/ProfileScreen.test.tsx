@@ -104,7 +104,9 @@ describe('the profile tab', () => {
     ['a patient without a gender', { ...complete, gender: undefined }, true],
   ])('shows %s the sign-in panel', async (_case, info, signedIn) => {
     await openTab(info, { signedIn });
-    expect(within(region()).getByText('برای ورود به صفحه پروفایل، ابتدا فرآیند ورود به اپلیکیشن را انجام دهید.')).toBeInTheDocument();
+    expect(
+      within(region()).getByText('برای ورود به صفحه پروفایل، ابتدا فرآیند ورود به اپلیکیشن را انجام دهید.'),
+    ).toBeInTheDocument();
     expect(screen.queryByText('افزایش موجودی')).not.toBeInTheDocument();
   });
 
@@ -139,13 +141,11 @@ describe('the profile tab', () => {
     await openTab({ ...complete, supplementaryInsurance: status ? { mellat: { status, result: { data: [] } } } : undefined });
     const menu = screen.getByRole('navigation', { name: 'منوی پروفایل' });
     expect(within(menu).queryByText('بیمه تکمیلی') !== null).toBe(shown);
-    expect(within(menu).getAllByRole('button').map((row) => row.querySelector('span')?.textContent)).toEqual([
-      'حریم خصوصی',
-      'پشتیبانی',
-      'تماس',
-      ...(shown ? ['بیمه تکمیلی'] : []),
-      'تغییرات اپلیکیشن',
-    ]);
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((row) => row.querySelector('span')?.textContent),
+    ).toEqual(['حریم خصوصی', 'پشتیبانی', 'تماس', ...(shown ? ['بیمه تکمیلی'] : []), 'تغییرات اپلیکیشن']);
   });
 
   it('opens the release notes with the back button and no bar', async () => {
@@ -197,7 +197,9 @@ describe('the notification bell', () => {
     fakePush.requestAnswer = 'granted';
     await userEvent.click(bell()!);
     await waitFor(() => expect(bell()).not.toBeInTheDocument());
-    expect(requests.filter((r) => r.path === 'tokens').map((r) => (r.body as { fcmToken: string }).fcmToken)).toEqual(['tok-new']);
+    expect(requests.filter((r) => r.path === 'tokens').map((r) => (r.body as { fcmToken: string }).fcmToken)).toEqual([
+      'tok-new',
+    ]);
   });
 
   it('granted with the token already registered still hides it, and registers nothing', async () => {

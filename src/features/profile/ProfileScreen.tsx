@@ -212,7 +212,12 @@ function ProfileCard() {
             >
               <CustomImage path={avatar} gender={patientInfo.gender ?? 1} radius={60} />
             </button>
-            <button type="button" className="profile-card__round profile-card__change-pic" aria-label="تغییر تصویر" onClick={openChangePic}>
+            <button
+              type="button"
+              className="profile-card__round profile-card__change-pic"
+              aria-label="تغییر تصویر"
+              onClick={openChangePic}
+            >
               <Icon code={0xf055} size={18} color="var(--primary, #234a9a)" />
             </button>
           </div>

@@ -25,7 +25,11 @@ export const Credit = {
   /** Asks for a wallet payment; another 2xx status than 200 gives nothing. */
   increaseInvertory(body: { amount: string; callbackUrl: string }): Promise<CreditMoney | null> {
     return apiRequest(async () =>
-      parseOk(await creditHttp().post('/v1/transactions/patient/wallet/payment/create', body), (r) => CreditMoney.fromJson(r.reqObj('data')), null),
+      parseOk(
+        await creditHttp().post('/v1/transactions/patient/wallet/payment/create', body),
+        (r) => CreditMoney.fromJson(r.reqObj('data')),
+        null,
+      ),
     );
   },
 };

@@ -142,12 +142,10 @@ export class PusherManagment {
     if (this.boundChannel !== channel) {
       this.boundChannel = channel;
       this.subscriptions.push(
-        channel
-          .bind(NOTIFICATIONS_EVENT)
-          .listen(
-            (event) => this._handleChatEvent(event),
-            (error) => logger.print('Error in channel subscription: ', error),
-          ),
+        channel.bind(NOTIFICATIONS_EVENT).listen(
+          (event) => this._handleChatEvent(event),
+          (error) => logger.print('Error in channel subscription: ', error),
+        ),
       );
     }
     channel.subscribe();

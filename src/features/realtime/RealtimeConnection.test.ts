@@ -25,9 +25,18 @@ afterEach(() => vi.useRealTimers());
 
 describe('address', () => {
   it.each([
-    [{ scheme: 'ws', host: '127.0.0.1', port: 4020, key: 'local-app-key' }, 'ws://127.0.0.1:4020/app/local-app-key?client=dart&version=1.2.2&protocol=7'],
-    [{ scheme: 'wss', host: 'rt.example.org', port: 443, key: 'abcdefghijk-l' }, 'wss://rt.example.org/app/abcdefghijk-l?client=dart&version=1.2.2&protocol=7'],
-    [{ scheme: 'ws', host: 'rt.example.org', port: 80, key: 'abcdefghijk-l' }, 'ws://rt.example.org/app/abcdefghijk-l?client=dart&version=1.2.2&protocol=7'],
+    [
+      { scheme: 'ws', host: '127.0.0.1', port: 4020, key: 'local-app-key' },
+      'ws://127.0.0.1:4020/app/local-app-key?client=dart&version=1.2.2&protocol=7',
+    ],
+    [
+      { scheme: 'wss', host: 'rt.example.org', port: 443, key: 'abcdefghijk-l' },
+      'wss://rt.example.org/app/abcdefghijk-l?client=dart&version=1.2.2&protocol=7',
+    ],
+    [
+      { scheme: 'ws', host: 'rt.example.org', port: 80, key: 'abcdefghijk-l' },
+      'ws://rt.example.org/app/abcdefghijk-l?client=dart&version=1.2.2&protocol=7',
+    ],
   ] as const)('%o gives %s', (settings, expected) => {
     expect(realtimeAddress(settings)).toBe(expected);
   });

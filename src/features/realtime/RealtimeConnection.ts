@@ -29,13 +29,7 @@ export const webSocketFactory: SocketFactory = (url, events) => {
 };
 
 export type ConnectionState =
-  | 'inactive'
-  | 'pendingConnection'
-  | 'establishedConnection'
-  | 'connectionError'
-  | 'reconnecting'
-  | 'disconnected'
-  | 'gotError';
+  'inactive' | 'pendingConnection' | 'establishedConnection' | 'connectionError' | 'reconnecting' | 'disconnected' | 'gotError';
 
 export interface RealtimeConnectionOptions {
   /** Called when the socket reports an error; `refresh` re-establishes the connection. */

@@ -33,10 +33,18 @@ describe('authorizeChannel', () => {
   });
 
   it.each([
-    ['a refusal', () => new HttpResponse('token expired', { status: 403 }), `Failed to get authorization data. Response to ${endpoint} was:\n token expired`],
+    [
+      'a refusal',
+      () => new HttpResponse('token expired', { status: 403 }),
+      `Failed to get authorization data. Response to ${endpoint} was:\n token expired`,
+    ],
     ['plain text', () => new HttpResponse('ok', { status: 200 }), 'Invalid response. Expected a response of type JSON'],
     ['a JSON list', () => HttpResponse.json([{ auth: 'x' }]), 'Invalid response. Expected a response of type JSON'],
-    ['an auth that is no text', () => HttpResponse.json({ auth: 123 }), 'Failed to retrieve auth key from the authorization endpoint'],
+    [
+      'an auth that is no text',
+      () => HttpResponse.json({ auth: 123 }),
+      'Failed to retrieve auth key from the authorization endpoint',
+    ],
     ['no auth', () => HttpResponse.json({}), 'Failed to retrieve auth key from the authorization endpoint'],
   ])('fails on %s with the exact text', async (_case, reply, message) => {
     server.use(http.post(endpoint, reply));
@@ -86,7 +94,9 @@ describe('authorizeChannel', () => {
 
     it('is tried only once more when the new token is refused too', async () => {
       server.use(http.post(endpoint, () => new HttpResponse('expired', { status: 401 })));
-      await expect(authorizeChannel(expiring, '1.1', 'private-7')).rejects.toThrow(expect.objectContaining({ name: 'ChannelAuthError' }));
+      await expect(authorizeChannel(expiring, '1.1', 'private-7')).rejects.toThrow(
+        expect.objectContaining({ name: 'ChannelAuthError' }),
+      );
       expect(refreshes).toBe(1);
     });
   });

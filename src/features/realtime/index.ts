@@ -1,6 +1,11 @@
 export { pusherManagment, type PusherManagment } from './PusherManagment';
 export { showCallkitIncoming, incomingVideoCall, type CallOrigin } from './showCallkitIncoming';
-export { RealtimeConnection, type ConnectionState, type RealtimeConnectionOptions, type SocketFactory } from './RealtimeConnection';
+export {
+  RealtimeConnection,
+  type ConnectionState,
+  type RealtimeConnectionOptions,
+  type SocketFactory,
+} from './RealtimeConnection';
 export { PrivateChannel, type ChannelEvent, type ChannelEventStream, type Subscription } from './PrivateChannel';
 export { ChannelAuthError, type ChannelAuthorization } from './channelAuth';
 export { realtimeAddress, channelAuthEndpoint } from './address';

@@ -2,12 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorKeys } from '@/navigation';
-import {
-  createFakeIncomingCall,
-  incomingCall,
-  InAppCallScreen,
-  type IncomingCallEvent,
-} from '@/platform/incomingCall';
+import { createFakeIncomingCall, incomingCall, InAppCallScreen, type IncomingCallEvent } from '@/platform/incomingCall';
 import { IncomingCallHost } from '@/platform/IncomingCallHost';
 import { incomingVideoCall, showCallkitIncoming } from './showCallkitIncoming';
 
@@ -103,7 +98,12 @@ describe('showCallkitIncoming', () => {
         textDecline: 'رد تماس',
         extra: { visitId: '42' },
         headers: { apiKey: 'Velmor', platform: 'android' },
-        missedCallNotification: { showNotification: true, subtitle: 'تماس از دست رفته', callbackText: 'تماس مجدد', isShowCallback: false },
+        missedCallNotification: {
+          showNotification: true,
+          subtitle: 'تماس از دست رفته',
+          callbackText: 'تماس مجدد',
+          isShowCallback: false,
+        },
         android: expect.objectContaining({ backgroundColor: '#244A9A', actionColor: '#4CAF50', textColor: '#ffffff' }),
       }),
     ]);

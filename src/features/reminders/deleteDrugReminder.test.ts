@@ -40,8 +40,16 @@ function cancelledIds(notifications: ReturnType<typeof createRecordingLocalNotif
 
 describe('DrugMixin.deleteDrugReminder', () => {
   it('cancels each time’s later and daily notifications, appends one deletion frame and leaves the page', async () => {
-    const { DrugMixin, reminder, reminderStore, notifications, fake, laterNotificationId, dailyNotificationId, weekdayNotificationId } =
-      await withStoredReminder();
+    const {
+      DrugMixin,
+      reminder,
+      reminderStore,
+      notifications,
+      fake,
+      laterNotificationId,
+      dailyNotificationId,
+      weekdayNotificationId,
+    } = await withStoredReminder();
     const sizeBefore = fake.bytes('reminder_box.hive')!.length;
     const page = pageContext();
 

@@ -60,17 +60,7 @@ export const otherDosageForms: ReadonlyMap<string, string> = new Map([
 /** Every dosage form of both tables, for the notification bodies; look codes up in lower case. */
 export const dosageFormNames: ReadonlyMap<string, string> = new Map([...mainDosageForms, ...otherDosageForms]);
 
-export const drugShapes: readonly string[] = [
-  'cap',
-  'tab',
-  'inj',
-  'formula (milk)',
-  'pills',
-  'sol',
-  'syrp',
-  'susp',
-  'others',
-];
+export const drugShapes: readonly string[] = ['cap', 'tab', 'inj', 'formula (milk)', 'pills', 'sol', 'syrp', 'susp', 'others'];
 
 export interface DrugPeriod {
   readonly name: string;

@@ -3,7 +3,13 @@ export { ReminderDatabase, type DrugTimesModel, type DrugHistoryModel } from './
 export { DrugMixin, dosageFormName, dosageFormTitle } from './DrugMixin';
 export { dosageFormNames, type DayOfWeek, type DrugPeriod, type DrugGlyphSpec } from './drugTables';
 export { deleteDrugReminder, type ReminderPageContext } from './deleteDrugReminder';
-export { dailyNotificationId, laterNotificationId, weekdayNotificationId, notificationIdsOfTime, idHash } from './notificationIds';
+export {
+  dailyNotificationId,
+  laterNotificationId,
+  weekdayNotificationId,
+  notificationIdsOfTime,
+  idHash,
+} from './notificationIds';
 export { scheduleReminder, cancelReminder, saveSchedule, checkReminders, nextOccurrence, DRUG_REMINDER_TASK } from './scheduling';
 export { registerReminderActions, handleReminderAction } from './notificationActions';
 export { workManagerConfigs, callbackDispatcher } from './dailyTask';

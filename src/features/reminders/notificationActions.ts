@@ -43,7 +43,11 @@ export function intakeNow(now: Date = new Date()): DrugHistoryModel {
 }
 
 /** One notification 900 s from now, with the "taken" button only; it replaces an earlier one. */
-export async function scheduleNotificationForLater(reminder: ReminderDatabase, timeId: string, now: Date = new Date()): Promise<void> {
+export async function scheduleNotificationForLater(
+  reminder: ReminderDatabase,
+  timeId: string,
+  now: Date = new Date(),
+): Promise<void> {
   await localNotifications.registerActionTypes(reminderActionTypes);
   await localNotifications.schedule({
     notifications: [

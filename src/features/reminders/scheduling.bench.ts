@@ -15,7 +15,9 @@ async function fillBox() {
   await initHive();
   for (let i = 0; i < REMINDERS; i++) {
     const weekDays = i % 2 === 0 ? DrugMixin.weekDays.map((day) => day.name) : ['saturday', 'monday', 'wednesday'];
-    await reminderStore.put(ReminderDatabase.create({ drugName: `دارو ${i}`, weekDays, drugTimes: DrugMixin.handlePeriodTime('Q4H') }));
+    await reminderStore.put(
+      ReminderDatabase.create({ drugName: `دارو ${i}`, weekDays, drugTimes: DrugMixin.handlePeriodTime('Q4H') }),
+    );
   }
 }
 

@@ -94,7 +94,12 @@ describe('scheduling', () => {
   it('gives a time of all seven days one daily notification, and weekly ones per chosen day otherwise', async () => {
     const { ReminderDatabase, reminderStore, saveSchedule, notifications, dailyNotificationId, weekdayNotificationId } =
       await freshContext();
-    const everyDay = ReminderDatabase.create({ id: 'r1', drugName: 'آموکسی', dosageForm: 'cap', drugTimes: [time('t1', '08:00')] });
+    const everyDay = ReminderDatabase.create({
+      id: 'r1',
+      drugName: 'آموکسی',
+      dosageForm: 'cap',
+      drugTimes: [time('t1', '08:00')],
+    });
     const twoDays = ReminderDatabase.create({ id: 'r2', weekDays: ['friday', 'saturday'], drugTimes: [time('t2', '21:30')] });
     await saveSchedule(everyDay, now);
     await saveSchedule(twoDays, now);
@@ -149,15 +154,27 @@ describe('scheduling', () => {
   });
 
   it('the run adds what is missing and cancels what no stored active time owns, keeping a later notification', async () => {
-    const { ReminderDatabase, reminderStore, checkReminders, notifications, pendingIds, dailyNotificationId, laterNotificationId } =
-      await freshContext();
+    const {
+      ReminderDatabase,
+      reminderStore,
+      checkReminders,
+      notifications,
+      pendingIds,
+      dailyNotificationId,
+      laterNotificationId,
+    } = await freshContext();
     await reminderStore.put(ReminderDatabase.create({ id: 'r1', drugTimes: [time('t1', '08:00')] }));
     await reminderStore.put(ReminderDatabase.create({ id: 'r2', isActive: false, drugTimes: [time('t2', '09:00')] }));
     await notifications.schedule({
       notifications: [
         { id: dailyNotificationId('t2'), title: 'off', body: '', extra: { reminderId: 'r2', timeId: 't2', key: '' } },
         { id: dailyNotificationId('gone'), title: 'gone', body: '', extra: { reminderId: 'gone', timeId: 'gone', key: '' } },
-        { id: laterNotificationId('r1', 't1'), title: 'later', body: '', extra: { reminderId: 'r1', timeId: 't1', key: 'later' } },
+        {
+          id: laterNotificationId('r1', 't1'),
+          title: 'later',
+          body: '',
+          extra: { reminderId: 'r1', timeId: 't1', key: 'later' },
+        },
         { id: 77, title: 'a push message', body: '' },
       ],
     });
@@ -212,10 +229,17 @@ describe('notification actions', () => {
 
   async function withReminder() {
     const context = await freshContext();
-    const reminder: Reminder = context.ReminderDatabase.create({ id: 'r1', drugName: 'آموکسی', drugTimes: [time('t1', '08:00')] });
+    const reminder: Reminder = context.ReminderDatabase.create({
+      id: 'r1',
+      drugName: 'آموکسی',
+      drugTimes: [time('t1', '08:00')],
+    });
     await context.reminderStore.put(reminder);
     const tap = (actionId: string, at: Date, reminderId = 'r1') =>
-      context.handleReminderAction({ actionId, notification: { id: 1, title: '', body: '', extra: { reminderId, timeId: 't1' } } }, at);
+      context.handleReminderAction(
+        { actionId, notification: { id: 1, title: '', body: '', extra: { reminderId, timeId: 't1' } } },
+        at,
+      );
     return { ...context, tap };
   }
 
@@ -257,7 +281,9 @@ describe('notification actions', () => {
     expect(reports.messages).toEqual([]);
     fakeFiles.failNextWrite();
     await tap('taken', tehran(1402, 7, 5, '08:05'));
-    expect(reports.messages).toEqual(['Error To Send Notif in CheckReminder Function ==> Error: The intake could not be stored.']);
+    expect(reports.messages).toEqual([
+      'Error To Send Notif in CheckReminder Function ==> Error: The intake could not be stored.',
+    ]);
     expect(reminderStore.get('r1')?.drugHistory).toEqual([]);
   });
 });

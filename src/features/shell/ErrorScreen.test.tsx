@@ -18,15 +18,18 @@ describe('ErrorScreen', () => {
     ['cellular', 1],
     ['other', 1],
     ['none', 0],
-  ] as [ConnectionKind, number][])('with the connection %s, "تلاش مجدد" starts the app afresh %i time(s)', async (kind, restarts) => {
-    network.install(createFakeNetwork(kind));
-    render(<ErrorScreen flag />);
+  ] as [ConnectionKind, number][])(
+    'with the connection %s, "تلاش مجدد" starts the app afresh %i time(s)',
+    async (kind, restarts) => {
+      network.install(createFakeNetwork(kind));
+      render(<ErrorScreen flag />);
 
-    await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+      await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
 
-    expect(control.restarts).toBe(restarts);
-    expect(screen.getByText(/مشکلی در دریافت داده ها از سمت سرور پیش آمده است/)).toBeInTheDocument();
-  });
+      expect(control.restarts).toBe(restarts);
+      expect(screen.getByText(/مشکلی در دریافت داده ها از سمت سرور پیش آمده است/)).toBeInTheDocument();
+    },
+  );
 });
 
 describe('ErrorIndicator', () => {

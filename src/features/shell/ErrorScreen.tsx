@@ -25,7 +25,12 @@ export function ErrorScreen(_props: { flag: boolean }) {
       <p className="text-headlineSmall" style={{ fontWeight: 600, textAlign: 'center' }}>
         مشکلی در دریافت داده ها از سمت سرور پیش آمده است، لطفا پس از اطمینان اتصال خود به اینترنت ، مجددا تلاش کنید
       </p>
-      <button type="button" className="btn-raised" style={{ marginTop: 16, padding: 12 }} onClick={() => void checkInterntConnectivity()}>
+      <button
+        type="button"
+        className="btn-raised"
+        style={{ marginTop: 16, padding: 12 }}
+        onClick={() => void checkInterntConnectivity()}
+      >
         تلاش مجدد
       </button>
     </div>

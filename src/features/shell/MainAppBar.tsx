@@ -28,7 +28,12 @@ export function MainAppBar(props: MainAppBarProps) {
             <button type="button" className="main-app-bar__icon" aria-label="ویرایش حساب کاربری" onClick={props.onSettings}>
               <Icon code={0xf013} variant="solid" size={18} />
             </button>
-            <button type="button" className="main-app-bar__icon main-app-bar__bell" aria-label="اعلان ها" onClick={props.onNotifications}>
+            <button
+              type="button"
+              className="main-app-bar__icon main-app-bar__bell"
+              aria-label="اعلان ها"
+              onClick={props.onNotifications}
+            >
               <Icon code={0xf0f3} variant="solid" size={18} />
               {unreadCount >= 1 && <span className="main-app-bar__badge">{unreadCount}</span>}
             </button>

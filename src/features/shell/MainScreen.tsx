@@ -54,7 +54,17 @@ function rootPageOf(index: number, tabs: TabNavigatorKeys): ReactElement {
 }
 
 /** One tab's own navigator, made when the tab is first shown and kept while the tabs are. */
-function TabNavigator({ navigatorKey, index, tabs, hidden }: { navigatorKey: NavigatorKey; index: number; tabs: TabNavigatorKeys; hidden: boolean }) {
+function TabNavigator({
+  navigatorKey,
+  index,
+  tabs,
+  hidden,
+}: {
+  navigatorKey: NavigatorKey;
+  index: number;
+  tabs: TabNavigatorKeys;
+  hidden: boolean;
+}) {
   const [controller] = useState(() => new NavigatorController(rootPageOf(index, tabs), { name: 'root' }));
   useLayoutEffect(() => {
     navigatorKey.attach(controller);
@@ -172,14 +182,18 @@ export function MainScreen(args: MainScreenArgs) {
           showBankLogo={organizations.includes('RERIVA_RARE')}
           onBack={() => handleNavigateBack(shell, selected)}
           onLogo={() => onLogoTapped(shell)}
-          onSettings={() => void profileNavigator?.push(routePage('EditPatientInfoInProfile', { signOut: showModalBottomSheetForPatientLogout }))}
+          onSettings={() =>
+            void profileNavigator?.push(routePage('EditPatientInfoInProfile', { signOut: showModalBottomSheetForPatientLogout }))
+          }
           onNotifications={() => void profileNavigator?.push(routePage('NotificationsScreen', {}))}
         />
       ) : null}
       <main className="main-screen__body">
         {application.isUserOnline ? <TabSlots tabs={tabs} selected={selected} /> : <NoConnectionPanel />}
       </main>
-      {navigation.toggleBottomNavigation ? <BottomBar currentIndex={selected} onItemTapped={(index) => onItemTapped(shell, index)} /> : null}
+      {navigation.toggleBottomNavigation ? (
+        <BottomBar currentIndex={selected} onItemTapped={(index) => onItemTapped(shell, index)} />
+      ) : null}
     </div>
   );
 }

@@ -94,7 +94,7 @@ export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenP
       <div className="splash__bottom">
         {!isConnected ? (
           <div className="splash__offline">
-            <p>لطفا از اتصال  به اینترنت اطمینان حاصل کنید</p>
+            <p>لطفا از اتصال به اینترنت اطمینان حاصل کنید</p>
             <button type="button" className="splash__retry" onClick={() => void retry()}>
               تلاش مجدد
             </button>

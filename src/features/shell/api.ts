@@ -19,7 +19,12 @@ export function getUpdateAppInfo({ count }: { count?: number } = {}): Promise<Up
   return apiRequest(async () => {
     const build = await installedBuildNumber();
     const fromVersion = count === undefined ? build - 1 : Math.abs(build - 10);
-    const query = new URLSearchParams({ name: 'CLIENT_VERSION', fromVersion: String(fromVersion), platform: 'android', size: '25' });
+    const query = new URLSearchParams({
+      name: 'CLIENT_VERSION',
+      fromVersion: String(fromVersion),
+      platform: 'android',
+      size: '25',
+    });
     const response = await http().get(`/v1/services/metas/?${query}`);
     return parseOk(response, (body) => body.reqList('data', objectOf(UpdateItem.fromJson)), []);
   });

@@ -16,7 +16,13 @@ beforeEach(() => {
 });
 
 const TEMPLATE = 'https://tiles.example.org/{z}/{x}/{y}.png?x-api-key=k';
-const params = (meta: unknown) => ({ id: 'p1', name: 'APP_MAIN_PARAMS', versionCode: 1, meta, createdAt: '2024-01-01T00:00:00Z' });
+const params = (meta: unknown) => ({
+  id: 'p1',
+  name: 'APP_MAIN_PARAMS',
+  versionCode: 1,
+  meta,
+  createdAt: '2024-01-01T00:00:00Z',
+});
 
 function serve(reply: () => Response) {
   const asked: string[] = [];
@@ -31,7 +37,9 @@ function serve(reply: () => Response) {
 
 describe('getAppParams', () => {
   it('stores the map template of the first record', async () => {
-    const asked = serve(() => HttpResponse.json({ data: [params({ map: TEMPLATE, sha256checksum: 'abc' }), params({ map: 'other' })] }));
+    const asked = serve(() =>
+      HttpResponse.json({ data: [params({ map: TEMPLATE, sha256checksum: 'abc' }), params({ map: 'other' })] }),
+    );
     await getAppParams(state.application);
     expect(state.application.appMainParams).toEqual({ name: 'APP_MAIN_PARAMS', meta: { map: TEMPLATE } });
     expect(asked).toEqual(['?name=APP_MAIN_PARAMS&versionCode=1&platform=android&size=25']);

@@ -81,7 +81,10 @@ describe('the splash run', () => {
   });
 
   it('a forced update skips the profile even with a stored token', async () => {
-    const { deps, calls } = splashDeps({ readToken: async () => 'token', versions: [{ versionCode: 57, meta: { force: true } }] });
+    const { deps, calls } = splashDeps({
+      readToken: async () => 'token',
+      versions: [{ versionCode: 57, meta: { force: true } }],
+    });
     startSplash(deps);
     await vi.advanceTimersByTimeAsync(5000);
     expect(calls).not.toContain('profile');
@@ -90,7 +93,10 @@ describe('the splash run', () => {
   it('stores the newest version and the release notes', async () => {
     const notes = [{ title: 'جدید' }];
     const { deps, application } = splashDeps({
-      versions: [{ versionCode: 57, meta: { force: false } }, { versionCode: 58, meta: { data: notes, force: false } }],
+      versions: [
+        { versionCode: 57, meta: { force: false } },
+        { versionCode: 58, meta: { data: notes, force: false } },
+      ],
     });
     startSplash(deps);
     await vi.advanceTimersByTimeAsync(5000);
@@ -100,7 +106,10 @@ describe('the splash run', () => {
   });
 
   it('compares from the last version code the home tab showed', async () => {
-    const { deps, application } = splashDeps({ readLastAppVersionCode: async () => 60, versions: [{ versionCode: 58 }, { versionCode: 59 }] });
+    const { deps, application } = splashDeps({
+      readLastAppVersionCode: async () => 60,
+      versions: [{ versionCode: 58 }, { versionCode: 59 }],
+    });
     startSplash(deps);
     await vi.advanceTimersByTimeAsync(5000);
     expect(application.hasNewUpdate).toBe(false);

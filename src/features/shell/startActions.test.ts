@@ -65,7 +65,13 @@ describe('what the shell opens', () => {
   it.each<[string, Partial<MainScreenArgs>, string[], string[], number]>([
     ['a video call wins over a screen name', { visitId: 'v9', screen: 'SearchScreen' }, ['video v9'], [], 0],
     ['a video call wins over a page address', { visitId: 'v9', url: 'https://x.test' }, ['video v9'], [], 0],
-    ['a screen name wins over a page address', { screen: 'MedicalInfoScreen', url: 'https://x.test' }, [], ['MedicalRecordScreen'], 0],
+    [
+      'a screen name wins over a page address',
+      { screen: 'MedicalInfoScreen', url: 'https://x.test' },
+      [],
+      ['MedicalRecordScreen'],
+      0,
+    ],
     ['a page address alone opens the web page on home', { url: 'https://x.test/p' }, [], ['WebView https://x.test/p'], 0],
     ['a doctor profile by its id', { screen: 'DoctorProfile/Id=42' }, [], ['DoctorProfile 42'], 0],
     ['"DoctorProfile" without an id opens nothing', { screen: 'DoctorProfile' }, [], [], 0],
@@ -126,10 +132,12 @@ describe('push token and permission', () => {
     const t = setup({ stored, token });
     t.run();
     await flush();
-    expect(vi.mocked(t.deps.saveFireBaseToken).mock.calls.map(([body, isNew, id]) => {
-      expect(body).toEqual({ fcmToken: token });
-      return [isNew, id];
-    })).toEqual(registrations);
+    expect(
+      vi.mocked(t.deps.saveFireBaseToken).mock.calls.map(([body, isNew, id]) => {
+        expect(body).toEqual({ fcmToken: token });
+        return [isNew, id];
+      }),
+    ).toEqual(registrations);
   });
 
   it('registers with the signed-in patient id', async () => {

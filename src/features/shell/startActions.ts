@@ -42,7 +42,10 @@ function log(message: string, error?: unknown): void {
 }
 
 /** Registers the device's push token with the shell's saver. */
-export function registerPushToken(deps: Pick<StartActionDeps, 'authentication' | 'patient' | 'saveFireBaseToken'>, token: string): Promise<void> {
+export function registerPushToken(
+  deps: Pick<StartActionDeps, 'authentication' | 'patient' | 'saveFireBaseToken'>,
+  token: string,
+): Promise<void> {
   return registerToken(deps, token, deps.saveFireBaseToken);
 }
 

@@ -2,14 +2,7 @@ import { createElement } from 'react';
 import { NavigatorController, TabNavigatorKeys } from '@/navigation';
 import { ApplicationProvider, NavigationProvider } from '@/core/state';
 import { createRecordingAnalytics, analytics } from '@/platform/analytics';
-import {
-  handleNavigateBack,
-  onItemTapped,
-  onLogoTapped,
-  onWillPop,
-  trackGoogleAnalytics,
-  type TabShell,
-} from './tabNavigation';
+import { handleNavigateBack, onItemTapped, onLogoTapped, onWillPop, trackGoogleAnalytics, type TabShell } from './tabNavigation';
 
 const page = (name: string) => createElement('p', null, name);
 
@@ -100,18 +93,15 @@ describe('tab taps and the back key', () => {
     [4, true, false],
     [0, false, true],
     [2, false, true],
-  ])(
-    'a page pushed on tab %i while it was hidden: back button %s, bottom bar %s',
-    (index, backButton, bottomBar) => {
-      const { shell, stackOf } = makeShell();
-      onItemTapped(shell, index === 0 ? 2 : 0);
-      void stackOf(index).push(page('pushed from home'));
-      onItemTapped(shell, index);
-      expect(shell.navigation.toggleBackButton).toBe(backButton);
-      expect(shell.navigation.toggleBottomNavigation).toBe(bottomBar);
-      expect(stackOf(index).canPop()).toBe(backButton);
-    },
-  );
+  ])('a page pushed on tab %i while it was hidden: back button %s, bottom bar %s', (index, backButton, bottomBar) => {
+    const { shell, stackOf } = makeShell();
+    onItemTapped(shell, index === 0 ? 2 : 0);
+    void stackOf(index).push(page('pushed from home'));
+    onItemTapped(shell, index);
+    expect(shell.navigation.toggleBackButton).toBe(backButton);
+    expect(shell.navigation.toggleBottomNavigation).toBe(bottomBar);
+    expect(stackOf(index).canPop()).toBe(backButton);
+  });
 
   it.each([
     ['a guest', false, false, false],

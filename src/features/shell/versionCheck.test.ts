@@ -16,11 +16,31 @@ const version = (versionCode: number, force = false, notes = [{ title: `v${versi
 
 describe('checkVersions', () => {
   it.each([
-    ['a newer version without force', [version(57), version(58)], 57, { forced: false, notes: 'v58', newest: { versionCode: 58, hasNewUpdate: true } }],
+    [
+      'a newer version without force',
+      [version(57), version(58)],
+      57,
+      { forced: false, notes: 'v58', newest: { versionCode: 58, hasNewUpdate: true } },
+    ],
     ['the installed version itself forced', [version(57, true)], 57, { forced: true, notes: 'v57', newest: undefined }],
-    ['a forced older version does not count', [version(56, true), version(57)], 57, { forced: false, notes: 'v57', newest: { versionCode: 57, hasNewUpdate: false } }],
-    ['nothing at or above the current code', [version(58), version(59)], 60, { forced: false, notes: undefined, newest: undefined }],
-    ['a forced lower record beside a newer one', [version(59), version(58, true)], 58, { forced: true, notes: 'v59', newest: undefined }],
+    [
+      'a forced older version does not count',
+      [version(56, true), version(57)],
+      57,
+      { forced: false, notes: 'v57', newest: { versionCode: 57, hasNewUpdate: false } },
+    ],
+    [
+      'nothing at or above the current code',
+      [version(58), version(59)],
+      60,
+      { forced: false, notes: undefined, newest: undefined },
+    ],
+    [
+      'a forced lower record beside a newer one',
+      [version(59), version(58, true)],
+      58,
+      { forced: true, notes: 'v59', newest: undefined },
+    ],
   ])('%s', (_name, records, current, expected) => {
     const check = checkVersions(records, current);
     expect(check.forced).toBe(expected.forced);
@@ -59,12 +79,20 @@ describe('getUpdateAppInfo', () => {
     device.install(createFakeDevice({}, { buildNumber: build }));
     const asked = answer([]);
     await getUpdateAppInfo({ count });
-    expect(Object.fromEntries(present(asked[0]))).toEqual({ name: 'CLIENT_VERSION', fromVersion: from, platform: 'android', size: '25' });
+    expect(Object.fromEntries(present(asked[0]))).toEqual({
+      name: 'CLIENT_VERSION',
+      fromVersion: from,
+      platform: 'android',
+      size: '25',
+    });
   });
 
   it('reads every record, notes and force included', async () => {
     device.install(createFakeDevice());
-    answer([{ id: 'a', versionCode: 2, meta: { data: [{ title: 't', description: null }], force: true } }, { versionCode: 3.0, meta: null }]);
+    answer([
+      { id: 'a', versionCode: 2, meta: { data: [{ title: 't', description: null }], force: true } },
+      { versionCode: 3.0, meta: null },
+    ]);
     await expect(getUpdateAppInfo()).resolves.toEqual([
       expect.objectContaining({ id: 'a', versionCode: 2, meta: { data: [{ title: 't', description: undefined }], force: true } }),
       expect.objectContaining({ versionCode: 3, meta: undefined }),

@@ -14,9 +14,7 @@ export interface VersionCheck {
  * count (the installed version itself may be marked forced).
  */
 export function checkVersions(records: readonly UpdateItem[], current: number): VersionCheck {
-  const selected = records
-    .filter((record) => record.versionCode >= current)
-    .sort((a, b) => b.versionCode - a.versionCode);
+  const selected = records.filter((record) => record.versionCode >= current).sort((a, b) => b.versionCode - a.versionCode);
   const highest = selected[0];
   if (!highest) return { forced: false };
   const releaseNotes = highest.meta?.data ?? [];

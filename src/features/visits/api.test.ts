@@ -54,9 +54,7 @@ describe('ChatAPI.getUnReadNotificationsAPI', () => {
   const UNREAD = `${NOTIFICATIONS}/unread`;
 
   it('reads the count from the reply body itself', async () => {
-    server.use(
-      route.get(UNREAD, () => HttpResponse.json({ success: true, code: 200, locale: 'fa', message: 'ok', data: 4.0 })),
-    );
+    server.use(route.get(UNREAD, () => HttpResponse.json({ success: true, code: 200, locale: 'fa', message: 'ok', data: 4.0 })));
     await expect(ChatAPI.getUnReadNotificationsAPI()).resolves.toEqual({ message: 'ok', data: 4 });
   });
 

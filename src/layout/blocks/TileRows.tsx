@@ -23,13 +23,21 @@ export function Boxes({ tile, blockHeight }: { tile: RowItem; blockHeight: numbe
       <div className="tile-box__content" style={{ height: tile.height }}>
         {hasPicture ? (
           <div className="tile-box__picture" style={{ width: tile.imageWidth, height: tile.imageHeight }}>
-            <NetworkPicture url={tile.image} indicatorHeight={blockHeight} className="cover-picture" style={{ width: side, height: side }} />
+            <NetworkPicture
+              url={tile.image}
+              indicatorHeight={blockHeight}
+              className="cover-picture"
+              style={{ width: side, height: side }}
+            />
           </div>
         ) : (
           <Icon code={glyph.code} variant={glyph.variant} size={32} color={layoutColor(tile.iconColor)} />
         )}
         {tile.title !== '' ? (
-          <p className="tile-box__title text-titleLarge" style={{ color: layoutColor(tile.textColor), marginTop: hasPicture ? 12 : 8 }}>
+          <p
+            className="tile-box__title text-titleLarge"
+            style={{ color: layoutColor(tile.textColor), marginTop: hasPicture ? 12 : 8 }}
+          >
             {tile.title}
           </p>
         ) : null}
@@ -52,8 +60,16 @@ export function TileRows({ rows, blockHeight, onTap }: TileRowsProps) {
       {rows.map((row, rowIndex) => (
         <div key={rowIndex} className="tile-row">
           {row.map((tile, index) => (
-            <div key={index} className="tile-slot" style={{ flexGrow: tile.col, paddingInlineEnd: index < row.length - 1 ? 8 : 0 }}>
-              <Tappable className="tile" label={tile.title === '' ? tile.screen || undefined : undefined} onTap={() => onTap(tile)}>
+            <div
+              key={index}
+              className="tile-slot"
+              style={{ flexGrow: tile.col, paddingInlineEnd: index < row.length - 1 ? 8 : 0 }}
+            >
+              <Tappable
+                className="tile"
+                label={tile.title === '' ? tile.screen || undefined : undefined}
+                onTap={() => onTap(tile)}
+              >
                 <Boxes tile={tile} blockHeight={blockHeight} />
               </Tappable>
             </div>

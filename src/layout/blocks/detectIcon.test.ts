@@ -3,7 +3,8 @@ import { faCode, faIsFree } from '@/test/fontAwesome';
 import { detectIcon } from './detectIcon';
 
 /** "lightFileWaveform" names Font Awesome's "file-waveform" in its light style. */
-const faName = (tileName: string) => tileName.replace(/^light/, '').replace(/[A-Z]/g, (c, i: number) => `${i ? '-' : ''}${c.toLowerCase()}`);
+const faName = (tileName: string) =>
+  tileName.replace(/^light/, '').replace(/[A-Z]/g, (c, i: number) => `${i ? '-' : ''}${c.toLowerCase()}`);
 
 describe('detectIcon', () => {
   it.each([

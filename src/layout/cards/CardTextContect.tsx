@@ -16,7 +16,10 @@ export function CardTextContect({ crossAxisAlignment, mainAxisAlignment, item }:
     { text: item.description, className: 'text-titleMedium card-text__description' },
   ].filter((line) => line.text);
   return (
-    <div className="card-text" style={{ alignItems: crossAxisAlignment, justifyContent: mainAxisAlignment, textAlign: crossAxisAlignment }}>
+    <div
+      className="card-text"
+      style={{ alignItems: crossAxisAlignment, justifyContent: mainAxisAlignment, textAlign: crossAxisAlignment }}
+    >
       {lines.map((line) => (
         <p key={line.className} className={`card-text__line ${line.className}`}>
           {line.text}

@@ -4,5 +4,12 @@ import { VerticalCard } from './VerticalCard';
 
 /** A card with a round picture on top and the text and button below. */
 export function CircleVerticalCard({ height, item }: { height: number; item: Items }) {
-  return <VerticalCard className="circle-vertical-card" height={height} item={item} picture={() => <RoundPicture url={item.image} />} />;
+  return (
+    <VerticalCard
+      className="circle-vertical-card"
+      height={height}
+      item={item}
+      picture={() => <RoundPicture url={item.image} />}
+    />
+  );
 }

@@ -9,7 +9,6 @@ export function gridColumns(numItems: number): number {
  */
 export function calcHeight(count: number, numItems: number, height: number): number {
   const columns = gridColumns(numItems);
-  const total =
-    columns === 1 ? height * count + 12 * (count - 1) : Math.ceil(count / columns) * height + (count / columns) * 12;
+  const total = columns === 1 ? height * count + 12 * (count - 1) : Math.ceil(count / columns) * height + (count / columns) * 12;
   return Math.abs(total);
 }

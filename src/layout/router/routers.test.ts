@@ -9,7 +9,13 @@ import { analytics, createRecordingAnalytics } from '@/platform/analytics';
 import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { routeOf } from '@/test/routes';
 import { RowItem, type Items } from '../models';
-import { GUEST_WARNING, handleClickOnLayoutItem, handleClickOnLayoutRow, handleClickOnSeeMore, type LayoutRouterContext } from './routers';
+import {
+  GUEST_WARNING,
+  handleClickOnLayoutItem,
+  handleClickOnLayoutRow,
+  handleClickOnSeeMore,
+  type LayoutRouterContext,
+} from './routers';
 import { present } from '@/test/present';
 
 // A page a router opened, by its route name and arguments; the page already above the tab's first one is "Above".
@@ -117,9 +123,21 @@ describe('the item router', () => {
 
   it.each<[string, Items | undefined, Outcome]>([
     ['the external flag before any scheme', item('vmscreen://selfCare@0', { external: true }), unchanged],
-    ['a layout link at its version, parts after the second ignored', item('vmlayout://MAIN_SERVICES@4@x'), opens('DynamicComponent {"name":"MAIN_SERVICES","versionCode":"4"}')],
-    ['the layout form before the screen form', item('vmlayout://A@1?vmscreen://profile@0'), opens('DynamicComponent {"name":"A","versionCode":"1?vmscreen://profile"}')],
-    ['a web address in the in-app web view', item('https://site.example/page'), opens('WebView {"url":"https://site.example/page"}')],
+    [
+      'a layout link at its version, parts after the second ignored',
+      item('vmlayout://MAIN_SERVICES@4@x'),
+      opens('DynamicComponent {"name":"MAIN_SERVICES","versionCode":"4"}'),
+    ],
+    [
+      'the layout form before the screen form',
+      item('vmlayout://A@1?vmscreen://profile@0'),
+      opens('DynamicComponent {"name":"A","versionCode":"1?vmscreen://profile"}'),
+    ],
+    [
+      'a web address in the in-app web view',
+      item('https://site.example/page'),
+      opens('WebView {"url":"https://site.example/page"}'),
+    ],
     ['an empty link', item(''), unchanged],
     ['no item (a text, button or image block)', undefined, unchanged],
   ])('follows %s', async (_, tapped, expected) => {
@@ -136,14 +154,17 @@ describe('the item router', () => {
     await waitFor(() => expect(fakeLauncher.opened).toEqual(['https://site.example/a', 'tel:02100000000']));
   });
 
-  it.each(['vmlayout://MAIN_SERVICES', 'vmscreen://profile'])('prints the failure of %s, which has no "@", and opens nothing', async (link) => {
-    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    signIn(true);
-    await handleClickOnLayoutItem(ctx, item(link));
-    expect(outcome()).toEqual(unchanged);
-    expect(print).toHaveBeenCalledWith(expect.stringMatching(/^error is /));
-    print.mockRestore();
-  });
+  it.each(['vmlayout://MAIN_SERVICES', 'vmscreen://profile'])(
+    'prints the failure of %s, which has no "@", and opens nothing',
+    async (link) => {
+      const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      signIn(true);
+      await handleClickOnLayoutItem(ctx, item(link));
+      expect(outcome()).toEqual(unchanged);
+      expect(print).toHaveBeenCalledWith(expect.stringMatching(/^error is /));
+      print.mockRestore();
+    },
+  );
 });
 
 describe('the see-all router', () => {
@@ -158,8 +179,16 @@ describe('the see-all router', () => {
     ['vmscreen://medicalFile@0', unchanged, unchanged],
     ['vmscreen://profile', unchanged, unchanged],
     ['vmlayout://CHECKUP_PAGE', unchanged, unchanged],
-    ['vmlayout://CHECKUP_PAGE@3', opens('DynamicComponent {"name":"CHECKUP_PAGE","versionCode":"3"}'), opens('DynamicComponent {"name":"CHECKUP_PAGE","versionCode":"3"}')],
-    ['https://site.example/all', opens('WebView {"url":"https://site.example/all"}'), opens('WebView {"url":"https://site.example/all"}')],
+    [
+      'vmlayout://CHECKUP_PAGE@3',
+      opens('DynamicComponent {"name":"CHECKUP_PAGE","versionCode":"3"}'),
+      opens('DynamicComponent {"name":"CHECKUP_PAGE","versionCode":"3"}'),
+    ],
+    [
+      'https://site.example/all',
+      opens('WebView {"url":"https://site.example/all"}'),
+      opens('WebView {"url":"https://site.example/all"}'),
+    ],
   ])('%s on a pushed page: signed in and as a guest', (link, signedIn, guest) => {
     signIn(true);
     handleClickOnSeeMore(ctx, link, false);
@@ -174,7 +203,7 @@ describe('the see-all router', () => {
   it.each([
     ['vmscreen://appointments@0', { ...unchanged, stack: [], tab: 3, history: [0] }],
     ['vmscreen://prescriptions@0', { ...unchanged, stack: [], tab: 3, history: [0] }],
-  ])('%s on the tab\'s first page moves to the dashboard tab', (link, expected) => {
+  ])("%s on the tab's first page moves to the dashboard tab", (link, expected) => {
     navigator.pop();
     handleClickOnSeeMore(ctx, link, false);
     expect(outcome()).toEqual(expected);
@@ -191,16 +220,33 @@ describe('the see-all router', () => {
 
 const tile = (link: string, screen: string, more: Record<string, unknown> = {}) =>
   RowItem.fromJson(
-    readObject({ col: 1, icon: 'lightVial', link, title: 't', screen, iconColor: '', textColor: '', boxColor: '', borderColor: '', ...more }),
+    readObject({
+      col: 1,
+      icon: 'lightVial',
+      link,
+      title: 't',
+      screen,
+      iconColor: '',
+      textColor: '',
+      boxColor: '',
+      borderColor: '',
+      ...more,
+    }),
   );
 
 describe('the tile router', () => {
-  const rows = [[tile('vmscreen://myPrescriptions', 'myPrescriptions'), tile('', '')], [tile('vmscreen://drugReminder', 'drugReminder'), tile('vmscreen://myHealth', 'myHealth')]];
+  const rows = [
+    [tile('vmscreen://myPrescriptions', 'myPrescriptions'), tile('', '')],
+    [tile('vmscreen://drugReminder', 'drugReminder'), tile('vmscreen://myHealth', 'myHealth')],
+  ];
 
-  it('opens the section page with the tiles\' sections, the tapped one first, and the shell\'s back button', async () => {
+  it("opens the section page with the tiles' sections, the tapped one first, and the shell's back button", async () => {
     state.navigation.setToggleBottomNavigation(true);
     await handleClickOnLayoutRow(ctx, present(rows[1]?.[1]), rows);
-    expect(outcome().stack).toEqual(['Above', 'DashboardScreenWrapper {"sections":["myPrescriptions","myHealth"],"initialSection":"myHealth"}']);
+    expect(outcome().stack).toEqual([
+      'Above',
+      'DashboardScreenWrapper {"sections":["myPrescriptions","myHealth"],"initialSection":"myHealth"}',
+    ]);
     await waitFor(() => expect(state.navigation.toggleBottomNavigation).toBe(false));
     expect(state.navigation.toggleBackButton).toBe(true);
   });

@@ -77,19 +77,52 @@ function hideChrome(ctx: LayoutRouterContext): void {
 }
 
 /** Signed in: the page; a guest: the given move instead. */
-function forSignedIn(page: (ctx: LayoutRouterContext, param: string) => void, guest: (ctx: LayoutRouterContext) => void): ScreenAction {
+function forSignedIn(
+  page: (ctx: LayoutRouterContext, param: string) => void,
+  guest: (ctx: LayoutRouterContext) => void,
+): ScreenAction {
   return (ctx, param, signedIn) => (signedIn ? page(ctx, param) : guest(ctx));
 }
 
 // Keys are looked up in maps, so a key from a link can never reach an inherited member.
 const itemScreens = new Map<string, ScreenAction>([
   ['doctorProfile', (ctx, id) => open(ctx, 'DoctorProfile', { id })],
-  ['prescription', forSignedIn((ctx, visitId) => open(ctx, 'PrescriptionDetailsScreen', { visitId }), (ctx) => goToTab(ctx, TabIndex.dashboard, { toFirstPage: true }))],
-  ['appointments', forSignedIn((ctx) => open(ctx, 'AppointmentsScreen', {}), (ctx) => goToTab(ctx, TabIndex.dashboard, { record: true }))],
-  ['prescriptions', forSignedIn((ctx) => open(ctx, 'PrescriptionsScreen', {}), (ctx) => goToTab(ctx, TabIndex.dashboard, { record: true }))],
+  [
+    'prescription',
+    forSignedIn(
+      (ctx, visitId) => open(ctx, 'PrescriptionDetailsScreen', { visitId }),
+      (ctx) => goToTab(ctx, TabIndex.dashboard, { toFirstPage: true }),
+    ),
+  ],
+  [
+    'appointments',
+    forSignedIn(
+      (ctx) => open(ctx, 'AppointmentsScreen', {}),
+      (ctx) => goToTab(ctx, TabIndex.dashboard, { record: true }),
+    ),
+  ],
+  [
+    'prescriptions',
+    forSignedIn(
+      (ctx) => open(ctx, 'PrescriptionsScreen', {}),
+      (ctx) => goToTab(ctx, TabIndex.dashboard, { record: true }),
+    ),
+  ],
   ['profile', (ctx) => goToTab(ctx, TabIndex.profile, { toFirstPage: true, record: true })],
-  ['selfCare', forSignedIn((ctx) => open(ctx, 'SelfCare', {}), (ctx) => goToTab(ctx, TabIndex.dashboard, { toFirstPage: true, warnGuest: true }))],
-  ['myDoctors', forSignedIn((ctx) => open(ctx, 'MyDoctorsScreen', {}), (ctx) => goToTab(ctx, TabIndex.dashboard, { toFirstPage: true, warnGuest: true }))],
+  [
+    'selfCare',
+    forSignedIn(
+      (ctx) => open(ctx, 'SelfCare', {}),
+      (ctx) => goToTab(ctx, TabIndex.dashboard, { toFirstPage: true, warnGuest: true }),
+    ),
+  ],
+  [
+    'myDoctors',
+    forSignedIn(
+      (ctx) => open(ctx, 'MyDoctorsScreen', {}),
+      (ctx) => goToTab(ctx, TabIndex.dashboard, { toFirstPage: true, warnGuest: true }),
+    ),
+  ],
   [
     'drugReminder',
     async (ctx, _param, signedIn) => {
@@ -117,7 +150,13 @@ const itemScreens = new Map<string, ScreenAction>([
     },
   ],
   ['products', (ctx) => goToTab(ctx, TabIndex.shop, { showBottomBar: true })],
-  ['virtualVisitAppointments', forSignedIn((ctx) => open(ctx, 'VirtualVisitListScreen', {}), (ctx) => goToTab(ctx, TabIndex.dashboard, { showBottomBar: true }))],
+  [
+    'virtualVisitAppointments',
+    forSignedIn(
+      (ctx) => open(ctx, 'VirtualVisitListScreen', {}),
+      (ctx) => goToTab(ctx, TabIndex.dashboard, { showBottomBar: true }),
+    ),
+  ],
   [
     'virtualVisit',
     (ctx) => {
@@ -141,13 +180,31 @@ function onPushedPage(page: (ctx: LayoutRouterContext) => void, index: TabIndexV
 
 const seeMoreScreens = new Map<string, ScreenAction>([
   ['doctorProfile', (ctx, id) => open(ctx, 'DoctorProfile', { id })],
-  ['prescription', forSignedIn((ctx, visitId) => open(ctx, 'PrescriptionDetailsScreen', { visitId }), (ctx) => goToTab(ctx, TabIndex.profile, { toFirstPage: true }))],
+  [
+    'prescription',
+    forSignedIn(
+      (ctx, visitId) => open(ctx, 'PrescriptionDetailsScreen', { visitId }),
+      (ctx) => goToTab(ctx, TabIndex.profile, { toFirstPage: true }),
+    ),
+  ],
   // The appointments live on the dashboard tab, like the prescriptions.
   ['appointments', onPushedPage((ctx) => open(ctx, 'AppointmentsScreen', {}), TabIndex.dashboard)],
   ['prescriptions', onPushedPage((ctx) => open(ctx, 'PrescriptionsScreen', {}), TabIndex.dashboard)],
   ['profile', (ctx) => goToTab(ctx, TabIndex.profile, { toFirstPage: true, record: true })],
-  ['selfCare', forSignedIn((ctx) => open(ctx, 'SelfCare', {}), (ctx) => goToTab(ctx, TabIndex.profile, { toFirstPage: true }))],
-  ['myDoctors', forSignedIn((ctx) => open(ctx, 'MyDoctorsScreen', {}), (ctx) => goToTab(ctx, TabIndex.profile, { toFirstPage: true }))],
+  [
+    'selfCare',
+    forSignedIn(
+      (ctx) => open(ctx, 'SelfCare', {}),
+      (ctx) => goToTab(ctx, TabIndex.profile, { toFirstPage: true }),
+    ),
+  ],
+  [
+    'myDoctors',
+    forSignedIn(
+      (ctx) => open(ctx, 'MyDoctorsScreen', {}),
+      (ctx) => goToTab(ctx, TabIndex.profile, { toFirstPage: true }),
+    ),
+  ],
 ]);
 
 function requireParam(link: string, param: string | undefined): string {
@@ -199,7 +256,10 @@ function showBackButton(ctx: LayoutRouterContext): void {
 
 /** The section chips of the dashboard page: the tiles' screens in order, without empty ones and the reminders. */
 export function dashboardSections(rows: RowItem[][]): string[] {
-  return rows.flat().map((tile) => tile.screen).filter((screen) => screen !== '' && screen !== 'drugReminder');
+  return rows
+    .flat()
+    .map((tile) => tile.screen)
+    .filter((screen) => screen !== '' && screen !== 'drugReminder');
 }
 
 async function logReminderClick(): Promise<void> {

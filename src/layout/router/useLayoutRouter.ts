@@ -18,7 +18,12 @@ export function useLayoutRouter(): LayoutRouterContext {
         requestAnimationFrame(() => navigation.setToggleBottomNavigation(false));
         // The bar comes back only on the tab's first page: a redirect may have pushed a page
         // (the medical record) that keeps it hidden.
-        void pushRoute(navigator, 'SignInSheet', { redirect, showBottomBarAfterLogin: true }, { sheet: true, dismissible: false }).then(() =>
+        void pushRoute(
+          navigator,
+          'SignInSheet',
+          { redirect, showBottomBarAfterLogin: true },
+          { sheet: true, dismissible: false },
+        ).then(() =>
           requestAnimationFrame(() => {
             if (!navigator.canPop()) navigation.setToggleBottomNavigation(true);
           }),

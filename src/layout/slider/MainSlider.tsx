@@ -23,7 +23,9 @@ const SCROLL_DURATION = 30;
 export function MainSlider({ showDots, height, component, numItems, items, onTap }: MainSliderProps) {
   // A touch pauses the advance; it starts over from the full delay afterwards.
   const [autoplay] = useState(() => Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false }));
-  const [viewport, carousel] = useEmblaCarousel({ loop: true, align: 'center', direction: 'rtl', duration: SCROLL_DURATION }, [autoplay]);
+  const [viewport, carousel] = useEmblaCarousel({ loop: true, align: 'center', direction: 'rtl', duration: SCROLL_DURATION }, [
+    autoplay,
+  ]);
   const [current, setCurrent] = useState(0);
 
   useEffect(() => {

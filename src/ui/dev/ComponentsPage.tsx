@@ -138,7 +138,14 @@ export default function ComponentsPage() {
       <Section title="انتخاب‌ها">
         <div className="components-row">
           {['a', 'b'].map((value) => (
-            <CustomRadio key={value} value={value} groupValue={radio} onChanged={setRadio} isActive selectedColor="var(--color-primary)" />
+            <CustomRadio
+              key={value}
+              value={value}
+              groupValue={radio}
+              onChanged={setRadio}
+              isActive
+              selectedColor="var(--color-primary)"
+            />
           ))}
           <CustomRadio value="c" groupValue={radio} onChanged={setRadio} isActive={false} selectedColor="var(--color-primary)" />
         </div>
@@ -158,8 +165,20 @@ export default function ComponentsPage() {
       <Section title="فیلدها">
         <InputWithClearIcon controller={search} label="جستجو" />
         <CustomTextField formKey={form} name="firstName" label="نام" hasInsets validator={(v) => requiredAndLength(v, 'نام')} />
-        <PersonalInfoTextField formKey={form} name="birthdate" label="تاریخ تولد" keyboardType="number" validator={validateDate} />
-        <PersonalInfoTextField formKey={form} name="height" label="قد" keyboardType="number" validator={(v) => requiredAndValueAmount(v, 'قد')} />
+        <PersonalInfoTextField
+          formKey={form}
+          name="birthdate"
+          label="تاریخ تولد"
+          keyboardType="number"
+          validator={validateDate}
+        />
+        <PersonalInfoTextField
+          formKey={form}
+          name="height"
+          label="قد"
+          keyboardType="number"
+          validator={(v) => requiredAndValueAmount(v, 'قد')}
+        />
         <PersonalInfoTextField formKey={form} name="mobile" label="شماره موبایل" initialValue="09120000000" isDisabled />
         <WalletAmountTextField formKey={form} controller={wallet} validator={(v) => (v ? null : 'مبلغ را وارد کنید')} />
         <div className="components-number">

@@ -77,7 +77,10 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
     setTiles((list) => [LOADING_TILE, ...list]);
     try {
       const reply = await UploadDocumentsApi.uploadSingleFile(uploadForm(file, text, { appointmentId }));
-      setTiles((list) => [{ id: reply.id ?? '', path: reply.path ?? '', name: reply.name ?? '', format: formatOf(file) }, ...list]);
+      setTiles((list) => [
+        { id: reply.id ?? '', path: reply.path ?? '', name: reply.name ?? '', format: formatOf(file) },
+        ...list,
+      ]);
     } finally {
       setTiles((list) => list.filter((tile) => tile.id !== LOADING_TILE.id));
     }
@@ -156,7 +159,10 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
   };
 
   const showDeleteBottomSheet = (id: string) =>
-    void navigator.push(<DeleteAttachmentSheet onConfirm={(close) => deleteAttachment(id, close)} />, { sheet: true, name: 'DeleteAttachmentSheet' });
+    void navigator.push(<DeleteAttachmentSheet onConfirm={(close) => deleteAttachment(id, close)} />, {
+      sheet: true,
+      name: 'DeleteAttachmentSheet',
+    });
 
   return (
     <section className="checkout-section" aria-label="بارگذاری مدارک">

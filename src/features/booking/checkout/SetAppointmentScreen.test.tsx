@@ -23,7 +23,15 @@ const fa = (n: number) => new Intl.NumberFormat('fa-IR').format(n);
 function signedInState() {
   const state = newAppState();
   state.authentication.isLoggedIn = true;
-  state.patient.setPatientInfo({ ...state.patient.patientInfo, id: 'p1', firstName: 'مریم', lastName: 'احمدی', nationalCode: '0012345679', gender: 2, wallet: WALLET });
+  state.patient.setPatientInfo({
+    ...state.patient.patientInfo,
+    id: 'p1',
+    firstName: 'مریم',
+    lastName: 'احمدی',
+    nationalCode: '0012345679',
+    gender: 2,
+    wallet: WALLET,
+  });
   state.doctorInformation.setReserveData(
     ReserveAPI.fromJson(
       readObject({
@@ -43,7 +51,10 @@ const routes: RouteTable = { WebView: ({ url }) => <p>web view {url}</p> };
 function openCheckout({ type = 'offline', allowed = true }: { type?: AppointmentTypeKey; allowed?: boolean } = {}) {
   const onCheckPrivacy = vi.fn();
   const checkHistory = vi.fn(async () => allowed);
-  const view = renderInApp(<SetAppointmentScreen onCheckPrivacy={onCheckPrivacy} checkHistory={checkHistory} type={type} />, { state: signedInState(), routes });
+  const view = renderInApp(<SetAppointmentScreen onCheckPrivacy={onCheckPrivacy} checkHistory={checkHistory} type={type} />, {
+    state: signedInState(),
+    routes,
+  });
   return { ...view, onCheckPrivacy, checkHistory };
 }
 
@@ -66,7 +77,12 @@ describe('the coupon', () => {
     await user.click(screen.getByRole('button', { name: 'بررسی کد' }));
 
     await waitFor(() => expect(field).toHaveAttribute('aria-invalid', 'true'));
-    expect(Object.fromEntries(asked[0]!)).toEqual({ coupon: 'A&B #1 x', doctorId: 'dr-1', price: String(FEE + PRICE), serviceKey: 'virtual_visit' });
+    expect(Object.fromEntries(asked[0]!)).toEqual({
+      coupon: 'A&B #1 x',
+      doctorId: 'dr-1',
+      price: String(FEE + PRICE),
+      serviceKey: 'virtual_visit',
+    });
     expect(field).toHaveValue('A&B #1 x');
     expect(await screen.findByText('کد تخفیف وارد شده معتبر نیست')).toBeInTheDocument();
     await user.type(field, 'y');
@@ -74,14 +90,22 @@ describe('the coupon', () => {
   });
 
   it('shows the discount and takes the payable amount less the wallet; removing it restores the total and sends no code', async () => {
-    server.use(http.get(api('/v1/website/patients/coupons/check'), () => HttpResponse.json({ data: { amount: FEE + PRICE, payableAmount: 800_000 } })));
+    server.use(
+      http.get(api('/v1/website/patients/coupons/check'), () =>
+        HttpResponse.json({ data: { amount: FEE + PRICE, payableAmount: 800_000 } }),
+      ),
+    );
     const bodies: unknown[] = [];
     server.use(
       http.post(api('/v1/transactions/patient/appointment/payment/create'), async ({ request }) => {
         bodies.push(await request.json());
         return HttpResponse.json({ data: { url: null, payment: true, paymentId: 'pay/1 ?' } });
       }),
-      http.get(api('/v1/patients/auth/profile'), () => HttpResponse.json({ data: { id: 'p1', firstName: 'مریم', lastName: 'احمدی', nationalCode: '0012345679', gender: 2, wallet: 0 } })),
+      http.get(api('/v1/patients/auth/profile'), () =>
+        HttpResponse.json({
+          data: { id: 'p1', firstName: 'مریم', lastName: 'احمدی', nationalCode: '0012345679', gender: 2, wallet: 0 },
+        }),
+      ),
     );
     const user = userEvent.setup();
     const { navigator } = openCheckout();

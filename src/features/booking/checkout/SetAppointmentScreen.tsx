@@ -12,7 +12,14 @@ import { crashReports } from '@/platform/crashReports';
 import { DashedDivider, Icon, ImageWidget, InlineSpinner } from '@/ui';
 import { useCouponCheck, useCreateAppointment } from '../queries';
 import { CheckoutAttachments } from './CheckoutAttachments';
-import { billOf, couponPrice, handleChiefComplaintForVirtualVisit, handleFinalPrice, paymentBody, toggledKey } from './checkoutRules';
+import {
+  billOf,
+  couponPrice,
+  handleChiefComplaintForVirtualVisit,
+  handleFinalPrice,
+  paymentBody,
+  toggledKey,
+} from './checkoutRules';
 import { CountdownTimer, TimeUpSheet } from './CountdownTimer';
 import { VirtualVisitCoupon } from './VirtualVisitCoupon';
 import { VirtualVisitRules } from './VirtualVisitRules';
@@ -21,7 +28,11 @@ import '../booking.css';
 
 type Props = RouteArgs['SetAppointmentScreen'];
 
-const VISIT_PICTURE = { offline: 'enable-online-appointment.png', phone_call: 'enable-virtual-visit.png', video_call: 'enable-video-call.png' };
+const VISIT_PICTURE = {
+  offline: 'enable-online-appointment.png',
+  phone_call: 'enable-virtual-visit.png',
+  video_call: 'enable-video-call.png',
+};
 const VISIT_WORD = { offline: 'حضوری', phone_call: 'مجازی', video_call: 'تصویری' };
 
 /** The payment page of a payment on the web site; the id is one path segment. */
@@ -43,9 +54,7 @@ export function RowLine({ title, value, isPrimary = false }: { title: string; va
   return (
     <div className={`bill-row${isPrimary ? ' bill-row--primary' : ''}`}>
       <span className="bill-row__title">{title} : </span>
-      <span className="bill-row__value">
-        {formatCurrency(value)} ریال
-      </span>
+      <span className="bill-row__value">{formatCurrency(value)} ریال</span>
     </div>
   );
 }
@@ -154,7 +163,8 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
     }
   };
 
-  const openBottomSheetForShowRules = () => void navigator.push(<VirtualVisitRules type={type} />, { sheet: true, name: 'VirtualVisitRules' });
+  const openBottomSheetForShowRules = () =>
+    void navigator.push(<VirtualVisitRules type={type} />, { sheet: true, name: 'VirtualVisitRules' });
 
   const openMap = () => {
     const { latitude, longitude } = office;
@@ -189,7 +199,12 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
 
         <section className="checkout-box" aria-label="نوع ویزیت">
           <div className="checkout-box__row">
-            <img src={`/assets/images/AppointmentFlow/${VISIT_PICTURE[type] ?? VISIT_PICTURE.video_call}`} alt="" width={24} height={24} />
+            <img
+              src={`/assets/images/AppointmentFlow/${VISIT_PICTURE[type] ?? VISIT_PICTURE.video_call}`}
+              alt=""
+              width={24}
+              height={24}
+            />
             <strong>ویزیت {VISIT_WORD[type] ?? VISIT_WORD.video_call}</strong>
           </div>
           <div className="checkout-box__row checkout-box__row--spread">
@@ -218,7 +233,12 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
         <CheckoutAttachments appointmentId={reserveData.id ?? ''} />
 
         <section className="checkout-section" aria-label="کد تخفیف">
-          <button type="button" className="checkout-section__header" aria-expanded={couponOpen} onClick={() => setCouponOpen((value) => !value)}>
+          <button
+            type="button"
+            className="checkout-section__header"
+            aria-expanded={couponOpen}
+            onClick={() => setCouponOpen((value) => !value)}
+          >
             <span>کد تخفیف دارید ؟</span>
             <Icon code={couponOpen ? 0xf077 : 0xf078} size={14} />
           </button>
@@ -263,7 +283,12 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
         <DashedDivider />
         <RowLine title="قابل پرداخت" value={finalPrice} isPrimary />
         <div className="set-appointment__terms">
-          <input type="checkbox" aria-label="پذیرش قوانین و مقررات" checked={terms} onChange={() => setTerms((value) => !value)} />
+          <input
+            type="checkbox"
+            aria-label="پذیرش قوانین و مقررات"
+            checked={terms}
+            onChange={() => setTerms((value) => !value)}
+          />
           <button type="button" className="set-appointment__terms-text" onClick={openBottomSheetForShowRules}>
             ثبت نوبت به معنی پذیرش <span className="set-appointment__terms-link">قوانین و مقررات </span>ولمور است.
           </button>

@@ -20,7 +20,9 @@ const PRICE = 1_000_000;
 /** A reservation with a booking fee and, unless `terms` is null, an office with these terms. */
 function reservation(terms: Record<string, unknown> | null = {}, json: Record<string, unknown> = {}): ReserveAPI {
   const office = terms === null ? { name: 'مطب' } : { name: 'مطب', OfficeDoctor: { price: PRICE, priceIsDeposit: 0, ...terms } };
-  return ReserveAPI.fromJson(readObject({ id: 'r-1', platformShareAmount: FEE, doctor: { id: 'dr-1', speciality: {} }, office, ...json }));
+  return ReserveAPI.fromJson(
+    readObject({ id: 'r-1', platformShareAmount: FEE, doctor: { id: 'dr-1', speciality: {} }, office, ...json }),
+  );
 }
 
 describe('handleFinalPrice', () => {
@@ -46,7 +48,15 @@ describe('handleFinalPrice', () => {
 
 describe('the bill', () => {
   const bill = (input: Partial<BillInput> & { terms?: Record<string, unknown> | null }) =>
-    billOf({ type: 'offline', reserve: reservation(input.terms), wallet: 100_000, discount: undefined, couponPayable: undefined, showsAccount: true, ...input });
+    billOf({
+      type: 'offline',
+      reserve: reservation(input.terms),
+      wallet: 100_000,
+      discount: undefined,
+      couponPayable: undefined,
+      showsAccount: true,
+      ...input,
+    });
   const titles = (input: Parameters<typeof bill>[0]) => bill(input).rows.map((row) => row.title);
 
   it.each([
@@ -97,7 +107,15 @@ describe('the payment bodies', () => {
       'chiefComplaint',
       'patientDescription',
     ]);
-    expect(body).toEqual({ ...input, appointmentFinalPrice: 0, appointmentPayablePrice: 0, appointmentTotalPrice: 0, callbackUrl: IN_PERSON, coupon: null, amount: undefined });
+    expect(body).toEqual({
+      ...input,
+      appointmentFinalPrice: 0,
+      appointmentPayablePrice: 0,
+      appointmentTotalPrice: 0,
+      callbackUrl: IN_PERSON,
+      coupon: null,
+      amount: undefined,
+    });
   });
 
   it.each([

@@ -87,7 +87,10 @@ export const PAYMENT_ROADS: Record<AppointmentTypeKey, { path: string; callbackU
     path: '/v1/transactions/patient/appointment/payment/create',
     callbackUrl: `${RETURN_LINK}appoitmentScreenAfterSetAppointment`,
   },
-  phone_call: { path: '/v1/website/virtual-visits/payment/create', callbackUrl: `${RETURN_LINK}virtualVisitScreenAfterSetAppointment` },
+  phone_call: {
+    path: '/v1/website/virtual-visits/payment/create',
+    callbackUrl: `${RETURN_LINK}virtualVisitScreenAfterSetAppointment`,
+  },
   video_call: {
     path: '/v1/website/virtual-visits/video-call/payment/create',
     callbackUrl: `${RETURN_LINK}videoVirtualVisitScreenAfterSetAppointment`,
@@ -109,7 +112,14 @@ export interface PaymentInput {
 }
 
 /** The payment request's body, its keys in the order the service reads them. */
-export function paymentBody({ type, amount, appointmentId, discountCode, chiefComplaint, patientDescription }: PaymentInput): Record<string, unknown> {
+export function paymentBody({
+  type,
+  amount,
+  appointmentId,
+  discountCode,
+  chiefComplaint,
+  patientDescription,
+}: PaymentInput): Record<string, unknown> {
   const { callbackUrl } = paymentRoad(type);
   if (type === 'offline') {
     return {

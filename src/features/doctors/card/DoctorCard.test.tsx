@@ -22,15 +22,35 @@ describe('bookable rules', () => {
 
   it.each<[string, Record<string, unknown>, boolean[]]>([
     ['nothing offered', {}, [false, false, false]],
-    ['video data with an empty date is bookable', { virtualVisitVideoCallData: { price: 5 }, videoCallFirstFreeDate: '' }, [true, false, false]],
+    [
+      'video data with an empty date is bookable',
+      { virtualVisitVideoCallData: { price: 5 }, videoCallFirstFreeDate: '' },
+      [true, false, false],
+    ],
     ['video data without a date is not', { virtualVisitVideoCallData: { price: 5 } }, [false, false, false]],
     ['phone data with its date', { virtualVisitData: { price: 5 }, virtualFirstFreeDate: '2024-03-25' }, [false, true, false]],
-    ['in person: an active public office and a free date', { offices: [bookableOffice], publicAppointmentOffices: [{ id: 'o9' }], firstFreeTime: '2024-03-25' }, [false, false, true]],
-    ['in person with an empty free date is not', { offices: [bookableOffice], publicAppointmentOffices: [bookableOffice], firstFreeTime: '' }, [false, false, false]],
-    ['in person without public offices never is', { offices: [bookableOffice], publicAppointmentOffices: [], firstFreeTime: '2024-03-25' }, [false, false, false]],
+    [
+      'in person: an active public office and a free date',
+      { offices: [bookableOffice], publicAppointmentOffices: [{ id: 'o9' }], firstFreeTime: '2024-03-25' },
+      [false, false, true],
+    ],
+    [
+      'in person with an empty free date is not',
+      { offices: [bookableOffice], publicAppointmentOffices: [bookableOffice], firstFreeTime: '' },
+      [false, false, false],
+    ],
+    [
+      'in person without public offices never is',
+      { offices: [bookableOffice], publicAppointmentOffices: [], firstFreeTime: '2024-03-25' },
+      [false, false, false],
+    ],
     [
       'in person where no office has an active package',
-      { offices: [{ OfficeDoctor: { hasActivePackage: false, toraviIsActive: 1 } }], publicAppointmentOffices: [bookableOffice], firstFreeTime: '2024-03-25' },
+      {
+        offices: [{ OfficeDoctor: { hasActivePackage: false, toraviIsActive: 1 } }],
+        publicAppointmentOffices: [bookableOffice],
+        firstFreeTime: '2024-03-25',
+      },
       [false, false, false],
     ],
   ])('%s', (_case, json, expected) => {
@@ -61,7 +81,11 @@ describe('rate texts', () => {
 
   it.each<[string, Record<string, unknown>, ReturnType<typeof ratingLine>]>([
     ['no rate and no ratings: no line', { rate: 0, rateCount: 0 }, null],
-    ['ratings counted without a rate or comments: the star alone', { rate: 0, rateCount: 3, commentCount: 0 }, { rate: null, comments: null }],
+    [
+      'ratings counted without a rate or comments: the star alone',
+      { rate: 0, rateCount: 3, commentCount: 0 },
+      { rate: null, comments: null },
+    ],
     ['rate and comments', { rate: 4.5, rateCount: 10, commentCount: 7 }, { rate: '4.5', comments: ' ( 7 نظر ) ' }],
     ['comments are not shown without ratings', { rate: 4, rateCount: 0, commentCount: 7 }, { rate: '4', comments: null }],
     ['a rate that is not a number counts as none', { rate: 'high', rateCount: 0 }, null],

@@ -47,7 +47,8 @@ export const DoctorCard = memo(function DoctorCard({ doctor }: { doctor: Doctor 
     void openSheet(navigator, navigation, <NotifyMeSheet doctorId={doctor.id ?? ''} type={type} />);
   };
 
-  const onTile = (tile: VisitTile) => (tile.bookable ? openBottomSheetToReserveAnAppointment(tile.bookingType) : openBottomSheetToReceiveNotif(tile.notifyType));
+  const onTile = (tile: VisitTile) =>
+    tile.bookable ? openBottomSheetToReserveAnAppointment(tile.bookingType) : openBottomSheetToReceiveNotif(tile.notifyType);
 
   return (
     // A tap on the card outside its own buttons opens the profile too.
@@ -74,7 +75,12 @@ export const DoctorCard = memo(function DoctorCard({ doctor }: { doctor: Doctor 
             {doctorName(doctor)}
           </button>
           <p className="doctor-card__speciality">{doctor.speciality.name}</p>
-          <Icon code={Glyph.eye} size={16} color="var(--grey-500)" className={`doctor-card__eye${rating ? ' doctor-card__eye--low' : ''}`} />
+          <Icon
+            code={Glyph.eye}
+            size={16}
+            color="var(--grey-500)"
+            className={`doctor-card__eye${rating ? ' doctor-card__eye--low' : ''}`}
+          />
         </div>
       </div>
       <DashedDivider />

@@ -49,7 +49,7 @@ function show(json: Record<string, unknown> = { rate: 4.5, commentCount: 6 }) {
 }
 
 describe('the comments section', () => {
-  it('asks for the doctor\'s approved comments, newest first', async () => {
+  it("asks for the doctor's approved comments, newest first", async () => {
     show();
     await screen.findByText('نظر 11');
     expect(Object.fromEntries(present(asked[0]))).toEqual({
@@ -118,7 +118,11 @@ describe('the comments section', () => {
   });
 
   it('shows no stars for a comment without a rate and no date without one', async () => {
-    server.use(http.get(COMMENTS, () => HttpResponse.json({ data: [row(1, { rate: null, createdAt: null, patient: null })], meta: { totalPages: 1 } })));
+    server.use(
+      http.get(COMMENTS, () =>
+        HttpResponse.json({ data: [row(1, { rate: null, createdAt: null, patient: null })], meta: { totalPages: 1 } }),
+      ),
+    );
     show({ commentCount: 0 });
     const comment = await screen.findByRole('article');
     expect(within(comment).queryByRole('img')).not.toBeInTheDocument();

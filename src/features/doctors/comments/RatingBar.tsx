@@ -32,7 +32,12 @@ export function RatingBar({ starCount = 5, rating, color, size, onRatingChanged,
   const stars = Array.from({ length: starCount }, (_, index) => {
     const kind = starKind(current, index);
     const glyph = (
-      <Icon code={kind === 'half' ? Glyph.starHalfStroke : Glyph.star} variant={kind === 'outline' ? 'regular' : 'solid'} size={size} color={color} />
+      <Icon
+        code={kind === 'half' ? Glyph.starHalfStroke : Glyph.star}
+        variant={kind === 'outline' ? 'regular' : 'solid'}
+        size={size}
+        color={color}
+      />
     );
     if (!editable) return <span key={index}>{glyph}</span>;
     const value = index + 1;

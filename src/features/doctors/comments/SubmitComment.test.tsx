@@ -41,8 +41,12 @@ describe('the rating card', () => {
     await userEvent.type(screen.getByRole('textbox', { name: 'نظر' }), 'عالی');
     await userEvent.click(screen.getByRole('button', { name: 'ثبت' }));
 
-    expect(await screen.findByText('نظرتان در مورد عملکرد دکترکاظمی ثبت شد و بعد از تأیید، نمایش داده خواهد شد.')).toBeInTheDocument();
-    expect(sent).toEqual([{ comment: 'عالی', meta: { visitId: 'vs-1' }, targetId: 'dr-1', targetType: 'doctor', waitTime: 0, rate: 5 }]);
+    expect(
+      await screen.findByText('نظرتان در مورد عملکرد دکترکاظمی ثبت شد و بعد از تأیید، نمایش داده خواهد شد.'),
+    ).toBeInTheDocument();
+    expect(sent).toEqual([
+      { comment: 'عالی', meta: { visitId: 'vs-1' }, targetId: 'dr-1', targetType: 'doctor', waitTime: 0, rate: 5 },
+    ]);
     expect(screen.queryByRole('button', { name: 'ثبت نظر' })).not.toBeInTheDocument();
   });
 

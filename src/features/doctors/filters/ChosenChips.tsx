@@ -2,7 +2,15 @@ import { Glyph, Icon } from '@/ui';
 import type { Items } from './models';
 
 /** One chip per chosen item, in the order chosen, each with a close mark. */
-export function ChosenChips({ chosen, chipText, onRemove }: { chosen: readonly Items[]; chipText: (item: Items) => string; onRemove: (item: Items) => void }) {
+export function ChosenChips({
+  chosen,
+  chipText,
+  onRemove,
+}: {
+  chosen: readonly Items[];
+  chipText: (item: Items) => string;
+  onRemove: (item: Items) => void;
+}) {
   return (
     <ul className="chosen-chips" aria-label="فیلترهای انتخاب شده">
       {chosen.map((item, index) => {

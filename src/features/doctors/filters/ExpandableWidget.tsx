@@ -21,7 +21,9 @@ export function ExpandableWidget({ group, index, openIndex, changeOpen, chosen, 
   const [chosenItem, setChosenItem] = useState<Items | undefined>(() =>
     single ? chosen.find((item) => item.queryKey === queryKey) : undefined,
   );
-  const [chosenList, setChosenList] = useState<Items[]>(() => (single ? [] : chosen.filter((item) => item.queryKey === queryKey)));
+  const [chosenList, setChosenList] = useState<Items[]>(() =>
+    single ? [] : chosen.filter((item) => item.queryKey === queryKey),
+  );
   const [search, setSearch] = useState('');
   const open = openIndex === index;
 
@@ -93,7 +95,11 @@ export function ExpandableWidget({ group, index, openIndex, changeOpen, chosen, 
                     />
                   ) : (
                     <label key={item.id ?? row} className="filter-group__check">
-                      <input type="checkbox" checked={isTicked(item)} onChange={(event) => changeBox(item, event.target.checked)} />
+                      <input
+                        type="checkbox"
+                        checked={isTicked(item)}
+                        onChange={(event) => changeBox(item, event.target.checked)}
+                      />
                       <span>{item.name ?? ''}</span>
                     </label>
                   ),

@@ -30,7 +30,13 @@ function SpecialityItem({ item, depth, index, onChoose, chosenId, openIndex, cha
     const selected = (item.id ?? '') === chosenId;
     return (
       <li className="speciality-item speciality-item--child">
-        <button type="button" role="radio" aria-checked={selected} className="speciality-item__row" onClick={() => onChoose(item)}>
+        <button
+          type="button"
+          role="radio"
+          aria-checked={selected}
+          className="speciality-item__row"
+          onClick={() => onChoose(item)}
+        >
           <RadioMark selected={selected} color={selected ? 'var(--color-primary)' : '#818181'} />
           <span className="speciality-item__name">{name}</span>
         </button>
@@ -40,9 +46,16 @@ function SpecialityItem({ item, depth, index, onChoose, chosenId, openIndex, cha
 
   return (
     <li className="speciality-item">
-      <button type="button" aria-expanded={open} className="speciality-item__row speciality-item__row--top" onClick={() => changeOpen(open ? -1 : index)}>
+      <button
+        type="button"
+        aria-expanded={open}
+        className="speciality-item__row speciality-item__row--top"
+        onClick={() => changeOpen(open ? -1 : index)}
+      >
         <span className="speciality-item__name">{name}</span>
-        {hasChildren ? <Icon code={Glyph.plus} size={12} className={`speciality-item__plus${open ? ' speciality-item__plus--open' : ''}`} /> : null}
+        {hasChildren ? (
+          <Icon code={Glyph.plus} size={12} className={`speciality-item__plus${open ? ' speciality-item__plus--open' : ''}`} />
+        ) : null}
       </button>
       {open ? (
         <ul className="speciality-item__children">
@@ -70,7 +83,15 @@ function handleRadioButton(chosen: readonly Items[]): string {
 }
 
 /** The speciality group's tree with its own search over the server's specialities. */
-export function SpecialitiesInFilters({ group, onSelect, chosen }: { group: Filters; onSelect: (item: Items) => void; chosen: readonly Items[] }) {
+export function SpecialitiesInFilters({
+  group,
+  onSelect,
+  chosen,
+}: {
+  group: Filters;
+  onSelect: (item: Items) => void;
+  chosen: readonly Items[];
+}) {
   const reportError = useErrorReporter();
   const [shown, setShown] = useState<Items[]>(() => [...group.items]);
   const [loading, setLoading] = useState(false);
@@ -113,7 +134,15 @@ export function SpecialitiesInFilters({ group, onSelect, chosen }: { group: Filt
       {group.hasSearch ? (
         <label className="filter-search">
           <Icon code={Glyph.magnifyingGlass} size={14} color="var(--grey-500)" />
-          <input type="text" dir="rtl" maxLength={50} value={text} placeholder="جستجوی تخصص ..." aria-label="جستجوی تخصص" onChange={(e) => onSearchChanged(e.target.value)} />
+          <input
+            type="text"
+            dir="rtl"
+            maxLength={50}
+            value={text}
+            placeholder="جستجوی تخصص ..."
+            aria-label="جستجوی تخصص"
+            onChange={(e) => onSearchChanged(e.target.value)}
+          />
         </label>
       ) : null}
       {loading ? (

@@ -14,7 +14,11 @@ export function fetchFilters(): Promise<MainFilters> {
 }
 
 export function parseSpecialitiesResponse(list: unknown): Items[] {
-  return readList(list, 'data', objectOf((item) => Items.fromJson(item, 'single')));
+  return readList(
+    list,
+    'data',
+    objectOf((item) => Items.fromJson(item, 'single')),
+  );
 }
 
 /** The speciality tree narrowed by a search text; the whole tree for an empty one. */

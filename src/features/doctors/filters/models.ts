@@ -21,7 +21,11 @@ export const Items = {
     return {
       name: r.str('name'),
       id: r.str('id'),
-      childs: r.list('childs', objectOf((child) => Items.fromJson(child, mode))) ?? [],
+      childs:
+        r.list(
+          'childs',
+          objectOf((child) => Items.fromJson(child, mode)),
+        ) ?? [],
       mode: mode ?? '',
       selected: false,
     };
@@ -47,7 +51,11 @@ export const Filters = {
       queryKey: r.str('queryKey'),
       hasSearch: r.bool('hasSearch'),
       mode,
-      items: r.list('items', objectOf((item) => Items.fromJson(item, mode))) ?? [],
+      items:
+        r.list(
+          'items',
+          objectOf((item) => Items.fromJson(item, mode)),
+        ) ?? [],
     };
   },
 };

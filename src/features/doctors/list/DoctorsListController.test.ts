@@ -58,7 +58,12 @@ const waitPast = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 function makeList(options: { application?: ApplicationProvider; presetSpeciality?: { id: string; name: string } } = {}) {
   const application = options.application ?? new ApplicationProvider(async () => []);
   const reportError = vi.fn();
-  const list = new DoctorsListController({ application, reportError, presetSpeciality: options.presetSpeciality, queryClient: createQueryClient() });
+  const list = new DoctorsListController({
+    application,
+    reportError,
+    presetSpeciality: options.presetSpeciality,
+    queryClient: createQueryClient(),
+  });
   return { list, application, reportError };
 }
 
@@ -320,7 +325,14 @@ describe('controls', () => {
 describe('sort label', () => {
   it.each<[string, Parameters<typeof getSortName>[1], string]>([
     ['no options yet', [], 'اولین نوبت خالی'],
-    ['the first option with that name, whatever its order', [{ text: 'زودترین', value: { name: 'sortFreeTimeValue', order: 'DESC' } }, { text: 'دیگر', value: { name: 'sortFreeTimeValue', order: 'ASC' } }], 'زودترین'],
+    [
+      'the first option with that name, whatever its order',
+      [
+        { text: 'زودترین', value: { name: 'sortFreeTimeValue', order: 'DESC' } },
+        { text: 'دیگر', value: { name: 'sortFreeTimeValue', order: 'ASC' } },
+      ],
+      'زودترین',
+    ],
     ['no option with that name', [{ text: 'امتیاز', value: { name: 'rate' } }], 'sortFreeTimeValue'],
   ])('%s', (_case, options, label) => {
     expect(getSortName({ name: 'sortFreeTimeValue', order: 'ASC' }, options)).toBe(label);

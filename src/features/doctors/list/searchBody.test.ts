@@ -45,8 +45,16 @@ describe('buildSearchBody', () => {
       { chosen: [item('appointmentType', 'virtualVisit', 'multiple'), item('appointmentType', 'videoCall', 'multiple')] },
       { page: 1, appointmentType: ['virtualVisit', 'videoCall'] },
     ],
-    ['a single-choice group keeps the later item', { chosen: [item('gender', '1', 'single'), item('gender', '2', 'single')] }, { page: 1, gender: '2' }],
-    ['any mode but "multiple" is a single choice', { chosen: [item('specialityId', 'sp-1', '')] }, { page: 1, specialityId: 'sp-1' }],
+    [
+      'a single-choice group keeps the later item',
+      { chosen: [item('gender', '1', 'single'), item('gender', '2', 'single')] },
+      { page: 1, gender: '2' },
+    ],
+    [
+      'any mode but "multiple" is a single choice',
+      { chosen: [item('specialityId', 'sp-1', '')] },
+      { page: 1, specialityId: 'sp-1' },
+    ],
     ['a single choice without an id vanishes', { chosen: [item('gender', undefined, 'single')] }, { page: 1 }],
     ['an item without a key is skipped', { chosen: [item(undefined, 'x', 'multiple')] }, { page: 1 }],
     [

@@ -60,7 +60,11 @@ export function AppointmentTypes({ doctor, onSelect }: { doctor: Doctor; onSelec
   return (
     <section className="visit-types" aria-label="نوع ویزیت">
       {visitTypeCards(doctor).map((card) => (
-        <article key={card.type} className={`visit-type${card.available ? ' visit-type--available' : ''}`} aria-label={card.title}>
+        <article
+          key={card.type}
+          className={`visit-type${card.available ? ' visit-type--available' : ''}`}
+          aria-label={card.title}
+        >
           <p className="visit-type__title">
             <img src={assetImage(`AppointmentFlow/${card.image}`)} alt="" width={37} height={37} />
             {card.title}
@@ -84,7 +88,11 @@ export function AppointmentTypes({ doctor, onSelect }: { doctor: Doctor; onSelec
                 <Icon code={Glyph.bell} size={16} color="var(--grey-600)" />
                 نوبت دار شد خبرم کن!
               </p>
-              <button type="button" className="btn-outlined visit-type__button" onClick={() => openBottomSheetToReceiveNotif(card.notifyType)}>
+              <button
+                type="button"
+                className="btn-outlined visit-type__button"
+                onClick={() => openBottomSheetToReceiveNotif(card.notifyType)}
+              >
                 اطلاع رسانی
               </button>
             </>

@@ -28,7 +28,11 @@ function SocialSheet({ links }: { links: SocialLink[] }) {
       {links.map((link) => (
         <li key={link.name}>
           <button type="button" className="social-sheet__cell" onClick={() => void open(link)}>
-            {link.icon === undefined ? <span className="social-sheet__letter">X</span> : <Icon code={link.icon} variant="brands" size={28} />}
+            {link.icon === undefined ? (
+              <span className="social-sheet__letter">X</span>
+            ) : (
+              <Icon code={link.icon} variant="brands" size={28} />
+            )}
             <span>{link.name}</span>
           </button>
         </li>

@@ -88,7 +88,11 @@ describe('the doctor profile page', () => {
 
   it('reports a failed load and shows that no doctor was found', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    server.use(http.get(api('/v1/website/doctors/:id/details'), () => HttpResponse.json({ code: 404, message: [{ message: 'پزشک پیدا نشد' }] }, { status: 404 })));
+    server.use(
+      http.get(api('/v1/website/doctors/:id/details'), () =>
+        HttpResponse.json({ code: 404, message: [{ message: 'پزشک پیدا نشد' }] }, { status: 404 }),
+      ),
+    );
     renderPage(newState(), <DoctorProfile id="dr-9" />);
     expect(await screen.findByText('پزشک یافت نشد.')).toBeInTheDocument();
     expect(screen.getByText('پزشک پیدا نشد')).toBeInTheDocument();
@@ -145,7 +149,11 @@ describe('the doctor profile page', () => {
 describe('the profile sections', () => {
   it.each<[string, Record<string, unknown>, ReturnType<typeof headerRating>]>([
     ['a rate and comments', { rate: 4.5, rateCount: 3, commentCount: 2 }, { rate: '4.5', comments: ' ( 2 دیدگاه ) ' }],
-    ['only ratings counted: the comment count alone', { rateCount: 3, commentCount: 2 }, { rate: null, comments: ' ( 2 دیدگاه ) ' }],
+    [
+      'only ratings counted: the comment count alone',
+      { rateCount: 3, commentCount: 2 },
+      { rate: null, comments: ' ( 2 دیدگاه ) ' },
+    ],
     ['neither', { rate: 0, rateCount: 0 }, null],
   ])('header rating with %s', (_case, json, expected) => {
     expect(headerRating(doctor(json))).toEqual(expected);
@@ -161,10 +169,14 @@ describe('the profile sections', () => {
     expect(profileRateText(rate)).toBe(text);
   });
 
-  it('lists the social links in order, and opens only pages on the network\'s own site', () => {
+  it("lists the social links in order, and opens only pages on the network's own site", () => {
     const links = socialLinksOf(doctor({ socialTwitter: 'drk', socialInstagram: 'dr.k', socialQuora: 'Dr-K' }));
     expect(links.map((l) => l.name)).toEqual(['Instagram', 'Quera', 'X']);
-    expect(links.map(socialProfileUrl)).toEqual(['https://www.instagram.com/dr.k', 'https://www.quora.com/profile/Dr-K', 'https://x.com/drk']);
+    expect(links.map(socialProfileUrl)).toEqual([
+      'https://www.instagram.com/dr.k',
+      'https://www.quora.com/profile/Dr-K',
+      'https://x.com/drk',
+    ]);
     expect(socialLinksOf(doctor())).toEqual([]);
     expect(socialProfileUrl({ name: 'X', base: 'https://x.com', link: '@evil.example' })).toBeNull();
     expect(socialProfileUrl({ name: 'X', base: 'javascript:', link: 'alert(1)' })).toBeNull();

@@ -44,5 +44,7 @@ export function DoctorOrProvince({ type, flag }: { type: DoctorOrProvinceView; f
   if (view === 'provinces') {
     return <ProvincesBottomSheet onSelect={changeProvince} fromSearch={flag} changeStateType={changeStateType} />;
   }
-  return <SearchDoctorBottomSheet changeProvince={changeProvince} checkLocation={checkLocation} changeStateType={changeStateType} />;
+  return (
+    <SearchDoctorBottomSheet changeProvince={changeProvince} checkLocation={checkLocation} changeStateType={changeStateType} />
+  );
 }

@@ -13,7 +13,17 @@ export function LocationLoadingSheet({ handle }: { handle: SheetHandle }) {
 }
 
 /** Offers to switch the selected province to the one the patient is in. */
-export function ChangeProvinceSheet({ handle, host, latitude, longitude }: { handle: SheetHandle; host: NearMeHost; latitude: number; longitude: number }) {
+export function ChangeProvinceSheet({
+  handle,
+  host,
+  latitude,
+  longitude,
+}: {
+  handle: SheetHandle;
+  host: NearMeHost;
+  latitude: number;
+  longitude: number;
+}) {
   const { close } = useRoute();
   // A failed lookup leaves the sheet open, without a message.
   const change = () => void changeCurrentUserProvince(host, latitude, longitude, true, handle).catch(() => undefined);

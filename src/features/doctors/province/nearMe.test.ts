@@ -103,7 +103,10 @@ describe('near me', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the position is not found in time', () => installGeolocation({ getCurrentPosition: () => Promise.reject(new Error('timeout')) })],
+    [
+      'the position is not found in time',
+      () => installGeolocation({ getCurrentPosition: () => Promise.reject(new Error('timeout')) }),
+    ],
     [
       'the lookup fails',
       () => {

@@ -45,7 +45,10 @@ export async function changeCurrentUserProvince(
 ): Promise<void> {
   const place = await getCityFromUserLocation({ latitude, longitude });
   const provinces = host.homeScreen.provinces;
-  const closest = findClosestMatch(place.province ?? '', provinces.map((p) => ({ name: p.name ?? '' })));
+  const closest = findClosestMatch(
+    place.province ?? '',
+    provinces.map((p) => ({ name: p.name ?? '' })),
+  );
   const province = provinces.find((p) => p.name === closest);
   if (province) {
     host.application.setCurrentUserProvinceData(province);

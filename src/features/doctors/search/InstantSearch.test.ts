@@ -13,8 +13,7 @@ function setUp(slug = 'tehran') {
   const asked: Asked[] = [];
   const reported: unknown[] = [];
   const search = new InstantSearch({
-    getDoctors: (query, state) =>
-      new Promise((resolve, reject) => asked.push({ query, state, answer: resolve, fail: reject })),
+    getDoctors: (query, state) => new Promise((resolve, reject) => asked.push({ query, state, answer: resolve, fail: reject })),
     provinceSlug: () => slug,
     reportError: (error) => reported.push(error),
   });

@@ -15,13 +15,23 @@ import { newState, renderPage, signIn } from '../testSupport';
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 
 const DEFAULTS = {
-  featuredDoctors: [{ id: 'f1', persianFullname: 'سارا رضایی', rateSum: 9, rateCount: 2, commentCount: 3, speciality: { name: 'پوست و مو' } }],
+  featuredDoctors: [
+    { id: 'f1', persianFullname: 'سارا رضایی', rateSum: 9, rateCount: 2, commentCount: 3, speciality: { name: 'پوست و مو' } },
+  ],
   specialities: [{ id: 'sp-8', name: 'پوست و مو', slug: 'dermatology' }],
   searches: [{ title: 'قلب و عروق', id: 'sp-1', slug: 'cardiology' }],
 };
 
 const HITS = {
-  doctor: [{ id: 'd/7', persianFirstName: '<b>مریم</b>', persianLastName: 'کاظمی', speciality: { name: 'قلب' }, offices: [{ city: { state: { name: 'تهران' } } }] }],
+  doctor: [
+    {
+      id: 'd/7',
+      persianFirstName: '<b>مریم</b>',
+      persianLastName: 'کاظمی',
+      speciality: { name: 'قلب' },
+      offices: [{ city: { state: { name: 'تهران' } } }],
+    },
+  ],
   specialities: [{ id: 'sp-1', name: 'قلب و عروق', slug: 'cardiology', doctorCount: 12 }],
   clinics: [{ id: 'cl 1', name: 'کلینیک قلب' }],
 };
@@ -95,13 +105,18 @@ describe('the doctor search sheet', () => {
     await userEvent.click(hit);
     expect(navigator.top.options.name).toBe('DoctorProfile');
     expect(navigator.routes.map((r) => r.options.sheet ?? false)).toEqual([false, true, false]);
-    expect(JSON.parse(prefs.entries.get('searchesHistoryStorage-p1')!)).toEqual([{ id: 'd/7', label: '<b>مریم</b> کاظمی', slug: null, type: 'doctor' }]);
+    expect(JSON.parse(prefs.entries.get('searchesHistoryStorage-p1')!)).toEqual([
+      { id: 'd/7', label: '<b>مریم</b> کاظمی', slug: null, type: 'doctor' },
+    ]);
   });
 
   it('lists the history when opened again, and a history row opens its page without a new entry', async () => {
     const state = newState();
     await signIn(state, prefs);
-    await prefs.setString('searchesHistoryStorage-p1', JSON.stringify([{ id: 'cl 1', label: 'کلینیک قلب', slug: null, type: 'clinic' }]));
+    await prefs.setString(
+      'searchesHistoryStorage-p1',
+      JSON.stringify([{ id: 'cl 1', label: 'کلینیک قلب', slug: null, type: 'clinic' }]),
+    );
     const navigator = await openSheet(state);
     const history = screen.getByRole('region', { name: 'جستجوهای اخیر' });
     await userEvent.click(within(history).getByRole('button', { name: 'کلینیک قلب' }));

@@ -80,7 +80,15 @@ function sectionRows(section: HitSection, query: string, onChoose: (choice: Choi
 }
 
 /** The hits of the instant search in their six sections, or the nothing-found box. */
-export function SearchResults({ search, query, onChoose }: { search: InstantSearch; query: string; onChoose: (choice: Choice) => void }) {
+export function SearchResults({
+  search,
+  query,
+  onChoose,
+}: {
+  search: InstantSearch;
+  query: string;
+  onChoose: (choice: Choice) => void;
+}) {
   useNotifier(search);
   if (search.nothingFound) {
     return (

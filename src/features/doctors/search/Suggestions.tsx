@@ -2,13 +2,7 @@ import type { ReactNode } from 'react';
 import { Glyph, Icon, ImageWidget } from '@/ui';
 import type { Doctor as FullDoctor } from '../models';
 import { decimalText } from '@/core/utils';
-import {
-  featuredDoctorChoice,
-  featuredDoctorName,
-  frequentSpecialityChoice,
-  mostSearchedChoice,
-  type Choice,
-} from './choices';
+import { featuredDoctorChoice, featuredDoctorName, frequentSpecialityChoice, mostSearchedChoice, type Choice } from './choices';
 import type { DefaultSearchModel, LocalStorageSearchesModel } from './models';
 
 /** The star line of a featured doctor: the average of the ratings, the comment count. */
@@ -23,7 +17,17 @@ function SearchTitle({ children }: { children: string }) {
   return <h3 className="search-title text-titleLarge">{children}</h3>;
 }
 
-function TextRows<T>({ title, items, label, onTap }: { title: string; items: readonly T[]; label: (item: T) => string; onTap: (item: T) => void }) {
+function TextRows<T>({
+  title,
+  items,
+  label,
+  onTap,
+}: {
+  title: string;
+  items: readonly T[];
+  label: (item: T) => string;
+  onTap: (item: T) => void;
+}) {
   return (
     <section className="search-block" aria-label={title}>
       <SearchTitle>{title}</SearchTitle>
@@ -91,17 +95,33 @@ export function Suggestions({ model, history, showHistory, onChoose, onHistory, 
   if (!model) return null;
   const blocks: ReactNode[] = [];
   if (model.searches.length > 0) {
-    blocks.push(<TextRows key="searches" title="جستجوهای پرتکرار" items={model.searches} label={(t) => t.name} onTap={(t) => onChoose(mostSearchedChoice(t))} />);
+    blocks.push(
+      <TextRows
+        key="searches"
+        title="جستجوهای پرتکرار"
+        items={model.searches}
+        label={(t) => t.name}
+        onTap={(t) => onChoose(mostSearchedChoice(t))}
+      />,
+    );
   }
   if (showHistory && history.length > 0) {
     blocks.push(<TextRows key="history" title="جستجوهای اخیر" items={history} label={(e) => e.label ?? ''} onTap={onHistory} />);
   }
   if ((model.diseases?.length ?? 0) > 0) {
-    blocks.push(<TextRows key="diseases" title="علائم و بیماری ها" items={model.diseases ?? []} label={(d) => d} onTap={onDisease} />);
+    blocks.push(
+      <TextRows key="diseases" title="علائم و بیماری ها" items={model.diseases ?? []} label={(d) => d} onTap={onDisease} />,
+    );
   }
   if (model.specialities.length > 0) {
     blocks.push(
-      <TextRows key="specialities" title="تخصص های پرتکرار" items={model.specialities} label={(s) => s.name ?? ''} onTap={(s) => onChoose(frequentSpecialityChoice(s))} />,
+      <TextRows
+        key="specialities"
+        title="تخصص های پرتکرار"
+        items={model.specialities}
+        label={(s) => s.name ?? ''}
+        onTap={(s) => onChoose(frequentSpecialityChoice(s))}
+      />,
     );
   }
   return (

@@ -8,7 +8,8 @@ import { emptySearchResult } from './models';
 import { installFacilityFakes } from '@/test/fakes';
 
 const server = setUpServer();
-const reply = (path: string, body: Record<string, unknown>, status = 200) => server.use(http.get(`${config.apiBaseUrl}${path}`, () => HttpResponse.json(body, { status })));
+const reply = (path: string, body: Record<string, unknown>, status = 200) =>
+  server.use(http.get(`${config.apiBaseUrl}${path}`, () => HttpResponse.json(body, { status })));
 beforeEach(() => {
   installFacilityFakes();
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -18,7 +19,10 @@ describe('the instant search request', () => {
   it('reads the six lists, a missing or null key as an empty one', async () => {
     reply('/v1/website/doctors/search', {
       data: {
-        doctor: [{ id: 'd1', gender: 2 }, { id: 'd2', offices: [] }],
+        doctor: [
+          { id: 'd1', gender: 2 },
+          { id: 'd2', offices: [] },
+        ],
         relatedDoctors: null,
         specialities: [{ id: 's1' }],
         complaints: [{ name: 'سردرد', speciality: null }],

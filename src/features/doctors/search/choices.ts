@@ -1,14 +1,20 @@
 import type { Specialties } from '@/features/home';
 import type { Doctor as FullDoctor } from '../models';
-import type { Clinic, Complaints, Doctor, DoctorsSearchResult, LocalStorageSearchesModel, Searches, Specialities } from './models';
+import type {
+  Clinic,
+  Complaints,
+  Doctor,
+  DoctorsSearchResult,
+  LocalStorageSearchesModel,
+  Searches,
+  Specialities,
+} from './models';
 
 // What each row of the search sheet shows, records in the history and opens.
 
 /** Where a choice leads: a doctor's profile, the doctors list of a speciality, a clinic's page. */
 export type Destination =
-  | { to: 'profile'; id: string }
-  | { to: 'speciality'; speciality: Specialties }
-  | { to: 'clinic'; clinicId: string | undefined };
+  { to: 'profile'; id: string } | { to: 'speciality'; speciality: Specialties } | { to: 'clinic'; clinicId: string | undefined };
 
 export interface Choice {
   entry: LocalStorageSearchesModel;
@@ -62,10 +68,17 @@ export function doctorHitLine(doctor: Doctor): { text: string; suffix: string } 
 
 const newId = () => crypto.randomUUID();
 
-const toSpeciality = (id: string | undefined, name: string | undefined, slug: string | undefined): Specialties => ({ id, name, slug });
+const toSpeciality = (id: string | undefined, name: string | undefined, slug: string | undefined): Specialties => ({
+  id,
+  name,
+  slug,
+});
 
 export function specialityHitChoice(hit: Specialties): Choice {
-  return { entry: { id: hit.id, label: hit.name, slug: hit.slug, type: 'speciality' }, destination: { to: 'speciality', speciality: hit } };
+  return {
+    entry: { id: hit.id, label: hit.name, slug: hit.slug, type: 'speciality' },
+    destination: { to: 'speciality', speciality: hit },
+  };
 }
 
 export function clinicHitChoice(clinic: Clinic): Choice {
@@ -88,7 +101,10 @@ export function complaintHitChoice(complaint: Complaints): Choice | null {
 }
 
 export function relatedSpecialityHitChoice(hit: Specialties): Choice {
-  return { entry: { id: newId(), label: hit.name, slug: hit.slug, type: 'speciality' }, destination: { to: 'speciality', speciality: hit } };
+  return {
+    entry: { id: newId(), label: hit.name, slug: hit.slug, type: 'speciality' },
+    destination: { to: 'speciality', speciality: hit },
+  };
 }
 
 /** The name of a featured doctor's card. */

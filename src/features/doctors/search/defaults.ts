@@ -9,7 +9,10 @@ const pending = new WeakMap<ApplicationProvider, Promise<void>>();
  * Loads the default suggestions into the shared state once per run: later openings make no
  * request. A failure leaves none held, so the next opening tries again; it reaches the caller.
  */
-export function getDefaultsSearchAPI(application: ApplicationProvider, load: () => Promise<DefaultSearchModel> = defaultSearchAPI): Promise<void> {
+export function getDefaultsSearchAPI(
+  application: ApplicationProvider,
+  load: () => Promise<DefaultSearchModel> = defaultSearchAPI,
+): Promise<void> {
   if (application.defaultSearch) return Promise.resolve();
   let running = pending.get(application);
   if (!running) {

@@ -33,7 +33,17 @@ export function highlightSubstring(text: string, query: string, suffix = ''): Te
 }
 
 /** The pieces as text elements (never markup), the matches marked. */
-export function Highlighted({ text, query, suffix, weight = 400 }: { text: string; query: string; suffix?: string; weight?: number }) {
+export function Highlighted({
+  text,
+  query,
+  suffix,
+  weight = 400,
+}: {
+  text: string;
+  query: string;
+  suffix?: string;
+  weight?: number;
+}) {
   return (
     <span className="search-hit__text" style={{ fontWeight: weight }}>
       {highlightSubstring(text, query, suffix).map((piece, index) =>

@@ -15,10 +15,16 @@ describe('the search history', () => {
   it('puts a new search first and keeps at most five, dropping the oldest', async () => {
     const prefs = createFakePreferences();
     let history: LocalStorageSearchesModel[] = [];
-    for (const id of ['a', 'b', 'c', 'd', 'e', 'f']) history = (await addSearchToHistory(prefs, historyKey('p1'), history, entry(id))) ?? history;
+    for (const id of ['a', 'b', 'c', 'd', 'e', 'f'])
+      history = (await addSearchToHistory(prefs, historyKey('p1'), history, entry(id))) ?? history;
 
     expect(ids(history)).toEqual(['f', 'e', 'd', 'c', 'b']);
-    expect(JSON.parse(prefs.entries.get('searchesHistoryStorage-p1')!)[0]).toEqual({ id: 'f', label: 'label f', slug: null, type: 'doctor' });
+    expect(JSON.parse(prefs.entries.get('searchesHistoryStorage-p1')!)[0]).toEqual({
+      id: 'f',
+      label: 'label f',
+      slug: null,
+      type: 'doctor',
+    });
     expect(ids(await loadHistoryList(prefs, historyKey('p1')))).toEqual(['f', 'e', 'd', 'c', 'b']);
   });
 

@@ -34,7 +34,10 @@ export async function loadHistoryList(prefs: Preferences, key: string): Promise<
  * The history after choosing `entry`: first, before the others, without entries lacking an id,
  * cut to five. Null when an entry with its id is already there (which keeps its place).
  */
-export function withSearch(history: readonly LocalStorageSearchesModel[], entry: LocalStorageSearchesModel): LocalStorageSearchesModel[] | null {
+export function withSearch(
+  history: readonly LocalStorageSearchesModel[],
+  entry: LocalStorageSearchesModel,
+): LocalStorageSearchesModel[] | null {
   if (history.some((kept) => kept.id === entry.id)) return null;
   return [entry, ...history].filter((kept) => kept.id != null).slice(0, HISTORY_SIZE);
 }

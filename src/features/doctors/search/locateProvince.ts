@@ -43,7 +43,10 @@ export async function getLocation(host: LocateHost): Promise<void> {
     if (hasCurrentUserLocation(app)) {
       const place = await getCityFromUserLocation(app.userCurrentLocation);
       const provinces = host.homeScreen.provinces;
-      const closest = findClosestMatch(place.province ?? '', provinces.map((p) => ({ name: p.name ?? '' })));
+      const closest = findClosestMatch(
+        place.province ?? '',
+        provinces.map((p) => ({ name: p.name ?? '' })),
+      );
       const province = provinces.find((p) => p.name === closest);
       if (province) {
         host.changeProvince(province);

@@ -34,7 +34,17 @@ export interface Specialities {
 
 export const Specialities = {
   fromJson(r: JsonReader): Specialities {
-    for (const key of ['description', 'createdAt', 'updatedAt', 'image', 'blurHashImage', 'parentCategory', 'parentSpecialityId', 'avatars']) r.str(key);
+    for (const key of [
+      'description',
+      'createdAt',
+      'updatedAt',
+      'image',
+      'blurHashImage',
+      'parentCategory',
+      'parentSpecialityId',
+      'avatars',
+    ])
+      r.str(key);
     for (const key of ['visitPrice', 'priority', 'numDoctors', 'numAvatars']) r.int(key);
     return { id: r.str('id'), name: r.str('name'), slug: r.str('slug') };
   },
@@ -153,7 +163,13 @@ export interface Doctor {
 export const Doctor = {
   fromJson(r: JsonReader): Doctor {
     r.int('doctorIsActive');
-    for (const key of ['sortCreatedAtValue', 'sortFreeTimeValue', 'sortSubscriptionExpiredAtValue', 'sortSubscriptionIdValue', 'sortCommentCountValue']) {
+    for (const key of [
+      'sortCreatedAtValue',
+      'sortFreeTimeValue',
+      'sortSubscriptionExpiredAtValue',
+      'sortSubscriptionIdValue',
+      'sortCommentCountValue',
+    ]) {
       r.int(key);
     }
     r.str('persianFullname');
@@ -199,7 +215,10 @@ export const Clinic = {
     r.num('longitude');
     r.int('isVirtual');
     r.record('OfficeDoctor', checkOfficeDoctor);
-    r.list('virtualVacations', objectOf((v) => [v.str('j_date'), v.str('g_date')]));
+    r.list(
+      'virtualVacations',
+      objectOf((v) => [v.str('j_date'), v.str('g_date')]),
+    );
     r.record('location', (l) => [l.num('lat'), l.num('lon')]);
     r.record('firstFreeTime', FirstFreeTime.fromJson);
     return { id: r.str('id'), name: r.str('name'), city: r.record('city', City.fromJson) };

@@ -13,7 +13,13 @@ import { installFacilityFakes } from '@/test/fakes';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 
-const speciality = (n: number) => ({ id: `sp-${n}`, name: n === 3 ? 'قلب و عروق' : `تخصص ${n}`, slug: `s${n}`, doctorCount: n, doctors: [] });
+const speciality = (n: number) => ({
+  id: `sp-${n}`,
+  name: n === 3 ? 'قلب و عروق' : `تخصص ${n}`,
+  slug: `s${n}`,
+  doctorCount: n,
+  doctors: [],
+});
 
 const server = setUpServer();
 let asked: URLSearchParams[];

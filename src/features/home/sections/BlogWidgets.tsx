@@ -26,7 +26,10 @@ export const BLOG_CHIPS: readonly BlogChip[] = [
 const site = (path: string, websiteUrl: string) => `${websiteUrl.replace(/\/+$/, '')}${path}`;
 
 /** The address a chip opens outside the app; undefined for a name outside the table. */
-export function blogChipAddress(englishName: string, urls = { websiteUrl: config.websiteUrl, doctorsPanelUrl: config.doctorsPanelUrl }): string | undefined {
+export function blogChipAddress(
+  englishName: string,
+  urls = { websiteUrl: config.websiteUrl, doctorsPanelUrl: config.doctorsPanelUrl },
+): string | undefined {
   switch (englishName) {
     case 'lifeStyle':
       return site('/blog/category/health-and-medicine/life-style/', urls.websiteUrl);
@@ -55,7 +58,12 @@ export function VelmorBlogWidget({ title, subtitle }: SectionSlotProps) {
       {widgetHeader(title, subtitle)}
       <div className="home-services__strip home-blog__strip">
         {BLOG_CHIPS.map((chip) => (
-          <button key={chip.englishName} type="button" className="home-services__tile home-blog__chip" onClick={() => handleBlogServicesNavigation(chip.englishName)}>
+          <button
+            key={chip.englishName}
+            type="button"
+            className="home-services__tile home-blog__chip"
+            onClick={() => handleBlogServicesNavigation(chip.englishName)}
+          >
             <span className="home-services__circle" style={{ backgroundColor: chip.color }}>
               <Icon code={chip.icon} variant="solid" size={26} color={chip.iconColor} />
             </span>
@@ -84,9 +92,17 @@ export function HealthMagazines() {
       <ul className="home-magazines__list">
         {magazines.map((post, index) => (
           <li key={index}>
-            <button type="button" className="home-magazines__card" onClick={() => void pushRoute(navigator, 'WebView', { url: post.link ?? '' })}>
+            <button
+              type="button"
+              className="home-magazines__card"
+              onClick={() => void pushRoute(navigator, 'WebView', { url: post.link ?? '' })}
+            >
               <span className="home-magazines__picture">
-                <CachedNetworkImage url={post.url || null} placeholder={<LoadingImageIndicator height={100} />} error={<ErrorImageIndicator height={100} />} />
+                <CachedNetworkImage
+                  url={post.url || null}
+                  placeholder={<LoadingImageIndicator height={100} />}
+                  error={<ErrorImageIndicator height={100} />}
+                />
               </span>
               <span className="home-magazines__text">
                 <span className="home-magazines__post-title">{post.title}</span>

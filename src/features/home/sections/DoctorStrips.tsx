@@ -26,7 +26,12 @@ export interface DoctorCardData {
 function DoctorCard({ doctor, children }: { doctor: DoctorCardData; children?: ReactNode }) {
   const navigator = useNavigator();
   return (
-    <button type="button" className="home-doctor-card" style={AppStyles.ContainerDecoration} onClick={() => void pushRoute(navigator, 'DoctorProfile', { id: doctor.id })}>
+    <button
+      type="button"
+      className="home-doctor-card"
+      style={AppStyles.ContainerDecoration}
+      onClick={() => void pushRoute(navigator, 'DoctorProfile', { id: doctor.id })}
+    >
       <CustomImage path={doctor.avatar} gender={doctor.gender} radius={50} />
       <span className="home-doctor-card__text">
         <span className="home-doctor-card__name">{doctor.name}</span>

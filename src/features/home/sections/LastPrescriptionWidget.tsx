@@ -12,13 +12,19 @@ import { LinePlaceholder } from './placeholders';
 const CHEVRON_LEFT = 0xf053;
 
 /** A prescription's tracking code: `vTaminEprescVisit` when set, else `vSalamatTrackingCode`; undefined when neither. */
-export function trackingCodeOf(record: Pick<PrescriptionInfoForHomeScreen, 'vTaminEprescVisit' | 'vSalamatTrackingCode'>): string | undefined {
+export function trackingCodeOf(
+  record: Pick<PrescriptionInfoForHomeScreen, 'vTaminEprescVisit' | 'vSalamatTrackingCode'>,
+): string | undefined {
   const code = record.vTaminEprescVisit ?? record.vSalamatTrackingCode;
   return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
 }
 
 /** The card shows for a signed-in patient with a complete profile whose latest visit has an id. */
-export function lastPrescriptionVisible(record: PrescriptionInfoForHomeScreen | undefined, signedIn: boolean, complete: boolean): boolean {
+export function lastPrescriptionVisible(
+  record: PrescriptionInfoForHomeScreen | undefined,
+  signedIn: boolean,
+  complete: boolean,
+): boolean {
   return (record?.id ?? '') !== '' && signedIn && complete;
 }
 
@@ -46,7 +52,8 @@ export function LastPrescriptionWidget({ title, subtitle }: SectionSlotProps) {
     );
   }
   const record = loaded ? (list[0] ?? PrescriptionInfoForHomeScreen.empty()) : undefined;
-  if (!record || !lastPrescriptionVisible(record, authentication.isLoggedIn, checkUserHasRequirmentsData(patient.patientInfo))) return null;
+  if (!record || !lastPrescriptionVisible(record, authentication.isLoggedIn, checkUserHasRequirmentsData(patient.patientInfo)))
+    return null;
 
   const doctor = record.doctor;
   const code = trackingCodeOf(record);
@@ -58,7 +65,13 @@ export function LastPrescriptionWidget({ title, subtitle }: SectionSlotProps) {
   return (
     <div className="home-last-prescription">
       {widgetHeader(title, subtitle)}
-      <div className="home-last-prescription__card" role="button" tabIndex={0} aria-label="آخرین نسخه" onClick={() => void getLastPrescriptionDetails(true)}>
+      <div
+        className="home-last-prescription__card"
+        role="button"
+        tabIndex={0}
+        aria-label="آخرین نسخه"
+        onClick={() => void getLastPrescriptionDetails(true)}
+      >
         <div className="home-last-prescription__doctor">
           <span className="home-last-prescription__text">
             <span className="home-last-prescription__name">{`دکتر ${doctor?.persianFirstName ?? ''} ${doctor?.persianLastName ?? ''}`}</span>

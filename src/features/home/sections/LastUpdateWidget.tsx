@@ -46,7 +46,10 @@ export function LastUpdateWidget({ redraw }: { redraw: number }) {
   }, [application, redraw]);
 
   if (answer.state === 'asking') return <InlineSpinner label="بررسی نسخه" />;
-  if (answer.state === 'failed') return <p className="home-update__error">Error: {String(answer.error instanceof Error ? answer.error.message : answer.error)}</p>;
+  if (answer.state === 'failed')
+    return (
+      <p className="home-update__error">Error: {String(answer.error instanceof Error ? answer.error.message : answer.error)}</p>
+    );
   if (!answer.show) return null;
   return (
     <div className="home-update">

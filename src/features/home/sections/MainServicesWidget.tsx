@@ -11,15 +11,14 @@ export function MainServicesWidget({ title, subtitle }: SectionSlotProps) {
   const { mainServices, mainServicesLoading, widgetHeader, getLastPrescriptionDetails } = useHomeSection();
   const state = useAppState();
   const navigator = useNavigator();
-  const tiles = mainServices.map(
-    (service: MainServiceMeta): ServiceTile => ({
-      title: service.title ?? '',
-      color: service.color,
-      // A tile without a picture draws none rather than asking for the address "null".
-      image: service.image || undefined,
-      isFuture: service.isFuture === true,
-      onTap: () => handleServicesNavigation({ state, navigator, getLastPrescriptionDetails }, service.screen ?? '', service.external ?? false),
-    }),
-  );
+  const tiles = mainServices.map((service: MainServiceMeta): ServiceTile => ({
+    title: service.title ?? '',
+    color: service.color,
+    // A tile without a picture draws none rather than asking for the address "null".
+    image: service.image || undefined,
+    isFuture: service.isFuture === true,
+    onTap: () =>
+      handleServicesNavigation({ state, navigator, getLastPrescriptionDetails }, service.screen ?? '', service.external ?? false),
+  }));
   return <ServiceStrip tiles={tiles} loading={mainServicesLoading} header={widgetHeader(title, subtitle)} variant="main" />;
 }

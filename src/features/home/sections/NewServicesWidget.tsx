@@ -8,14 +8,12 @@ import { ServiceStrip, type ServiceTile } from './ServiceTiles';
 export function NewServicesWidget({ title, subtitle }: SectionSlotProps) {
   const { newServices, newServicesLoading, widgetHeader } = useHomeSection();
   const navigator = useNavigator();
-  const tiles = newServices.map(
-    (service: NewServiceMeta): ServiceTile => ({
-      title: service.title ?? '',
-      color: service.color,
-      image: service.image || undefined,
-      isFuture: service.isFuture === true,
-      onTap: () => openWebAddress(navigator, service.link ?? '', service.external === true),
-    }),
-  );
+  const tiles = newServices.map((service: NewServiceMeta): ServiceTile => ({
+    title: service.title ?? '',
+    color: service.color,
+    image: service.image || undefined,
+    isFuture: service.isFuture === true,
+    onTap: () => openWebAddress(navigator, service.link ?? '', service.external === true),
+  }));
   return <ServiceStrip tiles={tiles} loading={newServicesLoading} header={widgetHeader(title, subtitle)} variant="new" />;
 }

@@ -19,7 +19,12 @@ export function SearchBoxWidget({ openSheet }: { openSheet: (type: SearchSheetTy
           <span>جستجوی پزشک و تخصص</span>
         </button>
         <span className="home-search__divider" aria-hidden="true" />
-        <button type="button" className="home-search__province" aria-label={`استان: ${application.selectedProvinceData.name ?? ''}`} onClick={() => openSheet('provinces')}>
+        <button
+          type="button"
+          className="home-search__province"
+          aria-label={`استان: ${application.selectedProvinceData.name ?? ''}`}
+          onClick={() => openSheet('provinces')}
+        >
           <Icon code={MAP_MARKER} size={18} />
           <span className="home-search__province-name">{application.selectedProvinceData.name}</span>
           <Icon code={CHEVRON_DOWN} size={12} />

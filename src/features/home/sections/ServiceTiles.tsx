@@ -40,7 +40,11 @@ export function ServiceStrip({ tiles, loading, header, variant }: ServiceStripPr
               <button key={index} type="button" className="home-services__tile" onClick={tile.onTap}>
                 <span className="home-services__circle" style={{ backgroundColor: tileColor(tile.color) }}>
                   {tile.image ? (
-                    <img className={`home-services__picture${tile.isFuture ? ' home-services__picture--future' : ''}`} src={tile.image} alt="" />
+                    <img
+                      className={`home-services__picture${tile.isFuture ? ' home-services__picture--future' : ''}`}
+                      src={tile.image}
+                      alt=""
+                    />
                   ) : null}
                   {tile.isFuture ? <span className="home-services__badge">بهزودی</span> : null}
                 </span>

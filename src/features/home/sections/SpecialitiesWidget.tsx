@@ -70,7 +70,12 @@ export function SpecialitiesWidget({ title, subtitle }: SectionSlotProps) {
     );
   });
   const seeAll = (
-    <button key="see-all" type="button" className="home-specialities__cell" onClick={() => void pushRoute(navigator, 'SpecialitiesScreen', {})}>
+    <button
+      key="see-all"
+      type="button"
+      className="home-specialities__cell"
+      onClick={() => void pushRoute(navigator, 'SpecialitiesScreen', {})}
+    >
       <span className="home-specialities__box home-specialities__box--all">
         <span>مشاهده همه</span>
         <Icon code={CHEVRON_LEFT} size={10} />

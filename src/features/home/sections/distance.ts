@@ -20,7 +20,12 @@ export function roundDistance(metres: number): string {
 export function calcuteDistance(office: Office, userLatitude: string, userLongitude: string): string | undefined {
   const latitude = Number.parseFloat(userLatitude);
   const longitude = Number.parseFloat(userLongitude);
-  if (office.latitude === undefined || office.longitude === undefined || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+  if (
+    office.latitude === undefined ||
+    office.longitude === undefined ||
+    !Number.isFinite(latitude) ||
+    !Number.isFinite(longitude)
+  ) {
     return undefined;
   }
   const kilometres = Doctor.calculateDistance(office.latitude, office.longitude, latitude, longitude);

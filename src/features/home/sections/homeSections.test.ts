@@ -66,7 +66,7 @@ describe('the nearest search', () => {
     );
   });
 
-  it('orders each doctor\'s offices nearest first, those without coordinates last, leaving the reply as it was', () => {
+  it("orders each doctor's offices nearest first, those without coordinates last, leaving the reply as it was", () => {
     const far = { ...northBy(9000), id: 'far' };
     const none: Office = { id: 'none', address: '' };
     const near = { ...northBy(100), id: 'near' };
@@ -127,7 +127,13 @@ describe('the blog chips', () => {
   });
 
   it('keeps the five chips in order', () => {
-    expect(BLOG_CHIPS.map((chip) => chip.persianName)).toEqual(['سبک زندگی', 'آزمایش و چکاپ', 'داروها و مکمل ها', 'بلاگ ولمور', 'بخش پزشکان']);
+    expect(BLOG_CHIPS.map((chip) => chip.persianName)).toEqual([
+      'سبک زندگی',
+      'آزمایش و چکاپ',
+      'داروها و مکمل ها',
+      'بلاگ ولمور',
+      'بخش پزشکان',
+    ]);
   });
 });
 

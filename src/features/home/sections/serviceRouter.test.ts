@@ -57,7 +57,16 @@ function outcome() {
   };
 }
 
-const nothing = { pages: [] as string[], tab: 0, history: 0, virtual: false, video: false, opened: [] as boolean[], message: '', launched: [] as string[] };
+const nothing = {
+  pages: [] as string[],
+  tab: 0,
+  history: 0,
+  virtual: false,
+  video: false,
+  opened: [] as boolean[],
+  message: '',
+  launched: [] as string[],
+};
 const push = (page: string) => ({ ...nothing, pages: [page] });
 const tab = (index: number, more: Partial<typeof nothing> = {}) => ({ ...nothing, tab: index, history: 1, ...more });
 const guestWarning = { ...nothing, message: `error: ${GUEST_WARNING}` };
@@ -90,7 +99,12 @@ describe('the service router', () => {
   it.each([
     ['a web address, external absent', 'https://example.org/a', false, push('WebView {"url":"https://example.org/a"}')],
     ['a web address, external', 'https://example.org/a', true, { ...nothing, launched: ['https://example.org/a'] }],
-    ['"http" inside a key, before any key comparison', 'appointment?next=http', false, push('WebView {"url":"appointment?next=http"}')],
+    [
+      '"http" inside a key, before any key comparison',
+      'appointment?next=http',
+      false,
+      push('WebView {"url":"appointment?next=http"}'),
+    ],
   ])('%s', async (_, screen, external, expected) => {
     handleServicesNavigation(arrange('guest'), screen, external);
     await waitFor(() => expect(outcome()).toEqual(expected));

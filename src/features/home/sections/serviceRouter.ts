@@ -48,8 +48,10 @@ function openAsPage<K extends RouteName>(ctx: ServiceRouterContext, name: K, arg
 
 type ServiceAction = (ctx: ServiceRouterContext) => void;
 
-const forComplete = (page: ServiceAction, otherwise: ServiceAction): ServiceAction => (ctx) =>
-  signedInAndComplete(ctx) ? page(ctx) : otherwise(ctx);
+const forComplete =
+  (page: ServiceAction, otherwise: ServiceAction): ServiceAction =>
+  (ctx) =>
+    signedInAndComplete(ctx) ? page(ctx) : otherwise(ctx);
 
 const toDashboard: ServiceAction = (ctx) => selectTab(ctx, TabIndex.dashboard);
 
@@ -61,7 +63,13 @@ const SERVICES = new Map<string, ServiceAction>([
   ['testInHome', (ctx) => push(ctx, 'TestInHomeScreen', {})],
   ['medicalFile', forComplete((ctx) => openAsPage(ctx, 'MedicalRecordScreen', {}), toDashboard)],
   ['myHealth', forComplete((ctx) => openAsPage(ctx, 'SelfCare', {}), toDashboard)],
-  ['drugReminder', forComplete((ctx) => openAsPage(ctx, 'DrugReminder', {}), () => CustomSnackBar.show(GUEST_WARNING, 'error'))],
+  [
+    'drugReminder',
+    forComplete(
+      (ctx) => openAsPage(ctx, 'DrugReminder', {}),
+      () => CustomSnackBar.show(GUEST_WARNING, 'error'),
+    ),
+  ],
   [
     'virtualVisit',
     (ctx) => {

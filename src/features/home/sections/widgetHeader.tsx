@@ -6,7 +6,9 @@ export function widgetHeader(title: string, subtitle: string): ReactElement {
   return (
     <div className={`home-header${any ? ' home-header--spaced' : ''}`}>
       {title !== '' ? <h2 className="home-header__title">{title}</h2> : null}
-      {subtitle !== '' ? <p className={`home-header__subtitle${title !== '' ? ' home-header__subtitle--below' : ''}`}>{subtitle}</p> : null}
+      {subtitle !== '' ? (
+        <p className={`home-header__subtitle${title !== '' ? ' home-header__subtitle--below' : ''}`}>{subtitle}</p>
+      ) : null}
     </div>
   );
 }

@@ -17,7 +17,14 @@ export function AddressCard({ address, onTap }: { address: AddressModel; onTap: 
   return (
     <button type="button" className="address-card" onClick={onTap}>
       <span className="address-card__title">
-        <CustomRadio value={address.id ?? ''} groupValue="" onChanged={() => {}} isActive selectedColor="#244A9A" label={address.name ?? '-'} />
+        <CustomRadio
+          value={address.id ?? ''}
+          groupValue=""
+          onChanged={() => {}}
+          isActive
+          selectedColor="#244A9A"
+          label={address.name ?? '-'}
+        />
         <b>{address.name ?? '-'}</b>
       </span>
       <span className="address-card__line">{addressLine(address)}</span>

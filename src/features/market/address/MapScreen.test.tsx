@@ -18,8 +18,24 @@ vi.mock('@/ui/MapView', () => ({
       moves.push({ point, zoom });
     }
   },
-  MapView: ({ label, tileUrl, center, onTap }: { label: string; tileUrl: string; center: unknown; onTap: (p: unknown) => void }) => (
-    <button type="button" aria-label={label} data-tiles={tileUrl} data-center={JSON.stringify(center)} onClick={() => onTap({ latitude: 35.1, longitude: 51.2 })} />
+  MapView: ({
+    label,
+    tileUrl,
+    center,
+    onTap,
+  }: {
+    label: string;
+    tileUrl: string;
+    center: unknown;
+    onTap: (p: unknown) => void;
+  }) => (
+    <button
+      type="button"
+      aria-label={label}
+      data-tiles={tileUrl}
+      data-center={JSON.stringify(center)}
+      onClick={() => onTap({ latitude: 35.1, longitude: 51.2 })}
+    />
   ),
 }));
 
@@ -60,7 +76,9 @@ describe('the map picker', () => {
     geolocation.install(createFakeGeolocation({ position: { latitude: 35.6, longitude: 51.4 } }));
     server.use(
       http.post(`${config.apiBaseUrl}/v1/services/maps/search/`, () =>
-        HttpResponse.json({ data: { value: [{ title: 'میدان ونک', address: 'تهران', geom: { coordinates: [51.389, 35.6892] } }] } }),
+        HttpResponse.json({
+          data: { value: [{ title: 'میدان ونک', address: 'تهران', geom: { coordinates: [51.389, 35.6892] } }] },
+        }),
       ),
     );
     const state = newAppState();

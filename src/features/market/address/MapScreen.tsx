@@ -17,14 +17,24 @@ const PIN = 0xf3c5;
 
 function SuggestionBox({ search, onChoose }: { search: PlaceSearch; onChoose: (place: MapAddressValueModel) => void }) {
   useNotifier(search);
-  if (search.loading) return <div className="place-box"><InlineSpinner label="در حال جستجو" /></div>;
+  if (search.loading)
+    return (
+      <div className="place-box">
+        <InlineSpinner label="در حال جستجو" />
+      </div>
+    );
   if (search.places.length === 0) return <div className="place-box">No items found!</div>;
   return (
     <ul className="place-box" role="listbox" aria-label="پیشنهادها">
       {search.places.map((place, index) => (
         <li key={index} role="option" aria-selected={false}>
           {/* Chosen on pointer down, before the field's blur closes the box. */}
-          <button type="button" className="place-box__item" onMouseDown={(event) => event.preventDefault()} onClick={() => onChoose(place)}>
+          <button
+            type="button"
+            className="place-box__item"
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => onChoose(place)}
+          >
             <b>{place.title ?? ''}</b>
             <span>{place.address ?? ''}</span>
           </button>
@@ -66,7 +76,8 @@ function MapPicker({ product, flow }: { product: ProductModel; flow: string | un
   const reporter = useRef(reportError);
   reporter.current = reportError;
   const [search] = useState(
-    () => new PlaceSearch({ search: (text) => Address.getSuggestAddresses(text), reportError: (error) => reporter.current(error) }),
+    () =>
+      new PlaceSearch({ search: (text) => Address.getSuggestAddresses(text), reportError: (error) => reporter.current(error) }),
   );
   useEffect(() => () => search.dispose(), [search]);
 
@@ -144,7 +155,12 @@ function MapPicker({ product, flow }: { product: ProductModel; flow: string | un
               gestures="all"
             />
             {centre ? (
-              <button type="button" className="map-page__locate" aria-label="موقعیت من" onClick={() => controller.move(centre, 15)}>
+              <button
+                type="button"
+                className="map-page__locate"
+                aria-label="موقعیت من"
+                onClick={() => controller.move(centre, 15)}
+              >
                 <Icon code={PIN} size={20} color="var(--color-primary)" />
               </button>
             ) : null}

@@ -59,7 +59,17 @@ export function SubmitAddress({ point, product, flow }: SubmitAddressProps) {
   return <AddressForm point={point} product={product} flow={flow} addressText={reverse.text} />;
 }
 
-function AddressForm({ point, product, flow, addressText }: { point: MapPoint; product: ProductModel; flow: string | undefined; addressText: string }) {
+function AddressForm({
+  point,
+  product,
+  flow,
+  addressText,
+}: {
+  point: MapPoint;
+  product: ProductModel;
+  flow: string | undefined;
+  addressText: string;
+}) {
   const navigator = useNavigator();
   const patient = usePatientProvider();
   const reportError = useErrorReporter();
@@ -78,7 +88,9 @@ function AddressForm({ point, product, flow, addressText }: { point: MapPoint; p
     submitting.current = true;
     setBusy(true);
     try {
-      const saved = await save.mutateAsync(addressBody({ address: addressText, addressDetails: details, addressTitle: title }, point));
+      const saved = await save.mutateAsync(
+        addressBody({ address: addressText, addressDetails: details, addressTitle: title }, point),
+      );
       product.addressModel = saved;
       if (saved.id === undefined) return;
       try {
@@ -115,7 +127,15 @@ function AddressForm({ point, product, flow, addressText }: { point: MapPoint; p
             gestures="dragAndPinch"
           />
         </div>
-        <CustomAddressTextField name="address" label="نشانی" hint="آدرس خود را وارد کنید." value={addressText} error={errors.address} minLines={3} enabled={false} />
+        <CustomAddressTextField
+          name="address"
+          label="نشانی"
+          hint="آدرس خود را وارد کنید."
+          value={addressText}
+          error={errors.address}
+          minLines={3}
+          enabled={false}
+        />
         <CustomAddressTextField
           name="addressDetails"
           label="جزئیات"
@@ -128,7 +148,15 @@ function AddressForm({ point, product, flow, addressText }: { point: MapPoint; p
             setErrors((current) => ({ ...current, details: validateDetails(value) }));
           }}
         />
-        <CustomAddressTextField name="addressTitle" label="عنوان آدرس" hint="مثال: خانه" value={title} error={null} enabled onChange={setTitle} />
+        <CustomAddressTextField
+          name="addressTitle"
+          label="عنوان آدرس"
+          hint="مثال: خانه"
+          value={title}
+          error={null}
+          enabled
+          onChange={setTitle}
+        />
       </div>
       <footer className="submit-address__bar">
         <button type="button" className="btn-raised" onClick={() => void submitAddress()}>

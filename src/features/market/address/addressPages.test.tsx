@@ -124,7 +124,9 @@ describe('the address form', () => {
     await user.type(screen.getByRole('textbox', { name: /جزئیات/ }), 'پلاک ۳');
     await user.click(screen.getByRole('button', { name: 'ثبت آدرس' }));
     await waitFor(() => expect(pushed).toHaveLength(1));
-    expect(saves).toEqual([{ address: 'تهران، خیابان ولیعصر', name: 'آدرس', noNumber: 'پلاک ۳', latitude: 35.7219, longitude: 51 }]);
+    expect(saves).toEqual([
+      { address: 'تهران، خیابان ولیعصر', name: 'آدرس', noNumber: 'پلاک ۳', latitude: 35.7219, longitude: 51 },
+    ]);
     expect(pushed[0]).toMatchObject({ name: 'ProdcutCheckout', args: { isNewAddress: true } });
     expect(p.addressModel.id).toBe('a-1');
     expect(state.patient.addresses).toEqual([{ ...HOME, fullAddress: '' }]);

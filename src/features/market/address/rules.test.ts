@@ -21,7 +21,10 @@ describe('the address form', () => {
     ['  ', '  '],
     ['خانه', 'خانه'],
   ])('a title %o is sent as name %o, keys in order', (addressTitle, name) => {
-    const body = addressBody({ address: 'تهران، ونک', addressDetails: 'پلاک ۳', addressTitle }, { latitude: 35.7, longitude: 51 });
+    const body = addressBody(
+      { address: 'تهران، ونک', addressDetails: 'پلاک ۳', addressTitle },
+      { latitude: 35.7, longitude: 51 },
+    );
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({ address: 'تهران، ونک', name, noNumber: 'پلاک ۳', latitude: 35.7, longitude: 51 }),
     );

@@ -18,7 +18,10 @@ export function validateDetails(value: string | undefined): string | null {
 }
 
 /** The saved address, keys in the service's order; an empty title is sent as "آدرس". */
-export function addressBody(values: { address: string; addressDetails: string; addressTitle: string }, point: MapPoint): AddressBody {
+export function addressBody(
+  values: { address: string; addressDetails: string; addressTitle: string },
+  point: MapPoint,
+): AddressBody {
   return {
     address: values.address,
     name: values.addressTitle === '' ? 'آدرس' : values.addressTitle,

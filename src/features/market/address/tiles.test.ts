@@ -15,7 +15,11 @@ describe('map tile templates', () => {
   const builtIn = builtInTileUrl(BUILT_IN, 'build-token');
   it.each([
     ['no server template', undefined, builtIn],
-    ['a server template, unchanged and without the build token', 'https://other.example/{z}/{x}/{y}.png?x-api-key=s', 'https://other.example/{z}/{x}/{y}.png?x-api-key=s'],
+    [
+      'a server template, unchanged and without the build token',
+      'https://other.example/{z}/{x}/{y}.png?x-api-key=s',
+      'https://other.example/{z}/{x}/{y}.png?x-api-key=s',
+    ],
     ['an empty one', '', builtIn],
     ['one without {y}', 'https://other.example/{z}/{x}.png', builtIn],
     ['one of another scheme', 'javascript:{z}{x}{y}', builtIn],

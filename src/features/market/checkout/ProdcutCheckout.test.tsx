@@ -19,12 +19,19 @@ const WITH_SLOTS = { day: '2024-03-19', status: true, timeSlots: [{ id: 's-1', l
 const NO_SLOTS = { day: '2024-03-21', status: true, timeSlots: [] };
 
 function product(discountPrice = 20000): ProductModel {
-  const p = ProductModel.fromJson(readObject({ vendorProducts: [{ id: 'vp-1', vendorId: 'v-1', fixedPrice: 25000, discountPrice }] }));
+  const p = ProductModel.fromJson(
+    readObject({ vendorProducts: [{ id: 'vp-1', vendorId: 'v-1', fixedPrice: 25000, discountPrice }] }),
+  );
   p.addressModel = { id: 'a-1', name: 'خانه', address: 'تهران، ونک' };
   return p;
 }
 
-function serve(days: unknown[], orders: unknown[], answer: () => Promise<Response> | Response = () => HttpResponse.json({ data: { url: 'https://bank.example/pay/1', payment: true } })) {
+function serve(
+  days: unknown[],
+  orders: unknown[],
+  answer: () => Promise<Response> | Response = () =>
+    HttpResponse.json({ data: { url: 'https://bank.example/pay/1', payment: true } }),
+) {
   server.use(
     http.get(api('/v1/market/website/vendors/v-1/available-delivery-days'), ({ request }) => {
       expect(new URL(request.url).searchParams.get('addressId')).toBe('a-1');

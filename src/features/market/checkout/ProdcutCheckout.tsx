@@ -58,7 +58,9 @@ export function ProdcutCheckout({ product, isNewAddress = false }: { product: Pr
     try {
       const payment = await save.mutateAsync(orderBody(product, selection));
       if (payment.url !== undefined) {
-        launchBankURL(payment.url, () => getPatientInfo(state)).catch((error: unknown) => CustomSnackBar.show(String(error), 'error'));
+        launchBankURL(payment.url, () => getPatientInfo(state)).catch((error: unknown) =>
+          CustomSnackBar.show(String(error), 'error'),
+        );
       }
     } catch (error) {
       logger.print('error is ', error);
@@ -128,8 +130,8 @@ export function ProdcutCheckout({ product, isNewAddress = false }: { product: Pr
                 </div>
               ) : (
                 <p className="checkout-note">
-                  <Icon code={NOTICE} size={14} color="#2f80ed" /> کاربر گرامی، زمان ارسال سفارشات خارج از مناطق ۲۲ گانه تهران، تقریبی
-                  میباشد.
+                  <Icon code={NOTICE} size={14} color="#2f80ed" /> کاربر گرامی، زمان ارسال سفارشات خارج از مناطق ۲۲ گانه تهران،
+                  تقریبی میباشد.
                 </p>
               )}
             </>
@@ -161,4 +163,3 @@ export function ProdcutCheckout({ product, isNewAddress = false }: { product: Pr
     </section>
   );
 }
-

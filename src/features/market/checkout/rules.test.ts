@@ -28,14 +28,18 @@ describe('the checkout choices', () => {
     ['no day', { day: ProductDateSlot.empty(), slot: slot('10-12') }, false],
   ])('%s: the time counts as chosen: %s', (_case, selection, chosen) => {
     expect(timeChosen(selection)).toBe(chosen);
-    expect(orderCheck(selection, billOf(product(20000)))).toEqual(chosen ? { kind: 'go' } : { kind: 'stop', message: CHOOSE_TIME });
+    expect(orderCheck(selection, billOf(product(20000)))).toEqual(
+      chosen ? { kind: 'go' } : { kind: 'stop', message: CHOOSE_TIME },
+    );
   });
 
   it('a tap on the selected day clears it and keeps the slot; a tap on another selects it without a slot', () => {
     const chosen = { day: withSlots, slot: slot('10-12', 's-1') };
     expect(changeSelectedDate(chosen, withSlots)).toEqual({ day: ProductDateSlot.empty(), slot: chosen.slot });
     expect(changeSelectedDate(chosen, noSlots)).toEqual({ day: noSlots, slot: ProductTimeSlots.empty() });
-    expect(changeSelectedDate({ day: ProductDateSlot.empty(), slot: chosen.slot }, withSlots).slot).toEqual(ProductTimeSlots.empty());
+    expect(changeSelectedDate({ day: ProductDateSlot.empty(), slot: chosen.slot }, withSlots).slot).toEqual(
+      ProductTimeSlots.empty(),
+    );
   });
 
   it.each([

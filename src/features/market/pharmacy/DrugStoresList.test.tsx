@@ -38,7 +38,9 @@ describe('the pharmacies list', () => {
         return HttpResponse.json({ data: [{ pharmacyId: `ph-${id}`, pharmacyName: `داروخانه ${id}`, distance: 0.85 }] });
       }),
       http.get(api('/v1/website/patients/addresses'), () => HttpResponse.json({ data: ADDRESSES })),
-      http.get(api('/v1/patients/address/:id'), ({ params }) => HttpResponse.json({ data: ADDRESSES.find((a) => a.id === params.id) })),
+      http.get(api('/v1/patients/address/:id'), ({ params }) =>
+        HttpResponse.json({ data: ADDRESSES.find((a) => a.id === params.id) }),
+      ),
     );
     const user = userEvent.setup();
     renderInApp(<DrugStoresList addressId="a-1" />, { routes });

@@ -59,7 +59,11 @@ export function DrugStoresList({ addressId }: { addressId: string }) {
               key={pharmacy.pharmacyId ?? index}
               pharmacy={pharmacy}
               onInquire={() =>
-                void pushRoute(navigator, 'PreFactor', { addressId: currentId, visitId: '', pharmacyId: pharmacy.pharmacyId ?? '' })
+                void pushRoute(navigator, 'PreFactor', {
+                  addressId: currentId,
+                  visitId: '',
+                  pharmacyId: pharmacy.pharmacyId ?? '',
+                })
               }
             />
           ))}

@@ -13,7 +13,13 @@ const api = (path: string) => `${config.apiBaseUrl}${path}`;
 const server = setUpServer();
 let opened: ReturnType<typeof createFakeLauncher>;
 
-const drug = (genericTitle: string, payablePrice: number) => ({ genericTitle, payablePrice, totalUnitPrice: 1000, patientShare: 300, insuranceShare: 700 });
+const drug = (genericTitle: string, payablePrice: number) => ({
+  genericTitle,
+  payablePrice,
+  totalUnitPrice: 1000,
+  patientShare: 300,
+  insuranceShare: 700,
+});
 const INVOICE = {
   physicianFullName: 'دکتر محمدی',
   createdDate: '2024-03-25T10:30:00',
@@ -23,12 +29,23 @@ const INVOICE = {
 function serve(transactions: unknown[], { failSwitch = false } = {}) {
   server.use(
     http.get(api('/v1/market/pharma/available-pharmacies'), () =>
-      HttpResponse.json({ data: [{ pharmacyId: 'ph-1', pharmacyName: 'ونک' }, { pharmacyId: 'ph-2', pharmacyName: 'رازی' }, { pharmacyName: 'بی شناسه' }] }),
+      HttpResponse.json({
+        data: [
+          { pharmacyId: 'ph-1', pharmacyName: 'ونک' },
+          { pharmacyId: 'ph-2', pharmacyName: 'رازی' },
+          { pharmacyName: 'بی شناسه' },
+        ],
+      }),
     ),
     http.get(api('/v1/market/pharma/pharmacies/:id'), ({ params }) =>
       failSwitch && params.id === 'ph-2'
         ? HttpResponse.json({ message: 'خطا' }, { status: 500 })
-        : HttpResponse.json({ data: { pharmacyName: `داروخانه ${String(params.id)}`, addresses: [{ fullAddress: 'نشانی اول' }, { fullAddress: 'نشانی دوم' }] } }),
+        : HttpResponse.json({
+            data: {
+              pharmacyName: `داروخانه ${String(params.id)}`,
+              addresses: [{ fullAddress: 'نشانی اول' }, { fullAddress: 'نشانی دوم' }],
+            },
+          }),
     ),
     http.post(api('/v1/market/pharma/pharmacy-invoice'), () => HttpResponse.json({ data: INVOICE })),
     http.post(api('/v1/market/pharma/transaction'), async ({ request }) => {
@@ -69,7 +86,13 @@ describe('the pre-invoice', () => {
     await user.click(screen.getByRole('button', { name: 'پرداخت' }));
     await waitFor(() => expect(opened.opened).toEqual(['https://bank.example/p']));
     expect(transactions).toEqual([
-      { visitId: '', officeId: 'a-1', pharmacyId: 'ph-1', callbackUrl: 'kovatrz://velmor_android_app/profile/orders', addressId: '' },
+      {
+        visitId: '',
+        officeId: 'a-1',
+        pharmacyId: 'ph-1',
+        callbackUrl: 'kovatrz://velmor_android_app/profile/orders',
+        addressId: '',
+      },
     ]);
   });
 

@@ -36,9 +36,7 @@ function PharmaDrugItem({ drug, number, open, onTap }: { drug: InvoiceItems; num
         <b className="drug-item__title">{drug.genericTitle ?? ''}</b>
       </div>
       <div className="drug-item__row">
-        <span>
-          قابل پرداخت: {formatCurrency(drug.payablePrice)} ریال
-        </span>
+        <span>قابل پرداخت: {formatCurrency(drug.payablePrice)} ریال</span>
         <button type="button" className="drug-item__details" aria-expanded={open} aria-label={`جزئیات ${number}`}>
           جزئیات <Icon code={open ? CHEVRON_UP : CHEVRON_DOWN} size={10} />
         </button>
@@ -77,7 +75,11 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
   const latestSwitch = useRef(0);
 
   const load: PreFactorLoad = first.data ?? {};
-  const shown: Shown = switched ?? { pharmacyId, pharmacy: load.pharmacy ?? { pharmacyWorkTimes: [], addresses: [] }, invoice: load.invoice ?? {} };
+  const shown: Shown = switched ?? {
+    pharmacyId,
+    pharmacy: load.pharmacy ?? { pharmacyWorkTimes: [], addresses: [] },
+    invoice: load.invoice ?? {},
+  };
   const pharmacies = load.pharmacies ?? [];
   const bill = shown.invoice.invoice;
 
@@ -104,7 +106,9 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
     try {
       const payment = await QuillonAPIs.pharmaTransaction(transactionBody(addressId, visitId, shown.pharmacyId));
       if (payment.url !== undefined) {
-        launchBankURL(payment.url, () => getPatientInfo(state)).catch((error: unknown) => CustomSnackBar.show(String(error), 'error'));
+        launchBankURL(payment.url, () => getPatientInfo(state)).catch((error: unknown) =>
+          CustomSnackBar.show(String(error), 'error'),
+        );
       }
     } catch (error) {
       reportError(error);
@@ -139,7 +143,12 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
           <span>
             <Icon code={PHARMACY} size={14} /> <b>{shown.pharmacy.pharmacyName ?? '-'}</b>
           </span>
-          <button type="button" className="pharmacy-page__address" aria-label="انتخاب داروخانه" onClick={() => setSheetOpen(true)}>
+          <button
+            type="button"
+            className="pharmacy-page__address"
+            aria-label="انتخاب داروخانه"
+            onClick={() => setSheetOpen(true)}
+          >
             <span>{firstAddress ? (firstAddress.fullAddress ?? '') : '-'}</span>
             <Icon code={CHEVRON_DOWN} size={14} />
           </button>

@@ -17,7 +17,10 @@ describe('the pharmacy texts', () => {
 
   it.each([
     [[{ fromTimePart: '', toTimePart: '2024-01-01T22:00:00' }], '( از ساعت - تا ساعت 22:00 )'],
-    [[{ fromTimePart: '2024-01-01T08:30:00', toTimePart: '2024-01-01T21:05:00' }, { fromTimePart: '2024-01-01T23:00:00' }], '( از ساعت 08:30 تا ساعت 21:05 )'],
+    [
+      [{ fromTimePart: '2024-01-01T08:30:00', toTimePart: '2024-01-01T21:05:00' }, { fromTimePart: '2024-01-01T23:00:00' }],
+      '( از ساعت 08:30 تا ساعت 21:05 )',
+    ],
     [[{}], '( از ساعت - تا ساعت - )'],
     [[], null],
   ])('working periods %o show %o', (workTimes, shown) => {
@@ -45,7 +48,13 @@ describe('the pharmacy texts', () => {
 describe('the pharmacy payment', () => {
   it('sends the address as officeId and an empty addressId, keys in order', () => {
     expect(JSON.stringify(transactionBody('addr-1', '', 'ph-2'))).toBe(
-      JSON.stringify({ visitId: '', officeId: 'addr-1', pharmacyId: 'ph-2', callbackUrl: 'kovatrz://velmor_android_app/profile/orders', addressId: '' }),
+      JSON.stringify({
+        visitId: '',
+        officeId: 'addr-1',
+        pharmacyId: 'ph-2',
+        callbackUrl: 'kovatrz://velmor_android_app/profile/orders',
+        addressId: '',
+      }),
     );
   });
 });

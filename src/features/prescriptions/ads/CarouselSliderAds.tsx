@@ -58,7 +58,13 @@ export function CarouselSliderAds({ attachments, onView, onClick }: CarouselSlid
       <div className="ads-carousel__viewport" ref={viewport} dir="ltr">
         <div className="ads-carousel__track">
           {attachments.map((attachment, index) => (
-            <button key={index} type="button" className="ads-carousel__slide" aria-label={attachment.name ?? `تبلیغ ${index + 1}`} onClick={onClick}>
+            <button
+              key={index}
+              type="button"
+              className="ads-carousel__slide"
+              aria-label={attachment.name ?? `تبلیغ ${index + 1}`}
+              onClick={onClick}
+            >
               <CachedNetworkImage
                 url={staticAssetUrl(attachment.path)}
                 className="cover-picture"

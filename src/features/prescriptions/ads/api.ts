@@ -25,7 +25,20 @@ function attachment(r: JsonReader): ServiceAdvertisementAttachment {
 
 export const AdvertismentModel = {
   fromJson(r: JsonReader): AdvertismentModel {
-    for (const key of ['description', 'viewType', 'largeMedia', 'smallMedia', 'masterColor', 'placement', 'platform', 'startedAt', 'endedAt', 'createdAt', 'updatedAt', 'slug']) {
+    for (const key of [
+      'description',
+      'viewType',
+      'largeMedia',
+      'smallMedia',
+      'masterColor',
+      'placement',
+      'platform',
+      'startedAt',
+      'endedAt',
+      'createdAt',
+      'updatedAt',
+      'slug',
+    ]) {
       r.str(key);
     }
     for (const key of ['numViews', 'isActive', 'numClicks', 'priority']) r.int(key);

@@ -21,12 +21,20 @@ export interface AdsSlot {
  */
 export function useAdsSlot(withDiseases: boolean): AdsSlot {
   const patient = usePatientProvider();
-  const [state, setState] = useState({ showAds: true, adsId: '', adsTargetLink: '', adsAttachments: [] as ServiceAdvertisementAttachment[] });
+  const [state, setState] = useState({
+    showAds: true,
+    adsId: '',
+    adsTargetLink: '',
+    adsAttachments: [] as ServiceAdvertisementAttachment[],
+  });
   const getAdsFunc = useCallback(
     async (extra: Record<string, unknown>) => {
       try {
         const info = patient.patientInfo;
-        const body: Record<string, unknown> = { age: birthDataDiff(info.birthdate), gender: info.gender === 1 ? 'MALE' : 'FEMALE' };
+        const body: Record<string, unknown> = {
+          age: birthDataDiff(info.birthdate),
+          gender: info.gender === 1 ? 'MALE' : 'FEMALE',
+        };
         if (withDiseases) Object.assign(body, { diseaseLabel: info.diseaseLabel ?? '', customDisease: info.customDisease ?? '' });
         Object.assign(body, extra);
         const answer = await getAdsAPI(withDiseases ? cleanData(body) : body);

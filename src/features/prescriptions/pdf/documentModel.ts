@@ -142,7 +142,8 @@ export function paginate(section: Section, measure: Measure): LaidPage[] {
     let frameTop = y;
     y += BOX_PAD_Y;
     for (const row of block.rows) {
-      const inner = row.kind === 'rule' ? { right: fullRight, width: fullWidth } : { right: fullRight - padX, width: fullWidth - 2 * padX };
+      const inner =
+        row.kind === 'rule' ? { right: fullRight, width: fullWidth } : { right: fullRight - padX, width: fullWidth - 2 * padX };
       place(row, inner.right, inner.width, () => {
         page.frames.push({ top: frameTop, bottom: y });
         frameTop = MARGIN;

@@ -20,7 +20,12 @@ declare module 'pdfkit' {
     lineWidth(width: number): this;
     widthOfString(text: string): number;
     text(text: string, x: number, y: number, options?: { lineBreak?: boolean; features?: string[] }): this;
-    image(src: ArrayBuffer | Uint8Array, x: number, y: number, options?: { fit?: [number, number]; align?: string; valign?: string }): this;
+    image(
+      src: ArrayBuffer | Uint8Array,
+      x: number,
+      y: number,
+      options?: { fit?: [number, number]; align?: string; valign?: string },
+    ): this;
     moveTo(x: number, y: number): this;
     lineTo(x: number, y: number): this;
     rect(x: number, y: number, w: number, h: number): this;

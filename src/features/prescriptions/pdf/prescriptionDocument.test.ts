@@ -11,7 +11,12 @@ const measure = (text: string, size: number) => text.length * size * 0.5;
 const pictures = { product: new Uint8Array([1]), insurer: new Uint8Array([2]) };
 const details = (json: Record<string, unknown> = {}) =>
   PrescriptionDetails.fromJson(
-    readObject({ id: 'v1', createdAt: '2023-08-03T10:05:00', doctor: { persianFirstName: 'علی', speciality: { name: 'قلب' } }, ...json }),
+    readObject({
+      id: 'v1',
+      createdAt: '2023-08-03T10:05:00',
+      doctor: { persianFirstName: 'علی', speciality: { name: 'قلب' } },
+      ...json,
+    }),
   );
 const drugLine = (name: string) => ({ amount: 2, direction: 'q8h', drug: { genericName: name }, unit: { description: 'قرص' } });
 const texts = (rows: readonly (Block | Row)[]): string[] =>
@@ -31,7 +36,11 @@ describe('insurer rows', () => {
     ['no insurance', {}, { name: 'بدون بیمه', validity: '-', withFundRow: false }],
     ['social security', insured('tamin'), { name: 'تامین اجتماعی', validity: '30-12-1403', withFundRow: false }],
     ['the health insurer', insured('ihio'), { name: 'سلامت', fund: 'صندوق', withFundRow: true }],
-    ['another insurer first', { insurances: [...insured('other').insurances!, ...insured('tamin').insurances!] }, { name: 'بدون بیمه', validity: '30-12-1403' }],
+    [
+      'another insurer first',
+      { insurances: [...insured('other').insurances!, ...insured('tamin').insurances!] },
+      { name: 'بدون بیمه', validity: '30-12-1403' },
+    ],
     ['an insurance without expiry', insured('tamin', { expiredAt: undefined }), { validity: '-' }],
   ])('with %s', (_name, patient, expected) => {
     expect(insurerFacts(patient)).toMatchObject(expected);
@@ -40,7 +49,12 @@ describe('insurer rows', () => {
 
 describe('prescription document', () => {
   it('puts drugs only on one page with the doctor notes, and no group section', () => {
-    const model = buildPrescriptionDocument(details({ description: 'استراحت', patientDrugs: [drugLine('A'), drugLine('B')] }), {}, [], pictures);
+    const model = buildPrescriptionDocument(
+      details({ description: 'استراحت', patientDrugs: [drugLine('A'), drugLine('B')] }),
+      {},
+      [],
+      pictures,
+    );
     expect(model.sections).toHaveLength(1);
     const lines = texts(present(model.sections[0]).blocks);
     expect(lines).toContain('1- A2 عدد');
@@ -77,7 +91,10 @@ describe('prescription document', () => {
 
 describe('pages', () => {
   const lineBlock: Block = { kind: 'box', rows: [{ kind: 'line', spans: [{ text: 'خدمت' }] }, { kind: 'rule' }] };
-  const section = (boxes: number, maxPages = 20): Section => ({ blocks: Array.from({ length: boxes }, () => lineBlock), maxPages });
+  const section = (boxes: number, maxPages = 20): Section => ({
+    blocks: Array.from({ length: boxes }, () => lineBlock),
+    maxPages,
+  });
   const perPage = paginate(section(200, 1000), measure)[0]!.frames.length;
 
   it('flows content taller than a page onto the next, each row inside the page', () => {

@@ -1,6 +1,16 @@
 import { convertDateToFullyFormat } from '@/core/utils/jalali';
 import type { DrugUsageData, PrescriptionDetails } from '../models';
-import { dateAndClock, dateOrDash, dayFirstDate, drugUsageName, handleCreatePdfName, patientLabs, pdfGroupKey, prescribtionGroups, trackingCodeOf } from '../rules';
+import {
+  dateAndClock,
+  dateOrDash,
+  dayFirstDate,
+  drugUsageName,
+  handleCreatePdfName,
+  patientLabs,
+  pdfGroupKey,
+  prescribtionGroups,
+  trackingCodeOf,
+} from '../rules';
 import type { Block, DocumentModel, Row, Span } from './documentModel';
 
 /** The patient facts the document prints: names, national code and the first basic insurance. */
@@ -38,7 +48,11 @@ export function insurerFacts(patient: PdfPatient) {
   };
 }
 
-const span = (text: string, size?: number, color?: string): Span => ({ text, ...(size ? { size } : {}), ...(color ? { color } : {}) });
+const span = (text: string, size?: number, color?: string): Span => ({
+  text,
+  ...(size ? { size } : {}),
+  ...(color ? { color } : {}),
+});
 const halves = (right: string, rightValue: string, left: string, leftValue: string): Row => ({
   kind: 'halves',
   right: [span(right), span(rightValue)],
@@ -54,7 +68,12 @@ function header(details: PrescriptionDetails, patient: PdfPatient, pictures: Pdf
     {
       kind: 'line',
       align: 'center',
-      spans: [span('نام پزشک: '), span(doctor.persianFirstName ?? ''), span(`${doctor.persianLastName ?? ''} - `), span(doctor.speciality.name ?? '', undefined, '424242')],
+      spans: [
+        span('نام پزشک: '),
+        span(doctor.persianFirstName ?? ''),
+        span(`${doctor.persianLastName ?? ''} - `),
+        span(doctor.speciality.name ?? '', undefined, '424242'),
+      ],
     },
     { kind: 'gap', height: 6 },
     { kind: 'line', align: 'center', spans: [span('کد نظام پزشکی: '), span(doctor.nezamCode ?? '')] },
@@ -108,18 +127,32 @@ export function buildPrescriptionDocument(
   const first: Block[] = [...head];
   if (details.patientDrugs.length > 0) {
     first.push(drugBox(details, directions, pictures.drugsIcon));
-    if (details.description) first.push({ kind: 'box', rows: [{ kind: 'paragraph', text: `توضیحات تکمیلی پزشک: ${details.description}` }] });
+    if (details.description)
+      first.push({ kind: 'box', rows: [{ kind: 'paragraph', text: `توضیحات تکمیلی پزشک: ${details.description}` }] });
   }
   const sections = [{ blocks: first, maxPages: FIRST_PAGE_LIMIT }];
   const lines = patientLabs(details);
   if (lines.length > 0) {
     for (const group of prescribtionGroups(lines, pdfGroupKey)) {
-      const blocks: Block[] = [...head, { kind: 'box', rows: [{ kind: 'gap', height: 2 }, { kind: 'line', spans: [span(`نسخه ${group.title}`, 16)] }] }];
+      const blocks: Block[] = [
+        ...head,
+        {
+          kind: 'box',
+          rows: [
+            { kind: 'gap', height: 2 },
+            { kind: 'line', spans: [span(`نسخه ${group.title}`, 16)] },
+          ],
+        },
+      ];
       group.items.forEach((line, i) => {
         const rows: Row[] = [
           {
             kind: 'line',
-            spans: [span(` -${i + 1}`), span((line.labPrescription?.title ?? '').replace(/\u200f/g, ' ')), span(`- (${line.amount ?? '-'} عدد)`)],
+            spans: [
+              span(` -${i + 1}`),
+              span((line.labPrescription?.title ?? '').replace(/\u200f/g, ' ')),
+              span(`- (${line.amount ?? '-'} عدد)`),
+            ],
           },
         ];
         if (line.description) rows.push({ kind: 'gap', height: 6 }, { kind: 'paragraph', text: `توضیحات: ${line.description}` });

@@ -12,8 +12,17 @@ describe('PDF drawing', () => {
       {
         name: 'x',
         sections: [
-          { maxPages: 5, blocks: [{ kind: 'pictures', size: 100, start: logo, end: logo }, { kind: 'box', rows: tall }] },
-          { maxPages: 1, blocks: [{ kind: 'halves', right: [{ text: 'کدملی: ' }], left: [{ text: 'تاریخ: ' }, { text: '1402-05-12' }] }] },
+          {
+            maxPages: 5,
+            blocks: [
+              { kind: 'pictures', size: 100, start: logo, end: logo },
+              { kind: 'box', rows: tall },
+            ],
+          },
+          {
+            maxPages: 1,
+            blocks: [{ kind: 'halves', right: [{ text: 'کدملی: ' }], left: [{ text: 'تاریخ: ' }, { text: '1402-05-12' }] }],
+          },
         ],
       },
       { font },

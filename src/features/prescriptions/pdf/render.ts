@@ -76,14 +76,20 @@ function drawSpans(doc: Doc, spans: Span[], right: number, top: number, height: 
   return right - x;
 }
 
-const spansWidth = (doc: Doc, spans: Span[]) => spans.filter((s) => s.text !== '').reduce((sum, s) => sum + spanWidth(doc, s) + SPAN_GAP, 0) - SPAN_GAP;
+const spansWidth = (doc: Doc, spans: Span[]) =>
+  spans.filter((s) => s.text !== '').reduce((sum, s) => sum + spanWidth(doc, s) + SPAN_GAP, 0) - SPAN_GAP;
 
 function drawPlaced(doc: Doc, { row, top, right, width, text }: Placed, height: number): void {
   switch (row.kind) {
     case 'gap':
       return;
     case 'rule':
-      doc.lineWidth(1).strokeColor('#000000').moveTo(right - width, top + 0.5).lineTo(right, top + 0.5).stroke();
+      doc
+        .lineWidth(1)
+        .strokeColor('#000000')
+        .moveTo(right - width, top + 0.5)
+        .lineTo(right, top + 0.5)
+        .stroke();
       return;
     case 'pictures':
       if (row.start) doc.image(row.start, right - row.size, top, { fit: [row.size, row.size] });
@@ -115,12 +121,20 @@ function drawPlaced(doc: Doc, { row, top, right, width, text }: Placed, height: 
   }
 }
 
-const heightOf = (placed: Placed, next: Placed | undefined, pageFoot: number) => (next && next.top > placed.top ? next.top : pageFoot) - placed.top;
+const heightOf = (placed: Placed, next: Placed | undefined, pageFoot: number) =>
+  (next && next.top > placed.top ? next.top : pageFoot) - placed.top;
 
 /** The document's PDF bytes. A section past its page limit fails with `PageLimitExceeded`. */
 export function renderDocument(model: DocumentModel, assets: RenderAssets): Promise<Blob> {
   // The browser build registers no standard fonts: the document starts on the given one.
-  const doc = new PDFDocument({ size: 'A4', margin: MARGIN, autoFirstPage: false, lang: 'fa', info: { Title: model.name }, font: assets.font });
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: MARGIN,
+    autoFirstPage: false,
+    lang: 'fa',
+    info: { Title: model.name },
+    font: assets.font,
+  });
   doc.registerFont(FONT, assets.font);
   doc.font(FONT);
   const measure = (text: string, size: number) => {
@@ -138,10 +152,17 @@ export function renderDocument(model: DocumentModel, assets: RenderAssets): Prom
         doc.addPage({ size: 'A4', margin: MARGIN });
         doc.font(FONT);
         for (const frame of page.frames) {
-          doc.lineWidth(1).strokeColor('#000000').rect(MARGIN, frame.top, A4.width - 2 * MARGIN, frame.bottom - frame.top).stroke();
+          doc
+            .lineWidth(1)
+            .strokeColor('#000000')
+            .rect(MARGIN, frame.top, A4.width - 2 * MARGIN, frame.bottom - frame.top)
+            .stroke();
         }
         page.rows.forEach((placed, i) => {
-          const h = placed.row.kind === 'line' || placed.row.kind === 'halves' || placed.row.kind === 'paragraph' ? lineHeight(placedSize(placed)) : heightOf(placed, page.rows[i + 1], A4.height - MARGIN);
+          const h =
+            placed.row.kind === 'line' || placed.row.kind === 'halves' || placed.row.kind === 'paragraph'
+              ? lineHeight(placedSize(placed))
+              : heightOf(placed, page.rows[i + 1], A4.height - MARGIN);
           drawPlaced(doc, placed, h);
         });
       }

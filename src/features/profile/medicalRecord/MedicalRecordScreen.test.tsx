@@ -76,7 +76,14 @@ describe('MedicalRecordScreen', () => {
 
     await next();
     await waitFor(() => expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('2- حساسیت ها و عادات رفتاری'));
-    expect(saves[2]).toMatchObject({ mobile: '-', birthdate: '1982-09-30', gender: 1, height: '180', cigaretteUsageId: 5, surgeries: [] });
+    expect(saves[2]).toMatchObject({
+      mobile: '-',
+      birthdate: '1982-09-30',
+      gender: 1,
+      height: '180',
+      cigaretteUsageId: 5,
+      surgeries: [],
+    });
 
     // Back sends nothing and keeps the form as it was.
     await userEvent.click(screen.getByRole('button', { name: /مرحله قبل/ }));
@@ -103,10 +110,18 @@ describe('MedicalRecordScreen', () => {
     expect(await screen.findByText('داروهای مصرفی مربوط به بیماری دیابت رو انتخاب نمایید')).toBeInTheDocument();
     await userEvent.click(present(screen.getAllByRole('button', { name: 'متفورمین' })[0]));
 
-    answer({ patient, patientMeta: { height: 180, weight: 80, cigaretteUsageStatus: 5 }, drugsData: [{ drug: { genericName: 'متفورمین' } }] });
+    answer({
+      patient,
+      patientMeta: { height: 180, weight: 80, cigaretteUsageStatus: 5 },
+      drugsData: [{ drug: { genericName: 'متفورمین' } }],
+    });
     await userEvent.click(screen.getByRole('button', { name: /ثبت/ }));
     expect(await screen.findByText('اطلاعات شما با موفقیت ثبت شد')).toBeInTheDocument();
-    expect(saves.at(-1)).toMatchObject({ drugAlergies: [{ title: 'آسپرین' }], diseases: [{ title: 'دیابت' }], drugs: [{ title: 'متفورمین' }] });
+    expect(saves.at(-1)).toMatchObject({
+      drugAlergies: [{ title: 'آسپرین' }],
+      diseases: [{ title: 'دیابت' }],
+      drugs: [{ title: 'متفورمین' }],
+    });
     expect(await screen.findByRole('button', { name: 'ویرایش' })).toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'سوابق دارویی' })).toHaveTextContent('متفورمین');
     expect(state.patient.patientData?.drugsData).toHaveLength(1);

@@ -13,16 +13,7 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { EditMedicalInfo } from './EditMedicalInfo';
 import type { MedicalRecord } from './models';
 import { useMedicalRecordQuery } from './queries';
-import {
-  NONE,
-  ageText,
-  alergyTexts,
-  diseaseTexts,
-  drugTexts,
-  hasUserInfoComplete,
-  smokingText,
-  surgeryTexts,
-} from './sections';
+import { NONE, ageText, alergyTexts, diseaseTexts, drugTexts, hasUserInfoComplete, smokingText, surgeryTexts } from './sections';
 import './medicalRecord.css';
 
 const orDash = (value: string | number | undefined) => (value === undefined || value === '' ? '-' : value);
@@ -36,7 +27,15 @@ function DotLine({ index, count }: { index: number; count: number }) {
   );
 }
 
-export function BoxInformation({ title, texts, isSurgeryBox = false }: { title: string; texts: string[]; isSurgeryBox?: boolean }) {
+export function BoxInformation({
+  title,
+  texts,
+  isSurgeryBox = false,
+}: {
+  title: string;
+  texts: string[];
+  isSurgeryBox?: boolean;
+}) {
   const shown = texts.length === 0 ? [NONE] : texts;
   return (
     <section className="info-box" aria-label={title}>

@@ -26,7 +26,17 @@ const GENDERS = [
 ];
 
 /** A switch that is a field of the form: its value reads "true" or "false". */
-function SwitchField({ formKey, name, label, initial }: { formKey: FormController; name: string; label: string; initial: boolean }) {
+function SwitchField({
+  formKey,
+  name,
+  label,
+  initial,
+}: {
+  formKey: FormController;
+  name: string;
+  label: string;
+  initial: boolean;
+}) {
   const [value, setValue] = useState(initial);
   useEffect(() => formKey.register(name, { value: () => String(value), validate: () => true }), [formKey, name, value]);
   return <ToggleSwitch label={label} value={value} onChanged={setValue} />;
@@ -50,7 +60,13 @@ export function PersonalInfo({ formKey, record, phone }: PersonalInfoProps) {
 
   return (
     <form className="personal-info" onSubmit={(event) => event.preventDefault()} noValidate>
-      <PersonalInfoTextField formKey={formKey} name="firstName" label="نام" initialValue={patient?.firstName ?? ''} validator={length('نام')} />
+      <PersonalInfoTextField
+        formKey={formKey}
+        name="firstName"
+        label="نام"
+        initialValue={patient?.firstName ?? ''}
+        validator={length('نام')}
+      />
       <PersonalInfoTextField
         formKey={formKey}
         name="lastName"
@@ -58,7 +74,14 @@ export function PersonalInfo({ formKey, record, phone }: PersonalInfoProps) {
         initialValue={patient?.lastName ?? ''}
         validator={length('نام خانوادگی')}
       />
-      <PersonalInfoTextField formKey={formKey} name="mobile" label="شماره موبایل" keyboardType="phone" initialValue={phone} isDisabled />
+      <PersonalInfoTextField
+        formKey={formKey}
+        name="mobile"
+        label="شماره موبایل"
+        keyboardType="phone"
+        initialValue={phone}
+        isDisabled
+      />
       <PersonalInfoTextField
         formKey={formKey}
         name="nationalCode"
@@ -103,8 +126,18 @@ export function PersonalInfo({ formKey, record, phone }: PersonalInfoProps) {
       />
       {gender === 2 && (
         <>
-          <SwitchField formKey={formKey} name="isPregnant" label="آیا در دوران بارداری هستید ؟" initial={meta?.isPregnant === 1} />
-          <SwitchField formKey={formKey} name="isBreastfeed" label="آیا در دوران شیردهی هستید ؟" initial={meta?.isBreastfeed === 1} />
+          <SwitchField
+            formKey={formKey}
+            name="isPregnant"
+            label="آیا در دوران بارداری هستید ؟"
+            initial={meta?.isPregnant === 1}
+          />
+          <SwitchField
+            formKey={formKey}
+            name="isBreastfeed"
+            label="آیا در دوران شیردهی هستید ؟"
+            initial={meta?.isBreastfeed === 1}
+          />
         </>
       )}
     </form>

@@ -82,7 +82,9 @@ describe('WidgetDetailsBuilder', () => {
       { title: 'A', disabled: 0, id: 'a' },
       { title: 'other', disabled: 0, id: 'o' },
     ];
-    render(<WidgetDetailsBuilder items={items} optionLists={options('L', 'A')} listName="L" label="دارو" optionsOnly prompt="" />);
+    render(
+      <WidgetDetailsBuilder items={items} optionLists={options('L', 'A')} listName="L" label="دارو" optionsOnly prompt="" />,
+    );
     expect(chipsShown()).toEqual(['A✓']);
     expect(items).toHaveLength(2);
   });
@@ -90,9 +92,19 @@ describe('WidgetDetailsBuilder', () => {
   it('asks the year of each selected surgery and writes the choice into the entry', async () => {
     const items: ChipEntry[] = [{ title: 'زانو', disabled: 0, id: 's', year: '' }];
     const form = new FormController();
-    const years = [{ label: '1405', value: '1405' }, { label: '1404', value: '1404' }];
+    const years = [
+      { label: '1405', value: '1405' },
+      { label: '1404', value: '1404' },
+    ];
     render(
-      <WidgetDetailsBuilder items={items} optionLists={options('PATIENT_SURGERIES', 'سزارین')} listName="PATIENT_SURGERIES" label="سوابق جراحی" historyForm={form} yearList={years} />,
+      <WidgetDetailsBuilder
+        items={items}
+        optionLists={options('PATIENT_SURGERIES', 'سزارین')}
+        listName="PATIENT_SURGERIES"
+        label="سوابق جراحی"
+        historyForm={form}
+        yearList={years}
+      />,
     );
     await userEvent.click(chip('سزارین'));
     expect(screen.getByText('در چه سالی سزارین انجام دادید ؟')).toBeInTheDocument();

@@ -34,7 +34,12 @@ function optionChips(optionLists: readonly MetaMedical[], listName: string): Chi
   return options.map((option) => ({ title: option.title ?? '', disabled: 0, id: newId() }));
 }
 
-function initialChips(items: ChipEntry[], optionLists: readonly MetaMedical[], listName: string, optionsOnly: boolean): ChipEntry[] {
+function initialChips(
+  items: ChipEntry[],
+  optionLists: readonly MetaMedical[],
+  listName: string,
+  optionsOnly: boolean,
+): ChipEntry[] {
   const options = optionChips(optionLists, listName);
   const selected = optionsOnly ? items.filter((item) => options.some((option) => option.title === item.title)) : items;
   return removeDuplicates([...selected, ...options] as (ChipEntry & Record<string, unknown>)[]);
@@ -135,7 +140,11 @@ export function WidgetDetailsBuilder({
   return (
     <section className="chip-list" aria-label={label}>
       <header className="chip-list__header">
-        {prompt !== undefined ? <h3 className="text-titleLarge chip-list__prompt">{prompt}</h3> : <h3 className="text-headlineSmall chip-list__label">{label}</h3>}
+        {prompt !== undefined ? (
+          <h3 className="text-titleLarge chip-list__prompt">{prompt}</h3>
+        ) : (
+          <h3 className="text-headlineSmall chip-list__label">{label}</h3>
+        )}
         <span className="chip-list__actions">
           {clearAll && items.length > 0 && (
             <button type="button" className="chip-list__icon" aria-label={`حذف همه ${label}`} onClick={clearItems}>

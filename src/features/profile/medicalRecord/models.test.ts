@@ -74,12 +74,17 @@ describe('the record and option-list requests', () => {
     server.use(
       http.get(`${config.apiBaseUrl}/v1/services/metas`, ({ request }) => {
         asked.push(new URL(request.url).searchParams.get('name'));
-        return HttpResponse.json({ data: [{ name: 'PATIENT_DISEASES', versionCode: 2, meta: [{ title: 'دیابت', key: 'diabetes' }] }] });
+        return HttpResponse.json({
+          data: [{ name: 'PATIENT_DISEASES', versionCode: 2, meta: [{ title: 'دیابت', key: 'diabetes' }] }],
+        });
       }),
     );
     const lists = await MetaApi.getPatientMetaMedical();
     await MetaApi.getPatientMetaMedical({ name: 'PATIENT_DRUG_DIABETES' });
-    expect(asked).toEqual(['PATIENT_DRUG_ALERGIES,PATIENT_FOOD_ALERGIES,PATIENT_DISEASES,PATIENT_SURGERIES', 'PATIENT_DRUG_DIABETES']);
+    expect(asked).toEqual([
+      'PATIENT_DRUG_ALERGIES,PATIENT_FOOD_ALERGIES,PATIENT_DISEASES,PATIENT_SURGERIES',
+      'PATIENT_DRUG_DIABETES',
+    ]);
     expect(lists).toEqual([{ name: 'PATIENT_DISEASES', meta: [{ title: 'دیابت', key: 'diabetes', isSelected: false }] }]);
   });
 });

@@ -86,7 +86,12 @@ export interface AlergyData {
 export const AlergyData = {
   fromJson(r: JsonReader): AlergyData {
     checkUnkept(r, ['id', 'patientId', 'targetId', 'createdAt', 'reactionId']);
-    return { type: r.str('type'), comment: r.str('comment'), isAccepted: r.int('isAccepted'), alergy: r.record('alergy', Alergy.fromJson) };
+    return {
+      type: r.str('type'),
+      comment: r.str('comment'),
+      isAccepted: r.int('isAccepted'),
+      alergy: r.record('alergy', Alergy.fromJson),
+    };
   },
 };
 
@@ -97,7 +102,19 @@ export interface Disease {
 
 export const Disease = {
   fromJson(r: JsonReader): Disease {
-    checkUnkept(r, ['id', 'description', 'parentId', 'icd11Category', 'code', 'icd11Name', 'whoId', 'type', 'createdAt', 'updatedAt', 'icd10Code']);
+    checkUnkept(r, [
+      'id',
+      'description',
+      'parentId',
+      'icd11Category',
+      'code',
+      'icd11Name',
+      'whoId',
+      'type',
+      'createdAt',
+      'updatedAt',
+      'icd10Code',
+    ]);
     return { name: r.str('name'), persianName: r.str('persianName') };
   },
 };
@@ -143,13 +160,32 @@ export interface Drug {
 
 export const Drug = {
   fromJson(r: JsonReader): Drug {
+    checkUnkept(r, [
+      'id',
+      'ircCode',
+      'erxCode',
+      'genericCode',
+      'styleCode',
+      'atcCode',
+      'orgCode',
+      'brandName',
+      'dosageType',
+      'dosageForm',
+      'routeOfAdmin',
+    ]);
     checkUnkept(
       r,
-      ['id', 'ircCode', 'erxCode', 'genericCode', 'styleCode', 'atcCode', 'orgCode', 'brandName', 'dosageType', 'dosageForm', 'routeOfAdmin'],
-    );
-    checkUnkept(
-      r,
-      ['moleculeName', 'dose', 'description', 'brand', 'brandSearch', 'salamatNationalNumber', 'taminSrvCode', 'createdAt', 'updatedAt'],
+      [
+        'moleculeName',
+        'dose',
+        'description',
+        'brand',
+        'brandSearch',
+        'salamatNationalNumber',
+        'taminSrvCode',
+        'createdAt',
+        'updatedAt',
+      ],
       ['insuranceSupport', 'isActive', 'taminIsActive', 'taminIsSupport', 'ihioIsActive', 'ihioIsSupport'],
     );
     return { genericName: r.str('genericName') };
@@ -167,10 +203,27 @@ export const DrugsData = {
   fromJson(r: JsonReader): DrugsData {
     checkUnkept(
       r,
-      ['id', 'drugId', 'patientId', 'visitId', 'parentId', 'unitId', 'direction', 'description', 'createdAt', 'updatedAt', 'dateOfDo'],
+      [
+        'id',
+        'drugId',
+        'patientId',
+        'visitId',
+        'parentId',
+        'unitId',
+        'direction',
+        'description',
+        'createdAt',
+        'updatedAt',
+        'dateOfDo',
+      ],
       ['amount', 'repeat', 'hasChild'],
     );
-    return { comment: r.str('comment'), isAccepted: r.int('isAccepted'), endedAt: dateText(r, 'endedAt'), drug: r.record('drug', Drug.fromJson) };
+    return {
+      comment: r.str('comment'),
+      isAccepted: r.int('isAccepted'),
+      endedAt: dateText(r, 'endedAt'),
+      drug: r.record('drug', Drug.fromJson),
+    };
   },
 };
 

@@ -1,5 +1,13 @@
 import { getPatientOld, isAfterNow } from '@/core/utils/jalali';
-import { Patient, type AlergyData, type DiseasesData, type DrugsData, type MedicalRecord, type PatientMeta, type SurgeryData } from './models';
+import {
+  Patient,
+  type AlergyData,
+  type DiseasesData,
+  type DrugsData,
+  type MedicalRecord,
+  type PatientMeta,
+  type SurgeryData,
+} from './models';
 
 // The texts of the record view, section by section.
 
@@ -52,11 +60,14 @@ export function surgeryYearText(yearOfSurgery: string | undefined): string {
 
 export function surgeryTexts(entries: readonly SurgeryData[]): string[] {
   return entries.map(
-    (entry) => `${given(entry.surgery?.typName, entry.surgery?.sciName, entry.comment)} - ${surgeryYearText(entry.yearOfSurgery)}`,
+    (entry) =>
+      `${given(entry.surgery?.typName, entry.surgery?.sciName, entry.comment)} - ${surgeryYearText(entry.yearOfSurgery)}`,
   );
 }
 
 /** The drugs still taken: no end, or an end later than now. */
 export function drugTexts(entries: readonly DrugsData[]): string[] {
-  return entries.filter((entry) => !entry.endedAt || isAfterNow(entry.endedAt)).map((entry) => given(entry.drug?.genericName, entry.comment));
+  return entries
+    .filter((entry) => !entry.endedAt || isAfterNow(entry.endedAt))
+    .map((entry) => given(entry.drug?.genericName, entry.comment));
 }

@@ -45,9 +45,19 @@ export function AlergiesData({ optionLists, working, scrollToTop }: StepProps) {
 
   return (
     <div className="wizard-step">
-      <WidgetDetailsBuilder items={working.drugAlergies} optionLists={optionLists} listName="PATIENT_DRUG_ALERGIES" label="حساسیت دارویی" />
+      <WidgetDetailsBuilder
+        items={working.drugAlergies}
+        optionLists={optionLists}
+        listName="PATIENT_DRUG_ALERGIES"
+        label="حساسیت دارویی"
+      />
       <CustomDashedSeprator />
-      <WidgetDetailsBuilder items={working.foodAlergies} optionLists={optionLists} listName="PATIENT_FOOD_ALERGIES" label="حساسیت غذایی" />
+      <WidgetDetailsBuilder
+        items={working.foodAlergies}
+        optionLists={optionLists}
+        listName="PATIENT_FOOD_ALERGIES"
+        label="حساسیت غذایی"
+      />
       <CustomDashedSeprator />
       <h3 className="text-headlineSmall wizard-step__heading">عادات رفتاری</h3>
       <div className="wizard-step__habits">
@@ -89,7 +99,9 @@ interface HistoryProps extends StepProps {
 export function DiseasesAndSurgeriesData({ optionLists, working, historyForm, typedBirthdate, scrollToTop }: HistoryProps) {
   useScrollToTop(scrollToTop);
   const { patient } = useAppState();
-  const [years] = useState(() => yearList(new Date().getFullYear(), patient.patientInfo.birthdate ?? undefined, typedBirthdate()));
+  const [years] = useState(() =>
+    yearList(new Date().getFullYear(), patient.patientInfo.birthdate ?? undefined, typedBirthdate()),
+  );
 
   const handleGenerateKeysForDiseases = () => {
     for (const entry of working.diseases) {

@@ -61,7 +61,10 @@ describe('handleMedicalInfo', () => {
           { type: 'food', comment: 'شیر' },
         ],
         diseasesData: [{ disease: { name: 'asthma', persianName: 'آسم' } }, { comment: 'دیابت' }, { comment: 'میگرن' }],
-        surgeryData: [{ yearOfSurgery: '2021', surgery: { typName: 'زانو' } }, { yearOfSurgery: '0', comment: 'x' }],
+        surgeryData: [
+          { yearOfSurgery: '2021', surgery: { typName: 'زانو' } },
+          { yearOfSurgery: '0', comment: 'x' },
+        ],
         drugsData: [
           { drug: { genericName: 'a' } },
           { drug: { genericName: 'today' }, endedAt: '2026-12-15T01:00:00' },
@@ -75,11 +78,20 @@ describe('handleMedicalInfo', () => {
     expect(working.cigaretteUsageId).toBe(5);
     expect(working.drugAlergies).toMatchObject([{ title: 'Penicillin', disabled: 1 }]);
     expect(working.foodAlergies).toMatchObject([{ title: 'شیر', disabled: 0 }]);
-    expect(working.diseases).toMatchObject([{ title: 'آسم' }, { title: 'دیابت', key: 'diabetes' }, { title: 'میگرن', key: null }]);
-    expect(working.surgeries).toMatchObject([{ title: 'زانو', year: '1400' }, { title: 'x', year: '' }]);
+    expect(working.diseases).toMatchObject([
+      { title: 'آسم' },
+      { title: 'دیابت', key: 'diabetes' },
+      { title: 'میگرن', key: null },
+    ]);
+    expect(working.surgeries).toMatchObject([
+      { title: 'زانو', year: '1400' },
+      { title: 'x', year: '' },
+    ]);
     expect(working.drugs.map((d) => d.title)).toEqual(['a', 'today', 'next month']);
     const { cigaretteUsageId: _smoking, ...lists } = working;
-    const ids = Object.values(lists).flat().map((entry) => entry.id);
+    const ids = Object.values(lists)
+      .flat()
+      .map((entry) => entry.id);
     expect(new Set(ids).size).toBe(10);
   });
 });
@@ -97,7 +109,12 @@ describe('buildSaveBody', () => {
     isPregnant: 'true',
     isBreastfeed: 'true',
   };
-  const entry = (title: string, disabled = 0, extra: Partial<ChipEntry> = {}): ChipEntry => ({ title, disabled, id: title, ...extra });
+  const entry = (title: string, disabled = 0, extra: Partial<ChipEntry> = {}): ChipEntry => ({
+    title,
+    disabled,
+    id: title,
+    ...extra,
+  });
 
   it('sends the personal fields then the editable entries, in key order, a man never pregnant', () => {
     const working: WorkingRecord = {

@@ -1,4 +1,10 @@
-import { convertDate, convertDateFromJalaliToGregorianDate, gregorianYearOfJalaliNewYear, isBeforeToday, jalaliYearOf } from '@/core/utils/jalali';
+import {
+  convertDate,
+  convertDateFromJalaliToGregorianDate,
+  gregorianYearOfJalaliNewYear,
+  isBeforeToday,
+  jalaliYearOf,
+} from '@/core/utils/jalali';
 import { getMeta } from '@/core/utils/records';
 import type { MedicalRecord, Meta, MetaMedical } from './models';
 
@@ -37,7 +43,15 @@ export function extractYear(text: string | undefined | null): string {
   if (text == null || text === '' || text === '0') return '';
   if (text.includes('/')) {
     const [year, month] = text.split('/').map(Number);
-    if (year === undefined || month === undefined || !Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return '';
+    if (
+      year === undefined ||
+      month === undefined ||
+      !Number.isInteger(year) ||
+      !Number.isInteger(month) ||
+      month < 1 ||
+      month > 12
+    )
+      return '';
     return String(jalaliYearOf(year + 1, month, 1));
   }
   const year = Number(text);
@@ -68,7 +82,12 @@ export function handleMedicalInfo(record: MedicalRecord | undefined, optionLists
     diseases: (record?.diseasesData ?? []).map((entry) =>
       entry.comment == null
         ? { title: firstText(entry.disease?.persianName, entry.disease?.name), disabled: disabled(entry.isAccepted), id: newId() }
-        : { title: entry.comment, disabled: disabled(entry.isAccepted), key: diseaseKeyFor(optionLists, entry.comment), id: newId() },
+        : {
+            title: entry.comment,
+            disabled: disabled(entry.isAccepted),
+            key: diseaseKeyFor(optionLists, entry.comment),
+            id: newId(),
+          },
     ),
     surgeries: (record?.surgeryData ?? []).map((entry) => ({
       title: firstText(entry.surgery?.typName, entry.surgery?.sciName, entry.comment),
@@ -78,7 +97,11 @@ export function handleMedicalInfo(record: MedicalRecord | undefined, optionLists
     })),
     drugs: (record?.drugsData ?? [])
       .filter((entry) => !entry.endedAt || !isBeforeToday(entry.endedAt))
-      .map((entry) => ({ title: firstText(entry.drug?.genericName, entry.comment), disabled: disabled(entry.isAccepted), id: newId() })),
+      .map((entry) => ({
+        title: firstText(entry.drug?.genericName, entry.comment),
+        disabled: disabled(entry.isAccepted),
+        id: newId(),
+      })),
   };
 }
 
@@ -140,7 +163,11 @@ function gregorianYearOf(birthdate: string | undefined): number | null {
  * from this one down to the profile's birth year; without a readable one, down to the birth year
  * typed in step 0, or else the last 100 years.
  */
-export function yearList(currentYear: number, profileBirthdate: string | undefined, typedBirthdate: string | undefined): YearChoice[] {
+export function yearList(
+  currentYear: number,
+  profileBirthdate: string | undefined,
+  typedBirthdate: string | undefined,
+): YearChoice[] {
   let birthYear = gregorianYearOf(profileBirthdate);
   if (birthYear === null && typedBirthdate) {
     try {

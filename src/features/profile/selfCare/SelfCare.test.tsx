@@ -30,11 +30,20 @@ function serve() {
       asked.push(`${query.get('targetType')} ${query.get('page')}`);
       const page = Number(query.get('page'));
       const ofKind = rows.filter((r) => r.targetType === query.get('targetType'));
-      return HttpResponse.json({ data: ofKind.slice((page - 1) * 10, page * 10), meta: { totalPages: Math.ceil(ofKind.length / 10) } });
+      return HttpResponse.json({
+        data: ofKind.slice((page - 1) * 10, page * 10),
+        meta: { totalPages: Math.ceil(ofKind.length / 10) },
+      });
     }),
     http.post(LIST, async ({ request }) => {
       const body = (await request.json()) as { targetType: string; amount: Record<string, number> };
-      rows.unshift({ id: `new-${rows.length}`, targetType: body.targetType, amount: body.amount, createdAt: '2026-12-20T10:00:00', status: 'normal' });
+      rows.unshift({
+        id: `new-${rows.length}`,
+        targetType: body.targetType,
+        amount: body.amount,
+        createdAt: '2026-12-20T10:00:00',
+        status: 'normal',
+      });
       return HttpResponse.json({ data: {} });
     }),
     http.delete(`${LIST}/:id`, ({ params }) => {

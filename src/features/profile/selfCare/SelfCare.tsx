@@ -126,7 +126,17 @@ function DeleteSheet({ remove }: { remove: () => Promise<void> }) {
   );
 }
 
-function ReadingItem({ reading, kind, deletingId, onDelete }: { reading: SelfCareAPI; kind: TargetType; deletingId: string; onDelete: () => void }) {
+function ReadingItem({
+  reading,
+  kind,
+  deletingId,
+  onDelete,
+}: {
+  reading: SelfCareAPI;
+  kind: TargetType;
+  deletingId: string;
+  onDelete: () => void;
+}) {
   const look = statusLook(reading.status, kind);
   const amount = reading.amount;
   const value = kind === 'pressure' ? `${valueText(amount?.SBP)}/${valueText(amount?.DBP)}` : valueText(amount?.FBS);
@@ -180,7 +190,11 @@ function KindPage({
   else
     body = (
       <>
-        {kind === 'pressure' ? <PressureBloodChart records={readings} color="#FFFFFF" /> : <LineChartSample5 records={readings} color="#FFFFFF" />}
+        {kind === 'pressure' ? (
+          <PressureBloodChart records={readings} color="#FFFFFF" />
+        ) : (
+          <LineChartSample5 records={readings} color="#FFFFFF" />
+        )}
         <CustomDashedSeprator />
         <h3 className="text-titleLarge">گزارش ها</h3>
         <ul className="self-care-list" aria-label="گزارش ها">
@@ -302,8 +316,10 @@ export function SelfCare() {
     setDeletingId(id);
     try {
       if (await SelfCareApi.deleteSelfCare(id)) {
-        queryClient.setQueryData<InfiniteData<SelfCarePage, number>>(selfCareKeys.kind(kind), (data) =>
-          data && { ...data, pages: data.pages.map((page) => ({ ...page, items: page.items.filter((r) => r.id !== id) })) },
+        queryClient.setQueryData<InfiniteData<SelfCarePage, number>>(
+          selfCareKeys.kind(kind),
+          (data) =>
+            data && { ...data, pages: data.pages.map((page) => ({ ...page, items: page.items.filter((r) => r.id !== id) })) },
         );
         CustomSnackBar.show(DELETED, 'success');
       } else {
@@ -333,7 +349,13 @@ export function SelfCare() {
       </div>
       <div className="self-care__pages" ref={pages} onScroll={onScroll}>
         {KINDS.map((kind) => (
-          <KindPage key={kind} kind={kind} query={queries[kind]} deletingId={deletingId} onDelete={(reading) => confirmDelete(reading, kind)} />
+          <KindPage
+            key={kind}
+            kind={kind}
+            query={queries[kind]}
+            deletingId={deletingId}
+            onDelete={(reading) => confirmDelete(reading, kind)}
+          />
         ))}
       </div>
       <button type="button" className="self-care__fab" onClick={openBottomSheet}>

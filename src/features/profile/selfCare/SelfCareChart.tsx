@@ -1,5 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { CartesianGrid, Line, LineChart, ReferenceLine, XAxis, YAxis, type DotItemDotProps, type XAxisTickContentProps } from 'recharts';
+import {
+  CartesianGrid,
+  Line,
+  LineChart,
+  ReferenceLine,
+  XAxis,
+  YAxis,
+  type DotItemDotProps,
+  type XAxisTickContentProps,
+} from 'recharts';
 import { convertDateTime } from '@/core/utils/jalali';
 import type { SelfCareAPI } from './models';
 import { calcuteWidth, chartPoints, toggleTooltip, tooltipText, type ChartPoint } from './rules';
@@ -56,7 +65,10 @@ function SelfCareChart({ records, series, color, label }: SelfCareChartProps) {
   const n = records.length;
   // Indices left without a point after a deletion are dropped.
   const shown = open.filter((index) => index < n);
-  const data = Array.from({ length: n }, (_, k) => ({ x: k, ...Object.fromEntries(series.map((s) => [s.key, s.points[k]?.y ?? null])) }));
+  const data = Array.from({ length: n }, (_, k) => ({
+    x: k,
+    ...Object.fromEntries(series.map((s) => [s.key, s.points[k]?.y ?? null])),
+  }));
   const fontSize = (18 * maxWidth) / 750;
 
   const tick = ({ x, y, payload }: XAxisTickContentProps) => {
@@ -77,7 +89,8 @@ function SelfCareChart({ records, series, color, label }: SelfCareChartProps) {
   const dot = (line: Series, first: boolean) =>
     function ChartDot(props: DotItemDotProps) {
       const { cx, cy, index } = props;
-      if (typeof cx !== 'number' || typeof cy !== 'number' || line.points[index]?.y == null) return <g key={`${line.key}-${index}`} />;
+      if (typeof cx !== 'number' || typeof cy !== 'number' || line.points[index]?.y == null)
+        return <g key={`${line.key}-${index}`} />;
       const marked = shown.includes(index);
       const values = series.map((s) => s.points[index]?.y).filter((v): v is number => v != null);
       return (
@@ -86,16 +99,45 @@ function SelfCareChart({ records, series, color, label }: SelfCareChartProps) {
           role="button"
           aria-label={`${label} ${index + 1}`}
           aria-pressed={marked}
-          onClick={() => setOpen((list) => toggleTooltip(list.filter((i) => i < n), index))}
+          onClick={() =>
+            setOpen((list) =>
+              toggleTooltip(
+                list.filter((i) => i < n),
+                index,
+              ),
+            )
+          }
           style={{ cursor: 'pointer' }}
         >
           <circle cx={cx} cy={cy} r={10} fill="transparent" />
-          <circle cx={cx} cy={cy} r={marked ? 8 : 3} fill={marked ? INDIGO : line.color} stroke={marked ? color : line.color} strokeWidth={2} />
+          <circle
+            cx={cx}
+            cy={cy}
+            r={marked ? 8 : 3}
+            fill={marked ? INDIGO : line.color}
+            stroke={marked ? color : line.color}
+            strokeWidth={2}
+          />
           {marked && first && (
             <g role="tooltip">
-              <rect x={cx - 28} y={cy - 18 - values.length * 16} width={56} height={values.length * 16 + 6} rx={4} fill="#FFFFFF" stroke={INDIGO} />
+              <rect
+                x={cx - 28}
+                y={cy - 18 - values.length * 16}
+                width={56}
+                height={values.length * 16 + 6}
+                rx={4}
+                fill="#FFFFFF"
+                stroke={INDIGO}
+              />
               {values.map((value, i) => (
-                <text key={i} x={cx} y={cy - 18 - (values.length - 1 - i) * 16 - 4} textAnchor="middle" fontSize={12} direction="ltr">
+                <text
+                  key={i}
+                  x={cx}
+                  y={cy - 18 - (values.length - 1 - i) * 16 - 4}
+                  textAnchor="middle"
+                  fontSize={12}
+                  direction="ltr"
+                >
                   {tooltipText(value)}
                 </text>
               ))}
@@ -112,7 +154,15 @@ function SelfCareChart({ records, series, color, label }: SelfCareChartProps) {
       <div className="self-care-chart__scroll" dir="ltr">
         <LineChart width={width} height={200} data={data} margin={{ top: 24, right: 24, bottom: 24, left: 0 }}>
           <CartesianGrid />
-          <XAxis dataKey="x" type="number" domain={[0, Math.max(0, n - 1)]} ticks={data.map((d) => d.x)} tick={tick} height={40} interval={0} />
+          <XAxis
+            dataKey="x"
+            type="number"
+            domain={[0, Math.max(0, n - 1)]}
+            ticks={data.map((d) => d.x)}
+            tick={tick}
+            height={40}
+            interval={0}
+          />
           <YAxis width={44} domain={[0, 'auto']} />
           {shown.map((index) => (
             <ReferenceLine key={index} x={index} stroke="#FFFFFF" strokeWidth={2} />

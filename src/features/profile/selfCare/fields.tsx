@@ -30,7 +30,12 @@ export function DateSelection({ onChanged }: { onChanged: (gregorian: string) =>
 
   return (
     <>
-      <button type="button" className={`self-care-field${picked ? ' self-care-field--picked' : ''}`} aria-label="تاریخ" onClick={open}>
+      <button
+        type="button"
+        className={`self-care-field${picked ? ' self-care-field--picked' : ''}`}
+        aria-label="تاریخ"
+        onClick={open}
+      >
         <Icon code={0xf133} size={16} />
         <span className="self-care-field__text">{jalaliDayText(shown.jy, shown.jm, shown.jd)}</span>
         <Icon code={0xf078} size={12} />
@@ -57,10 +62,9 @@ export function TimeSelection({ onChanged }: { onChanged: (time: string) => void
 
   const open = async () => {
     const at = now();
-    const time = await navigator.push<string>(
-      <TimePickerRoute initial={{ hour: at.getHours(), minute: at.getMinutes() }} />,
-      { sheet: true },
-    );
+    const time = await navigator.push<string>(<TimePickerRoute initial={{ hour: at.getHours(), minute: at.getMinutes() }} />, {
+      sheet: true,
+    });
     if (!time) return;
     setShown(time);
     onChanged(time);

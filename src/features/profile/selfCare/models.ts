@@ -51,7 +51,12 @@ export interface Meta {
 
 export const Meta = {
   fromJson(r: JsonReader): Meta {
-    return { totalRecords: r.int('totalRecords'), pageSize: r.int('pageSize'), totalPages: r.int('totalPages'), currentPage: r.int('currentPage') };
+    return {
+      totalRecords: r.int('totalRecords'),
+      pageSize: r.int('pageSize'),
+      totalPages: r.int('totalPages'),
+      currentPage: r.int('currentPage'),
+    };
   },
 };
 

@@ -148,10 +148,22 @@ describe('the chart inputs', () => {
 
 describe('the date and time fields', () => {
   it.each([
-    [{ jy: 1403, jm: 9 }, { jy: 1383, jm: 3, jd: 1 }],
-    [{ jy: 1403, jm: 2 }, { jy: 1383, jm: 8, jd: 1 }],
-    [{ jy: 1403, jm: 6 }, { jy: 1383, jm: 12, jd: 1 }],
-    [{ jy: 1403, jm: 7 }, { jy: 1383, jm: 1, jd: 1 }],
+    [
+      { jy: 1403, jm: 9 },
+      { jy: 1383, jm: 3, jd: 1 },
+    ],
+    [
+      { jy: 1403, jm: 2 },
+      { jy: 1383, jm: 8, jd: 1 },
+    ],
+    [
+      { jy: 1403, jm: 6 },
+      { jy: 1383, jm: 12, jd: 1 },
+    ],
+    [
+      { jy: 1403, jm: 7 },
+      { jy: 1383, jm: 1, jd: 1 },
+    ],
   ])('in %j the first selectable day is %j', (today, first) => {
     expect(firstSelectableDay(today)).toEqual(first);
   });

@@ -167,7 +167,10 @@ function fakeOpfs() {
       if (!stored.delete(name)) throw notFound();
     },
   } as unknown as FileSystemDirectoryHandle;
-  return { files: opfsFiles(root, (name, bytes) => appendInPlace(root, name, bytes)), cutNextWriteAfter: (bytes: number) => (cutAfter = bytes) };
+  return {
+    files: opfsFiles(root, (name, bytes) => appendInPlace(root, name, bytes)),
+    cutNextWriteAfter: (bytes: number) => (cutAfter = bytes),
+  };
 }
 
 describe('the reminder box on OPFS, appending in place', () => {

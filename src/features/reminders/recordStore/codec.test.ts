@@ -88,17 +88,23 @@ describe('record encoding', () => {
       ...textValue(''),
       ...textValue('QD'),
       ...textValue(''),
-      10, ...u32(0),
+      10,
+      ...u32(0),
       ...textValue(''),
       ...textValue('white'),
       ...textValue('black'),
       ...textValue(''),
       ...textValue(''),
-      3, 0,
-      10, ...u32(0),
+      3,
+      0,
+      10,
+      ...u32(0),
       ...textValue(''),
-      9, ...u32(7), ...week.flatMap((day) => [...u32(day.length), ...utf8Of(day)]),
-      3, 1,
+      9,
+      ...u32(7),
+      ...week.flatMap((day) => [...u32(day.length), ...utf8Of(day)]),
+      3,
+      1,
     ];
     expect([...encodeValue(ReminderDatabaseAdapter, reminder)]).toEqual(expected);
   });
@@ -117,13 +123,22 @@ describe('record encoding', () => {
     const value = [
       32,
       ...['r1', 'آموکسی سیلین', 'cap', '500', 'BD', ''].flatMap(textValue),
-      10, ...u32(1), ...time,
+      10,
+      ...u32(1),
+      ...time,
       ...['cap', 'teal', 'indigo', '', 'بعد از غذا'].flatMap(textValue),
-      3, 7, // any non-zero byte is true
-      10, ...u32(1), ...intake,
+      3,
+      7, // any non-zero byte is true
+      10,
+      ...u32(1),
+      ...intake,
       ...textValue('p1'),
-      9, ...u32(1), ...u32(6), ...utf8Of('monday'),
-      3, 0,
+      9,
+      ...u32(1),
+      ...u32(6),
+      ...utf8Of('monday'),
+      3,
+      0,
     ];
     const { frames, damaged } = readFrames(frameOf('r1', value), registry(), ReminderDatabaseAdapter);
     expect(damaged).toBe(false);
@@ -192,7 +207,23 @@ describe('unreadable frames', () => {
   it.each([
     ['a text field holding a boolean', [32, 3, 1]],
     ['a list field holding texts', [32, ...Array(6).fill(textValue('')).flat(), 10, ...u32(1), ...textValue('x')]],
-    ['a weekday list written as a list of values', [32, ...Array(6).fill(textValue('')).flat(), 10, ...u32(0), ...Array(5).fill(textValue('')).flat(), 3, 0, 10, ...u32(0), ...textValue(''), 10, ...u32(0)]],
+    [
+      'a weekday list written as a list of values',
+      [
+        32,
+        ...Array(6).fill(textValue('')).flat(),
+        10,
+        ...u32(0),
+        ...Array(5).fill(textValue('')).flat(),
+        3,
+        0,
+        10,
+        ...u32(0),
+        ...textValue(''),
+        10,
+        ...u32(0),
+      ],
+    ],
     ['a box value that is not a reminder', textValue('plain text')],
   ])('fail on %s', (_, value) => {
     expect(read(frameOf('k', value))).toThrow(/can't be read from a value of type|can only hold/);

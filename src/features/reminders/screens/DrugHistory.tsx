@@ -66,7 +66,8 @@ export function DrugHistory({ reminderId }: { reminderId: string }) {
   if (!reminder) return <main className="drug-history-page" />;
 
   const openDetails = () => void openSheet(navigator, navigation, <EditDrugDetails reminderId={reminder.id} />);
-  const openSchedule = () => void openSheet(navigator, navigation, routePage('DrugScheduler', { reminderId: reminder.id, isEditMode: true }));
+  const openSchedule = () =>
+    void openSheet(navigator, navigation, routePage('DrugScheduler', { reminderId: reminder.id, isEditMode: true }));
 
   const recordIntake = async () => {
     if (await addDrugHistory(intakeNow(), reminder)) CustomSnackBar.show('ثبت شد', 'success');

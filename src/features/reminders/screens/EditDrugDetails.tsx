@@ -51,7 +51,13 @@ function EditForm({ reminder }: { reminder: ReminderDatabase }) {
 
   const completeEdit = async () => {
     try {
-      await reminderStore.update(reminder.id, (current) => ({ ...current, description, drugShape: shape, shapeColor, backgroundColor }));
+      await reminderStore.update(reminder.id, (current) => ({
+        ...current,
+        description,
+        drugShape: shape,
+        shapeColor,
+        backgroundColor,
+      }));
       close();
     } catch (error) {
       reportError(error);
@@ -104,7 +110,13 @@ function EditForm({ reminder }: { reminder: ReminderDatabase }) {
         />
         <label className="edit-drug-details__description">
           <span className="text-titleMedium">توضیحات</span>
-          <textarea rows={4} dir="rtl" placeholder="توضیحات" value={description} onChange={(event) => setDescription(event.target.value)} />
+          <textarea
+            rows={4}
+            dir="rtl"
+            placeholder="توضیحات"
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
+          />
         </label>
       </div>
       <footer className="reminder-bottom-bar">

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { files, createFakeFiles } from '@/platform/files';
-import { createRecordingLocalNotifications, localNotifications, type RecordingLocalNotifications } from '@/platform/localNotifications';
+import {
+  createRecordingLocalNotifications,
+  localNotifications,
+  type RecordingLocalNotifications,
+} from '@/platform/localNotifications';
 import { newAppState, renderInApp } from '@/test/renderInApp';
 import { present } from '@/test/present';
 import type { RouteTable } from '@/navigation';
@@ -42,7 +46,9 @@ function signedInAs(id: string | undefined) {
 describe('the reminder list', () => {
   beforeEach(async () => {
     await reminderStore.put(ReminderDatabase.create({ id: 'b', drugName: 'قرص من', dosageForm: 'TAB', patientId: 'p1' }));
-    await reminderStore.put(ReminderDatabase.create({ id: 'a', drugName: 'شربت من', dosageForm: 'others', drugStrength: '۲ قاشق', patientId: 'p1' }));
+    await reminderStore.put(
+      ReminderDatabase.create({ id: 'a', drugName: 'شربت من', dosageForm: 'others', drugStrength: '۲ قاشق', patientId: 'p1' }),
+    );
     await reminderStore.put(ReminderDatabase.create({ id: 'c', drugName: 'دیگری', patientId: 'p2' }));
     await reminderStore.put(ReminderDatabase.create({ id: 'd', drugName: 'بی صاحب', patientId: '' }));
   });
@@ -58,7 +64,11 @@ describe('the reminder list', () => {
       return;
     }
     const list = await screen.findByRole('region', { name: 'لیست داروها' });
-    expect(within(list).getAllByRole('button').map((row) => row.getAttribute('aria-label'))).toEqual(names);
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((row) => row.getAttribute('aria-label')),
+    ).toEqual(names);
   });
 
   it('shows a form missing from the table as "دیگر", an empty strength as "طبق دستور", and follows the box', async () => {
@@ -94,7 +104,14 @@ describe('the drug-reminder page', () => {
 describe('the reminder detail page', () => {
   async function openDetail() {
     await reminderStore.put(
-      ReminderDatabase.create({ id: 'r1', drugName: 'آموکسی', dosageForm: 'cap', drugShape: 'cap', patientId: 'p1', drugTimes: [time('t1', '08:00'), time('t2', '21:30')] }),
+      ReminderDatabase.create({
+        id: 'r1',
+        drugName: 'آموکسی',
+        dosageForm: 'cap',
+        drugShape: 'cap',
+        patientId: 'p1',
+        drugTimes: [time('t1', '08:00'), time('t2', '21:30')],
+      }),
     );
     const view = renderInApp(<p>list</p>, { state: signedInAs('p1'), routes });
     act(() => void view.navigator.push(present(routes.DrugHistory)({ reminderId: 'r1' }), { name: 'DrugHistory' }));
@@ -135,7 +152,10 @@ describe('the reminder detail page', () => {
     await openDetail();
     fireEvent.click(screen.getByRole('button', { name: 'شکل نشان' }));
     await screen.findByText('رنگ پس زمینه نشان');
-    const [shapeColors, backgrounds] = screen.getAllByRole('group').slice(-2).map((group) => within(group));
+    const [shapeColors, backgrounds] = screen
+      .getAllByRole('group')
+      .slice(-2)
+      .map((group) => within(group));
     fireEvent.click(present(backgrounds).getByRole('button', { name: 'teal' }));
     fireEvent.click(present(shapeColors).getByRole('button', { name: 'teal' }));
     expect(present(shapeColors).getByRole('button', { name: 'white' })).toHaveAttribute('aria-pressed', 'true');

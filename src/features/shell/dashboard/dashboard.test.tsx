@@ -28,7 +28,10 @@ const tile = (title: string, screenKey: string) => ({
   boxColor: '0xFFFFFFFF',
   borderColor: '0xFFE0E0E0',
 });
-const tilesEntry = { componentType: 'TILES', options: { rows: [[tile('نسخه های من', 'myPrescriptions'), tile('چکاپ سلامت', 'myHealth')]] } };
+const tilesEntry = {
+  componentType: 'TILES',
+  options: { rows: [[tile('نسخه های من', 'myPrescriptions'), tile('چکاپ سلامت', 'myHealth')]] },
+};
 const newState = () => new AppState({ getNotifications: async () => [] });
 
 describe('the dashboard tab', () => {
@@ -107,7 +110,7 @@ describe('the dashboard section page', () => {
     await waitFor(() => expect(scrolls).toHaveBeenCalledWith({ left: -200, behavior: 'smooth' }));
   });
 
-  it('puts the tapped section\'s page in place of the one shown, scrolling to its chip', async () => {
+  it("puts the tapped section's page in place of the one shown, scrolling to its chip", async () => {
     renderOnTab(<DashboardScreenWrapper sections={['myPrescriptions', 'myAppointments']} initialSection="myPrescriptions" />);
     await screen.findByRole('region', { name: 'PrescriptionsScreen' });
     // The opening scroll to the first chip comes 100 ms after opening; tap after it.

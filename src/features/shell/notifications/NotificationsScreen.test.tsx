@@ -39,7 +39,13 @@ beforeEach(() => {
   server.use(
     route.get(NOTIFICATIONS, () => HttpResponse.json({ data: list })),
     route.get(`${NOTIFICATIONS}/unread`, () =>
-      HttpResponse.json({ success: true, code: 200, locale: 'fa', message: 'ok', data: list.filter((n) => n.isRead === 0).length }),
+      HttpResponse.json({
+        success: true,
+        code: 200,
+        locale: 'fa',
+        message: 'ok',
+        data: list.filter((n) => n.isRead === 0).length,
+      }),
     ),
     route.put(`${NOTIFICATIONS}/:id`, ({ params }) => {
       marked.push(String(params.id));
@@ -52,7 +58,11 @@ afterEach(() => NavigatorKeys.root.detach(root));
 
 function openList(items: Stored[]) {
   list = items;
-  const view = renderOnTab(<NotificationsScreen />, new AppState({ getNotifications: () => ChatAPI.getNotificationsAPI() }), routes);
+  const view = renderOnTab(
+    <NotificationsScreen />,
+    new AppState({ getNotifications: () => ChatAPI.getNotificationsAPI() }),
+    routes,
+  );
   return { ...view, rows: () => screen.findAllByRole('button') };
 }
 
@@ -108,7 +118,9 @@ describe('NotificationsScreen', () => {
 
   it('leaves its loading state and reports when marking fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    server.use(route.put(`${NOTIFICATIONS}/:id`, () => HttpResponse.json({ code: 500, message: [{ message: 'خطا' }] }, { status: 500 })));
+    server.use(
+      route.put(`${NOTIFICATIONS}/:id`, () => HttpResponse.json({ code: 500, message: [{ message: 'خطا' }] }, { status: 500 })),
+    );
     const { navigator } = openList([{ id: 'x', description: 'پیام', isRead: 0, target: { url: 'https://s/video-call/1' } }]);
     await userEvent.click(await row('پیام'));
     expect(await row('پیام')).toHaveClass('is-unread');

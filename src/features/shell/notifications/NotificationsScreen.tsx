@@ -30,7 +30,8 @@ export function NotificationsScreen() {
     try {
       if (notification.id && notification.isRead === 0) await markSeen.mutateAsync(notification.id);
       const target = notificationTarget(notification.target);
-      if (target?.kind === 'videoCall') void pushRoute(navigator, 'VideoCallScreen', { visitId: target.visitId, origin: 'Pusher' });
+      if (target?.kind === 'videoCall')
+        void pushRoute(navigator, 'VideoCallScreen', { visitId: target.visitId, origin: 'Pusher' });
       else if (target?.kind === 'chat') void pushRoute(navigator, 'ChatScreen', { visitId: target.visitId, embedded: false });
     } catch (error) {
       reportError(error);
@@ -56,7 +57,9 @@ export function NotificationsScreen() {
                 onClick={() => void open(notification)}
               >
                 <span className="notifications__text">{notification.description ?? ''}</span>
-                {notification.createdAt && <span className="notifications__time">{convertDateTimeToPersian(notification.createdAt)}</span>}
+                {notification.createdAt && (
+                  <span className="notifications__time">{convertDateTimeToPersian(notification.createdAt)}</span>
+                )}
               </button>
               {index < list.length - 1 && <DashedDivider color="#e0e0e0" />}
             </li>

@@ -4,7 +4,12 @@ import { localNotifications } from '@/platform/localNotifications';
 import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
 import { HIGH_IMPORTANCE_CHANNEL } from './channel';
-import { firebaseMessagingBackgroundHandler, handleForegroundMessage, handleOpenedMessage, type PushRoutes } from './pushHandlers';
+import {
+  firebaseMessagingBackgroundHandler,
+  handleForegroundMessage,
+  handleOpenedMessage,
+  type PushRoutes,
+} from './pushHandlers';
 import { rootPushRoutes } from './rootPushRoutes';
 
 const LEGACY_TOKEN_KEYS = ['fcmToken', 'fcmTokenId'];

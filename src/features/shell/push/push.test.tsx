@@ -33,7 +33,11 @@ const NOTICE = { title: 'ولمور', body: 'پیام تازه' };
 describe('a message while the app is in front', () => {
   it.each<[string, PushMessage, string[]]>([
     ['a data-only message shows and opens nothing', { data: { newVersion: 'https://site.example/new' } }, []],
-    ['"newVersion" restarts at the splash on arrival', { notification: NOTICE, data: { newVersion: 'https://site.example/new' } }, ['splash https://site.example/new']],
+    [
+      '"newVersion" restarts at the splash on arrival',
+      { notification: NOTICE, data: { newVersion: 'https://site.example/new' } },
+      ['splash https://site.example/new'],
+    ],
     ['an empty "newVersion" restarts nothing', { notification: NOTICE, data: { newVersion: '' } }, []],
     ['a screen name is followed only from a tap', { notification: NOTICE, data: { screen: 'SearchScreen' } }, []],
   ])('%s', async (_case, message, taken) => {
@@ -51,7 +55,12 @@ describe('a message while the app is in front', () => {
     messages.receive({ notification: NOTICE, data: {} });
     await vi.waitFor(() => expect(shown()).toHaveLength(2));
     const sent = shown().map((r) => (r.method === 'schedule' ? r.options.notifications[0] : null)!);
-    expect(sent[0]).toMatchObject({ title: 'ولمور', body: 'پیام تازه', channelId: 'high_importance_channel', smallIcon: 'ic_launcher' });
+    expect(sent[0]).toMatchObject({
+      title: 'ولمور',
+      body: 'پیام تازه',
+      channelId: 'high_importance_channel',
+      smallIcon: 'ic_launcher',
+    });
     expect(sent.every((n) => Number.isInteger(n.id) && n.id < 0)).toBe(true);
     expect(sent[0]?.id).not.toBe(sent[1]?.id);
   });
@@ -59,7 +68,11 @@ describe('a message while the app is in front', () => {
 
 describe('a tapped notification', () => {
   it.each<[string, Record<string, string>, string[]]>([
-    ['"newVersion" wins over the screen name', { newVersion: 'https://site.example/new', screen: 'SearchScreen' }, ['splash https://site.example/new']],
+    [
+      '"newVersion" wins over the screen name',
+      { newVersion: 'https://site.example/new', screen: 'SearchScreen' },
+      ['splash https://site.example/new'],
+    ],
     ['a screen name opens a new main screen with it', { screen: 'DoctorProfile/Id=42' }, ['main DoctorProfile/Id=42']],
     ['neither opens nothing', { other: 'x' }, []],
   ])('%s', async (_case, data, taken) => {
@@ -92,7 +105,12 @@ describe('firebaseConfigs', () => {
     await firebaseConfigs(routes);
     await firebaseConfigs(routes);
     expect(notifications.requests.filter((r) => r.method === 'createChannel').map((r) => r.options)).toEqual([
-      expect.objectContaining({ id: 'high_importance_channel', name: 'High Importance Notifications', importance: 5, lights: false }),
+      expect.objectContaining({
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        importance: 5,
+        lights: false,
+      }),
       expect.objectContaining({ id: 'high_importance_channel' }),
     ]);
     expect([...stored.entries.keys()]).toEqual(['newFcmToken']);

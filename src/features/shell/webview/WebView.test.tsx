@@ -36,7 +36,11 @@ describe('WebView', () => {
     const { page, state } = await openWebView(PAYMENT, 'tok');
 
     expect(fake.cleared).toBe(1);
-    expect(fake.cookies.map((c) => `${c.name}=${c.value}`)).toEqual(['auth.strategy=local', 'ShowFromFlutterBridge=1', 'auth._token.local=Bearer%20tok']);
+    expect(fake.cookies.map((c) => `${c.name}=${c.value}`)).toEqual([
+      'auth.strategy=local',
+      'ShowFromFlutterBridge=1',
+      'auth._token.local=Bearer%20tok',
+    ]);
     expect(page?.headers).toEqual({
       Authorization: 'Bearer%20tok',
       Cookie: 'auth.strategy=local;auth._token.local=Bearer%20tok;',

@@ -57,7 +57,12 @@ export function mayCarrySignIn(url: string, websiteUrl: string, allowLoopbackHtt
 const bearer = (token: string) => `Bearer%20${token}`;
 
 /** The headers of the first request: only with a stored token, and only to the web site. */
-export function signInHeaders(token: string, url: string, websiteUrl: string, allowLoopbackHttp: boolean): Record<string, string> {
+export function signInHeaders(
+  token: string,
+  url: string,
+  websiteUrl: string,
+  allowLoopbackHttp: boolean,
+): Record<string, string> {
   if (token === '' || !mayCarrySignIn(url, websiteUrl, allowLoopbackHttp)) return {};
   return {
     Authorization: bearer(token),
