@@ -66,7 +66,7 @@ test('the appointment tile opens the appointments page', async ({ page }) => {
   await section(page, 'MAIN_SERVICES')
     .getByRole('button', { name: /نوبت های من/ })
     .click();
-  await expect(page.getByRole('region', { name: 'AppointmentsScreen' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'نوبت های من' })).toBeVisible();
 });
 
 test('a speciality cell selects the doctors tab with that speciality searched', async ({ page }) => {
@@ -90,7 +90,7 @@ test('copying the tracking code shows the success bar and keeps the home page', 
   await start(page, true);
   const code = section(page, 'LAST_PRESCRIPTION').getByRole('button', { name: /کد رهگیری/ });
   const shown = (await code.locator('strong').textContent()) ?? '';
-  expect(shown).toMatch(/^TM-\d+$/);
+  expect(shown).toMatch(/^\d+$/);
   await code.click();
   await expect(page.getByText('با موفقیت در کلیپ بورد ذخیره شد')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);

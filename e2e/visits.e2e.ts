@@ -53,12 +53,15 @@ test('the in-person list from its dashboard chip pages to its end; its details s
   await openSection(page, 'نوبت های من');
   const list = cards(page, 'نوبت های من');
   await expect(list.first()).toBeVisible();
-  // Three pages of demo appointments: scrolling to the end brings page 3.
-  for (let shown = 10; shown < 25; shown += 10) {
+  // Three pages of demo appointments: scrolling to the end brings page 3. The list draws only the
+  // cards near the visible part, so the rows loaded are told by their places.
+  const row = (index: number) => page.getByRole('region', { name: 'نوبت های من' }).locator(`[data-index="${index}"]`);
+  for (const firstOfNextPage of [10, 20]) {
     await list.last().scrollIntoViewIfNeeded();
-    await expect(list).toHaveCount(Math.min(shown + 10, 25));
+    await expect(row(firstOfNextPage)).toBeAttached();
   }
-  await expect(list.nth(5).getByText('لغو شده', { exact: true })).toBeVisible();
+  await expect(row(25)).toHaveCount(0);
+  await expect(row(5).getByText('لغو شده', { exact: true })).toBeVisible();
 
   await list.first().getByRole('button', { name: 'جزئیات نوبت' }).click();
   await expect(page.getByRole('region', { name: 'اطلاعات نوبت' })).toBeVisible();
@@ -109,7 +112,7 @@ test('a phone card opens its chat', async ({ page }) => {
     })
     .first();
   await withChat.getByRole('button', { name: /شروع مکالمه|مشاهده گفتوگو/ }).click();
-  await expect(page.getByRole('region', { name: 'ChatScreen' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'متن پیام' })).toBeVisible();
 });
 
 test('a video visit cancelled from its details leaves the refreshed list', async ({ page }) => {

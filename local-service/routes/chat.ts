@@ -82,7 +82,11 @@ export function register(service: LocalService): void {
   const chatOf = (patientId: string, visitId: string): Chat | undefined => {
     const key = `${patientId}/${visitId}`;
     let chat = chats.get(key);
-    const source = demo.find((item) => item.visitId === visitId);
+    // A visit without demo messages of its own opens an empty chat with the first demo doctor.
+    const first = demo[0];
+    const source =
+      demo.find((item) => item.visitId === visitId) ??
+      (first ? { ...first, visitId, chatId: `chat-${visitId}`, status: 0, messages: [] } : undefined);
     if (!chat && source) {
       const messages = source.messages.map((m) => message(source, { ...m, path: m.path ?? null, updatedAt: m.createdAt }));
       chat = { demo: source, messages };

@@ -1,7 +1,5 @@
 import { generateDoctors, SPECIALITIES, type DemoDoctor } from '../data/doctors';
-import { patientFor, requireSignIn } from '../auth';
 import { ok, paged, refuse, type LocalService } from '../server';
-import { DEMO } from '../visits';
 import { nearestOfficeKm, searchDoctors } from './doctors';
 import { LAB_TESTS } from '../data/labTests';
 
@@ -88,31 +86,6 @@ export function register(service: LocalService): void {
   });
 
   // The patient's visits as prescriptions, latest first: the home card reads the first one.
-  service.route('GET', '/v1/website/patients/visits', (ctx) => {
-    const refused = requireSignIn(ctx);
-    if (refused) return refused;
-    const patientId = patientFor(ctx)!;
-    const mine = DEMO.visits
-      .filter((v) => v.patientId === patientId)
-      .sort((a, b) => Date.parse(b.visitedAt) - Date.parse(a.visitedAt));
-    const records = mine.map((visit, index) => {
-      const doctor = doctors.find((d) => d.id === visit.doctorId);
-      return {
-        id: visit.id,
-        createdAt: visit.visitedAt,
-        startedAt: visit.visitedAt,
-        // The first has both codes, the others only the second kind.
-        vTaminEprescVisit: index === 0 ? `TM-${visit.id.replace(/\D/g, '')}` : null,
-        vSalamatTrackingCode: `SL-${visit.id.replace(/\D/g, '')}`,
-        doctor: doctor ?? null,
-      };
-    });
-    return paged(
-      records.filter((r) => r.doctor !== null),
-      ctx.query,
-    );
-  });
-
   service.route('GET', '/v1/website/specialities/most-used', (ctx) => {
     const size = Number(ctx.query.get('size') ?? 10) || 10;
     return ok(
