@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toJalaali } from 'jalaali-js';
-import { PRIVATE_DOCTOR, TWO_OFFICE_DOCTOR, isHoliday, tehranDay } from '../local-service/data/bookingDoctors';
+import { PRIVATE_DOCTOR, TWO_OFFICE_DOCTOR, firstVanakDay, isHoliday, tehranDay } from '../local-service/data/bookingDoctors';
 import { convertDateToDM } from '../src/core/utils/jalali';
 import { control, persianDigits, requestLog } from './service';
 
@@ -42,9 +42,9 @@ test('the two-office doctor: change the office, step back to today, pick a day, 
   const sheet = sheetOf(page);
   const offices = sheet.getByRole('combobox', { name: 'مطب' });
   const dateField = sheet.getByRole('button', { name: 'انتخاب تاریخ' });
-  // The office with today's first free time comes first.
+  // The office with the earliest free time comes first.
   await expect(offices).toHaveValue(`${TWO_OFFICE_DOCTOR}-of-1`);
-  await expect(dateField).toContainText(convertDateToDM(day(0), true));
+  await expect(dateField).toContainText(convertDateToDM(firstVanakDay(new Date()), true));
 
   await offices.selectOption({ label: 'کلینیک سپهری (تجریش)' });
   await expect(dateField).toContainText(convertDateToDM(day(2), true));

@@ -29,6 +29,7 @@ export function tehranDay(base: Date, daysAhead: number): string {
   return tehranClock(new Date(base.getTime() + daysAhead * 86_400_000)).date;
 }
 
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
 const ALL_WEEK = { monday: true, tuesday: true, wednesday: true, thursday: true, friday: false, saturday: true, sunday: true };
 const SAT_TO_WED = { ...ALL_WEEK, thursday: false, friday: false };
 
@@ -47,6 +48,22 @@ function schedule(week: Record<string, boolean>, periods: Array<[string, string]
     waitingTime: 0,
   };
 }
+
+/**
+ * The first day from `base` on which the office sees patients and a time starting an hour or more
+ * ahead is still left, so a demo started late in the evening or on a Friday offers a bookable day.
+ */
+export function firstOpenDay(base: Date, week: Record<string, boolean>, lastStart: string): string {
+  const inAnHour = tehranClock(new Date(base.getTime() + 3_600_000));
+  const todayLeft = inAnHour.date === tehranClock(base).date && inAnHour.time <= lastStart;
+  for (let n = todayLeft ? 0 : 1; ; n++) {
+    const date = tehranDay(base, n);
+    if (week[WEEKDAYS[new Date(`${date}T12:00:00Z`).getUTCDay()]!] === true && !isHoliday(date)) return date;
+  }
+}
+
+/** The first day of the two-office doctor's first office, whose last time starts at 22:40. */
+export const firstVanakDay = (base: Date) => firstOpenDay(base, ALL_WEEK, '22:40');
 
 type Doctor = Record<string, unknown> & { offices: Array<Record<string, unknown>> };
 
@@ -117,7 +134,7 @@ export function withBookingDoctors(doctors: Doctor[], base: Date): void {
           ],
           '20',
         ),
-        day(0),
+        firstVanakDay(base),
         '08:00',
       ),
       office(twoOffices, 2, 'کلینیک سپهری (تجریش)', schedule(SAT_TO_WED, [['16:00', '20:00']], '15'), day(2), '16:00'),

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PRIVATE_DOCTOR, TWO_OFFICE_DOCTOR, VACATION_DOCTOR, tehranDay } from '../data/bookingDoctors';
+import { PRIVATE_DOCTOR, TWO_OFFICE_DOCTOR, VACATION_DOCTOR, firstVanakDay, tehranDay } from '../data/bookingDoctors';
 import { createLocalService, type LocalService } from '../server';
 import { DEMO } from '../visits';
 
@@ -35,6 +35,17 @@ const day = (n: number) => tehranDay(new Date(), n);
 const schedule = (doctorId: string, officeId: string, date: string) =>
   call('GET', `/v1/website/doctors/appointments?${new URLSearchParams({ doctorId, officeId, date })}`);
 const reserve = (body: Record<string, string>, path = '/v1/patients/appointments/reserve') => call('POST', path, body, auth);
+
+describe("the first office's first free day", () => {
+  it.each([
+    ['a Saturday morning keeps the day', '2026-12-26T06:30:00Z', '2026-12-26'],
+    ['a Saturday at 22:00 Tehran, with no time an hour ahead, moves to Sunday', '2026-12-26T18:30:00Z', '2026-12-27'],
+    ['a late Thursday skips the Friday off', '2026-12-31T20:00:00Z', '2027-01-02'],
+    ['the last evening of the year skips the New Year holidays', '2027-03-20T19:00:00Z', '2027-03-25'],
+  ])('%s', (_, at, expected) => {
+    expect(firstVanakDay(new Date(at))).toBe(expected);
+  });
+});
 
 describe('the day schedule', () => {
   it('sends the weekly periods, the taken times in both zone forms and the blocked ranges', async () => {
