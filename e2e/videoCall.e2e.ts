@@ -43,11 +43,11 @@ test('the doctor rings the patient on the home tab, the call answers the offer, 
   await expect.poll(channels).toContain(`private-${PATIENT}-video-call`);
 
   await doctor.getByRole('button', { name: 'ارسال پیشنهاد' }).click();
-  // The offer is answered with the patient's camera on; the network of the test browser gathers
-  // no ICE candidates, so the call stays on its answering text here.
-  await expect(call.getByRole('status')).toHaveText('تا چند لحظه دیگر متصل می شوید ...');
+  // The offer is answered with the patient's camera on. The call shows its answering text, or, where
+  // the test machine's network gathers ICE candidates, the connecting text again once they come.
   await expect.poll(() => trackOf(page, 'video.call-local', 'video')).toBe('live true');
   await expect.poll(() => trackOf(page, 'video.call-local', 'audio')).toBe('live true');
+  await expect(call.getByRole('status')).toHaveText(/^(تا چند لحظه دیگر متصل می شوید|در حال برقراری ارتباط) \.\.\.$/);
 
   await page.getByRole('button', { name: 'گفتگو' }).click();
   await expect(page.getByText('سلام، لطفا یک عکس از ناحیه بفرستید.')).toBeVisible();
