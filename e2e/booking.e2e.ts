@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { toJalaali } from 'jalaali-js';
 import { PRIVATE_DOCTOR, TWO_OFFICE_DOCTOR, firstVanakDay, isHoliday, tehranDay } from '../local-service/data/bookingDoctors';
 import { convertDateToDM } from '../src/core/utils/jalali';
-import { control, persianDigits, requestLog } from './service';
+import { control, persianDigits, requestLog, storeSignIn } from './service';
 
 // Booking from the doctors tab against local-service's booking doctors: the office choice, the
 // day strip, the date dialog, a reserved time on the checkout, and the privacy check.
@@ -13,12 +13,7 @@ const weekdayOf = (date: string) => new Date(`${date}T12:00:00Z`).getUTCDay();
 
 test.beforeEach(async ({ page }) => {
   await control('reset');
-  const tokens = (await control('sign-in', { patientId: PATIENT })) as { accessToken: string; refreshToken: string };
-  await page.addInitScript((pair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
+  await storeSignIn(page, PATIENT);
   await page.goto('/');
   await page.getByRole('tab', { name: 'جستجو' }).click();
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVICE_URL, control, requestLog } from './service';
+import { SERVICE_URL, control, requestLog, storeSignIn } from './service';
 
 // The checkout from the doctors tab to the payment page and back: reasons, an attached PDF, a
 // refused and an accepted code, paying signed in, cancelling, and the end of the hold.
@@ -17,13 +17,7 @@ interface Payment {
 }
 
 async function signIn(page: Page) {
-  const tokens = (await control('sign-in', { patientId: PATIENT })) as { accessToken: string; refreshToken: string };
-  await page.addInitScript((pair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
-  return tokens;
+  return storeSignIn(page, PATIENT);
 }
 
 async function fullNameOf(doctorId: string) {

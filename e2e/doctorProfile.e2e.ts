@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generateDoctors, type DemoDoctor } from '../local-service/data/doctors';
 import { demoComments } from '../local-service/routes/doctorProfile';
-import { control, requestLog } from './service';
+import { control, requestLog, storeSignIn } from './service';
 
 // Doctor discovery against local-service's demo doctors: the search sheet and its history, the
 // profile with its comments and the specialities (a new comment is rated from a prescription). The
@@ -16,12 +16,7 @@ test.beforeEach(async () => {
 });
 
 async function openSignedIn(page: Page, path: string) {
-  const tokens = (await control('sign-in', { patientId: PATIENT.id })) as { accessToken: string; refreshToken: string };
-  await page.addInitScript((pair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
+  await storeSignIn(page, PATIENT.id);
   await page.goto(path);
 }
 

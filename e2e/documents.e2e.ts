@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { control, requestLog, SERVICE_URL } from './service';
+import { control, requestLog, SERVICE_URL, storeSignIn } from './service';
 
 const PICTURE = readFileSync(new URL('../local-service/static/document-lab-report.png', import.meta.url));
 
@@ -18,16 +18,7 @@ interface ListedDocument {
 
 // The documents live in the medical record; this patient's record is complete, so it opens read-only.
 async function signIn(page: Page): Promise<Tokens> {
-  const tokens = (await control('sign-in', { patientId: 'p1001' })) as Tokens;
-  await page.addInitScript(
-    ({ token, refreshToken }) => {
-      localStorage.setItem('introSlider', 'true');
-      localStorage.setItem('token', token);
-      localStorage.setItem('refreshToken', refreshToken);
-    },
-    { token: tokens.accessToken, refreshToken: tokens.refreshToken },
-  );
-  return tokens;
+  return storeSignIn(page, 'p1001');
 }
 
 /** From the dashboard tab's tile to the record view with its documents. */

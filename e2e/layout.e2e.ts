@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, requestLog } from './service';
-
-interface TokenPair {
-  accessToken: string;
-  refreshToken: string;
-}
+import { control, requestLog, storeSignIn } from './service';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -14,12 +9,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** Starts the app with the intro seen, signed in as the demo patient with a complete profile. */
 async function openSignedIn(page: Page) {
-  const tokens = (await control('sign-in', { patientId: 'p1001' })) as TokenPair;
-  await page.addInitScript((pair: TokenPair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
+  await storeSignIn(page, 'p1001');
   await page.goto('/');
   await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
 }

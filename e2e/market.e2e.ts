@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, requestLog } from './service';
+import { control, requestLog, storeSignIn } from './service';
 
 // The pharmacy market from its real entries: the shop tab, a product, the sign-in sheet and the
 // address step; the orders list from the dashboard.
@@ -107,12 +107,7 @@ test('a patient filters the shop, pages on, opens a product, signs in from its s
 
 test('the orders list from the dashboard: pages as the patient scrolls, one card open at a time', async ({ page }) => {
   await recordLongTasks(page);
-  const tokens = (await control('sign-in', { patientId: 'p1001' })) as { accessToken: string; refreshToken: string };
-  await page.addInitScript((pair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
+  await storeSignIn(page, 'p1001');
   await page.goto('/');
   await tab(page, 'پرونده').click();
   await page.getByRole('button', { name: 'سفارشات' }).first().click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control, requestLog } from './service';
+import { control, requestLog, storeSignIn } from './service';
 
 // The pharmacy road has no entry in the app: the development page opens the map picker in its flow.
 
@@ -11,12 +11,7 @@ test('a new address leads to the pharmacies, a pre-invoice, a switch of pharmacy
   page,
   context,
 }) => {
-  const tokens = (await control('sign-in', { patientId: 'p1001' })) as { accessToken: string; refreshToken: string };
-  await page.addInitScript((pair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
+  await storeSignIn(page, 'p1001');
   await page.goto('/dev/pharmacy');
   await page.getByRole('button', { name: 'افزودن آدرس' }).click();
 

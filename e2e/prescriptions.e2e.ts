@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { generateDoctors } from '../local-service/data/doctors';
 import { DEMO } from '../local-service/visits';
-import { control, requestLog } from './service';
+import { control, requestLog, storeSignIn } from './service';
 
 // The prescriptions reached from the record tab's "نسخه های من": the tracking-code copy, the PDF
 // share (read back with poppler), and the details page with its rating card and lab booking.
@@ -31,12 +31,7 @@ test.beforeEach(async ({ context }) => {
 });
 
 async function openPrescriptions(page: Page) {
-  const tokens = (await control('sign-in', { patientId: PATIENT.id })) as { accessToken: string; refreshToken: string };
-  await page.addInitScript((pair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
+  await storeSignIn(page, PATIENT.id);
   await page.goto('/');
   await page.getByRole('tab', { name: 'پرونده' }).click();
   await page.getByRole('button', { name: 'نسخه های من' }).click();

@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control } from './service';
-
-interface TokenPair {
-  accessToken: string;
-  refreshToken: string;
-}
+import { control, storeSignIn } from './service';
 
 interface Pending {
   id: number;
@@ -20,12 +15,7 @@ test.beforeEach(async () => {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 async function signIn(page: Page) {
-  const tokens = (await control('sign-in', { patientId: 'p1001' })) as TokenPair;
-  await page.addInitScript((pair: TokenPair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
+  await storeSignIn(page, 'p1001');
 }
 
 async function putReminder(page: Page, drugName: string, owner: string) {

@@ -25,14 +25,23 @@ export async function requestLog(path?: string): Promise<LoggedRequest[]> {
   return ((await res.json()) as { data: LoggedRequest[] }).data;
 }
 
-/** Starts the app with the intro seen, signed in as a demo patient, on the home tab. */
-export async function openSignedInAs(page: import('@playwright/test').Page, patientId: string): Promise<void> {
+/** Signs a demo patient in for the page's next loads, the intro already seen; answers the token pair. */
+export async function storeSignIn(
+  page: import('@playwright/test').Page,
+  patientId: string,
+): Promise<{ accessToken: string; refreshToken: string }> {
   const tokens = (await control('sign-in', { patientId })) as { accessToken: string; refreshToken: string };
   await page.addInitScript((pair) => {
     localStorage.setItem('introSlider', 'true');
     localStorage.setItem('token', pair.accessToken);
     localStorage.setItem('refreshToken', pair.refreshToken);
   }, tokens);
+  return tokens;
+}
+
+/** Starts the app with the intro seen, signed in as a demo patient, on the home tab. */
+export async function openSignedInAs(page: import('@playwright/test').Page, patientId: string): Promise<void> {
+  await storeSignIn(page, patientId);
   await page.goto('/');
   await page.getByRole('tab', { name: 'خانه', selected: true }).waitFor();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, requestLog } from './service';
+import { control, requestLog, storeSignIn } from './service';
 
 interface TokenPair {
   accessToken: string;
@@ -16,13 +16,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** Stores a sign-in of the demo patient with a complete profile, the intro already seen. */
 async function signedIn(page: Page): Promise<TokenPair> {
-  const tokens = (await control('sign-in', { patientId: PATIENT })) as TokenPair;
-  await page.addInitScript((pair: TokenPair) => {
-    localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
-  }, tokens);
-  return tokens;
+  return storeSignIn(page, PATIENT);
 }
 
 async function openMainScreen(page: Page) {

@@ -1,25 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalService, type LocalService } from './server';
+import { describe, expect, it } from 'vitest';
+import { bearer, startTestService } from './testService';
 
-let service: LocalService;
-let base: string;
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
-beforeEach(() => call('POST', '/__control/reset'));
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${base}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, body: (await res.json()) as { data?: Record<string, string>; code?: number } };
-}
-
-async function signIn(patientId = 'p-1') {
-  return (await call('POST', '/__control/sign-in', { patientId })).body.data!;
-}
+const service = startTestService<{ data?: Record<string, string>; code?: number }>();
+const call = (method: string, path: string, body?: unknown, token?: string) => service.call(method, path, body, bearer(token));
+const signIn = (patientId = 'p-1') => service.signIn(patientId);
 
 const protectedCall = (token?: string) => call('GET', '/v1/demo/protected', undefined, token);
 

@@ -1,25 +1,9 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalService, type LocalService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { bearer, startTestService } from '../testService';
 
-let service: LocalService;
-let base: string;
-
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as { data: Record<string, unknown> } };
-}
+const service = startTestService<{ data: Record<string, unknown> }>();
+const call = (method: string, path: string, body?: unknown, token?: string) => service.call(method, path, body, bearer(token));
 
 /** The key the app sends: AES-256-CTR of the padded JSON under a fresh counter block, in Base64. */
 function keyFor(value: string): string {

@@ -1,34 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PRIVATE_DOCTOR, TWO_OFFICE_DOCTOR, VACATION_DOCTOR, firstVanakDay, tehranDay } from '../data/bookingDoctors';
-import { createLocalService, type LocalService } from '../server';
+import { startTestService } from '../testService';
 import { DEMO } from '../visits';
 
-let service: LocalService;
-let base = '';
+const { call, signIn } = startTestService<{ data: unknown; message?: Array<{ message: string; errorCode?: number }> }>();
 let auth: Record<string, string> = {};
-
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.reset();
-  const tokens = (await call('POST', '/__control/sign-in', { patientId: 'p1001' })).body.data as { accessToken: string };
-  auth = { Authorization: `Bearer ${tokens.accessToken}` };
+  auth = (await signIn('p1001')).headers;
 });
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return {
-    status: res.status,
-    body: (await res.json()) as { data: unknown; message?: Array<{ message: string; errorCode?: number }> },
-  };
-}
 
 const office1 = `${TWO_OFFICE_DOCTOR}-of-1`;
 const day = (n: number) => tehranDay(new Date(), n);

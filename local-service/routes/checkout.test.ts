@@ -1,35 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TWO_OFFICE_DOCTOR, tehranDay } from '../data/bookingDoctors';
-import { createLocalService, type LocalService } from '../server';
+import { startTestService } from '../testService';
 import { visits } from '../visits';
 
-let service: LocalService;
-let base = '';
+const { call, signIn } = startTestService<{ data: unknown; message?: Array<{ message: string }> }>();
 const auth: Record<string, Record<string, string>> = {};
 const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.reset();
   for (const patientId of ['p1001', 'p1004']) {
-    const pair = (await call('POST', '/__control/sign-in', { patientId })).body.data as { accessToken: string };
+    const pair = await signIn(patientId);
     tokens[patientId] = pair.accessToken;
-    auth[patientId] = { Authorization: `Bearer ${pair.accessToken}` };
+    auth[patientId] = pair.headers;
   }
 });
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data: unknown; message?: Array<{ message: string }> } };
-}
 
 const CALLBACK = 'kovatrz://velmor_android_app/appoitmentScreenAfterSetAppointment';
 const OFFICE = `${TWO_OFFICE_DOCTOR}-of-1`;

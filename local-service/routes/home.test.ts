@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createLocalService, type LocalService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startTestService } from '../testService';
 
-let service: LocalService;
-let base = '';
+const { url } = startTestService();
 
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
-
-const getJson = async (path: string) => (await fetch(`${base}${path}`)).json() as Promise<Record<string, unknown>>;
+const getJson = async (path: string) => (await fetch(url(path))).json() as Promise<Record<string, unknown>>;
 
 describe('the home routes', () => {
   it('the first-free search answers online doctors, soonest first, a page of the size asked', async () => {
-    const res = await fetch(`${base}/v1/website/search`, {
+    const res = await fetch(url('/v1/website/search'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -34,7 +27,7 @@ describe('the home routes', () => {
   it('pages the lab tests and answers the blog as a bare list, some posts without a picture', async () => {
     const page = await getJson('/v1/website/tests?size=10&page=2');
     expect(page.meta).toMatchObject({ currentPage: 2, totalPages: 3 });
-    const posts = (await (await fetch(`${base}/site/blog/wp-json/wp/v2/posts?per_page=4`)).json()) as Array<{
+    const posts = (await (await fetch(url('/site/blog/wp-json/wp/v2/posts?per_page=4'))).json()) as Array<{
       yoast_head_json: { og_image?: unknown };
     }>;
     expect(posts).toHaveLength(4);
@@ -42,7 +35,7 @@ describe('the home routes', () => {
   });
 
   it('the nearest search answers nearest first, some doctors with a branch whose place is unknown', async () => {
-    const res = await fetch(`${base}/v1/website/search`, {
+    const res = await fetch(url('/v1/website/search'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -67,7 +60,7 @@ describe('the home routes', () => {
     ['/site/blog/', 200],
     ['/panel/', 200],
   ])('the site answers %s with %d', async (path, status) => {
-    expect((await fetch(`${base}${path}`)).status).toBe(status);
+    expect((await fetch(url(path))).status).toBe(status);
   });
 
   it('most searched are texts', async () => {

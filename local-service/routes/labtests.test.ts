@@ -1,29 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalService, type LocalService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startTestService } from '../testService';
 
-let service: LocalService;
-let base = '';
-
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-
-async function call(method: string, path: string, body?: unknown, auth: Record<string, string> = {}) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...auth },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data: Record<string, unknown> } };
-}
-
-async function signIn(patientId: string) {
-  const tokens = (await call('POST', '/__control/sign-in', { patientId })).body.data as { accessToken: string };
-  return { Authorization: `Bearer ${tokens.accessToken}` };
-}
+const service = startTestService<{ data: Record<string, unknown> }>();
+const { call } = service;
+const signIn = async (patientId: string) => (await service.signIn(patientId)).headers;
 
 async function addAddress(auth: Record<string, string>, address: string) {
   const saved = await call(

@@ -1,29 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalService, type LocalService } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startTestService } from '../testService';
 
-let service: LocalService;
-let base = '';
+const { call, signIn } = startTestService();
 let auth: Record<string, string> = {};
-
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.reset();
-  const tokens = (await call('POST', '/__control/sign-in', { patientId: 'p1001' })).body.data as { accessToken: string };
-  auth = { Authorization: `Bearer ${tokens.accessToken}` };
+  auth = (await signIn('p1001')).headers;
 });
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data: unknown } };
-}
 
 async function savedAddress(): Promise<string> {
   const body = { address: 'تهران، ونک', name: 'خانه', noNumber: 'پلاک ۳', latitude: 35.75, longitude: 51.41 };

@@ -1,34 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalService, type LocalService } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startTestService } from '../testService';
 
-let service: LocalService;
-let base = '';
+const { call, signIn, url } = startTestService<{ data: Record<string, unknown>; message?: Array<{ message: string }> }>();
 const auth: Record<string, Record<string, string>> = {};
-
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.reset();
-  for (const patientId of ['p1001', 'p1003']) {
-    const tokens = (await call('POST', '/__control/sign-in', { patientId })).body.data as { accessToken: string };
-    auth[patientId] = { Authorization: `Bearer ${tokens.accessToken}` };
-  }
+  for (const patientId of ['p1001', 'p1003']) auth[patientId] = (await signIn(patientId)).headers;
 });
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return {
-    status: res.status,
-    body: (await res.json()) as { data: Record<string, unknown>; message?: Array<{ message: string }> },
-  };
-}
 
 const wallet = async (patientId: string) =>
   (await call('GET', '/v1/patients/auth/profile', undefined, auth[patientId])).body.data.wallet;
@@ -40,7 +17,7 @@ async function upload(bytes: number[]) {
     Buffer.from(bytes),
     Buffer.from('\r\n--B--\r\n'),
   ]);
-  const res = await fetch(`${base}/v1/patients/auth/upload-avatar`, {
+  const res = await fetch(url('/v1/patients/auth/upload-avatar'), {
     method: 'POST',
     headers: { ...auth.p1001, 'Content-Type': 'multipart/form-data; boundary=B' },
     body: form,
@@ -52,7 +29,7 @@ describe('the avatar upload', () => {
   it('keeps a JPEG, names it in the profile and serves it back', async () => {
     const reply = await upload([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
     expect(reply.status).toBe(200);
-    const picture = await fetch(`${base}/static${reply.body.data.avatar}`);
+    const picture = await fetch(url(`/static${reply.body.data.avatar}`));
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
   });

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { createLocalService, type LocalService } from '../server';
+import { startTestService } from '../testService';
 
-let service: LocalService;
-let base: string;
-
-beforeAll(async () => {
-  service = await createLocalService();
-  const port = await service.listen(0);
-  base = `127.0.0.1:${port}`;
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const { url } = startTestService();
 
 interface Frame {
   event: string;
@@ -21,7 +12,7 @@ interface Frame {
 
 /** A socket whose frames queue up until a test takes them. */
 async function open(path = '/app/local-app-key?client=dart&version=1.2.2&protocol=7') {
-  const ws = new WebSocket(`ws://${base}${path}`);
+  const ws = new WebSocket(url(path).replace(/^http:/, 'ws:'));
   const frames: Frame[] = [];
   const waiting: Array<() => void> = [];
   ws.on('message', (raw) => {
@@ -45,7 +36,7 @@ async function established() {
 }
 
 async function control(name: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`http://${base}/__control/${name}`, {
+  const res = await fetch(url(`/__control/${name}`), {
     method: 'POST',
     body: JSON.stringify(body),
     headers: { 'content-type': 'application/json' },
@@ -59,7 +50,7 @@ async function signIn(patientId: string): Promise<string> {
 }
 
 function authorize(authorization: string | undefined, socketId: string, channel: string) {
-  return fetch(`http://${base}/v1/soketi/auth/channel`, {
+  return fetch(url('/v1/soketi/auth/channel'), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...(authorization ? { authorization } : {}) },
     body: new URLSearchParams({ socket_id: socketId, channel_name: channel }).toString(),
@@ -143,7 +134,7 @@ describe('the realtime endpoint', () => {
     });
     const token = await signIn('7');
     const unread = await (
-      await fetch(`http://${base}/v1/patients/notifications/unread`, { headers: { authorization: `Bearer ${token}` } })
+      await fetch(url('/v1/patients/notifications/unread'), { headers: { authorization: `Bearer ${token}` } })
     ).json();
     expect(unread).toMatchObject({ success: true, data: 2 });
   });

@@ -1,15 +1,8 @@
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createLocalService, type LocalService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startTestService } from '../testService';
 
-let service: LocalService;
-let base = '';
-
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
+const { url } = startTestService();
 
 describe('the map tiles', () => {
   it.each([
@@ -18,12 +11,12 @@ describe('the map tiles', () => {
     ['an unknown token', '?x-api-key=guess', 401],
     ['no token', '', 401],
   ])('answer %s with %i', async (_case, query, status) => {
-    const res = await fetch(`${base}/tiles/17/84000/51000.png${query}`);
+    const res = await fetch(url(`/tiles/17/84000/51000.png${query}`));
     expect(res.status).toBe(status);
   });
 
   it('are 256 by 256 PNG images whose pixel rows inflate whole', async () => {
-    const res = await fetch(`${base}/tiles/3/2/1.png?x-api-key=local-map-token`);
+    const res = await fetch(url('/tiles/3/2/1.png?x-api-key=local-map-token'));
     expect(res.headers.get('content-type')).toBe('image/png');
     const png = Buffer.from(await res.arrayBuffer());
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');

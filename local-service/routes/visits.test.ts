@@ -1,31 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LIST_LENGTH } from '../data/visitLists';
-import { createLocalService, type LocalService } from '../server';
+import { startTestService } from '../testService';
 import { visits } from '../visits';
 
-let service: LocalService;
-let base = '';
+const service = startTestService<{ data: unknown; meta?: { totalPages: number } }>();
 let auth: Record<string, string> = {};
-
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.reset();
-  const tokens = (await call('POST', '/__control/sign-in', { patientId: 'p1001' })).body.data as { accessToken: string };
-  auth = { Authorization: `Bearer ${tokens.accessToken}` };
+  auth = (await service.signIn('p1001')).headers;
 });
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = auth) {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data: unknown; meta?: { totalPages: number } } };
-}
+// Calls are signed in unless a test sends other headers.
+const call = (method: string, path: string, body?: unknown, headers = auth) => service.call(method, path, body, headers);
 
 type Row = { id: string; status: unknown };
 

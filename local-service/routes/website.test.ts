@@ -1,31 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalService, type LocalService } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startTestService } from '../testService';
 
-let service: LocalService;
-let base = '';
-
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
-
-async function post(path: string, body: unknown = {}, headers: Record<string, string> = {}) {
-  const res = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { data: Record<string, unknown> } };
-}
+const { call, url } = startTestService<{ data: Record<string, unknown> }>();
+const post = (path: string, body: unknown = {}, headers: Record<string, string> = {}) => call('POST', path, body, headers);
 
 const newPayment = async (callbackUrl: string) => (await post('/__control/website/payment', { callbackUrl })).body.data;
 
 describe('the payment page', () => {
   it('keeps a hostile callback inside its script literal', async () => {
     const payment = await newPayment('kovatrz://velmor_android_app/x?a=</script><script>alert(1)</script>');
-    const html = await (await fetch(`${base}${payment.path}`)).text();
+    const html = await (await fetch(url(payment.path as string))).text();
     expect(html).not.toContain('</script><script>alert(1)');
     expect(html.match(/<script>/g)).toHaveLength(1);
   });
