@@ -58,6 +58,25 @@ describe('the lab-test routes', () => {
     else expect(reply.url).toMatch(/\/site\/set-appointment\/payment\//);
   });
 
+  it('takes what the wallet pays from the profile: at once when it covers the test, on the bank page otherwise', async () => {
+    const auth = await signIn('p1001');
+    const wallet = async () => (await call('GET', '/v1/patients/auth/profile', undefined, auth)).body.data.wallet;
+    const pending = async () =>
+      ((await call('GET', '/__control/website/payments')).body.data as unknown as Array<{ id: string; amount: number }>).at(-1)!;
+    expect(await wallet()).toBe(250000);
+    // 90,000 and 150,000 rials from a wallet of 250,000 leave 10,000.
+    expect((await book(auth, 'test-9')).url).toBeNull();
+    expect((await book(auth, 'test-2')).url).toBeNull();
+    expect(await wallet()).toBe(10000);
+    // The next one no longer fits: the page asks the rest, and the wallet's share goes when it is paid.
+    expect((await book(auth, 'test-9')).url).toMatch(/\/site\/set-appointment\/payment\//);
+    const payment = await pending();
+    expect(payment.amount).toBe(80000);
+    expect(await wallet()).toBe(10000);
+    expect((await call('POST', `/site/set-appointment/payment/${payment.id}/pay`)).status).toBe(200);
+    expect(await wallet()).toBe(0);
+  });
+
   it('checks coupons for the lab-request service only', async () => {
     const auth = await signIn('p1001');
     const check = (query: string) => call('GET', `/v1/website/patients/coupons/check?${query}`, undefined, auth);

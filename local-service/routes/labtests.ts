@@ -1,10 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { forPatient } from '../auth';
 import { LAB_TESTS } from '../data/labTests';
 import { ok, refuse, type LocalService } from '../server';
+import { takeFromWallet, walletOf } from './auth';
 import { addressesOf } from './market';
 import { createPayment } from './website';
 
@@ -23,14 +21,6 @@ interface Filed {
   price: number;
   discountCode: string;
 }
-
-const dataFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'patients.json');
-const wallets = new Map(
-  (JSON.parse(readFileSync(dataFile, 'utf8')) as { patients: Array<{ id: string; wallet: number }> }).patients.map((p) => [
-    p.id,
-    p.wallet,
-  ]),
-);
 
 const filings = new Map<string, Filed>();
 
@@ -119,9 +109,19 @@ export function register(service: LocalService): void {
       const coupon = typeof body.coupon === 'string' ? body.coupon : '';
       const afterCoupon = coupon === '' ? filed.price : payableAfterCoupon(filed.price, coupon);
       if (afterCoupon === null) return refuse(422, 'کد تخفیف نامعتبر است');
-      const left = Math.max(0, afterCoupon - (wallets.get(patientId) ?? 0));
-      if (left === 0) return ok({ url: null, payment: false });
-      const payment = createPayment(body.callbackUrl, left);
+      // The wallet is the profile's, and what it pays is taken from it: at once when it covers the
+      // rest, else when the bank page is paid (no more than it then holds).
+      const fromWallet = Math.min(walletOf(patientId), afterCoupon);
+      const left = afterCoupon - fromWallet;
+      if (left === 0) {
+        takeFromWallet(patientId, fromWallet);
+        return ok({ url: null, payment: false });
+      }
+      const payment = createPayment(body.callbackUrl, left, (payer) => {
+        if (payer !== null && payer !== patientId) return 'این پرداخت متعلق به کاربر دیگری است';
+        takeFromWallet(patientId, fromWallet);
+        return null;
+      });
       return ok({ url: `http://${ctx.headers.host ?? '127.0.0.1'}/site/set-appointment/payment/${payment.id}`, payment: true });
     }),
   );

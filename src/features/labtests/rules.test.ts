@@ -82,6 +82,11 @@ describe('the checks before the price step', () => {
     ['no address', { ...choice, addressId: undefined }, 'لطفا آدرس خود را انتخاب کنید.'],
     ['no address and no period: the address first', { ...choice, addressId: '', period: '' }, 'لطفا آدرس خود را انتخاب کنید.'],
     ['no date', { ...choice, date: '' }, 'لطفا زمان نمونه گیری را مشخص کنید.'],
+    [
+      'the day the wizard opened on, gone since midnight',
+      { ...choice, date: '1404-03-09' },
+      'لطفا زمان نمونه گیری را مشخص کنید.',
+    ],
     ['no period', { ...choice, period: '' }, PERIOD_MESSAGE],
     ['a period of today that has closed since', { ...choice, date: '1404-03-10' }, PERIOD_MESSAGE],
     ['all chosen', choice, null],

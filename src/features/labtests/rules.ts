@@ -87,7 +87,9 @@ export const PERIOD_MESSAGE = 'لطفا ساعت مراجعه نمونه گیر 
 /** The first failed check before the price step, in order; null when the address may be checked. */
 export function stepOneProblem(choice: StepOneChoice, today: string, hour: number): string | null {
   if (!choice.addressId) return 'لطفا آدرس خود را انتخاب کنید.';
-  if (choice.date === '') return 'لطفا زمان نمونه گیری را مشخص کنید.';
+  // The wizard starts on the day it opened; past midnight that day is gone and is not among the four.
+  // Both texts have the same four-digit-year form, so they compare as texts.
+  if (choice.date === '' || choice.date < today) return 'لطفا زمان نمونه گیری را مشخص کنید.';
   if (choice.period === '') return PERIOD_MESSAGE;
   // A period chosen earlier may have closed since; it would be filed for an hour already past.
   if (!isSlotEnabled(choice.period, choice.date, today, hour)) return PERIOD_MESSAGE;
