@@ -117,7 +117,7 @@ export function PlayerWidget({ url }: { url: string }) {
               disabled={playing}
               onClick={() => void play()}
             >
-              <Icon code={Glyph.play} size={24} color="var(--color-primary)" />
+              <Icon code={Glyph.play} size={32} color="var(--color-primary)" />
             </button>
             <button
               type="button"
@@ -127,7 +127,7 @@ export function PlayerWidget({ url }: { url: string }) {
               disabled={!playing}
               onClick={pause}
             >
-              <Icon code={Glyph.pause} size={24} color="var(--color-primary)" />
+              <Icon code={Glyph.pause} size={32} color="var(--color-primary)" />
             </button>
             <input
               type="range"
