@@ -4,6 +4,8 @@
 // drugs only, services only, neither, a line without its drug, an unknown direction, U+200F in a
 // service title, an MRI service and a "LABORATORY" family in capitals.
 
+import { DRUG_FLAGS } from './drugMedia';
+
 type Json = Record<string, unknown>;
 
 const drug = (genericName: string, dosageForm: string, extra: Json = {}): Json => ({
@@ -34,6 +36,7 @@ const line = (id: string, amount: number | null, direction: string | null, drugR
   drugSlug: drugRecord ? String(drugRecord.id) : null,
   drug: drugRecord,
   unit: { id: 'u1', title: 'عدد', description: 'عدد قرص', dosageForm: 'TAB', isDefault: 1 },
+  ...(drugRecord ? DRUG_FLAGS[String(drugRecord.id)] : undefined),
   ...extra,
 });
 
@@ -95,7 +98,10 @@ export const PRESCRIPTIONS: Record<string, DemoPrescription> = {
     vTaminEprescVisit: '',
     vSalamatTrackingCode: 'S-98765',
     description: null,
-    patientDrugs: [line('dl-4', 14, 'q12h', drug('Omeprazole 20mg', 'CAP')), line('dl-5', 1, 'daily', null)],
+    patientDrugs: [
+      line('dl-4', 14, 'q12h', drug('Omeprazole 20mg', 'CAP')),
+      line('dl-5', 1, 'daily', null, { drugHasVideo: true }),
+    ],
     patientLabs: [],
   },
   'vs-1001-03': {

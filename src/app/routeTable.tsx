@@ -67,6 +67,8 @@ export const pageLoaders: PageLoaders = {
   PrescriptionsScreen: () => import('@/features/prescriptions/PrescriptionsScreen').then((m) => m.PrescriptionsScreen),
   PrescriptionDetailsScreen: () =>
     import('@/features/prescriptions/PrescriptionDetailsScreen').then((m) => m.PrescriptionDetailsScreen),
+  DrugInformation: () => import('@/features/prescriptions/media/DrugInformation').then((m) => m.DrugInformation),
+  LearningsScreen: () => import('@/features/prescriptions/learnings/LearningsScreen').then((m) => m.LearningsScreen),
   ChatScreen: () => import('@/features/visits/chat/ChatScreen').then((m) => m.ChatScreen),
   VideoCallScreen: () => import('@/features/visits/videoCall/VideoCallScreen').then((m) => m.VideoCallScreen),
 };

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactElement, type ReactNode } from 're
 import type { ApplicationProvider } from '@/core/state';
 import type { LabTest } from '@/features/labtests';
 import type { ProductModel } from '@/features/market';
+import type { Information } from '@/features/prescriptions';
 import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
 import type { AppointmentInfo } from '@/features/visits';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
@@ -37,6 +38,8 @@ export interface RouteArgs {
   /** The checkout of the reservation just held, with the booking sheet's privacy check and sheet. */
   SetAppointmentScreen: { onCheckPrivacy: () => void; checkHistory: () => Promise<boolean>; type: AppointmentTypeKey };
   LearningsScreen: Record<string, never>;
+  /** A drug's text guide, from the drug media block. */
+  DrugInformation: { information: Information };
   VirtualVisitListScreen: Record<string, never>;
   VideoVirtualVisitListScreen: Record<string, never>;
   /** An in-person appointment of the list, with the list's cancelled test. */
@@ -119,6 +122,7 @@ export const ROUTE_NAMES = [
   'BottomSheetToReserveAnAppointment',
   'SetAppointmentScreen',
   'LearningsScreen',
+  'DrugInformation',
   'VirtualVisitListScreen',
   'VideoVirtualVisitListScreen',
   'AppointmentDetails',

@@ -28,6 +28,12 @@ export const Glyph = {
   circleInfo: 0xf05a,
   capsules: 0xf46b,
   prescriptionBottle: 0xf485,
+  music: 0xf001,
+  video: 0xf03d,
+  play: 0xf04b,
+  pause: 0xf04c,
+  circlePlay: 0xf144,
+  redo: 0xf2f9,
 } as const;
 
 export type GlyphName = keyof typeof Glyph;

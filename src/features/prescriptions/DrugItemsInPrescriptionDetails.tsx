@@ -1,5 +1,6 @@
 import { dosageFormName } from '@/features/reminders';
 import { assetImage, Glyph, Icon } from '@/ui';
+import { DrugMediaBox, hasDrugMedia } from './media/PrescriptionMedia';
 import type { DrugUsageData, PatientDrugs } from './models';
 import { drugUsageName } from './rules';
 
@@ -38,6 +39,7 @@ export function DrugItemsInPrescriptionDetails({
           {line.description}
         </span>
       ) : null}
+      {hasDrugMedia(line) ? <DrugMediaBox line={line} /> : null}
     </article>
   );
 }

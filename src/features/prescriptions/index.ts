@@ -25,3 +25,4 @@ export {
   pdfGroupKey,
   type ParaclinicalGroup,
 } from './rules';
+export type { Information } from './media/models';

@@ -1,0 +1,60 @@
+import { apiRequest, lazyClient } from '@/core/http';
+import { objectOf, readObject, type JsonReader } from '@/core/json';
+
+// The patient's drug education videos, two a page; the module has its own client.
+const http = lazyClient();
+
+/** One learning: a titled video. */
+export interface Learning {
+  name?: string;
+  videoUrl?: string;
+}
+
+/** This list's paging record; only the page size is kept. */
+export interface LearningMeta {
+  pageSize?: number;
+}
+
+export const LearningMeta = {
+  fromJson(r: JsonReader): LearningMeta {
+    r.int('totalRecords');
+    r.int('totalPages');
+    r.int('currentPage');
+    r.int('nextPage');
+    r.bool('estimated');
+    return { pageSize: r.int('pageSize') };
+  },
+};
+
+export interface LearningsPage {
+  list: Learning[];
+  meta: LearningMeta;
+}
+
+function fromJson(r: JsonReader): Learning {
+  // The keys not kept are read too, so a wrong type among them fails the reply.
+  r.str('id');
+  r.str('description');
+  r.str('posterUrl');
+  r.int('position');
+  r.int('duration');
+  r.int('numViews');
+  r.int('isActive');
+  r.str('createdAt');
+  r.str('updatedAt');
+  return { name: r.str('name'), videoUrl: r.str('videoUrl') };
+}
+
+const parseResponse = (data: unknown) => readObject(data).reqList('data', objectOf(fromJson));
+
+/** One page; a status other than 200 gives no items and a paging record without a page size. */
+function fetchLearnings(page: number, { signal }: { signal?: AbortSignal } = {}): Promise<LearningsPage> {
+  return apiRequest(async () => {
+    const query = new URLSearchParams({ size: '2', page: String(page) });
+    const response = await http().get(`/v1/website/patients/learnings?${query}`, { signal });
+    if (response.status !== 200) return { list: [], meta: {} };
+    return { list: parseResponse(response.data), meta: readObject(response.data).record('meta', LearningMeta.fromJson) ?? {} };
+  });
+}
+
+export const Learning = { fromJson, parseResponse, fetchLearnings };
