@@ -1,27 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createLocalService, type LocalService } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startTestService } from '../testService';
 
-let service: LocalService;
-let base = '';
+const { url, signIn } = startTestService();
 let auth: Record<string, string> = {};
-
-beforeAll(async () => {
-  service = await createLocalService();
-  base = `http://127.0.0.1:${await service.listen(0)}`;
-});
-afterAll(() => service.close());
 beforeEach(async () => {
-  service.reset();
-  const res = await fetch(`${base}/__control/sign-in`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ patientId: 'p1001' }),
-  });
-  const { data } = (await res.json()) as { data: { accessToken: string } };
-  auth = { Authorization: `Bearer ${data.accessToken}` };
+  auth = (await signIn('p1001')).headers;
 });
 
-const get = (path: string, headers: Record<string, string> = {}) => fetch(`${base}${path}`, { headers: { ...auth, ...headers } });
+const get = (path: string, headers: Record<string, string> = {}) => fetch(url(path), { headers: { ...auth, ...headers } });
 
 describe('the media files', () => {
   it('makes a WAV guide whose header gives its length', async () => {
@@ -67,7 +53,7 @@ describe('the drug media replies', () => {
   it('gives voices with addresses on this service and leaves a missing file missing', async () => {
     const res = await get('/v1/website/patients/drug-amoxicillin-500mg/learnings/voices');
     const { data } = (await res.json()) as { data: Array<{ url: string | null }> };
-    expect(data.map((v) => v.url)).toEqual([`${base}/static/media/guide-tone.wav`, null]);
+    expect(data.map((v) => v.url)).toEqual([url('/static/media/guide-tone.wav'), null]);
   });
 
   it('pages the learnings two at a time', async () => {
@@ -80,7 +66,7 @@ describe('the drug media replies', () => {
   });
 
   it('refuses a request without a sign-in', async () => {
-    const res = await fetch(`${base}/v1/website/patients/learnings?size=2&page=1`);
+    const res = await fetch(url('/v1/website/patients/learnings?size=2&page=1'));
     expect(res.status).toBe(401);
   });
 });
