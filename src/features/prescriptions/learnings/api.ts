@@ -1,14 +1,12 @@
 import { apiRequest, lazyClient } from '@/core/http';
 import { objectOf, readObject, type JsonReader } from '@/core/json';
+import { Videos } from '../media/models';
 
 // The patient's drug education videos, two a page; the module has its own client.
 const http = lazyClient();
 
-/** One learning: a titled video. */
-export interface Learning {
-  name?: string;
-  videoUrl?: string;
-}
+/** One learning: a titled video, sent in the record of a drug's video. */
+export type Learning = Videos;
 
 /** This list's paging record; only the page size is kept. */
 export interface LearningMeta {
@@ -31,19 +29,7 @@ export interface LearningsPage {
   meta: LearningMeta;
 }
 
-function fromJson(r: JsonReader): Learning {
-  // The keys not kept are read too, so a wrong type among them fails the reply.
-  r.str('id');
-  r.str('description');
-  r.str('posterUrl');
-  r.int('position');
-  r.int('duration');
-  r.int('numViews');
-  r.int('isActive');
-  r.str('createdAt');
-  r.str('updatedAt');
-  return { name: r.str('name'), videoUrl: r.str('videoUrl') };
-}
+const fromJson = Videos.fromJson;
 
 const parseResponse = (data: unknown) => readObject(data).reqList('data', objectOf(fromJson));
 
