@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactElement, type ReactNode } from 're
 import type { ApplicationProvider } from '@/core/state';
 import type { LabTest } from '@/features/labtests';
 import type { ProductModel } from '@/features/market';
+import type { PrescriptionDrugLine } from '@/features/reminders';
 import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
 import type { AppointmentInfo } from '@/features/visits';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
@@ -89,6 +90,8 @@ export interface RouteArgs {
   DrugUsageHistory: { reminderId: string };
   /** The reminder schedule step; in edit mode it changes the stored reminder's schedule. */
   DrugScheduler: { reminderId: string; isEditMode: boolean };
+  /** The add-reminder wizard's sheet, prefilled from a prescription drug line when one is given. */
+  DrugReminderBottomSheet: { prescriptionDrug?: PrescriptionDrugLine };
   /** The sheet that asks to turn a denied permission on: "location" or "notif". */
   GetAccess: { type: string };
   /** The home lab-test catalogue. */
@@ -147,6 +150,7 @@ export const ROUTE_NAMES = [
   'DrugHistory',
   'DrugUsageHistory',
   'DrugScheduler',
+  'DrugReminderBottomSheet',
   'GetAccess',
   'TestInHomeScreen',
   'TestInHome',

@@ -1,4 +1,4 @@
-import { dosageFormName } from '@/features/reminders';
+import { dosageFormName, DrugReminderButton } from '@/features/reminders';
 import { assetImage, Glyph, Icon } from '@/ui';
 import type { DrugUsageData, PatientDrugs } from './models';
 import { drugUsageName } from './rules';
@@ -38,6 +38,7 @@ export function DrugItemsInPrescriptionDetails({
           {line.description}
         </span>
       ) : null}
+      <DrugReminderButton line={line} />
     </article>
   );
 }
