@@ -1,5 +1,6 @@
-import { dosageFormName, DrugReminderButton } from '@/features/reminders';
+import { dosageFormName } from '@/features/reminders';
 import { assetImage, Glyph, Icon } from '@/ui';
+import { DrugReminderButton } from './DrugReminderButton';
 import type { DrugUsageData, PatientDrugs } from './models';
 import { drugUsageName } from './rules';
 

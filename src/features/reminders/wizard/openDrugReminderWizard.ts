@@ -1,5 +1,4 @@
 import type { AuthenticationProvider, NavigationProvider, PatientProvider } from '@/core/state';
-import { openSignInSheet } from '@/features/auth';
 import { openSheet } from '@/navigation/chrome';
 import { pushRoute, routePage, type Navigator } from '@/navigation';
 import { ownerOf, type PrescriptionDrugLine } from './wizardModel';
@@ -21,7 +20,13 @@ export function openDrugReminderWizard(
   prescriptionDrug?: PrescriptionDrugLine,
 ): Promise<unknown> {
   if (ownerOf(authentication.isLoggedIn, patient.patientInfo) === '') {
-    return openSignInSheet(navigator, navigation, { fromScreen: 'drugReminder', redirect: 'drugReminder' });
+    requestAnimationFrame(() => navigation.setToggleBottomNavigation(false));
+    return pushRoute(
+      navigator,
+      'SignInSheet',
+      { fromScreen: 'drugReminder', redirect: 'drugReminder' },
+      { sheet: true, dismissible: false },
+    );
   }
   const options = { name: 'DrugReminderBottomSheet', dismissible: false } as const;
   const page = routePage('DrugReminderBottomSheet', prescriptionDrug ? { prescriptionDrug } : {});

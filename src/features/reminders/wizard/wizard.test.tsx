@@ -18,7 +18,6 @@ import { notificationIdsOfTime } from '../notificationIds';
 import { initHive, reminderStore } from '../reminderStore';
 import { DrugReminder } from '../screens/DrugReminder';
 import { DrugReminderBottomSheet } from './DrugReminderBottomSheet';
-import { DrugReminderButton } from './DrugReminderButton';
 import { DrugResult } from './DrugResult';
 import { DrugSchedulerSheet } from './DrugScheduler';
 import { SearchDrugBottomSheet } from './SearchDrugBottomSheet';
@@ -72,7 +71,6 @@ const drug = (brand: string | null, moleculeName: string | null = 'Molecule', do
 
 const wizardRoutes: RouteTable = {
   DrugReminderBottomSheet: ({ prescriptionDrug }) => <DrugReminderBottomSheet prescriptionDrug={prescriptionDrug} />,
-  DrugHistory: ({ reminderId }) => <p>{`reminder ${reminderId}`}</p>,
 };
 
 async function openWizard(line?: PrescriptionDrugLine) {
@@ -490,47 +488,27 @@ describe('the summary page', () => {
   });
 });
 
-describe('the reminder button of a prescription drug', () => {
+describe('the wizard for a prescription drug', () => {
   const line: PrescriptionDrugLine = { id: 'dl-1', direction: 'q8h', drug: { moleculeName: 'Amoxicillin', dosageForm: 'CAP' } };
 
-  it.each([
-    ['no reminder', [], 'تنظیم یادآور'],
-    ['the line’s reminder', [{ id: 'dl-1', patientId: 'p1' }], 'ویرایش یادآور'],
-    ['another patient’s reminder of the line', [{ id: 'dl-1', patientId: 'p9' }], 'ویرایش یادآور'],
-    ['a reminder of another line', [{ id: 'dl-2', patientId: 'p1' }], 'تنظیم یادآور'],
-  ])('with %s reads %j', async (_case, reminders, label) => {
-    for (const fields of reminders) await reminderStore.put(ReminderDatabase.create(fields));
-    renderInApp(<DrugReminderButton line={line} />, { state: await signedIn() });
-    expect(button(label)).toBeInTheDocument();
-  });
-
-  it('a line without an id never finds a reminder', async () => {
-    await reminderStore.put(ReminderDatabase.create({ id: '' }));
-    renderInApp(<DrugReminderButton line={{ ...line, id: undefined }} />, { state: await signedIn() });
-    expect(button('تنظیم یادآور')).toBeInTheDocument();
-  });
-
-  it('logs the event, opens the wizard on the schedule step past the shape step, and then reads "ویرایش یادآور"', async () => {
-    const { analytics } = installFacilityFakes();
-    renderInApp(<DrugReminderButton line={line} />, { state: await signedIn(), routes: wizardRoutes });
-    fireEvent.click(button('تنظیم یادآور'));
-    expect(await screen.findByRole('heading', { name: 'Amoxicillin' })).toBeInTheDocument();
-    expect(analytics.events).toEqual([{ name: 'Click_APP', params: { section: 'drugReminder_from_prescription' } }]);
+  it('starts on the schedule step above the type step, skips the shape step and stores under the line id', async () => {
+    const view = await openWizard(line);
+    expect(screen.getByRole('heading', { name: 'Amoxicillin' })).toBeInTheDocument();
+    // The form's name under the drug's; the type step is beneath, hidden.
+    expect(screen.getByRole('heading', { name: 'Amoxicillin' }).parentElement).toHaveTextContent('کپسول');
+    expect(screen.getByRole('heading', { name: 'نوع دارو را مشخص کنید.', hidden: true }).closest('[aria-hidden]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).not.toBeInTheDocument();
     fireEvent.click(activeNext());
     expect(screen.getByText('سایر مشخصات نشان را وارد کنید.')).toBeInTheDocument();
     fireEvent.click(button('پایان'));
-    expect(await screen.findByRole('button', { name: 'ویرایش یادآور' })).toBeInTheDocument();
-    expect(present(reminderStore.get('dl-1'))).toMatchObject({ drugDirection: 'QD', fromPrescription: true, drugShape: 'CAP' });
-    fireEvent.click(button('ویرایش یادآور'));
-    expect(await screen.findByText('reminder dl-1')).toBeInTheDocument();
-  });
-
-  it('opens the wizard even when the event can’t be logged', async () => {
-    const { analytics } = installFacilityFakes();
-    vi.spyOn(analytics, 'logEvent').mockRejectedValueOnce(new Error('offline'));
-    renderInApp(<DrugReminderButton line={line} />, { state: await signedIn(), routes: wizardRoutes });
-    fireEvent.click(button('تنظیم یادآور'));
-    expect(await screen.findByRole('heading', { name: 'Amoxicillin' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(view.navigator.routes).toHaveLength(1));
+    expect(present(reminderStore.get('dl-1'))).toMatchObject({
+      drugName: 'Amoxicillin',
+      drugDirection: 'QD',
+      fromPrescription: true,
+      drugShape: 'CAP',
+      patientId: 'p1',
+    });
   });
 });
 

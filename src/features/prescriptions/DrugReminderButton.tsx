@@ -2,15 +2,14 @@ import { useAppState } from '@/core/state';
 import { pushRoute, useNavigator } from '@/navigation';
 import { analytics } from '@/platform/analytics';
 import { Glyph, Icon } from '@/ui';
-import { useReminders } from '../useReminders';
-import { openDrugReminderWizard } from './openDrugReminderWizard';
-import type { PrescriptionDrugLine } from './wizardModel';
+import { openDrugReminderWizard, useReminders } from '@/features/reminders';
+import type { PatientDrugs } from './models';
 
 /**
  * A prescription drug line's reminder button: "ویرایش یادآور" opens the line's reminder (any
  * patient's of this device), "تنظیم یادآور" the wizard for the line. It follows the reminder box.
  */
-export function DrugReminderButton({ line }: { line: PrescriptionDrugLine }) {
+export function DrugReminderButton({ line }: { line: PatientDrugs }) {
   const navigator = useNavigator();
   const state = useAppState();
   const reminders = useReminders();
