@@ -159,6 +159,21 @@ describe('the drug search step', () => {
     expect(button('ب123 رو اضافه کنید.')).toBeInTheDocument();
   });
 
+  it.each([
+    ['another status than 200', () => new HttpResponse(null, { status: 204 }), 'نتیجه ای یافت نشد.'],
+    ['a reply whose data is no list', () => HttpResponse.json({ data: { brand: 'x' } }), null],
+  ])('after %s lists nothing', async (_case, reply, panel) => {
+    server.use(http.get(SEARCH, reply));
+    await openWizard();
+    type('amox');
+    await wait(510);
+    await settle();
+    expect(screen.queryByRole('region', { name: 'نتایج جستجو' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    if (panel) expect(screen.getByText(panel)).toBeInTheDocument();
+    else expect(screen.queryByText('نتیجه ای یافت نشد.')).not.toBeInTheDocument();
+  });
+
   it('shows only the reply to the current text; a late reply to an earlier one is dropped', async () => {
     let releaseFirst: () => void = () => {};
     server.use(
