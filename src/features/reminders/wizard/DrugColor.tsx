@@ -1,41 +1,10 @@
 import { useState } from 'react';
-import { Icon } from '@/ui/Icon';
+import { ColorGrid } from '../ColorGrid';
 import { DrugBadge } from '../DrugBadge';
 import { DrugMixin } from '../DrugMixin';
-import { FinishButton } from './FinishButton';
+import { FinishButton } from './StepButton';
 import { useWizard } from './WizardContext';
 import { tapColor } from './wizardModel';
-
-function ColorGrid({
-  title,
-  names,
-  chosen,
-  onChoose,
-}: {
-  title: string;
-  names: readonly string[];
-  chosen: string;
-  onChoose: (name: string) => void;
-}) {
-  return (
-    <fieldset className="reminder-grid reminder-grid--six">
-      <legend className="text-titleMedium">{title}</legend>
-      {names.map((name) => (
-        <button
-          key={name}
-          type="button"
-          aria-label={name}
-          aria-pressed={name === chosen}
-          className={`reminder-color${name === chosen ? ' chosen' : ''}`}
-          style={{ backgroundColor: DrugMixin.getDrugColor(name) }}
-          onClick={() => onChoose(name)}
-        >
-          {name === chosen && <Icon code={0xf00c} size={10} color="#2e7d32" />}
-        </button>
-      ))}
-    </fieldset>
-  );
-}
 
 /** The last step: the badge's colours and a note, then "پایان" stores the reminder. */
 export function DrugColor() {

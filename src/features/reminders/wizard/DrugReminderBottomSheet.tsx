@@ -6,6 +6,7 @@ import { NavigatorController, StackNavigator, useNavigator, useRoute } from '@/n
 import { Icon } from '@/ui/Icon';
 import { reminderStore } from '../reminderStore';
 import { scheduleReminder } from '../scheduling';
+import { CloseIcon } from './CloseIcon';
 import { DrugColor } from './DrugColor';
 import { DrugResult } from './DrugResult';
 import { DrugScheduler } from './DrugScheduler';
@@ -55,9 +56,7 @@ function BottomSheetHeader({ onClose }: { onClose: () => void }) {
       >
         <Icon code={0xf054} size={18} />
       </button>
-      <button type="button" className="wizard-icon-button" aria-label="بستن" onClick={onClose}>
-        <Icon code={0xf057} size={22} color="#9e9e9e" />
-      </button>
+      <CloseIcon onClose={onClose} />
     </div>
   );
 }

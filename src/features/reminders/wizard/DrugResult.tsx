@@ -3,7 +3,7 @@ import { useNavigator } from '@/navigation';
 import { Icon } from '@/ui/Icon';
 import { DrugBadge } from '../DrugBadge';
 import { DrugMixin, dosageFormTitle } from '../DrugMixin';
-import { FinishButton } from './FinishButton';
+import { FinishButton } from './StepButton';
 import { useWizard } from './WizardContext';
 
 /** A summary of the reminder as it will be stored, with a note and "پایان". */

@@ -8,6 +8,8 @@ import { DrugMixin, dosageFormTitle, newDrugTime } from '../DrugMixin';
 import type { DrugTimesModel, ReminderDatabase } from '../models';
 import { saveSchedule } from '../scheduling';
 import { useStoredReminder } from '../screens/useStoredReminder';
+import { CloseRow } from './CloseIcon';
+import { StepButton } from './StepButton';
 import { useWizard } from './WizardContext';
 import { MAX_TIMES, routeAfterSchedule, timesHeading, toggleWeekDay, weekDaysHeading, type ReminderDraft } from './wizardModel';
 
@@ -90,15 +92,7 @@ export function DrugScheduler({ isEditMode, stored }: DrugSchedulerProps) {
 
 function WizardSchedule() {
   const { reminder, prescriptionDrug, header, closeBottomSheet, pushNamed } = useWizard();
-  const top = prescriptionDrug ? (
-    <div className="wizard-header wizard-header--end">
-      <button type="button" className="wizard-icon-button" aria-label="بستن" onClick={closeBottomSheet}>
-        <Icon code={0xf057} size={22} color="#9e9e9e" />
-      </button>
-    </div>
-  ) : (
-    header()
-  );
+  const top = prescriptionDrug ? <CloseRow onClose={closeBottomSheet} /> : header();
   return (
     <ScheduleForm
       reminder={reminder}
@@ -163,15 +157,7 @@ function ScheduleForm({
   return (
     <div className="wizard-step">
       <div className="wizard-step__scroll">
-        {isEditMode ? (
-          <div className="wizard-header wizard-header--end">
-            <button type="button" className="wizard-icon-button" aria-label="بستن" onClick={() => route.close()}>
-              <Icon code={0xf057} size={22} color="#9e9e9e" />
-            </button>
-          </div>
-        ) : (
-          top
-        )}
+        {isEditMode ? <CloseRow onClose={() => route.close()} /> : top}
         <div className="wizard-intro">
           <Icon code={0xf484} size={56} color={PRIMARY} />
           {withPrescription ? (
@@ -227,16 +213,7 @@ function ScheduleForm({
           {times.length < MAX_TIMES && <TimeSelectionContainer mode="Add" onAction={addOrRemoveTime} />}
         </div>
       </div>
-      <footer className="reminder-bottom-bar">
-        <button
-          type="button"
-          className={canGoOn ? 'btn-raised' : 'btn-raised btn-disabled'}
-          aria-disabled={!canGoOn}
-          onClick={() => canGoOn && void goToNextStep()}
-        >
-          {isEditMode ? 'ثبت' : 'مرحله بعد'}
-        </button>
-      </footer>
+      <StepButton active={canGoOn} label={isEditMode ? 'ثبت' : 'مرحله بعد'} onPress={() => void goToNextStep()} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Icon } from '@/ui/Icon';
 import { DrugMixin } from '../DrugMixin';
+import { StepButton } from './StepButton';
 import { useWizard } from './WizardContext';
 import { shapeAtStart } from './wizardModel';
 
@@ -43,16 +44,7 @@ export function DrugShape() {
           ))}
         </div>
       </div>
-      <footer className="reminder-bottom-bar">
-        <button
-          type="button"
-          className={canGoOn ? 'btn-raised' : 'btn-raised btn-disabled'}
-          aria-disabled={!canGoOn}
-          onClick={() => canGoOn && pushNamed('/drugColor')}
-        >
-          مرحله بعد
-        </button>
-      </footer>
+      <StepButton active={canGoOn} onPress={() => pushNamed('/drugColor')} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { Fragment, useState } from 'react';
 import { CustomRadio } from '@/ui/CustomRadio';
 import { Icon } from '@/ui/Icon';
 import { DrugMixin } from '../DrugMixin';
+import { StepButton } from './StepButton';
 import { useWizard } from './WizardContext';
 
 const PRIMARY = '#0031A3';
@@ -58,16 +59,7 @@ export function DrugTypes() {
           ))}
         </div>
       </div>
-      <footer className="reminder-bottom-bar">
-        <button
-          type="button"
-          className={canGoOn ? 'btn-raised' : 'btn-raised btn-disabled'}
-          aria-disabled={!canGoOn}
-          onClick={() => canGoOn && pushNamed('/drugSchedule')}
-        >
-          مرحله بعد
-        </button>
-      </footer>
+      <StepButton active={canGoOn} onPress={() => pushNamed('/drugSchedule')} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { Glyph, Icon } from '@/ui';
 import { PagedList, type PagedListSource } from '@/ui/PagedList';
 import { useDrugSearch } from './queries';
 import type { SearchedDrug } from './searchDrug';
+import { CloseRow } from './CloseIcon';
 import { useWizard } from './WizardContext';
 
 /** A text is searched from this many characters on (or when emptied), once left this long. */
@@ -80,11 +81,7 @@ export function SearchDrugBottomSheet() {
   return (
     <div className="wizard-step">
       <div className="wizard-step__scroll">
-        <div className="wizard-header wizard-header--end">
-          <button type="button" className="wizard-icon-button" aria-label="بستن" onClick={closeBottomSheet}>
-            <Icon code={0xf057} size={22} color="#9e9e9e" />
-          </button>
-        </div>
+        <CloseRow onClose={closeBottomSheet} />
         {!tapped && (
           <div className="wizard-intro">
             <Icon code={Glyph.magnifyingGlass} size={56} color="#0031A3" />
