@@ -3,6 +3,7 @@ import { ColorGrid } from '../ColorGrid';
 import { DrugBadge } from '../DrugBadge';
 import { DrugMixin } from '../DrugMixin';
 import { FinishButton } from './StepButton';
+import { NoteField } from './NoteField';
 import { useWizard } from './WizardContext';
 import { tapColor } from './wizardModel';
 
@@ -11,7 +12,6 @@ export function DrugColor() {
   const { reminder, header } = useWizard();
   const [shapeColor, setShapeColor] = useState(reminder.shapeColor);
   const [backgroundColor, setBackgroundColor] = useState(reminder.backgroundColor);
-  const [note, setNote] = useState('');
 
   const selectDrugShapeColor = (name: string) => {
     const next = tapColor(name, shapeColor, backgroundColor);
@@ -39,19 +39,7 @@ export function DrugColor() {
           chosen={backgroundColor}
           onChoose={selectBackgroundColor}
         />
-        <label className="wizard-field">
-          <span className="text-titleMedium">توضیحات تکمیلی</span>
-          <textarea
-            rows={4}
-            dir="rtl"
-            placeholder="توضیحات"
-            value={note}
-            onChange={(event) => {
-              setNote(event.target.value);
-              reminder.description = event.target.value;
-            }}
-          />
-        </label>
+        <NoteField reminder={reminder} rows={4} />
       </div>
       <FinishButton />
     </div>

@@ -1,16 +1,16 @@
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { useNavigator } from '@/navigation';
 import { Icon } from '@/ui/Icon';
 import { DrugBadge } from '../DrugBadge';
 import { DrugMixin, dosageFormTitle } from '../DrugMixin';
 import { FinishButton } from './StepButton';
+import { NoteField } from './NoteField';
 import { useWizard } from './WizardContext';
 
 /** A summary of the reminder as it will be stored, with a note and "پایان". */
 export function DrugResult() {
   const { reminder, closeBottomSheet } = useWizard();
   const stack = useNavigator();
-  const [note, setNote] = useState('');
   return (
     <div className="wizard-step">
       <div className="wizard-step__scroll">
@@ -37,19 +37,7 @@ export function DrugResult() {
             </Fragment>
           ))}
         </div>
-        <label className="wizard-field">
-          <span className="text-titleMedium">توضیحات تکمیلی</span>
-          <textarea
-            rows={3}
-            dir="rtl"
-            placeholder="توضیحات"
-            value={note}
-            onChange={(event) => {
-              setNote(event.target.value);
-              reminder.description = event.target.value;
-            }}
-          />
-        </label>
+        <NoteField reminder={reminder} rows={3} />
       </div>
       <FinishButton />
     </div>
