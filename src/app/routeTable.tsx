@@ -53,6 +53,9 @@ export const pageLoaders: PageLoaders = {
   DrugReminder: () => import('@/features/reminders/screens/DrugReminder').then((m) => m.DrugReminder),
   DrugHistory: () => import('@/features/reminders/screens/DrugHistory').then((m) => m.DrugHistory),
   DrugUsageHistory: () => import('@/features/reminders/screens/DrugUsageHistory').then((m) => m.DrugUsageHistory),
+  DrugScheduler: () => import('@/features/reminders/wizard/DrugScheduler').then((m) => m.DrugSchedulerSheet),
+  DrugReminderBottomSheet: () =>
+    import('@/features/reminders/wizard/DrugReminderBottomSheet').then((m) => m.DrugReminderBottomSheet),
   GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
   AppointmentsScreen: () => import('@/features/visits/AppointmentsScreen').then((m) => m.AppointmentsScreen),
   VirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VirtualVisitListScreen),

@@ -3,6 +3,7 @@ import type { ApplicationProvider } from '@/core/state';
 import type { LabTest } from '@/features/labtests';
 import type { ProductModel } from '@/features/market';
 import type { Information } from '@/features/prescriptions';
+import type { PrescriptionDrugLine } from '@/features/reminders';
 import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
 import type { AppointmentInfo } from '@/features/visits';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
@@ -92,6 +93,8 @@ export interface RouteArgs {
   DrugUsageHistory: { reminderId: string };
   /** The reminder schedule step; in edit mode it changes the stored reminder's schedule. */
   DrugScheduler: { reminderId: string; isEditMode: boolean };
+  /** The add-reminder wizard's sheet, prefilled from a prescription drug line when one is given. */
+  DrugReminderBottomSheet: { prescriptionDrug?: PrescriptionDrugLine };
   /** The sheet that asks to turn a denied permission on: "location" or "notif". */
   GetAccess: { type: string };
   /** The home lab-test catalogue. */
@@ -151,6 +154,7 @@ export const ROUTE_NAMES = [
   'DrugHistory',
   'DrugUsageHistory',
   'DrugScheduler',
+  'DrugReminderBottomSheet',
   'GetAccess',
   'TestInHomeScreen',
   'TestInHome',

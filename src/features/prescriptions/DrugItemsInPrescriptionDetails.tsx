@@ -1,6 +1,7 @@
 import { dosageFormName } from '@/features/reminders';
 import { assetImage, Glyph, Icon } from '@/ui';
 import { DrugMediaBox, hasDrugMedia } from './media/PrescriptionMedia';
+import { DrugReminderButton } from './DrugReminderButton';
 import type { DrugUsageData, PatientDrugs } from './models';
 import { drugUsageName } from './rules';
 
@@ -40,6 +41,7 @@ export function DrugItemsInPrescriptionDetails({
         </span>
       ) : null}
       {hasDrugMedia(line) ? <DrugMediaBox line={line} /> : null}
+      <DrugReminderButton line={line} />
     </article>
   );
 }

@@ -28,6 +28,11 @@ function currentTimeOfDay(): string {
   return `${two(now.hour)}:${two(now.minute)}`;
 }
 
+/** A new time of a reminder: a fresh id and the time of day now. */
+export function newDrugTime(): DrugTimesModel {
+  return { id: crypto.randomUUID(), time: currentTimeOfDay(), dateTime: null };
+}
+
 /** New times for a frequency code, each with a fresh id: its default times, else the current time. */
 function handlePeriodTime(code: string): DrugTimesModel[] {
   const times = periodDefaultTimes.get(code) ?? [currentTimeOfDay()];

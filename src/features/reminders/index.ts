@@ -16,3 +16,5 @@ export { workManagerConfigs, callbackDispatcher } from './dailyTask';
 export { useReminders } from './useReminders';
 export { DrugBadge } from './DrugBadge';
 export { DrugGlyph } from './DrugGlyph';
+export { openDrugReminderWizard } from './wizard/openDrugReminderWizard';
+export type { PrescriptionDrugLine } from './wizard/wizardModel';

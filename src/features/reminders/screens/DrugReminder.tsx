@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
+import { useAppState } from '@/core/state';
 import { usePushedPageChrome } from '@/navigation/chrome';
 import { pushRoute, useNavigator } from '@/navigation';
 import { localNotifications } from '@/platform/localNotifications';
 import { preferences } from '@/platform/preferences';
+import { Glyph, Icon } from '@/ui';
+import { openDrugReminderWizard } from '../wizard/openDrugReminderWizard';
 import { ReminderList } from './ReminderList';
 
 const EXACT_ALARM_NOTICE_KEY = 'reminderExactAlarmNoticeShown';
@@ -28,9 +31,10 @@ function useExactAlarmNotice(): [boolean, () => void] {
   return [shown, () => setShown(false)];
 }
 
-/** The drug-reminder page: the patient's reminder list (the wizard's button comes with the wizard). */
+/** The drug-reminder page: the patient's reminder list and the button that adds a reminder. */
 export function DrugReminder() {
   const navigator = useNavigator();
+  const state = useAppState();
   usePushedPageChrome();
   const [notice, closeNotice] = useExactAlarmNotice();
 
@@ -61,6 +65,17 @@ export function DrugReminder() {
         </div>
       )}
       <ReminderList />
+      <button
+        type="button"
+        className="reminder-fab"
+        onClick={() => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          void openDrugReminderWizard({ navigator, ...state });
+        }}
+      >
+        <Icon code={Glyph.plus} size={16} color="#fff" />
+        داروی جدید
+      </button>
     </main>
   );
 }

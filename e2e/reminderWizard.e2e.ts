@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control } from './service';
+
+// The add-reminder wizard, from the dashboard tile and from a prescription's drug card. The new
+// times are the time now, whatever hour the test runs at; only their notifications are checked.
+
+interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+interface Pending {
+  id: number;
+  title?: string;
+  extra?: { reminderId?: string; timeId?: string };
+}
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+async function signIn(page: Page) {
+  const tokens = (await control('sign-in', { patientId: 'p1001' })) as TokenPair;
+  await page.addInitScript((pair: TokenPair) => {
+    localStorage.setItem('introSlider', 'true');
+    localStorage.setItem('token', pair.accessToken);
+    localStorage.setItem('refreshToken', pair.refreshToken);
+  }, tokens);
+}
+
+async function openReminders(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'پرونده' }).click();
+  await page.getByRole('button', { name: 'یادآور دارو' }).click();
+  await expect(page.getByRole('button', { name: 'داروی جدید' })).toBeVisible();
+}
+
+async function pending(page: Page, title: string): Promise<Pending[]> {
+  const all = await page.evaluate(async () => ((await window.__localNotifications?.pending()) ?? []) as Pending[]);
+  return all.filter((notification) => notification.title === title);
+}
+
+const wizard = (page: Page) => page.getByRole('group', { name: 'افزودن یادآور دارو' });
+/** The button of the step on show (the steps below stay mounted, hidden). */
+const stepButton = (page: Page, name: string) => wizard(page).locator('.nav-page:not(.nav-hidden)').getByRole('button', { name });
+
+test('from the dashboard tile: a searched drug through every step into the list, still there after a reload', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openReminders(page);
+  await page.getByRole('button', { name: 'داروی جدید' }).click();
+  await expect(wizard(page).getByText('داروی مورد نظر خود را اضافه کنید.')).toBeVisible();
+
+  // A text with more than 250 matches lists 200 rows.
+  const search = wizard(page).getByRole('searchbox', { name: 'جستجوی دارو' });
+  await search.fill('Multivitamin Forte');
+  const results = wizard(page).getByRole('region', { name: 'نتایج جستجو' });
+  await expect(results.getByRole('button', { name: /^Multivitamin Forte 1\b/ })).toBeVisible();
+  const scroller = wizard(page).locator('.nav-page:not(.nav-hidden) .wizard-step__scroll');
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return results.locator('[data-index="199"]').count();
+    })
+    .toBe(1);
+  await expect(results.locator('[data-index="200"]')).toHaveCount(0);
+
+  await search.fill('amox');
+  await results.getByRole('button', { name: /^Amoxil/ }).click();
+  await expect(wizard(page).getByRole('heading', { name: 'نوع دارو را مشخص کنید.' })).toBeVisible();
+  await expect(wizard(page).getByRole('radio', { name: 'کپسول' })).toHaveAttribute('aria-checked', 'true');
+  await stepButton(page, 'مرحله بعد').click();
+
+  await expect(wizard(page).getByRole('heading', { name: 'مشخصات دارو را وارد کنید' })).toBeVisible();
+  await wizard(page).getByPlaceholder('مثال: ۲ قاشق غذاخوری - نصف قرص').fill('۱ کپسول');
+  await stepButton(page, 'مرحله بعد').click();
+
+  await expect(wizard(page).getByRole('heading', { name: 'شکل نشان را انتخاب کنید.' })).toBeVisible();
+  await expect(stepButton(page, 'cap')).toHaveAttribute('aria-pressed', 'true');
+  await stepButton(page, 'مرحله بعد').click();
+
+  await wizard(page).getByRole('group', { name: 'رنگ نشان' }).getByRole('button', { name: 'amber' }).click();
+  await stepButton(page, 'پایان').click();
+  await expect(page.getByText('با موفقیت اضافه شد.')).toBeVisible();
+  await expect(wizard(page)).toHaveCount(0);
+
+  const list = page.getByRole('region', { name: 'لیست داروها' });
+  await expect(list.getByRole('button', { name: 'Amoxil' })).toContainText('مقدار مصرفی: ۱ کپسول');
+  await expect.poll(async () => (await pending(page, 'Amoxil')).length).toBe(1);
+
+  await page.reload();
+  await openReminders(page);
+  await expect(page.getByRole('region', { name: 'لیست داروها' }).getByRole('button', { name: 'Amoxil' })).toBeVisible();
+  await expect.poll(async () => (await pending(page, 'Amoxil')).length).toBe(1);
+});
+
+test('the system back key closes the wizard at any step, and a tap outside does not', async ({ page }) => {
+  await signIn(page);
+  await openReminders(page);
+  await page.getByRole('button', { name: 'داروی جدید' }).click();
+  await wizard(page).getByRole('searchbox', { name: 'جستجوی دارو' }).fill('amox');
+  await wizard(page)
+    .getByRole('button', { name: /^Amoxil/ })
+    .click();
+  await page.mouse.click(10, 10);
+  await expect(wizard(page).getByRole('heading', { name: 'نوع دارو را مشخص کنید.' })).toBeVisible();
+  await page.goBack();
+  await expect(wizard(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'داروی جدید' })).toBeVisible();
+});
+
+test('from a prescription drug card: the wizard skips to the schedule, then the card opens the reminder, whose schedule is edited', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'پرونده' }).click();
+  await page.getByRole('button', { name: 'نسخه های من' }).click();
+  const list = page.getByRole('region', { name: 'نسخه های من' }).last();
+  await list.getByRole('article').first().getByRole('button', { name: 'جزییات نسخه' }).click();
+  const card = page.getByRole('article', { name: 'Amoxicillin 500mg' });
+  await card.getByRole('button', { name: 'تنظیم یادآور' }).click();
+
+  // Named and with a form: the schedule step first, with only a close icon.
+  await expect(wizard(page).getByRole('heading', { name: 'Amoxicillin' })).toBeVisible();
+  await expect(wizard(page).locator('.nav-page:not(.nav-hidden)').getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
+  await stepButton(page, 'مرحله بعد').click();
+  await expect(wizard(page).getByText('سایر مشخصات نشان را وارد کنید.')).toBeVisible();
+  await stepButton(page, 'پایان').click();
+  await expect(page.getByText('با موفقیت اضافه شد.')).toBeVisible();
+
+  await expect.poll(async () => (await pending(page, 'Amoxicillin')).length).toBe(1);
+  const [before] = await pending(page, 'Amoxicillin');
+  const oldTime = before?.extra?.timeId;
+  expect(oldTime).toBeTruthy();
+
+  await card.getByRole('button', { name: 'ویرایش یادآور' }).click();
+  await expect(page.getByRole('heading', { name: 'Amoxicillin' })).toBeVisible();
+  await page.getByRole('button', { name: 'زمانبندی ویرایش' }).click();
+  const times = page.getByRole('group', { name: 'زمان ها' });
+  await times.getByRole('button', { name: '.یک زمان اضافه کنید' }).click();
+  await times.getByRole('button', { name: /^حذف / }).first().click();
+  await times.getByRole('button', { name: /^زمان / }).click();
+  const picker = page.getByRole('dialog', { name: 'انتخاب زمان' });
+  await picker.getByRole('combobox', { name: 'ساعت' }).selectOption('7');
+  await picker.getByRole('combobox', { name: 'دقیقه' }).selectOption('5');
+  await picker.getByRole('button', { name: 'ب.ظ' }).click();
+  await picker.getByRole('button', { name: 'انتخاب' }).click();
+  await expect(times.getByRole('button', { name: 'زمان 19:05' })).toBeVisible();
+  await page.getByRole('button', { name: 'ثبت' }).click();
+
+  await expect(page.getByRole('button', { name: 'زمانبندی ویرایش' })).toContainText('1- 19:05');
+  await expect.poll(async () => (await pending(page, 'Amoxicillin')).map((n) => n.extra?.timeId === oldTime)).toEqual([false]);
+});
