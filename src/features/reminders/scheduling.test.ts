@@ -11,6 +11,9 @@ async function freshContext() {
   const { files } = await import('@/platform/files');
   const { localNotifications } = await import('@/platform/localNotifications');
   const { crashReports } = await import('@/platform/crashReports');
+  const { backgroundTask, createFakeBackgroundTask } = await import('@/platform/backgroundTask');
+  const task = createFakeBackgroundTask();
+  backgroundTask.install(task);
   const notifications = createRecordingLocalNotifications();
   const reports = createFakeCrashReports();
   const fakeFiles = createFakeFiles();
@@ -22,7 +25,7 @@ async function freshContext() {
   const actions = await import('./notificationActions');
   await reminders.initHive();
   const pendingIds = async () => (await notifications.getPending()).notifications.map(({ id }) => id).sort((a, b) => a - b);
-  return { notifications, reports, fakeFiles, pendingIds, ...reminders, ...scheduling, ...actions };
+  return { notifications, reports, fakeFiles, task, pendingIds, ...reminders, ...scheduling, ...actions };
 }
 
 /** The moment Tehran's clock reads the Jalali date and time. */
@@ -92,7 +95,7 @@ describe('scheduling', () => {
   const now = tehran(1402, 7, 5, '07:00'); // a Wednesday
 
   it('gives a time of all seven days one daily notification, and weekly ones per chosen day otherwise', async () => {
-    const { ReminderDatabase, reminderStore, saveSchedule, notifications, dailyNotificationId, weekdayNotificationId } =
+    const { ReminderDatabase, reminderStore, saveSchedule, notifications, task, dailyNotificationId, weekdayNotificationId } =
       await freshContext();
     const everyDay = ReminderDatabase.create({
       id: 'r1',
@@ -117,6 +120,8 @@ describe('scheduling', () => {
     expect(byId.get(weekdayNotificationId('t2', 'saturday'))?.schedule?.on).toEqual({ weekday: 7, hour: 21, minute: 30 });
     expect(pending).toHaveLength(3);
     expect(reminderStore.values().map((r) => r.id)).toEqual(['r1', 'r2']);
+    // Each save registers the daily task again under its one name.
+    expect(task.registrations.map((t) => t.uniqueName)).toEqual(['drugReminder', 'drugReminder']);
   });
 
   it('leaves nothing pending or doubled after save, schedule edit, switch and delete', async () => {

@@ -1,7 +1,7 @@
 import { logger } from '@/logger';
 import { crashReports } from '@/platform/crashReports';
 import { HIGH_IMPORTANCE_CHANNEL, localNotifications, type LocalNotificationSchema } from '@/platform/localNotifications';
-import type { PeriodicTask } from '@/platform/backgroundTask';
+import { backgroundTask, type PeriodicTask } from '@/platform/backgroundTask';
 import { nextGregorianDay, tehranInstant, tehranWallClock, toJalaliDateTime } from '@/core/utils/jalali';
 import { dosageFormTitle } from './DrugMixin';
 import { weekDays } from './drugTables';
@@ -176,12 +176,15 @@ export function resetSchedulingContext(): void {
   actionTypesRegistered = null;
 }
 
-/** Schedules the notifications of an active reminder's times at once; an inactive one gets none. */
+/** Schedules the notifications of an active reminder's times at once and registers the daily task again; an inactive one gets neither. */
 export async function scheduleReminder(reminder: ReminderDatabase, now: Date = new Date()): Promise<void> {
   const planned = plannedForReminder(reminder, now);
   if (planned.length === 0) return;
   await registerActionTypes();
   await localNotifications.schedule({ notifications: planned });
+  // Registering the daily task again (the same unique name replaces it) makes its next run soon,
+  // so a phone whose alarms were dropped still gets the new times.
+  await backgroundTask.register(DRUG_REMINDER_TASK);
 }
 
 /** Cancels every notification the reminder's times may have, the later ones included. */
