@@ -84,7 +84,8 @@ test("a drug's voice guide plays, pauses and seeks; its video loads on the tap; 
 
   // A drug whose record has one text and no name.
   const vitamin = details.getByRole('article', { name: 'Vitamin D3 50000' });
-  await expect(vitamin.getByRole('button')).toHaveCount(1);
+  // Its only chip is the text guide; the other button is the card's reminder button.
+  await expect(vitamin.getByRole('button', { name: /^راهنمای/ })).toHaveCount(1);
   await vitamin.getByRole('button', { name: 'راهنمای متنی' }).click();
   await expect(page.getByRole('heading', { name: 'اطلاعات دارویی -' })).toBeVisible();
   await expect(page.getByText('درمان کمبود ویتامین د')).toBeVisible();
