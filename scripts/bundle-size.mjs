@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
-const BUDGET_KB = 140;
+const BUDGET_KB = 100;
 
 /** The files index.html loads at once, each with its gzipped size in bytes. */
 export function entryFiles(outDir) {

@@ -1,38 +1,5 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { config } from '@/config';
-import { MyApp } from '@/app/MyApp';
-import { configConnectionsAndDateTime, loadAppConfigs } from '@/app/startup';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { appQueryClient } from '@/core/query';
-import { AppState, AppStateProvider } from '@/core/state';
-import { pusherManagment } from '@/features/realtime';
-import { ChatAPI } from '@/features/visits';
-import { handOffAppLink } from '@/platform/appLinks';
-import { crashReports } from '@/platform/crashReports';
 import '@/app/theme.css';
 
-async function main(): Promise<void> {
-  // A tab opened on an app link whose app is already running hands the link over and goes.
-  if (await handOffAppLink()) {
-    window.close();
-    return;
-  }
-  configConnectionsAndDateTime();
-  await loadAppConfigs();
-  await crashReports.init(config.sentryDsn);
-  // The six shared state objects live as long as the page.
-  const state = new AppState({ getNotifications: () => ChatAPI.getNotificationsAPI() });
-  pusherManagment.attach(state.application);
-  createRoot(document.getElementById('root')!, crashReports.rootErrorOptions()).render(
-    <StrictMode>
-      <QueryClientProvider client={appQueryClient}>
-        <AppStateProvider state={state}>
-          <MyApp />
-        </AppStateProvider>
-      </QueryClientProvider>
-    </StrictMode>,
-  );
-}
-
-void main();
+// index.html paints the splash's first frame; the app's code (React, the request road, the query
+// cache, the router and the features) loads behind it, so the page's first script stays small.
+void import('@/app/boot').then(({ boot }) => boot());

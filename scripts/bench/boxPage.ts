@@ -1,6 +1,6 @@
 // The benchmark's box page: fills a reminder box of a given size in one browser store, opens it
 // and times one more reminder put, as the "save" button does.
-import { indexedDbFiles, opfsFiles, workerAppender, type AppFiles } from '@/platform/files';
+import { indexedDbFiles, opfsFiles, workerOpfsFiles, type AppFiles } from '@/platform/files';
 import { registerReminderAdapters, ReminderDatabaseAdapter } from '@/features/reminders/adapters';
 import { ReminderDatabase } from '@/features/reminders/models';
 import { Box } from '@/features/reminders/recordStore/Box';
@@ -32,7 +32,7 @@ async function store(kind: 'opfs' | 'indexedDb'): Promise<AppFiles> {
   const root = await navigator.storage.getDirectory();
   for (const name of ['reminder_box.hive', 'reminder_box.hivec', 'reminder_box.lock'])
     await root.removeEntry(name).catch(() => undefined);
-  return opfsFiles(root, workerAppender());
+  return (await workerOpfsFiles()) ?? opfsFiles(root);
 }
 
 /** Milliseconds of one put into a box of about `megabytes` MB held in `kind`. */

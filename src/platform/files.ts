@@ -1,7 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { defineFacility } from './facility';
 import { isNativeShell } from './native';
-import type { AppendReply, AppendRequest } from './opfsAppend';
+import type { FileMessage, FileReply, FileRequest } from './opfsAppend';
 
 /**
  * Files of the application documents directory, by plain file name. Several contexts of the app
@@ -68,8 +68,11 @@ function isNotFound(error: unknown): boolean {
 
 type Appender = (name: string, bytes: Uint8Array) => Promise<void>;
 
-/** Appends through the OPFS worker; undefined where workers can't be started. */
-export function workerAppender(): Appender | undefined {
+/** Passes one request to the file worker and gives its answer. */
+export type FileCall = (request: FileRequest) => Promise<unknown>;
+
+/** The file worker's calls; undefined where workers can't be started. */
+function fileWorker(): { call: FileCall; stop: () => void } | undefined {
   if (typeof Worker === 'undefined') return undefined;
   let worker: Worker;
   try {
@@ -78,29 +81,82 @@ export function workerAppender(): Appender | undefined {
     return undefined;
   }
   let nextId = 0;
-  const waiting = new Map<number, { resolve: () => void; reject: (error: Error) => void }>();
-  worker.onmessage = ({ data }: MessageEvent<AppendReply>) => {
+  const waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  worker.onmessage = ({ data }: MessageEvent<FileReply>) => {
     const call = waiting.get(data.id);
     waiting.delete(data.id);
-    if (data.error === undefined) call?.resolve();
+    if (data.error === undefined) call?.resolve(data.value);
     else call?.reject(new Error(data.error));
   };
   worker.onerror = () => {
     for (const call of waiting.values()) call.reject(new Error('The file worker stopped'));
     waiting.clear();
   };
-  return (name, bytes) =>
-    new Promise<void>((resolve, reject) => {
+  const call: FileCall = (request) =>
+    new Promise((resolve, reject) => {
       const id = (nextId += 1);
       waiting.set(id, { resolve, reject });
-      const request: AppendRequest = { id, name, bytes: copyOf(bytes) };
-      worker.postMessage(request, [request.bytes.buffer]);
+      const message: FileMessage = { id, request };
+      worker.postMessage(message, 'bytes' in request ? [request.bytes.buffer] : []);
     });
+  return { call, stop: () => worker.terminate() };
 }
 
 /**
- * OPFS files. Appends go to `appendInPlace` (in the worker in the browser); without it they go
- * through a writable stream, which copies the file.
+ * OPFS files kept by the file worker behind synchronous access handles. Inside `withLock` the
+ * worker keeps each handle open until the lock is let go, so a change under the lock costs a few
+ * handle calls whatever the file's size; outside it every call closes what it opened.
+ */
+export function heldHandleFiles(call: FileCall): AppFiles {
+  let locksHeld = 0;
+  // Whether the worker holds handles the end of the lock has to close.
+  let holding = false;
+  const keep = () => {
+    holding ||= locksHeld > 0;
+    return locksHeld > 0;
+  };
+  return {
+    read: async (name, offset = 0) => (await call({ op: 'read', name, offset, keep: keep() })) as Uint8Array,
+    size: async (name) => (await call({ op: 'size', name, keep: keep() })) as number,
+    exists: async (name) => (await call({ op: 'exists', name, keep: keep() })) as boolean,
+    append: async (name, bytes) => void (await call({ op: 'append', name, bytes: copyOf(bytes), keep: keep() })),
+    replace: async (name, bytes) => void (await call({ op: 'replace', name, bytes: copyOf(bytes), keep: keep() })),
+    rename: async (from, to) => void (await call({ op: 'rename', name: from, to, keep: keep() })),
+    delete: async (name) => void (await call({ op: 'delete', name, keep: keep() })),
+    withLock: (name, task) =>
+      sharedLock(name, async () => {
+        locksHeld += 1;
+        try {
+          return await task();
+        } finally {
+          locksHeld -= 1;
+          // Another tab's replace can't run beside an open handle, so none outlives the lock.
+          if (locksHeld === 0 && holding) {
+            holding = false;
+            await call({ op: 'release', keep: false });
+          }
+        }
+      }),
+  };
+}
+
+/** The OPFS files of the file worker, or undefined where it can't hold synchronous access handles. */
+export async function workerOpfsFiles(): Promise<AppFiles | undefined> {
+  const worker = fileWorker();
+  if (!worker) return undefined;
+  try {
+    if (await worker.call({ op: 'probe', keep: false })) return heldHandleFiles(worker.call);
+  } catch {
+    // A worker that can't start: the page's own streams still write.
+  }
+  worker.stop();
+  return undefined;
+}
+
+/**
+ * OPFS files from the page itself, where the file worker can't hold synchronous access handles.
+ * Appends go to `appendInPlace` when given; without it they go through a writable stream, which
+ * copies the file.
  */
 export function opfsFiles(root: FileSystemDirectoryHandle, appendInPlace?: Appender): AppFiles {
   const file = async (name: string) => {
@@ -285,7 +341,8 @@ async function pickBrowserFiles(): Promise<AppFiles> {
     typeof FileSystemFileHandle.prototype.createWritable === 'function';
   if (canWriteOpfs) {
     try {
-      return opfsFiles(await navigator.storage.getDirectory(), workerAppender());
+      const root = await navigator.storage.getDirectory();
+      return (await workerOpfsFiles()) ?? opfsFiles(root);
     } catch {
       // Some private modes refuse OPFS; IndexedDB still works there.
     }

@@ -26,20 +26,24 @@ export function CustomDashedSeprator({
   );
 }
 
+// The width the last divider was drawn at: the dividers of a list's cards share one, so a new card's
+// divider starts at it and the observer's first report changes nothing (no second draw per card).
+let lastWidth = 0;
+
 function useWidth() {
   const element = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(lastWidth);
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;
     // The observer reports the first width after layout, before the frame is painted: reading it
     // here instead would lay the page out again for every divider of a list being drawn.
     if (typeof ResizeObserver === 'undefined') {
-      setWidth(node.getBoundingClientRect().width);
+      setWidth((lastWidth = node.getBoundingClientRect().width));
       return;
     }
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(entry.contentRect.width);
+      if (entry) setWidth((lastWidth = entry.contentRect.width));
     });
     observer.observe(node);
     return () => observer.disconnect();

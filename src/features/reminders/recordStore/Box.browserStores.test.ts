@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { indexedDbFiles, opfsFiles, type AppFiles } from '@/platform/files';
-import { appendInPlace } from '@/platform/opfsAppend';
+import { heldHandleFiles, indexedDbFiles, opfsFiles, type AppFiles } from '@/platform/files';
+import { appendInPlace, HeldHandleFiles } from '@/platform/opfsAppend';
 import { registerReminderAdapters, ReminderDatabaseAdapter } from '../adapters';
 import { ReminderDatabase } from '../models';
 import { Box } from './Box';
@@ -111,11 +111,18 @@ describe('the reminder box on the IndexedDB store', () => {
   });
 });
 
-/** An OPFS directory in memory whose next in-place write can be cut after a number of bytes. */
+/**
+ * An OPFS directory in memory whose next in-place write can be cut after a number of bytes. As in
+ * the browser, a file with an open synchronous access handle can't be replaced or removed.
+ */
 function fakeOpfs() {
   const stored = new Map<string, Uint8Array>();
+  const openHandles = new Map<string, number>();
   let cutAfter: number | undefined;
   const notFound = () => new DOMException('missing', 'NotFoundError');
+  const refuseWhileOpen = (name: string) => {
+    if (openHandles.get(name)) throw new DOMException('a handle is open', 'NoModificationAllowedError');
+  };
   const writeAt = (name: string, bytes: Uint8Array, at: number) => {
     const old = stored.get(name)!;
     const grown = new Uint8Array(Math.max(old.length, at + bytes.length));
@@ -126,6 +133,7 @@ function fakeOpfs() {
   const handle = (name: string) => ({
     getFile: async () => new Blob([stored.get(name)! as Uint8Array<ArrayBuffer>]),
     async createWritable({ keepExistingData = false } = {}) {
+      refuseWhileOpen(name);
       let data = keepExistingData ? stored.get(name)!.slice() : new Uint8Array(0);
       let position = 0;
       return {
@@ -140,20 +148,32 @@ function fakeOpfs() {
         abort: async () => undefined,
       };
     },
-    createSyncAccessHandle: async () => ({
-      getSize: () => stored.get(name)!.length,
-      write(bytes: Uint8Array, { at }: { at: number }) {
-        if (cutAfter !== undefined) {
-          writeAt(name, bytes.subarray(0, cutAfter), at);
-          cutAfter = undefined;
-          throw new Error('power cut');
-        }
-        writeAt(name, bytes, at);
-        return bytes.length;
-      },
-      flush: () => undefined,
-      close: () => undefined,
-    }),
+    async createSyncAccessHandle() {
+      openHandles.set(name, (openHandles.get(name) ?? 0) + 1);
+      let open = true;
+      return {
+        getSize: () => stored.get(name)!.length,
+        read(into: Uint8Array, { at }: { at: number }) {
+          const bytes = stored.get(name)!.subarray(at, at + into.length);
+          into.set(bytes);
+          return bytes.length;
+        },
+        write(bytes: Uint8Array, { at }: { at: number }) {
+          if (cutAfter !== undefined) {
+            writeAt(name, bytes.subarray(0, cutAfter), at);
+            cutAfter = undefined;
+            throw new Error('power cut');
+          }
+          writeAt(name, bytes, at);
+          return bytes.length;
+        },
+        flush: () => undefined,
+        close() {
+          if (open) openHandles.set(name, openHandles.get(name)! - 1);
+          open = false;
+        },
+      };
+    },
   });
   const root = {
     async getFileHandle(name: string, { create = false } = {}) {
@@ -164,18 +184,31 @@ function fakeOpfs() {
       return handle(name);
     },
     async removeEntry(name: string) {
+      refuseWhileOpen(name);
       if (!stored.delete(name)) throw notFound();
     },
   } as unknown as FileSystemDirectoryHandle;
+  const worker = new HeldHandleFiles(root);
   return {
     files: opfsFiles(root, (name, bytes) => appendInPlace(root, name, bytes)),
+    // What the page uses: the file worker's store, called here without the message hop.
+    held: heldHandleFiles((request) => worker.serve(request)),
     cutNextWriteAfter: (bytes: number) => (cutAfter = bytes),
+    openHandleCount: () => [...openHandles.values()].reduce((sum, count) => sum + count, 0),
   };
 }
 
-describe('the reminder box on OPFS, appending in place', () => {
+describe.each([
+  ['a writable stream with in-place appends', (opfs: ReturnType<typeof fakeOpfs>) => opfs.files],
+  ["the file worker's held handles", (opfs: ReturnType<typeof fakeOpfs>) => opfs.held],
+])('the reminder box on OPFS through %s', (_, storeOf) => {
+  const fakeOpfsStore = () => {
+    const opfs = fakeOpfs();
+    return { ...opfs, files: storeOf(opfs) };
+  };
+
   it('keeps every whole frame after a cut at any byte of the last one, and appends after them', async () => {
-    const probe = fakeOpfs();
+    const probe = fakeOpfsStore();
     const writer = await openBox(probe.files);
     await writer.put('a', ReminderDatabase.create({ id: 'a', drugName: 'آسپرین' }));
     await writer.put('b', ReminderDatabase.create({ id: 'b', drugName: 'b' }));
@@ -184,7 +217,7 @@ describe('the reminder box on OPFS, appending in place', () => {
     const lastFrame = (await probe.files.size(FILE)) - before;
 
     for (let cut = 0; cut < lastFrame; cut += 1) {
-      const { files, cutNextWriteAfter } = fakeOpfs();
+      const { files, cutNextWriteAfter } = fakeOpfsStore();
       const box = await openBox(files);
       await box.put('a', ReminderDatabase.create({ id: 'a', drugName: 'آسپرین' }));
       await box.put('b', ReminderDatabase.create({ id: 'b', drugName: 'b' }));
@@ -200,5 +233,18 @@ describe('the reminder box on OPFS, appending in place', () => {
       await reopened.put('d', ReminderDatabase.create({ id: 'd', drugName: 'd' }));
       expect(names(await openBox(files))).toEqual({ a: 'آسپرین', b: 'b', d: 'd' });
     }
+  });
+
+  it('holds no handle once a change is done, so the rewrite and another tab can replace the file', async () => {
+    const opfs = fakeOpfsStore();
+    const box = await openBox(opfs.files);
+    await box.put('a', ReminderDatabase.create({ id: 'a', drugName: 'v0' }));
+    const oneFrame = await opfs.files.size(FILE);
+    // Enough changes of one key to make the box rewrite itself (a replace and a rename) under its lock.
+    for (let i = 1; i < 80; i += 1) await box.put('a', ReminderDatabase.create({ id: 'a', drugName: `v${i}` }));
+    expect(opfs.openHandleCount()).toBe(0);
+    expect(await opfs.files.size(FILE)).toBeLessThan(70 * oneFrame);
+    await opfs.files.replace(FILE, await opfs.files.read(FILE));
+    expect(names(await openBox(opfs.files))).toEqual({ a: 'v79' });
   });
 });
