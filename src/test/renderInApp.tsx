@@ -8,9 +8,29 @@ import { createQueryClient } from '@/core/query';
 import { AppState, AppStateProvider } from '@/core/state';
 import { getLastPrescriptionDetailsAPI } from '@/features/home';
 import { LayoutServicesProvider } from '@/layout';
+import { preferences } from '@/platform/preferences';
 
 export function newAppState(): AppState {
   return new AppState({ getNotifications: async () => [] });
+}
+
+/** The patient the page tests sign in as: a complete profile. */
+export const DEMO_PATIENT = { id: 'p1', firstName: 'مریم', lastName: 'احمدی', nationalCode: '0012345679', gender: 2 };
+
+/**
+ * Signs `state` in as the demo patient with a stored token (in the installed preferences);
+ * `profile` changes fields of the profile.
+ */
+export async function signInDemoPatient(
+  state: AppState,
+  profile: Partial<AppState['patient']['patientInfo']> = {},
+): Promise<AppState> {
+  await preferences.setString('token', 'at-1');
+  await act(async () => {
+    await state.authentication.checkPatientHasToken();
+    state.patient.setPatientInfo({ ...state.patient.patientInfo, ...DEMO_PATIENT, ...profile });
+  });
+  return state;
 }
 
 const layoutServices = { lastPrescriptionId: getLastPrescriptionDetailsAPI };

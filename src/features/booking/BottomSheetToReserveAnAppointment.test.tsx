@@ -8,7 +8,7 @@ import type { AppointmentTypeKey } from '@/features/doctors';
 import type { RouteTable } from '@/navigation';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
-import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
+import { newAppState, renderInApp, setUpServer, signInDemoPatient } from '@/test/renderInApp';
 import { BottomSheetToReserveAnAppointment } from './BottomSheetToReserveAnAppointment';
 import { doctor, office, period } from './testSupport';
 
@@ -73,23 +73,9 @@ function serve(
   );
 }
 
-async function signedIn(): Promise<AppState> {
-  const store = createFakePreferences();
-  preferences.install(store);
-  await store.setString('token', 'at-1');
-  const state = newAppState();
-  await act(async () => {
-    await state.authentication.checkPatientHasToken();
-    state.patient.setPatientInfo({
-      ...state.patient.patientInfo,
-      id: 'p1',
-      firstName: 'مریم',
-      lastName: 'احمدی',
-      nationalCode: '0012345679',
-      gender: 2,
-    });
-  });
-  return state;
+function signedIn(): Promise<AppState> {
+  preferences.install(createFakePreferences());
+  return signInDemoPatient(newAppState());
 }
 
 async function open(type: AppointmentTypeKey, d = inPerson) {

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { act } from '@testing-library/react';
 import type { AppState } from '@/core/state';
 import { readObject } from '@/core/json';
 import { newAppState, renderInApp } from '@/test/renderInApp';
@@ -13,22 +12,6 @@ export const newState = newAppState;
 /** Draws `page` as the root page of a navigator, with the message bar. */
 export function renderPage(state: AppState, page: ReactElement) {
   return renderInApp(page, { state }).navigator;
-}
-
-/** Signs a patient in with a complete profile. */
-export async function signIn(state: AppState, token: { setString(key: string, value: string): Promise<void> }) {
-  await token.setString('token', 'at-1');
-  await act(async () => {
-    await state.authentication.checkPatientHasToken();
-    state.patient.setPatientInfo({
-      ...state.patient.patientInfo,
-      id: 'p1',
-      firstName: 'مریم',
-      lastName: 'احمدی',
-      nationalCode: '0012345679',
-      gender: 2,
-    });
-  });
 }
 
 export function doctor(json: Record<string, unknown> = {}): Doctor {

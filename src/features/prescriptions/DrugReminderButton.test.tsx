@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { ReminderDatabase, initHive, reminderStore } from '@/features/reminders';
 import type { RouteTable } from '@/navigation';
 import { files, createFakeFiles } from '@/platform/files';
-import { preferences } from '@/platform/preferences';
 import { installFacilityFakes } from '@/test/fakes';
-import { newAppState, renderInApp } from '@/test/renderInApp';
+import { newAppState, renderInApp, signInDemoPatient } from '@/test/renderInApp';
 import { DrugReminderButton } from './DrugReminderButton';
 import type { PatientDrugs } from './models';
 
@@ -24,20 +23,7 @@ const routes: RouteTable = {
   DrugHistory: ({ reminderId }) => <p>{`reminder ${reminderId}`}</p>,
 };
 
-async function signedIn() {
-  const state = newAppState();
-  await preferences.setString('token', 'at-1');
-  await state.authentication.checkPatientHasToken();
-  state.patient.setPatientInfo({
-    ...state.patient.patientInfo,
-    id: 'p1',
-    firstName: 'مریم',
-    lastName: 'احمدی',
-    nationalCode: '0012345679',
-    gender: 2,
-  });
-  return state;
-}
+const signedIn = () => signInDemoPatient(newAppState());
 
 const line: PatientDrugs = { id: 'dl-1', direction: 'q8h', drug: undefined };
 

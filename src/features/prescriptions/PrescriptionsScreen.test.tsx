@@ -5,9 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { AppState } from '@/core/state';
 import { clipboard, createFakeClipboard } from '@/platform/clipboard';
-import { preferences } from '@/platform/preferences';
 import { installFacilityFakes } from '@/test/fakes';
-import { newAppState, renderInApp } from '@/test/renderInApp';
+import { newAppState, renderInApp, signInDemoPatient } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
 import { copyTrackingCode } from './copyTrackingCode';
 import { useCopiedMark, usePdfJobs, type JobMode } from './jobs';
@@ -29,20 +28,8 @@ const entry = (id: string) => ({
 });
 
 async function signedIn(): Promise<AppState> {
-  const state = newAppState();
-  await preferences.setString('token', 'at-1');
-  await act(async () => {
-    await state.authentication.checkPatientHasToken();
-    state.patient.setPatientInfo({
-      ...state.patient.patientInfo,
-      id: 'p1',
-      firstName: 'مریم',
-      lastName: 'احمدی',
-      nationalCode: '0012345679',
-      gender: 2,
-    });
-    state.authentication.setCurrentUserId('p1');
-  });
+  const state = await signInDemoPatient(newAppState());
+  act(() => state.authentication.setCurrentUserId('p1'));
   return state;
 }
 

@@ -4,9 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { AppState } from '@/core/state';
-import { preferences } from '@/platform/preferences';
 import { installFacilityFakes } from '@/test/fakes';
-import { newAppState, renderInApp } from '@/test/renderInApp';
+import { newAppState, renderInApp, signInDemoPatient } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
 import { AppointmentsScreen } from './AppointmentsScreen';
 import { appointmentJson, keepListEndInSight } from './testSupport';
@@ -44,18 +43,8 @@ function serveList(pages: unknown[][]) {
 }
 
 async function signedIn(profileId = 'p1'): Promise<AppState> {
-  const state = newAppState();
-  await preferences.setString('token', 'at-1');
-  await state.authentication.checkPatientHasToken();
-  state.patient.setPatientInfo({
-    ...state.patient.patientInfo,
-    id: profileId,
-    firstName: 'مریم',
-    lastName: 'احمدی',
-    nationalCode: '0012345679',
-    gender: 2,
-  });
-  state.authentication.setCurrentUserId('p1');
+  const state = await signInDemoPatient(newAppState(), { id: profileId });
+  act(() => state.authentication.setCurrentUserId('p1'));
   return state;
 }
 

@@ -7,7 +7,8 @@ import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
-import { doctor, newState, renderPage, signIn } from '../testSupport';
+import { doctor, newState, renderPage } from '../testSupport';
+import { signInDemoPatient } from '@/test/renderInApp';
 import { DoctorCard } from './DoctorCard';
 import { NOTIFY_ME_DONE, NOTIFY_ME_REFUSED } from './NotifyMeSheet';
 import { insuranceNames, ratingLine, rateText, visitTiles } from './rules';
@@ -157,7 +158,7 @@ describe('DoctorCard', () => {
     const store = createFakePreferences();
     preferences.install(store);
     const state = newState();
-    await signIn(state, store);
+    await signInDemoPatient(state);
     const navigator = renderPage(state, <DoctorCard doctor={doctor()} />);
     await userEvent.click(inPersonTile());
     const submit = screen.getByRole('button', { name: 'ثبت اطلاع رسانی' });
@@ -174,7 +175,7 @@ describe('DoctorCard', () => {
     const store = createFakePreferences();
     preferences.install(store);
     const state = newState();
-    await signIn(state, store);
+    await signInDemoPatient(state);
     const navigator = renderPage(state, <DoctorCard doctor={doctor({ virtualVisitData: {} })} />);
     await userEvent.click(screen.getByRole('button', { name: /ویزیت تلفنی/ }));
     await userEvent.click(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' }));
@@ -189,7 +190,7 @@ describe('DoctorCard', () => {
     const store = createFakePreferences();
     preferences.install(store);
     const state = newState();
-    await signIn(state, store);
+    await signInDemoPatient(state);
     const navigator = renderPage(state, <DoctorCard doctor={doctor({ virtualVisitData: {}, virtualFirstFreeDate: '' })} />);
     await userEvent.click(screen.getByRole('button', { name: 'دکتر مریم کاظمی' }));
     expect(navigator.top.options.name).toBe('DoctorProfile');

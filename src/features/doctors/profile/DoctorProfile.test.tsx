@@ -10,7 +10,8 @@ import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import type { AppState } from '@/core/state';
-import { doctor, newState, renderPage, signIn } from '../testSupport';
+import { doctor, newState, renderPage } from '../testSupport';
+import { signInDemoPatient } from '@/test/renderInApp';
 import { aboutSections } from './AboutDoctor';
 import { visitTypeCards } from './AppointmentTypes';
 import { headerRating } from './DoctorInfo';
@@ -140,7 +141,7 @@ describe('the doctor profile page', () => {
     expect(navigator.top.options.name).toBe('SignInSheet');
 
     act(() => navigator.pop());
-    await signIn(state, prefs);
+    await signInDemoPatient(state);
     await userEvent.click(within(video).getByRole('button', { name: 'دریافت نوبت' }));
     expect(navigator.top.options.name).toBe('BottomSheetToReserveAnAppointment');
   });

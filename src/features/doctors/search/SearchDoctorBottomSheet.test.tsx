@@ -10,7 +10,8 @@ import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { DoctorOrProvince } from '../index';
-import { newState, renderPage, signIn } from '../testSupport';
+import { newState, renderPage } from '../testSupport';
+import { signInDemoPatient } from '@/test/renderInApp';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 
@@ -89,7 +90,7 @@ describe('the doctor search sheet', () => {
 
   it('shows the hits as text, records the chosen doctor and opens the profile over the sheet', async () => {
     const state = newState();
-    await signIn(state, prefs);
+    await signInDemoPatient(state);
     const navigator = await openSheet(state);
     const doctors = await typeQuery('قلب');
 
@@ -112,7 +113,7 @@ describe('the doctor search sheet', () => {
 
   it('lists the history when opened again, and a history row opens its page without a new entry', async () => {
     const state = newState();
-    await signIn(state, prefs);
+    await signInDemoPatient(state);
     await prefs.setString(
       'searchesHistoryStorage-p1',
       JSON.stringify([{ id: 'cl 1', label: 'کلینیک قلب', slug: null, type: 'clinic' }]),

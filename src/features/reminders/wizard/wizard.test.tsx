@@ -8,10 +8,9 @@ import {
   localNotifications,
   type RecordingLocalNotifications,
 } from '@/platform/localNotifications';
-import { preferences } from '@/platform/preferences';
 import { installFacilityFakes } from '@/test/fakes';
 import { present } from '@/test/present';
-import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
+import { newAppState, renderInApp, setUpServer, signInDemoPatient } from '@/test/renderInApp';
 import type { RouteTable } from '@/navigation';
 import { ReminderDatabase } from '../models';
 import { notificationIdsOfTime } from '../notificationIds';
@@ -42,20 +41,7 @@ beforeEach(async () => {
   localNotifications.install(notifications);
 });
 
-async function signedIn(complete = true) {
-  const state = newAppState();
-  await preferences.setString('token', 'at-1');
-  await state.authentication.checkPatientHasToken();
-  state.patient.setPatientInfo({
-    ...state.patient.patientInfo,
-    id: 'p1',
-    firstName: 'مریم',
-    lastName: 'احمدی',
-    nationalCode: '0012345679',
-    gender: complete ? 2 : 0,
-  });
-  return state;
-}
+const signedIn = (complete = true) => signInDemoPatient(newAppState(), { gender: complete ? 2 : 0 });
 
 const drug = (brand: string | null, moleculeName: string | null = 'Molecule', dosageForm: string | null = 'TAB') => ({
   brand,
