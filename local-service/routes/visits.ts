@@ -246,36 +246,23 @@ export function register(service: LocalService): void {
   const signedIn = (handler: (ctx: Ctx, patientId: string) => ReturnType<typeof ok>) => (ctx: Ctx) =>
     requireSignIn(ctx) ?? handler(ctx, patientFor(ctx)!);
 
-  service.route(
-    'GET',
-    '/v1/patients/appointments',
-    signedIn((ctx, patientId) =>
-      paged(
-        listOf(patientId, 'offline').map((v) => appointmentRecord(v, patientId)),
-        ctx.query,
+  // The three visit lists, each paged over the patient's visits of one kind.
+  const lists: Array<[string, Kind, (v: DemoVisit, patientId: string) => unknown]> = [
+    ['/v1/patients/appointments', 'offline', appointmentRecord],
+    ['/v1/website/patients/services/virtual-visits', 'phone', virtualRecord],
+    ['/v1/website/patients/services/video-calls', 'video', virtualRecord],
+  ];
+  for (const [path, kind, record] of lists)
+    service.route(
+      'GET',
+      path,
+      signedIn((ctx, patientId) =>
+        paged(
+          listOf(patientId, kind).map((v) => record(v, patientId)),
+          ctx.query,
+        ),
       ),
-    ),
-  );
-  service.route(
-    'GET',
-    '/v1/website/patients/services/virtual-visits',
-    signedIn((ctx, patientId) =>
-      paged(
-        listOf(patientId, 'phone').map((v) => virtualRecord(v, patientId)),
-        ctx.query,
-      ),
-    ),
-  );
-  service.route(
-    'GET',
-    '/v1/website/patients/services/video-calls',
-    signedIn((ctx, patientId) =>
-      paged(
-        listOf(patientId, 'video').map((v) => virtualRecord(v, patientId)),
-        ctx.query,
-      ),
-    ),
-  );
+    );
 
   service.route(
     'GET',
