@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generateDoctors } from '../local-service/data/doctors';
-import { control, requestLog } from './service';
+import { control, requestLog, storeOpening } from './service';
 
 // The home tab from the app's start: the server's layout in order, pull-to-refresh, the
 // notifications channel, the app links (a payment page in a tab of its own, a launch link) and
@@ -24,16 +24,7 @@ async function start(
   page: Page,
   { signedIn, path = '/', waitForHome = true }: { signedIn: boolean; path?: string; waitForHome?: boolean },
 ) {
-  const tokens = signedIn
-    ? ((await control('sign-in', { patientId: PATIENT })) as { accessToken: string; refreshToken: string })
-    : null;
-  await page.addInitScript((pair) => {
-    localStorage.setItem('introSlider', 'true');
-    if (pair) {
-      localStorage.setItem('token', pair.accessToken);
-      localStorage.setItem('refreshToken', pair.refreshToken);
-    }
-  }, tokens);
+  await storeOpening(page, signedIn ? PATIENT : null);
   await page.goto(path);
   if (waitForHome) await expect(page.getByRole('button', { name: 'جستجوی پزشک و تخصص' })).toBeVisible({ timeout: 15_000 });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { generateDoctors } from '../local-service/data/doctors';
-import { control, requestLog } from './service';
+import { control, requestLog, storeOpening } from './service';
 
 // The home tab's sections from the app's start, signed in with location granted: every section of
 // the demo layout, the service tiles, the specialities grid, the doctor strips, the last
@@ -17,16 +17,7 @@ test.beforeEach(async () => {
 });
 
 async function start(page: Page, signedIn: boolean) {
-  const tokens = signedIn
-    ? ((await control('sign-in', { patientId: PATIENT })) as { accessToken: string; refreshToken: string })
-    : null;
-  await page.addInitScript((pair) => {
-    localStorage.setItem('introSlider', 'true');
-    if (pair) {
-      localStorage.setItem('token', pair.accessToken);
-      localStorage.setItem('refreshToken', pair.refreshToken);
-    }
-  }, tokens);
+  await storeOpening(page, signedIn ? PATIENT : null);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'جستجوی پزشک و تخصص' })).toBeVisible({ timeout: 15_000 });
 }

@@ -1,6 +1,6 @@
 import { deflateSync, crc32 } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
-import { control, SERVICE_URL } from './service';
+import { control, SERVICE_URL, storeOpening, type TokenPair } from './service';
 
 // The profile tab from the bottom bar: the avatar through the circular crop, the name form behind
 // the gear, the menu's pages, the hidden debug screen, the wallet top-up paid in a tab of its own,
@@ -8,24 +8,12 @@ import { control, SERVICE_URL } from './service';
 
 const PATIENT = 'p1001';
 
-interface Tokens {
-  accessToken: string;
-  refreshToken: string;
-}
-
 test.beforeEach(async () => {
   await control('reset');
 });
 
-async function start(page: Page, { signedIn = true } = {}): Promise<Tokens | null> {
-  const tokens = signedIn ? ((await control('sign-in', { patientId: PATIENT })) as Tokens) : null;
-  await page.addInitScript((pair) => {
-    localStorage.setItem('introSlider', 'true');
-    if (pair) {
-      localStorage.setItem('token', pair.accessToken);
-      localStorage.setItem('refreshToken', pair.refreshToken);
-    }
-  }, tokens);
+async function start(page: Page, { signedIn = true } = {}): Promise<TokenPair | null> {
+  const tokens = await storeOpening(page, signedIn ? PATIENT : null);
   await page.goto('/');
   await page.getByRole('tab', { name: 'پروفایل' }).click({ timeout: 15_000 });
   return tokens;
@@ -33,7 +21,7 @@ async function start(page: Page, { signedIn = true } = {}): Promise<Tokens | nul
 
 const profileTab = (page: Page) => page.getByRole('region', { name: 'پروفایل' });
 
-async function profileOnService(tokens: Tokens): Promise<{ avatar: string | null; wallet: number; lastName: string }> {
+async function profileOnService(tokens: TokenPair): Promise<{ avatar: string | null; wallet: number; lastName: string }> {
   const reply = await fetch(`${SERVICE_URL}/v1/patients/auth/profile`, {
     headers: { Authorization: `Bearer ${tokens.accessToken}` },
   });

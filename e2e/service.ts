@@ -25,17 +25,31 @@ export async function requestLog(path?: string): Promise<LoggedRequest[]> {
   return ((await res.json()) as { data: LoggedRequest[] }).data;
 }
 
-/** Signs a demo patient in for the page's next loads, the intro already seen; answers the token pair. */
-export async function storeSignIn(
-  page: import('@playwright/test').Page,
-  patientId: string,
-): Promise<{ accessToken: string; refreshToken: string }> {
-  const tokens = (await control('sign-in', { patientId })) as { accessToken: string; refreshToken: string };
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/**
+ * Stores for the page's next loads that the intro was seen and, given a demo patient, that
+ * patient's sign-in; answers the token pair, or null for a guest.
+ */
+export async function storeOpening(page: import('@playwright/test').Page, patientId: string | null): Promise<TokenPair | null> {
+  const tokens = patientId ? ((await control('sign-in', { patientId })) as TokenPair) : null;
   await page.addInitScript((pair) => {
     localStorage.setItem('introSlider', 'true');
-    localStorage.setItem('token', pair.accessToken);
-    localStorage.setItem('refreshToken', pair.refreshToken);
+    if (pair) {
+      localStorage.setItem('token', pair.accessToken);
+      localStorage.setItem('refreshToken', pair.refreshToken);
+    }
   }, tokens);
+  return tokens;
+}
+
+/** Signs a demo patient in for the page's next loads, the intro already seen; answers the token pair. */
+export async function storeSignIn(page: import('@playwright/test').Page, patientId: string): Promise<TokenPair> {
+  const tokens = await storeOpening(page, patientId);
+  if (!tokens) throw new Error(`no sign-in for ${patientId}`);
   return tokens;
 }
 
