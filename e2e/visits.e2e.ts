@@ -54,10 +54,11 @@ test('the in-person list from its dashboard chip pages to its end; its details s
   const list = cards(page, 'نوبت های من');
   await expect(list.first()).toBeVisible();
   // Three pages of demo appointments: scrolling to the end brings page 3. The list draws only the
-  // cards near the visible part, so the rows loaded are told by their places.
+  // cards near the visible part, so the rows loaded are told by their places; the cards beyond the
+  // visible ones are drawn over a few frames, so the scroll goes to the last loaded one by its place.
   const row = (index: number) => page.getByRole('region', { name: 'نوبت های من' }).locator(`[data-index="${index}"]`);
   for (const firstOfNextPage of [10, 20]) {
-    await list.last().scrollIntoViewIfNeeded();
+    await row(firstOfNextPage - 1).scrollIntoViewIfNeeded();
     await expect(row(firstOfNextPage)).toBeAttached();
   }
   await expect(row(25)).toHaveCount(0);

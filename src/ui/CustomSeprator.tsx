@@ -51,15 +51,24 @@ function useWidth() {
   return [element, width] as const;
 }
 
-/** A dashed line across the width: one 4-wide dash for every 8 of width, spread from end to end. */
+const DASH_PX = 4;
+const DASH_EVERY_PX = 8;
+
+/**
+ * The paint of a dashed line `width` wide: one 4-wide dash for every 8 of width, the first at one
+ * end and the last at the other, evenly spread. One gradient instead of an element per dash keeps a
+ * list of cards light; null when not even one dash fits.
+ */
+export function dashedLine(width: number, color: string): string | null {
+  const count = Math.floor(width / DASH_EVERY_PX);
+  if (count === 0) return null;
+  const period = count === 1 ? width : (width - DASH_PX) / (count - 1);
+  return `repeating-linear-gradient(to left, ${color} 0 ${DASH_PX}px, transparent ${DASH_PX}px ${period}px)`;
+}
+
+/** A dashed line across the width. */
 export function DashedDivider({ color = '#cdcdcd' }: { color?: string }) {
   const [element, width] = useWidth();
-  const count = Math.floor(width / 8);
-  return (
-    <div ref={element} className="dashed-divider" role="separator">
-      {Array.from({ length: count }, (_, index) => (
-        <span key={index} className="dashed-divider-dash" style={{ backgroundColor: color }} />
-      ))}
-    </div>
-  );
+  const line = dashedLine(width, color);
+  return <div ref={element} className="dashed-divider" role="separator" style={line ? { backgroundImage: line } : undefined} />;
 }

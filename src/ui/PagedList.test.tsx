@@ -151,15 +151,27 @@ function scroller(): HTMLElement {
   }
   return element;
 }
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+// A scroll, and the frame after it, in which the drawn cards are measured.
 async function scrollTo(top: number) {
   const element = scroller();
   await act(async () => {
     scrollTop = top;
     fireEvent.scroll(element);
-    await Promise.resolve();
+    await nextFrame();
   });
 }
 const shownIds = () => screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));
+// Lets frames pass until the list draws no further card: the cards beyond the visible ones are
+// added a few per frame.
+async function settle() {
+  for (let still = 0, before = ''; still < 3;) {
+    await act(nextFrame);
+    const now = shownIds().join();
+    still = now === before ? still + 1 : 0;
+    before = now;
+  }
+}
 
 beforeEach(() => {
   scrollTop = 0;
@@ -187,14 +199,18 @@ describe('the paged list', () => {
     render(list);
     answer(200);
     scroller();
+    // The visible cards at once, then the ones beyond them over the next frames.
     const firstShown = shownIds();
     expect(firstShown[0]).toBe('d0');
-    expect(firstShown.length).toBeLessThan(60);
+    await settle();
+    expect(shownIds().length).toBeGreaterThan(firstShown.length);
+    expect(shownIds().length).toBeLessThan(60);
 
     // Heights 80, 110, 140 repeat: 330 px per three cards, so 100 cards take 11,000 px once
     // scrolled through (a card is measured when drawn).
     for (let top = 0; top <= 11_000; top += SCROLLER_PX) await scrollTo(top);
     await scrollTo(11_000);
+    await settle();
     const shown = shownIds();
     expect(shown).toContain('d100');
     expect(shown).not.toContain('d0');
@@ -206,6 +222,7 @@ describe('the paged list', () => {
     render(list);
     answer();
     scroller();
+    await settle();
     const card = screen.getByRole('article', { name: 'd3' });
     fireEvent.click(within(card).getByRole('button'));
     expect(within(card).getByRole('button')).toHaveTextContent('taps 1');
@@ -216,6 +233,7 @@ describe('the paged list', () => {
     answer();
     sentinelComesInSight();
     answer();
+    await settle();
 
     expect(screen.getByRole('article', { name: 'd3' })).toBe(card);
     expect(within(card).getByRole('button')).toHaveTextContent('taps 1');
@@ -229,8 +247,8 @@ describe('the paged list', () => {
     render(<StackNavigator controller={navigator} />);
     answer(100);
     await scrollTo(3_300);
-    // Cards are measured in the next frames; the list settles before the page is pushed.
-    for (let i = 0; i < 10; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Cards are drawn and measured in the next frames; the list settles before the page is pushed.
+    await settle();
     const before = shownIds();
     const top = scroller().scrollTop;
     const card = screen.getByRole('article', { name: before[5]! });

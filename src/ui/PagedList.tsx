@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { growRange } from './growingRange';
 import './paging.css';
 
 /**
@@ -28,11 +29,23 @@ export interface PagedListProps<T> {
   noItemsFound: ReactNode;
 }
 
-// A first guess at a card's height, until the card is drawn and measured.
+// A first guess at a card's height, until cards are drawn and measured.
 const ESTIMATED_ROW_PX = 180;
+
+// The mean height of the cards measured so far stands in for those not drawn yet: after a jump,
+// no more cards are drawn than fill the screen.
+function typicalRowPx(sizes: ReadonlyMap<unknown, number>): number {
+  if (sizes.size === 0) return ESTIMATED_ROW_PX;
+  let total = 0;
+  for (const size of sizes.values()) total += size;
+  return total / sizes.size;
+}
+
 // Cards drawn beyond each edge of the visible part: enough for a whole page of short cards on
 // either side, so a quick fling rarely shows blank space.
 const OVERSCAN = 20;
+// Cards of the overscan newly drawn in one frame; the visible ones are always drawn at once.
+const NEW_ROWS_PER_FRAME = 1;
 
 /** The nearest ancestor that scrolls vertically; every page of the app scrolls on its own. */
 function scrollingAncestor(element: HTMLElement): HTMLElement {
@@ -54,34 +67,65 @@ function observeScrollerRect(instance: Virtualizer<HTMLElement, Element>, cb: (r
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
 }
 
+/**
+ * Draws the overscan a few rows per frame (see `growRange`): returns the range extractor for the
+ * virtualizer, and asks for another frame for as long as rows are missing. Only a new frame adds
+ * rows; a redraw within the frame (a card measured, the host redrawn) keeps the drawn ones.
+ */
+function useGrowingRange(): (range: Range) => number[] {
+  const drawn = useRef<ReadonlySet<number>>(new Set());
+  const grownInFrame = useRef(-1);
+  const missing = useRef(false);
+  const [frame, setFrame] = useState(0);
+  useEffect(() => {
+    if (!missing.current) return;
+    const next = requestAnimationFrame(() => setFrame((count) => count + 1));
+    return () => cancelAnimationFrame(next);
+  });
+  // A new extractor on each draw, so that the virtualizer takes its rows again.
+  return (range) => {
+    const budget = grownInFrame.current === frame ? 0 : NEW_ROWS_PER_FRAME;
+    grownInFrame.current = frame;
+    const { rows, complete } = growRange(range, drawn.current, budget);
+    drawn.current = new Set(rows);
+    missing.current = !complete;
+    return rows;
+  };
+}
+
 interface RowProps {
   item: unknown;
   index: number;
   /** The last row may draw differently (no separator after it), so it redraws when that changes. */
   last: boolean;
   render: { current: (item: unknown, index: number) => ReactNode };
-  measure: (element: HTMLElement | null) => void;
 }
 
-// A row redraws only when its own item, place or lastness changes, never because other rows
-// arrived or the screen around the list redrew.
-const Row = memo(
-  function Row({ item, index, render, measure }: RowProps) {
-    return (
-      <div ref={measure} data-index={index} className="paged-list__item">
-        {render.current(item, index)}
-      </div>
-    );
+// A card redraws only when its own item, place or lastness changes, never because other rows
+// arrived, moved or the screen around the list redrew.
+const RowContent = memo(
+  function RowContent({ item, index, render }: RowProps) {
+    return render.current(item, index);
   },
-  (before, after) =>
-    before.item === after.item && before.index === after.index && before.last === after.last && before.measure === after.measure,
+  (before, after) => before.item === after.item && before.index === after.index && before.last === after.last,
 );
+
+// Each row stands at its own offset: a row drawn or measured above moves the others by a
+// translation, which the browser composes without painting them again.
+function Row({ top, measure, ...content }: RowProps & { top: number; measure: (element: HTMLElement | null) => void }) {
+  return (
+    <div ref={measure} data-index={content.index} className="paged-list__item" style={{ transform: `translateY(${top}px)` }}>
+      <RowContent {...content} />
+    </div>
+  );
+}
 
 /**
  * An infinite list: asks for the first page when first shown and for the next one as its end
  * comes near (a sentinel watched by an IntersectionObserver), until the last page arrived. Only
  * the cards near the visible part are in the document; the others are measured once drawn and
- * stand in as space, so the list costs the same at any length.
+ * stand in as space, so the list costs the same at any length. The visible cards are drawn at
+ * once, those around them a card per frame, so that no frame draws a whole screenful and more.
  */
 export function PagedList<T>({
   controller,
@@ -109,10 +153,16 @@ export function PagedList<T>({
     const item = itemsRef.current[index];
     return item === undefined ? `#${index}` : keyOf.current(item, index);
   }, []);
+  const rangeExtractor = useGrowingRange();
+  const typicalRow = useRef(ESTIMATED_ROW_PX);
   const virtualizer = useVirtualizer({
     count: items.length,
+    rangeExtractor,
     getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: () => typicalRow.current,
+    onChange: (instance) => {
+      typicalRow.current = typicalRowPx(instance.itemSizeCache);
+    },
     getItemKey,
     overscan: OVERSCAN,
     scrollMargin,
@@ -163,28 +213,20 @@ export function PagedList<T>({
   }, [requestNextPage, items.length]);
 
   const ended = nextPageKey === null;
-  const rows = virtualizer.getVirtualItems();
-  const first = rows[0];
   return (
     <div ref={list} className="paged-list">
       <div className="paged-list__rows" style={{ blockSize: virtualizer.getTotalSize() }}>
-        <div
-          className="paged-list__window"
-          style={{
-            transform: `translateY(${(first?.start ?? scrollMargin) - scrollMargin}px)`,
-          }}
-        >
-          {rows.map((row) => (
-            <Row
-              key={row.key}
-              item={items[row.index]}
-              index={row.index}
-              last={row.index === items.length - 1}
-              render={render}
-              measure={virtualizer.measureElement}
-            />
-          ))}
-        </div>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Row
+            key={row.key}
+            top={row.start - scrollMargin}
+            item={items[row.index]}
+            index={row.index}
+            last={row.index === items.length - 1}
+            render={render}
+            measure={virtualizer.measureElement}
+          />
+        ))}
       </div>
       {loading ? progressIndicator : null}
       {!loading && error !== undefined ? errorIndicator : null}

@@ -4,7 +4,7 @@ import { NavigatorContext, type Navigator } from '@/navigation/types';
 import { BannerPopUp } from './BannerPopUp';
 import { BottomSheetHeader } from './BottomSheetHeader';
 import { CustomRadio } from './CustomRadio';
-import { DashedDivider } from './CustomSeprator';
+import { dashedLine } from './CustomSeprator';
 import { CustomSpeceficRadioForStringType } from './CustomSpeceficRadioForStringType';
 import { EmptyState } from './EmptyState';
 import { iconFace, type IconVariant } from './Icon';
@@ -39,13 +39,25 @@ describe('KeyValueText', () => {
 });
 
 describe('DashedDivider', () => {
+  // Where each dash of the drawn gradient lies, measured from the line's start.
+  const dashes = (width: number) => {
+    const line = dashedLine(width, '#cdcdcd');
+    if (line === null) return [];
+    const period = Number(/transparent 4px ([\d.]+)px/.exec(line)?.[1]);
+    return Array.from({ length: Math.floor(width / period) + 1 }, (_, index) => index * period).filter(
+      (at) => at + 4 <= width + 1e-9,
+    );
+  };
+
   it.each([
     [100, 12],
+    [343, 42],
+    [8, 1],
     [7, 0],
-  ])('%i wide draws %i dashes', (width, dashes) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
-    const { container } = render(<DashedDivider />);
-    expect(container.querySelectorAll('.dashed-divider-dash')).toHaveLength(dashes);
+  ])('%i wide draws %i dashes from end to end', (width, count) => {
+    const starts = dashes(width);
+    expect(starts).toHaveLength(count);
+    if (count > 1) expect((starts.at(-1) ?? 0) + 4).toBeCloseTo(width, 9);
   });
 });
 
