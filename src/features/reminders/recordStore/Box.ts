@@ -179,12 +179,8 @@ export class Box<T> extends ChangeNotifier {
 
   /** Reads what other contexts wrote since this one last looked. */
   private async catchUp(): Promise<void> {
-    // Both asked at once, since each is a round trip to the file store; the size counts only when
-    // the generation is unchanged.
-    const sizing = this.files.size(this.fileName);
-    sizing.catch(() => undefined);
     if ((await this.readGeneration()) !== this.generation) return this.load();
-    const size = await sizing;
+    const size = await this.files.size(this.fileName);
     if (size === this.end) return;
     if (size < this.end) return this.load();
     const scan = readFrames(await this.files.read(this.fileName, this.end), this.options.registry, this.options.adapter);
