@@ -1,11 +1,12 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 
 /**
- * The rows to draw, and whether they are the whole overscan: every visible row, and around them the rows of the overscan that were already
- * drawn, plus at most `budget` rows not drawn before, nearest the visible part first, alternating
- * above and below. The rows stay one unbroken run, since they are laid out one after another.
- * Drawing a whole overscan at once after a jump (a fling, a page that arrived, a return) costs a
- * slow phone one long frame; added a few at a time, the overscan fills over the next frames.
+ * The rows to draw, and whether they are all the virtualizer asks for: every visible row, around
+ * them the rows of the overscan that were already drawn, and at most `budget` rows not drawn
+ * before, nearest the visible part first, alternating below and above. Drawing a whole overscan at
+ * once after a jump (a fling, a page that arrived, a return) costs a slow phone one long frame;
+ * added a few at a time, the overscan fills over the next frames. The rows stay one unbroken run,
+ * so no blank space opens between drawn cards.
  */
 export function growRange(range: Range, drawnBefore: ReadonlySet<number>, budget: number): { rows: number[]; complete: boolean } {
   const full = defaultRangeExtractor(range);
