@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVICE_URL, control, openSignedInAs, requestLog } from './service';
+import { SERVICE_URL, control, openSignedInAs, requestLog, signInOnSheet } from './service';
 
 // Home lab tests from the home tab's services tile: the catalogue paged as the patient scrolls,
 // the wizard with a new address from the map, a day and a period, a coupon and the bank page; a
@@ -204,15 +204,9 @@ test('a guest on the first step gets the sign-in sheet and, signed in, stays on 
   await expect(steps.getByRole('heading', { name: 'اطلاعات آزمایش' })).toBeVisible();
 
   await steps.getByRole('button', { name: 'ورود به ولمور' }).click();
-  await page.getByRole('textbox', { name: 'شماره موبایل' }).fill('09121111111');
-  await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
-  const codeInput = page.getByRole('textbox', { name: 'کد تایید' });
-  await expect(codeInput).toBeVisible();
-  const { code } = (await control('sign-in-code', { value: '09121111111' })) as { code: string };
-  await codeInput.pressSequentially(code);
-  await expect(page.getByText('با موفقیت وارد شدید')).toBeVisible();
+  await signInOnSheet(page, '09121111111');
 
-  await expect(codeInput).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'کد تایید' })).toHaveCount(0);
   await expect(steps.getByRole('heading', { name: 'اطلاعات آزمایش' })).toBeVisible();
   await steps.getByRole('button', { name: 'ثبت درخواست آزمایش در محل' }).click();
   await expect(steps.getByRole('heading', { name: 'اطلاعات پذیرش' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { control, requestLog, storeSignIn } from './service';
+import { control, requestLog, signInOnSheet, storeSignIn } from './service';
 
 // The pharmacy market from its real entries: the shop tab, a product, the sign-in sheet and the
 // address step; the orders list from the dashboard.
@@ -85,13 +85,7 @@ test('a patient filters the shop, pages on, opens a product, signs in from its s
   await expect(product.getByRole('status', { name: 'تعداد' })).toHaveText('2');
 
   await product.getByRole('button', { name: 'ورود به ولمور' }).click();
-  await page.getByRole('textbox', { name: 'شماره موبایل' }).fill('09121111111');
-  await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
-  const codeInput = page.getByRole('textbox', { name: 'کد تایید' });
-  await expect(codeInput).toBeVisible();
-  const { code } = (await control('sign-in-code', { value: '09121111111' })) as { code: string };
-  await codeInput.pressSequentially(code);
-  await expect(page.getByText('با موفقیت وارد شدید')).toBeVisible();
+  await signInOnSheet(page, '09121111111');
 
   const buy = product.getByRole('button', { name: 'ادامه فرآیند خرید' });
   await expect(buy).toBeVisible();

@@ -1,4 +1,6 @@
 // Control calls of local-service used by the browser tests.
+import { expect, type Page } from '@playwright/test';
+
 export const SERVICE_URL = 'http://127.0.0.1:4020';
 
 export async function control(name: string, body: unknown = {}): Promise<unknown> {
@@ -34,7 +36,7 @@ export interface TokenPair {
  * Stores for the page's next loads that the intro was seen and, given a demo patient, that
  * patient's sign-in; answers the token pair, or null for a guest.
  */
-export async function storeOpening(page: import('@playwright/test').Page, patientId: string | null): Promise<TokenPair | null> {
+export async function storeOpening(page: Page, patientId: string | null): Promise<TokenPair | null> {
   const tokens = patientId ? ((await control('sign-in', { patientId })) as TokenPair) : null;
   await page.addInitScript((pair) => {
     localStorage.setItem('introSlider', 'true');
@@ -47,17 +49,31 @@ export async function storeOpening(page: import('@playwright/test').Page, patien
 }
 
 /** Signs a demo patient in for the page's next loads, the intro already seen; answers the token pair. */
-export async function storeSignIn(page: import('@playwright/test').Page, patientId: string): Promise<TokenPair> {
+export async function storeSignIn(page: Page, patientId: string): Promise<TokenPair> {
   const tokens = await storeOpening(page, patientId);
   if (!tokens) throw new Error(`no sign-in for ${patientId}`);
   return tokens;
 }
 
 /** Starts the app with the intro seen, signed in as a demo patient, on the home tab. */
-export async function openSignedInAs(page: import('@playwright/test').Page, patientId: string): Promise<void> {
+export async function openSignedInAs(page: Page, patientId: string): Promise<void> {
   await storeSignIn(page, patientId);
   await page.goto('/');
   await page.getByRole('tab', { name: 'خانه', selected: true }).waitFor();
+}
+
+/**
+ * Signs in on an open sign-in sheet by mobile number, typing the code local-service sent (the app
+ * never knows it in advance), and waits for the success bar.
+ */
+export async function signInOnSheet(page: Page, mobile: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'شماره موبایل' }).fill(mobile);
+  await page.getByRole('button', { name: 'ارسال کد تایید' }).click();
+  const codeInput = page.getByRole('textbox', { name: 'کد تایید' });
+  await expect(codeInput).toBeVisible();
+  const { code } = (await control('sign-in-code', { value: mobile })) as { code: string };
+  await codeInput.pressSequentially(code);
+  await expect(page.getByText('با موفقیت وارد شدید')).toBeVisible();
 }
 
 /** A text with its digits written as Persian digits, as the calendar's day cells name their days. */

@@ -37,19 +37,17 @@ export function PlayerWidget({ url }: { url: string }) {
       if (!el.ended) setPlayerState('paused');
     };
     const onPlaying = () => setPlayerState('playing');
-    el.addEventListener('durationchange', onDuration);
-    el.addEventListener('loadedmetadata', onDuration);
-    el.addEventListener('timeupdate', onTime);
-    el.addEventListener('ended', onEnded);
-    el.addEventListener('pause', onPause);
-    el.addEventListener('playing', onPlaying);
+    const listeners: Array<[keyof HTMLMediaElementEventMap, () => void]> = [
+      ['durationchange', onDuration],
+      ['loadedmetadata', onDuration],
+      ['timeupdate', onTime],
+      ['ended', onEnded],
+      ['pause', onPause],
+      ['playing', onPlaying],
+    ];
+    for (const [event, listener] of listeners) el.addEventListener(event, listener);
     return () => {
-      el.removeEventListener('durationchange', onDuration);
-      el.removeEventListener('loadedmetadata', onDuration);
-      el.removeEventListener('timeupdate', onTime);
-      el.removeEventListener('ended', onEnded);
-      el.removeEventListener('pause', onPause);
-      el.removeEventListener('playing', onPlaying);
+      for (const [event, listener] of listeners) el.removeEventListener(event, listener);
       // A detached element would play on.
       el.pause();
       el.removeAttribute('src');
