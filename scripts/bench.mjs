@@ -107,19 +107,25 @@ async function buildPages() {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (files) => files.reduce((sum, file) => sum + file.gzipped, 0) / 1024;
 
-async function slowPage(browser, init) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    timezoneId: 'Asia/Tehran',
-  });
-  if (init) await context.addInitScript(init);
-  const page = await context.newPage();
+const phone = {
+  viewport,
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-IR',
+  timezoneId: 'Asia/Tehran',
+};
+
+async function slowDown(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function slowPage(browser, init) {
+  const context = await browser.newContext(phone);
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  await slowDown(context, page);
   return { page, context };
 }
 
@@ -177,8 +183,16 @@ async function scrollDoctors(browser) {
   return { longTasks, appends };
 }
 
-async function reminderPuts(browser) {
-  const { page, context } = await slowPage(browser);
+// A browser profile on disk, as a user's: an off-the-record context keeps OPFS in memory in the
+// browser process, where each read and write of a handle is a round trip to it.
+async function reminderPuts(browserArgs) {
+  const context = await chromium.launchPersistentContext(path.join(temp, 'profile'), {
+    ...phone,
+    executablePath: chromiumPath,
+    args: browserArgs,
+  });
+  const page = await context.newPage();
+  await slowDown(context, page);
   await page.goto(`http://127.0.0.1:${PAGES_PORT}/box/`);
   await page.waitForFunction(() => 'timePut' in window);
   const results = [];
@@ -217,7 +231,7 @@ async function main() {
     const appEntry = kb(entryFiles(path.join(root, 'dist-e2e')));
     const bareEntry = kb(entryFiles(bare));
     const { longTasks, appends } = await scrollDoctors(browser);
-    const puts = await reminderPuts(browser);
+    const puts = await reminderPuts(args);
 
     console.log(`\nChromium at ${CPU_SLOWDOWN}x CPU slowdown, ${viewport.width} x ${viewport.height}`);
     console.log(

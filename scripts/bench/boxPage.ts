@@ -54,6 +54,8 @@ async function timePut(kind: 'opfs' | 'indexedDb', megabytes: number): Promise<{
   });
   const times: number[] = [];
   for (let i = 0; i < 3; i += 1) {
+    // Saves come seconds apart: the put before has let its lock go.
+    await new Promise((resolve) => setTimeout(resolve, 200));
     const value = reminder(-1 - i);
     const start = performance.now();
     await box.put(value.id, value);

@@ -1,4 +1,5 @@
-import { createFakeFiles } from './files';
+import { createFakeFiles, heldHandleFiles } from './files';
+import type { FileRequest } from './opfsAppend';
 
 describe('the files lock', () => {
   it('runs the tasks of one lock one after the other, also after a task fails', async () => {
@@ -23,6 +24,31 @@ describe('the files lock', () => {
     expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
     expect(events.indexOf('b start')).toBeGreaterThan(events.indexOf('a end'));
     expect(events.indexOf('c start')).toBeLessThan(events.indexOf('a end'));
+  });
+});
+
+describe("the file worker's held handles", () => {
+  it('give the outcome once the task settles, and hold the lock until the handles are closed', async () => {
+    const events: string[] = [];
+    let closeHandles = () => {};
+    const files = heldHandleFiles((request: FileRequest) => {
+      events.push(request.op);
+      if (request.op !== 'release') return Promise.resolve(1);
+      return new Promise<void>((resolve) => (closeHandles = resolve)).then(() => void events.push('closed'));
+    });
+
+    const failing = files.withLock('box.lock', async () => {
+      await files.size('box');
+      throw new Error('torn');
+    });
+    await expect(failing).rejects.toThrow('torn');
+    const next = files.withLock('box.lock', async () => void events.push('next'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(events).toEqual(['size', 'release']);
+
+    closeHandles();
+    await next;
+    expect(events).toEqual(['size', 'release', 'closed', 'next']);
   });
 });
 

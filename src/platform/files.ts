@@ -123,19 +123,26 @@ export function heldHandleFiles(call: FileCall): AppFiles {
     replace: async (name, bytes) => void (await call({ op: 'replace', name, bytes: copyOf(bytes), keep: keep() })),
     rename: async (from, to) => void (await call({ op: 'rename', name: from, to, keep: keep() })),
     delete: async (name) => void (await call({ op: 'delete', name, keep: keep() })),
-    withLock: (name, task) =>
-      sharedLock(name, async () => {
-        locksHeld += 1;
-        try {
-          return await task();
-        } finally {
+    // The task's outcome is given as soon as it settles, while the lock stays held until the
+    // worker has closed the handles: what the task wrote is already flushed, and whoever takes
+    // the lock next, in this tab or another, still finds no handle open.
+    withLock: <T>(name: string, task: () => Promise<T>) =>
+      new Promise<T>((resolve, reject) => {
+        sharedLock(name, async () => {
+          locksHeld += 1;
+          try {
+            resolve(await task());
+          } catch (error) {
+            reject(error);
+          }
           locksHeld -= 1;
           // Another tab's replace can't run beside an open handle, so none outlives the lock.
           if (locksHeld === 0 && holding) {
             holding = false;
-            await call({ op: 'release', keep: false });
+            // A worker that fails here has stopped, and a stopped worker holds no handle.
+            await call({ op: 'release', keep: false }).catch(() => undefined);
           }
-        }
+        }).catch(reject);
       }),
   };
 }
@@ -295,9 +302,11 @@ export function indexedDbFiles(factory: IDBFactory = indexedDB): AppFiles {
   };
   const length = async (store: IDBObjectStore, name: string) =>
     (await requestResult(store.get(lengthOf(name)))) as number | undefined;
+  // Requests of one transaction run in order, so each waits only for the answers it needs.
   const existing = async (store: IDBObjectStore, name: string) => {
-    if ((await length(store, name)) === undefined) throw missing(name);
-    return joinChunks((await requestResult(store.getAll(chunksOf(name)))) as ArrayBuffer[]);
+    const [size, chunks] = await Promise.all([length(store, name), requestResult(store.getAll(chunksOf(name)))]);
+    if (size === undefined) throw missing(name);
+    return joinChunks(chunks as ArrayBuffer[]);
   };
   const lastChunk = async (store: IDBObjectStore, name: string) => {
     const cursor = await requestResult(store.openKeyCursor(chunksOf(name), 'prev'));
@@ -319,9 +328,10 @@ export function indexedDbFiles(factory: IDBFactory = indexedDB): AppFiles {
     exists: (name) => transact('readonly', async (store) => (await length(store, name)) !== undefined),
     append: (name, bytes) =>
       transact('readwrite', async (store) => {
-        const size = (await length(store, name)) ?? 0;
-        await requestResult(store.put(copyOf(bytes).buffer, [name, (await lastChunk(store, name)) + 1]));
-        await requestResult(store.put(size + bytes.length, lengthOf(name)));
+        const [size = 0, last] = await Promise.all([length(store, name), lastChunk(store, name)]);
+        // A failed put fails the transaction, which `transact` reports.
+        store.put(copyOf(bytes).buffer, [name, last + 1]);
+        store.put(size + bytes.length, lengthOf(name));
       }),
     replace: (name, bytes) => transact('readwrite', (store) => put(store, name, bytes)),
     rename: (from, to) =>

@@ -173,6 +173,29 @@ async function settle() {
   }
 }
 
+// The rows in the document from top to bottom: where each starts, its height, and whether it is
+// a card or a held place (a row whose card is not drawn yet).
+function drawnRows() {
+  const rows = [...document.querySelectorAll<HTMLElement>('.paged-list__item')].map((row) => ({
+    top: Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]),
+    height: row.hasAttribute('data-index') ? row.offsetHeight : parseFloat(row.style.blockSize),
+    card: row.hasAttribute('data-index'),
+  }));
+  return rows.sort((a, b) => a.top - b.top);
+}
+const placesHeld = () =>
+  drawnRows().flatMap((row, i, rows) => (row.card ? [] : [{ top: row.top, height: row.height, next: rows[i + 1]?.top }]));
+// Whether drawn cards, one after another, fill the part of the list from `top` over `height`.
+function cardsCover(top: number, height: number) {
+  let reached = top;
+  for (const row of drawnRows()) {
+    if (row.top > reached) break;
+    if (row.card) reached = Math.max(reached, row.top + row.height);
+    else if (row.top + row.height > reached) return false;
+  }
+  return reached >= top + height;
+}
+
 beforeEach(() => {
   scrollTop = 0;
   renders.clear();
@@ -206,15 +229,35 @@ describe('the paged list', () => {
     expect(shownIds().length).toBeGreaterThan(firstShown.length);
     expect(shownIds().length).toBeLessThan(60);
 
-    // Heights 80, 110, 140 repeat: 330 px per three cards, so 100 cards take 11,000 px once
-    // scrolled through (a card is measured when drawn).
     for (let top = 0; top <= 11_000; top += SCROLLER_PX) await scrollTo(top);
     await scrollTo(11_000);
     await settle();
     const shown = shownIds();
-    expect(shown).toContain('d100');
     expect(shown).not.toContain('d0');
+    expect(Number(shown[0]!.slice(1))).toBeGreaterThan(40);
     expect(shown.length).toBeLessThan(60);
+    expect(placesHeld()).toEqual([]);
+    expect(cardsCover(scroller().scrollTop, SCROLLER_PX)).toBe(true);
+  });
+
+  it('after a jump holds the place of visible cards it has not drawn yet, and draws them in the next frames', async () => {
+    const { list, answer } = makeList();
+    render(list);
+    answer(200);
+    scroller();
+    await settle();
+
+    await scrollTo(6_000);
+    const held = placesHeld();
+    expect(held.length).toBeGreaterThan(0);
+    // A held place is the height the list gives the row: the cards after it keep their offsets.
+    for (const { top, height, next } of held) if (next !== undefined) expect(next).toBe(top + height);
+    expect(held.some(({ next }) => next !== undefined)).toBe(true);
+    expect(cardsCover(scroller().scrollTop, SCROLLER_PX)).toBe(false);
+
+    await settle();
+    expect(placesHeld()).toEqual([]);
+    expect(cardsCover(scroller().scrollTop, SCROLLER_PX)).toBe(true);
   });
 
   it('keeps a card and its state while the list scrolls and grows, and redraws no card for another', async () => {

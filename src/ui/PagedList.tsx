@@ -44,8 +44,9 @@ function typicalRowPx(sizes: ReadonlyMap<unknown, number>): number {
 // Cards drawn beyond each edge of the visible part: enough for a whole page of short cards on
 // either side, so a quick fling rarely shows blank space.
 const OVERSCAN = 20;
-// Cards of the overscan newly drawn in one frame; the visible ones are always drawn at once.
-const NEW_ROWS_PER_FRAME = 1;
+// The height of new cards drawn in one frame, visible ones first (and always one card): on a slow
+// phone a doctor's card takes a good part of a frame; shorter, plainer rows come a few at a time.
+const NEW_CARDS_PX_PER_FRAME = 150;
 
 /** The nearest ancestor that scrolls vertically; every page of the app scrolls on its own. */
 function scrollingAncestor(element: HTMLElement): HTMLElement {
@@ -68,13 +69,20 @@ function observeScrollerRect(instance: Virtualizer<HTMLElement, Element>, cb: (r
 }
 
 /**
- * Draws the overscan a few rows per frame (see `growRange`): returns the range extractor for the
- * virtualizer, and asks for another frame for as long as rows are missing. Only a new frame adds
- * rows; a redraw within the frame (a card measured, the host redrawn) keeps the drawn ones.
+ * Draws new cards a few per frame (see `growRange`): returns the range extractor for the
+ * virtualizer and the rows of the last range that stand in for their card, and asks for another
+ * frame for as long as cards are missing. Only a new frame adds cards; a redraw within the frame
+ * (a card measured, the host redrawn) keeps the drawn ones.
  */
-function useGrowingRange(): (range: Range) => number[] {
+function useGrowingRange(sizeOf: (index: number) => number): {
+  extractor: (range: Range) => number[];
+  placeholders: { current: ReadonlySet<number> };
+} {
   const drawn = useRef<ReadonlySet<number>>(new Set());
+  const placeholders = useRef<ReadonlySet<number>>(new Set());
   const grownInFrame = useRef(-1);
+  // Whether a card was drawn since the list last had no rows.
+  const opened = useRef(false);
   const missing = useRef(false);
   const [frame, setFrame] = useState(0);
   useEffect(() => {
@@ -83,14 +91,18 @@ function useGrowingRange(): (range: Range) => number[] {
     return () => cancelAnimationFrame(next);
   });
   // A new extractor on each draw, so that the virtualizer takes its rows again.
-  return (range) => {
-    const budget = grownInFrame.current === frame ? 0 : NEW_ROWS_PER_FRAME;
+  const extractor = (range: Range) => {
+    const budget = grownInFrame.current === frame ? 0 : NEW_CARDS_PX_PER_FRAME;
     grownInFrame.current = frame;
-    const { rows, complete } = growRange(range, drawn.current, budget);
-    drawn.current = new Set(rows);
-    missing.current = !complete;
-    return rows;
+    if (range.count === 0) opened.current = false;
+    const grown = growRange(range, drawn.current, budget, sizeOf, !opened.current);
+    opened.current ||= grown.rows.length > 0;
+    drawn.current = new Set(grown.rows.filter((index) => !grown.placeholders.has(index)));
+    placeholders.current = grown.placeholders;
+    missing.current = !grown.complete;
+    return grown.rows;
   };
+  return { extractor, placeholders };
 }
 
 interface RowProps {
@@ -124,8 +136,9 @@ function Row({ top, measure, ...content }: RowProps & { top: number; measure: (e
  * An infinite list: asks for the first page when first shown and for the next one as its end
  * comes near (a sentinel watched by an IntersectionObserver), until the last page arrived. Only
  * the cards near the visible part are in the document; the others are measured once drawn and
- * stand in as space, so the list costs the same at any length. The visible cards are drawn at
- * once, those around them a card per frame, so that no frame draws a whole screenful and more.
+ * stand in as space, so the list costs the same at any length. New cards are drawn one per
+ * frame, the visible ones first, so that no frame draws a screenful: a visible row whose card
+ * isn't drawn yet holds its place empty.
  */
 export function PagedList<T>({
   controller,
@@ -153,8 +166,10 @@ export function PagedList<T>({
     const item = itemsRef.current[index];
     return item === undefined ? `#${index}` : keyOf.current(item, index);
   }, []);
-  const rangeExtractor = useGrowingRange();
   const typicalRow = useRef(ESTIMATED_ROW_PX);
+  // A row's height: measured, or else the typical one.
+  const sizes = useRef<(index: number) => number>(() => typicalRow.current);
+  const { extractor: rangeExtractor, placeholders } = useGrowingRange((index) => sizes.current(index));
   const virtualizer = useVirtualizer({
     count: items.length,
     rangeExtractor,
@@ -171,6 +186,8 @@ export function PagedList<T>({
     useFlushSync: false,
     useAnimationFrameWithResizeObserver: true,
   });
+
+  sizes.current = (index) => virtualizer.itemSizeCache.get(getItemKey(index)) ?? typicalRow.current;
 
   // The scrolling ancestor and the list's place in it: what lies above the list (a header whose
   // chips come and go) moves it, so that is watched too.
@@ -216,17 +233,28 @@ export function PagedList<T>({
   return (
     <div ref={list} className="paged-list">
       <div className="paged-list__rows" style={{ blockSize: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <Row
-            key={row.key}
-            top={row.start - scrollMargin}
-            item={items[row.index]}
-            index={row.index}
-            last={row.index === items.length - 1}
-            render={render}
-            measure={virtualizer.measureElement}
-          />
-        ))}
+        {virtualizer
+          .getVirtualItems()
+          .map((row) =>
+            placeholders.current.has(row.index) ? (
+              <div
+                key={row.key}
+                className="paged-list__item"
+                aria-hidden="true"
+                style={{ transform: `translateY(${row.start - scrollMargin}px)`, blockSize: row.size }}
+              />
+            ) : (
+              <Row
+                key={row.key}
+                top={row.start - scrollMargin}
+                item={items[row.index]}
+                index={row.index}
+                last={row.index === items.length - 1}
+                render={render}
+                measure={virtualizer.measureElement}
+              />
+            ),
+          )}
       </div>
       {loading ? progressIndicator : null}
       {!loading && error !== undefined ? errorIndicator : null}

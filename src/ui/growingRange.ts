@@ -1,28 +1,53 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 
+/** The rows of one frame: all of them in order, and those of them that stand in for their card. */
+export interface GrownRange {
+  rows: number[];
+  /** Visible rows whose card is not drawn yet: an empty space of the row's height. */
+  placeholders: ReadonlySet<number>;
+  /** Whether every row the virtualizer asks for has its card. */
+  complete: boolean;
+}
+
 /**
- * The rows to draw, and whether they are all the virtualizer asks for: every visible row, around
- * them the rows of the overscan that were already drawn, and at most `budget` rows not drawn
- * before, nearest the visible part first, alternating below and above. Drawing a whole overscan at
- * once after a jump (a fling, a page that arrived, a return) costs a slow phone one long frame;
- * added a few at a time, the overscan fills over the next frames. The rows stay one unbroken run,
+ * The rows to draw in a frame. New cards (not drawn before) are drawn up to `budgetPx` of their
+ * height (`sizeOf`), always one when there is any budget, and those of no height for free; a list
+ * `opening` (no card drawn since its rows came) draws its visible cards at once. Every visible row is in the run: its card if drawn
+ * before or if the budget reaches it (nearest the middle of the screen first), else a placeholder.
+ * Around them come the cards of the overscan drawn before, then with what is left of the budget
+ * new ones, nearest the visible part first, alternating below and above. On a slow phone a card
+ * costs a good part of a frame, so a fling, a page that arrived or a return never draws a
+ * screenful in one frame: the cards fill in over the next frames. The rows stay one unbroken run,
  * so no blank space opens between drawn cards.
  */
-export function growRange(range: Range, drawnBefore: ReadonlySet<number>, budget: number): { rows: number[]; complete: boolean } {
+export function growRange(
+  range: Range,
+  drawnBefore: ReadonlySet<number>,
+  budgetPx: number,
+  sizeOf: (index: number) => number,
+  opening = false,
+): GrownRange {
   const full = defaultRangeExtractor(range);
   const lowest = full[0];
   const highest = full.at(-1);
-  if (lowest === undefined || highest === undefined) return { rows: [], complete: true };
+  if (lowest === undefined || highest === undefined) return { rows: [], placeholders: new Set(), complete: true };
   let low = Math.max(range.startIndex, lowest);
   let high = Math.min(range.endIndex, highest);
-  let left = budget;
-  // Takes the next row on one side if it is free (drawn before) or the budget allows it.
+  let spent = 0;
+  // Takes a row's card if it is free (drawn before) or the budget allows it.
   const take = (index: number) => {
     if (drawnBefore.has(index)) return true;
-    if (left === 0) return false;
-    left -= 1;
+    const size = sizeOf(index);
+    if (size > 0 && (budgetPx === 0 || (spent > 0 && spent + size > budgetPx))) return false;
+    spent += size;
     return true;
   };
+  const placeholders = new Set<number>();
+  const middle = (low + high) / 2;
+  const visible = Array.from({ length: high - low + 1 }, (_, offset) => low + offset);
+  for (const index of visible.sort((a, b) => Math.abs(a - middle) - Math.abs(b - middle))) {
+    if (!opening && !take(index)) placeholders.add(index);
+  }
   for (;;) {
     const down = high < highest && take(high + 1);
     if (down) high += 1;
@@ -31,5 +56,5 @@ export function growRange(range: Range, drawnBefore: ReadonlySet<number>, budget
     if (!down && !up) break;
   }
   const rows = Array.from({ length: high - low + 1 }, (_, offset) => low + offset);
-  return { rows, complete: rows.length === full.length };
+  return { rows, placeholders, complete: placeholders.size === 0 && rows.length === full.length };
 }

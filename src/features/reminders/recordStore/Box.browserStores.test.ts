@@ -235,14 +235,15 @@ describe.each([
     }
   });
 
-  it('holds no handle once a change is done, so the rewrite and another tab can replace the file', async () => {
+  it('holds no handle once the lock is let go, so the rewrite and another tab can replace the file', async () => {
     const opfs = fakeOpfsStore();
     const box = await openBox(opfs.files);
     await box.put('a', ReminderDatabase.create({ id: 'a', drugName: 'v0' }));
     const oneFrame = await opfs.files.size(FILE);
     // Enough changes of one key to make the box rewrite itself (a replace and a rename) under its lock.
     for (let i = 1; i < 80; i += 1) await box.put('a', ReminderDatabase.create({ id: 'a', drugName: `v${i}` }));
-    expect(opfs.openHandleCount()).toBe(0);
+    // Whoever takes the lock next, as another tab would.
+    await opfs.files.withLock(box.lockName, async () => expect(opfs.openHandleCount()).toBe(0));
     expect(await opfs.files.size(FILE)).toBeLessThan(70 * oneFrame);
     await opfs.files.replace(FILE, await opfs.files.read(FILE));
     expect(names(await openBox(opfs.files))).toEqual({ a: 'v79' });
