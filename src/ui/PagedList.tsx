@@ -132,13 +132,18 @@ function Row({ top, measure, ...content }: RowProps & { top: number; measure: (e
   );
 }
 
+// A visible row whose card isn't drawn yet: its place, kept empty, so the cards after it stay put.
+function HeldPlace({ top, height }: { top: number; height: number }) {
+  return <div className="paged-list__item" aria-hidden="true" style={{ transform: `translateY(${top}px)`, blockSize: height }} />;
+}
+
 /**
  * An infinite list: asks for the first page when first shown and for the next one as its end
  * comes near (a sentinel watched by an IntersectionObserver), until the last page arrived. Only
  * the cards near the visible part are in the document; the others are measured once drawn and
- * stand in as space, so the list costs the same at any length. New cards are drawn one per
- * frame, the visible ones first, so that no frame draws a screenful: a visible row whose card
- * isn't drawn yet holds its place empty.
+ * stand in as space, so the list costs the same at any length. New cards are drawn about one
+ * card's height per frame, the visible ones first, so that no frame draws a screenful: a visible
+ * row whose card isn't drawn yet holds its place empty.
  */
 export function PagedList<T>({
   controller,
@@ -237,12 +242,7 @@ export function PagedList<T>({
           .getVirtualItems()
           .map((row) =>
             placeholders.current.has(row.index) ? (
-              <div
-                key={row.key}
-                className="paged-list__item"
-                aria-hidden="true"
-                style={{ transform: `translateY(${row.start - scrollMargin}px)`, blockSize: row.size }}
-              />
+              <HeldPlace key={row.key} top={row.start - scrollMargin} height={row.size} />
             ) : (
               <Row
                 key={row.key}

@@ -11,14 +11,14 @@ export interface GrownRange {
 
 /**
  * The rows to draw in a frame. New cards (not drawn before) are drawn up to `budgetPx` of their
- * height (`sizeOf`), always one when there is any budget, and those of no height for free; a list
- * `opening` (no card drawn since its rows came) draws its visible cards at once. Every visible row is in the run: its card if drawn
- * before or if the budget reaches it (nearest the middle of the screen first), else a placeholder.
- * Around them come the cards of the overscan drawn before, then with what is left of the budget
- * new ones, nearest the visible part first, alternating below and above. On a slow phone a card
- * costs a good part of a frame, so a fling, a page that arrived or a return never draws a
- * screenful in one frame: the cards fill in over the next frames. The rows stay one unbroken run,
- * so no blank space opens between drawn cards.
+ * height (`sizeOf`), always one when there is any budget, and those of no height for free; a
+ * list `opening` (no card drawn since its rows came) draws its visible cards at once. Every
+ * visible row is in the run: its card if drawn before or if the budget reaches it (nearest the
+ * middle of the screen first), else a placeholder. Around them come the cards of the overscan
+ * drawn before, then with what is left of the budget new ones, nearest the visible part first,
+ * alternating below and above. On a slow phone a card costs a good part of a frame, so a fling,
+ * a page that arrived or a return never draws a screenful in one frame: the cards fill in over
+ * the next frames. The rows stay one unbroken run, so no blank space opens between drawn cards.
  */
 export function growRange(
   range: Range,
