@@ -94,12 +94,15 @@ describe('paging', () => {
     list.dispose();
   });
 
-  it('stores the result count and asks page 2 with the same choices', async () => {
+  it('stores the result count and asks page 2 with the same choices; a page that changes no shared value notifies no one', async () => {
     answer = (body) => page([`d${String(body.page)}`], { totalRecords: 12, totalPages: 2 });
     const { list, application } = await openList();
+    const notified = vi.fn();
+    application.addListener(notified);
     list.paging.requestNextPage();
     await settle();
 
+    expect(notified).not.toHaveBeenCalled();
     expect(application.countOfSearchedDoctors).toBe(12);
     expect(list.paging.items.map((d) => d.id)).toEqual(['d1', 'd2']);
     expect(bodies).toEqual([

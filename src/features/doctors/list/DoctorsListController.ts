@@ -199,10 +199,13 @@ export class DoctorsListController extends ChangeNotifier {
       });
       const reply = await getDoctorsList(body, signal);
       if (isCurrent() && !this.disposed) {
-        app.setCountOfSearchedDoctors(reply.meta.totalRecords ?? 0);
-        app.setIsProvinceChanged(false);
-        app.setIsGoToDoctorsListScreenWithClickOnVirtualVisit(false);
-        app.setIsGoToDoctorsListScreenWithClickOnVideoCallVisit(false);
+        // Only what changed is stored: each store redraws every screen that follows the shared
+        // state, at once, and a further page mostly changes none of it.
+        const total = reply.meta.totalRecords ?? 0;
+        if (app.countOfSearchedDoctors !== total) app.setCountOfSearchedDoctors(total);
+        if (app.isProvinceChanged) app.setIsProvinceChanged(false);
+        if (app.isGoToDoctorsListScreenWithClickOnVirtualVisit) app.setIsGoToDoctorsListScreenWithClickOnVirtualVisit(false);
+        if (app.isGoToDoctorsListScreenWithClickOnVideoCallVisit) app.setIsGoToDoctorsListScreenWithClickOnVideoCallVisit(false);
       }
       return reply;
     } catch (error) {
