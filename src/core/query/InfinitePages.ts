@@ -1,4 +1,4 @@
-import { InfiniteQueryObserver, type InfiniteData, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { InfiniteQueryObserver, notifyManager, type InfiniteData, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { PagedRows } from './hooks';
 
@@ -32,7 +32,9 @@ export class InfinitePages<P, T> extends ChangeNotifier implements PagedRows<T> 
   constructor(private readonly options: InfinitePagesOptions<P, T>) {
     super();
     this.observer = new InfiniteQueryObserver(options.client, this.queryOptions());
-    this.unsubscribe = this.observer.subscribe(() => this.notifyListeners());
+    // Heard in a task of its own, as the query hooks do: the screens redraw after the reply's
+    // task, not inside it, so a page's arrival doesn't hold up a whole frame.
+    this.unsubscribe = this.observer.subscribe(notifyManager.batchCalls(() => this.notifyListeners()));
   }
 
   private queryOptions() {

@@ -103,6 +103,8 @@ describe('the doctors list', () => {
     fakeClock();
     enter(screen.getByRole('searchbox', { name: 'جستجوی پزشک و تخصص' }), 'xyz');
     await pass(500);
+    // What the list heard while the clock was fake reaches it before the clock turns real.
+    await pass(10);
     vi.useRealTimers();
     await screen.findByText('پزشکی یافت نشد');
     await waitFor(() => expect(lastBody()).toEqual({ query: 'xyz', page: 1 }));
