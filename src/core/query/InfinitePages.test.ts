@@ -30,4 +30,30 @@ describe('the infinite pages', () => {
     expect(heard).toContainEqual(['a', 'b']);
     pages.dispose();
   });
+
+  it('ask for no next page until the listeners have heard of the last one', async () => {
+    const asked: number[] = [];
+    const pages = new InfinitePages<string[], string>({
+      client: new QueryClient(),
+      key: ['doctors'],
+      fetchPage: async (page) => {
+        asked.push(page);
+        return [`d${page}`];
+      },
+      nextPage: (_, page) => page + 1,
+      rowsOf: (rows) => rows,
+    });
+    pages.requestNextPage();
+    await microtasks();
+    expect(pages.items).toEqual(['d1']);
+    // The end of the list, still in sight above the page that just arrived.
+    pages.requestNextPage();
+    await nextTask();
+    expect(asked).toEqual([1]);
+
+    pages.requestNextPage();
+    await nextTask();
+    expect(asked).toEqual([1, 2]);
+    pages.dispose();
+  });
 });

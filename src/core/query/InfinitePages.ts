@@ -28,13 +28,22 @@ export class InfinitePages<P, T> extends ChangeNotifier implements PagedRows<T> 
   private readonly observer: InfiniteQueryObserver<P, Error, InfiniteData<P, number>, QueryKey, number>;
   private readonly unsubscribe: () => void;
   private rows: { from: InfiniteData<P, number> | undefined; items: readonly T[] } = { from: undefined, items: [] };
+  /** A change the listeners haven't heard of yet: what they show is from before it. */
+  private unheard = false;
 
   constructor(private readonly options: InfinitePagesOptions<P, T>) {
     super();
     this.observer = new InfiniteQueryObserver(options.client, this.queryOptions());
     // Heard in a task of its own, as the query hooks do: the screens redraw after the reply's
     // task, not inside it, so a page's arrival doesn't hold up a whole frame.
-    this.unsubscribe = this.observer.subscribe(notifyManager.batchCalls(() => this.notifyListeners()));
+    const tell = notifyManager.batchCalls(() => {
+      this.unheard = false;
+      this.notifyListeners();
+    });
+    this.unsubscribe = this.observer.subscribe(() => {
+      this.unheard = true;
+      tell();
+    });
   }
 
   private queryOptions() {
@@ -72,8 +81,10 @@ export class InfinitePages<P, T> extends ChangeNotifier implements PagedRows<T> 
     return result.hasNextPage ? result.data.pageParams.length + 1 : null;
   }
 
+  // Until the list has drawn the last page, a request comes from what it showed before (its end
+  // in sight above a page that has arrived since), so it asks for nothing.
   readonly requestNextPage = (): void => {
-    if (this.disposed || this.loading || this.error !== undefined || this.nextPageKey === null) return;
+    if (this.disposed || this.unheard || this.loading || this.error !== undefined || this.nextPageKey === null) return;
     void this.observer.fetchNextPage();
   };
 
@@ -82,6 +93,7 @@ export class InfinitePages<P, T> extends ChangeNotifier implements PagedRows<T> 
     if (this.disposed) return;
     this.round += 1;
     this.observer.setOptions(this.queryOptions());
+    this.unheard = false;
     this.notifyListeners();
     this.requestNextPage();
   }
