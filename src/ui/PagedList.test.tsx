@@ -260,6 +260,27 @@ describe('the paged list', () => {
     expect(cardsCover(scroller().scrollTop, SCROLLER_PX)).toBe(true);
   });
 
+  it('draws no new card in a frame that moved past the whole screen, and fills it once the list stays', async () => {
+    const { list, answer } = makeList();
+    render(list);
+    answer(200);
+    scroller();
+    await settle();
+    const cardsInSight = () =>
+      drawnRows().filter((row) => row.card && row.top < scrollTop + SCROLLER_PX && row.top + row.height > scrollTop).length;
+
+    // A fling: while the cards of one place are still coming, the next frame is far below it.
+    await scrollTo(6_000);
+    await scrollTo(9_000);
+    expect(cardsInSight()).toBe(0);
+    expect(placesHeld().length).toBeGreaterThan(0);
+
+    await act(nextFrame);
+    expect(cardsInSight()).toBeGreaterThan(0);
+    await settle();
+    expect(cardsCover(scrollTop, SCROLLER_PX)).toBe(true);
+  });
+
   it('keeps a card and its state while the list scrolls and grows, and redraws no card for another', async () => {
     const { list, answer } = makeList();
     render(list);

@@ -37,7 +37,8 @@ const ESTIMATED_ROW_PX = 180;
 function typicalRowPx(sizes: ReadonlyMap<unknown, number>): number {
   if (sizes.size === 0) return ESTIMATED_ROW_PX;
   let total = 0;
-  for (const size of sizes.values()) total += size;
+  // Called on every scroll: `forEach` makes no iterator results to collect.
+  sizes.forEach((size) => (total += size));
   return total / sizes.size;
 }
 
@@ -84,6 +85,8 @@ function useGrowingRange(sizeOf: (index: number) => number): {
   // Whether a card was drawn since the list last had no rows.
   const opened = useRef(false);
   const missing = useRef(false);
+  // The visible rows the last range had.
+  const visibleBefore = useRef<{ startIndex: number; endIndex: number } | null>(null);
   const [frame, setFrame] = useState(0);
   useEffect(() => {
     if (!missing.current) return;
@@ -92,7 +95,12 @@ function useGrowingRange(sizeOf: (index: number) => number): {
   });
   // A new extractor on each draw, so that the virtualizer takes its rows again.
   const extractor = (range: Range) => {
-    const budget = grownInFrame.current === frame ? 0 : NEW_CARDS_PX_PER_FRAME;
+    // A list that moved past the whole screen since (a fling) draws no new card: it would be gone
+    // by the next frame. Its places are held until the list stays within a screen of itself.
+    const before = visibleBefore.current;
+    const jumped = before !== null && (range.startIndex > before.endIndex || range.endIndex < before.startIndex);
+    visibleBefore.current = { startIndex: range.startIndex, endIndex: range.endIndex };
+    const budget = grownInFrame.current === frame || jumped ? 0 : NEW_CARDS_PX_PER_FRAME;
     grownInFrame.current = frame;
     if (range.count === 0) opened.current = false;
     const grown = growRange(range, drawn.current, budget, sizeOf, !opened.current);
