@@ -179,8 +179,12 @@ export class Box<T> extends ChangeNotifier {
 
   /** Reads what other contexts wrote since this one last looked. */
   private async catchUp(): Promise<void> {
+    // Both are asked at once (one round trip to a file worker instead of two); the size only
+    // counts when the generation is still this one's.
+    const sizing = this.files.size(this.fileName);
+    sizing.catch(() => undefined);
     if ((await this.readGeneration()) !== this.generation) return this.load();
-    const size = await this.files.size(this.fileName);
+    const size = await sizing;
     if (size === this.end) return;
     if (size < this.end) return this.load();
     const scan = readFrames(await this.files.read(this.fileName, this.end), this.options.registry, this.options.adapter);
