@@ -195,6 +195,9 @@ async function reminderPuts(browserArgs) {
   await slowDown(context, page);
   await page.goto(`http://127.0.0.1:${PAGES_PORT}/box/`);
   await page.waitForFunction(() => 'timePut' in window);
+  // One unmeasured round first: the first box the page opens also pays for compiling the box's
+  // code, which would fall on whichever figure came first.
+  await page.evaluate(() => window.timePut('opfs', 1));
   const results = [];
   for (const kind of ['opfs', 'indexedDb']) {
     for (const megabytes of [5, 60]) {
