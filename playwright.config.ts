@@ -7,19 +7,16 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-const SERVICE_PORT = 4020;
-const APP_PORT = 4174;
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Each worker has its own local-service (e2e/fixtures.ts), so tests share no state.
+  fullyParallel: true,
+  workers: '50%',
+  retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     locale: 'fa-IR',
@@ -41,18 +38,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx local-service/main.ts',
-      url: `http://127.0.0.1:${SERVICE_PORT}/__reachability`,
-      env: { LOCAL_SERVICE_PORT: String(SERVICE_PORT), LOCAL_SERVICE_APP_ORIGIN: `http://127.0.0.1:${APP_PORT}` },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: false,
-    },
-  ],
 });

@@ -11,6 +11,8 @@ function websiteProxy(): Plugin {
     config(_config, { mode }) {
       const site = loadEnv(mode, process.cwd(), 'VITE_').VITE_WEBSITE_URL;
       if (!site) return {};
+      // A site on the page's own origin (a path setting) is served beside the app already.
+      if (!URL.canParse(site)) return {};
       const { origin, pathname } = new URL(site);
       const path = pathname.replace(/\/+$/, '');
       if (!path) return {};

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { toJalaali } from 'jalaali-js';
 import { PRIVATE_DOCTOR, TWO_OFFICE_DOCTOR, firstVanakDay, isHoliday, tehranDay } from '../local-service/data/bookingDoctors';
 import { convertDateToDM } from '../src/core/utils/jalali';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVICE_URL, control, openSignedInAs, requestLog } from './service';
+import { expect, test, type Page } from './fixtures';
+import { serviceUrl, control, openSignedInAs, requestLog } from './service';
 
 const PATIENT = 'p1001';
 
@@ -70,7 +70,7 @@ test('an open chat from the notifications: a text, a live doctor message and a p
   expect(puts[1]?.body).toMatchObject({ multipart: true });
   // The service keeps the picture with the answer it got: isPatientDoc "1".
   const token = await page.evaluate(() => localStorage.getItem('token'));
-  const reply = await fetch(`${SERVICE_URL}/v1/virtual-visit-chats/501`, { headers: { Authorization: `Bearer ${token}` } });
+  const reply = await fetch(`${serviceUrl()}/v1/virtual-visit-chats/501`, { headers: { Authorization: `Bearer ${token}` } });
   const { data } = (await reply.json()) as { data: { messages: Array<{ mimeType: string; isPatientDoc: number }> } };
   expect(data.messages.at(-1)).toMatchObject({ mimeType: 'image/png', isPatientDoc: 1 });
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVICE_URL, control, requestLog, storeSignIn } from './service';
+import { expect, test, type Page } from './fixtures';
+import { serviceUrl, control, requestLog, storeSignIn } from './service';
 
 // The checkout from the doctors tab to the payment page and back: reasons, an attached PDF, a
 // refused and an accepted code, paying signed in, cancelling, and the end of the hold.
@@ -21,7 +21,7 @@ async function signIn(page: Page) {
 }
 
 async function fullNameOf(doctorId: string) {
-  const reply = (await (await fetch(`${SERVICE_URL}/v1/website/doctors/${doctorId}/details`)).json()) as {
+  const reply = (await (await fetch(`${serviceUrl()}/v1/website/doctors/${doctorId}/details`)).json()) as {
     data: { persianFirstName: string; persianLastName: string };
   };
   return { last: reply.data.persianLastName, full: `دکتر ${reply.data.persianFirstName} ${reply.data.persianLastName}` };
@@ -46,7 +46,7 @@ async function reserveFirstTime(page: Page, doctorId: string, visit: 'ویزیت
 }
 
 async function payments(): Promise<Payment[]> {
-  return ((await (await fetch(`${SERVICE_URL}/__control/website/payments`)).json()) as { data: Payment[] }).data;
+  return ((await (await fetch(`${serviceUrl()}/__control/website/payments`)).json()) as { data: Payment[] }).data;
 }
 
 const site = (page: Page) => page.frameLocator('iframe[title="صفحه وب"]');
@@ -120,7 +120,7 @@ test('in person: reasons, an attached PDF, a refused and an accepted code, and p
   await expect(page.locator('iframe')).toHaveCount(0);
   expect(await payments()).toEqual([expect.objectContaining({ id: payment!.id, status: 'paid', patientId: PATIENT })]);
   const visits = (
-    (await (await fetch(`${SERVICE_URL}/__control/visits?patientId=${PATIENT}`)).json()) as {
+    (await (await fetch(`${serviceUrl()}/__control/visits?patientId=${PATIENT}`)).json()) as {
       data: Array<Record<string, unknown>>;
     }
   ).data;

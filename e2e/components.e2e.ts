@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, requestLog } from './service';
 
 // The fonts Chromium actually drew a node's text with (not merely the names the CSS asks for).

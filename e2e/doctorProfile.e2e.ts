@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { generateDoctors, type DemoDoctor } from '../local-service/data/doctors';
 import { demoComments } from '../local-service/routes/doctorProfile';
 import { control, requestLog, storeSignIn } from './service';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { control, requestLog, SERVICE_URL, storeSignIn } from './service';
+import { expect, test, type Page } from './fixtures';
+import { control, requestLog, serviceUrl, storeSignIn } from './service';
 
 const PICTURE = readFileSync(new URL('../local-service/static/document-lab-report.png', import.meta.url));
 
@@ -29,7 +29,7 @@ async function openRecord(page: Page) {
 }
 
 async function listedOnService(tokens: Tokens): Promise<ListedDocument[]> {
-  const reply = await fetch(`${SERVICE_URL}/v1/website/patients/attachments`, {
+  const reply = await fetch(`${serviceUrl()}/v1/website/patients/attachments`, {
     headers: { Authorization: `Bearer ${tokens.accessToken}` },
   });
   return ((await reply.json()) as { data: ListedDocument[] }).data;

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { control, openSignedInAs, requestLog } from './service';
 
 // A prescription drug's media reached from the record tab's "نسخه های من": its voice guide plays,

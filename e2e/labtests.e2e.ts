@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SERVICE_URL, control, openSignedInAs, requestLog, signInOnSheet } from './service';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { serviceUrl, control, openSignedInAs, requestLog, signInOnSheet } from './service';
 
 // Home lab tests from the home tab's services tile: the catalogue paged as the patient scrolls,
 // the wizard with a new address from the map, a day and a period, a coupon and the bank page; a
@@ -16,7 +16,7 @@ test.beforeEach(async () => {
 });
 
 const payments = async () =>
-  ((await (await fetch(`${SERVICE_URL}/__control/website/payments`)).json()) as { data: Payment[] }).data;
+  ((await (await fetch(`${serviceUrl()}/__control/website/payments`)).json()) as { data: Payment[] }).data;
 
 const filings = async () =>
   (await requestLog('/v1/website/patients/tests'))
@@ -165,7 +165,7 @@ test("a patient whose wallet covers the test books without the bank page and lan
 }) => {
   // A saved Tehran address, so the walk goes straight to the picker.
   const { accessToken } = (await control('sign-in', { patientId: 'p1001' })) as { accessToken: string };
-  const saved = await fetch(`${SERVICE_URL}/v1/website/patients/addresses`, {
+  const saved = await fetch(`${serviceUrl()}/v1/website/patients/addresses`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
     body: JSON.stringify({ name: 'خانه', address: 'تهران، خیابان ونک', noNumber: '۱۲', latitude: 35.75, longitude: 51.41 }),

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { control, requestLog, signInOnSheet, storeSignIn } from './service';
 
 // The pharmacy market from its real entries: the shop tab, a product, the sign-in sheet and the

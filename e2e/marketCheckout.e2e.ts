@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, openSignedInAs, requestLog } from './service';
 
 // The purchase road from the shop tab: a new address on the map, the checkout, the bank page and

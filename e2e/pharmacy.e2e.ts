@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { control, requestLog, storeSignIn } from './service';
 
 // The pharmacy road has no entry in the app: the development page opens the map picker in its flow.

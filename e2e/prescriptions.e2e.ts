@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { generateDoctors } from '../local-service/data/doctors';
 import { DEMO } from '../local-service/visits';
 import { control, requestLog, storeSignIn } from './service';

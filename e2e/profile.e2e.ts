@@ -1,6 +1,6 @@
 import { deflateSync, crc32 } from 'node:zlib';
-import { expect, test, type Page } from '@playwright/test';
-import { control, SERVICE_URL, storeOpening, type TokenPair } from './service';
+import { expect, test, type Page } from './fixtures';
+import { control, serviceUrl, storeOpening, type TokenPair } from './service';
 
 // The profile tab from the bottom bar: the avatar through the circular crop, the name form behind
 // the gear, the menu's pages, the hidden debug screen, the wallet top-up paid in a tab of its own,
@@ -22,7 +22,7 @@ async function start(page: Page, { signedIn = true } = {}): Promise<TokenPair | 
 const profileTab = (page: Page) => page.getByRole('region', { name: 'پروفایل' });
 
 async function profileOnService(tokens: TokenPair): Promise<{ avatar: string | null; wallet: number; lastName: string }> {
-  const reply = await fetch(`${SERVICE_URL}/v1/patients/auth/profile`, {
+  const reply = await fetch(`${serviceUrl()}/v1/patients/auth/profile`, {
     headers: { Authorization: `Bearer ${tokens.accessToken}` },
   });
   return ((await reply.json()) as { data: { avatar: string | null; wallet: number; lastName: string } }).data;
@@ -86,7 +86,7 @@ test('a patient changes the avatar from the gallery through the circular crop, t
 
   const avatar = (await profileOnService(tokens)).avatar;
   expect(avatar).toMatch(/^\/avatars\/.+\.jpg$/);
-  const stored = Buffer.from(await (await fetch(`${SERVICE_URL}/static${avatar}`)).arrayBuffer());
+  const stored = Buffer.from(await (await fetch(`${serviceUrl()}/static${avatar}`)).arrayBuffer());
   expect(jpegSize(stored)).toEqual({ width: 200, height: 200 });
   await expect(profileTab(page).locator('.custom-image-photo')).toHaveAttribute('src', /.+/);
 

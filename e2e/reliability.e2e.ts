@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, SERVICE_URL } from './service';
+import { expect, test, type Page } from './fixtures';
+import { control, serviceUrl } from './service';
 
 // One bad value from the server stops at its page, and a sign-out leaves nothing of the patient
 // behind, the web site's sign-in included.
@@ -17,7 +17,7 @@ test('a doctor with an unreadable first free date gives the doctors tab an error
 }) => {
   // The service's own first page of doctors, with one date the calendar can't read.
   const reply = (await (
-    await fetch(`${SERVICE_URL}/v2/website/search`, {
+    await fetch(`${serviceUrl()}/v2/website/search`, {
       method: 'POST',
       body: '{}',
       headers: { 'content-type': 'application/json' },
@@ -66,7 +66,7 @@ test('signing out after using the web view leaves the web site answering as a gu
   await page.evaluate(() =>
     window.__push!.receive({
       notification: { title: 'نسخه جدید', body: 'به روز کنید' },
-      data: { newVersion: 'http://127.0.0.1:4020/site/landings/app' },
+      data: { newVersion: `${location.origin}/site/landings/app` },
     }),
   );
   const site = page.frameLocator('iframe[title="صفحه وب"]');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // The reminder box lives in the browser's own storage: a record put on the page is read back after
 // a reload.

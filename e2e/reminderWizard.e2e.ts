@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control } from './service';
 
 // The add-reminder wizard, from the dashboard tile and from a prescription's drug card. The new

@@ -1,10 +1,20 @@
 // Control calls of local-service used by the browser tests.
 import { expect, type Page } from '@playwright/test';
 
-export const SERVICE_URL = 'http://127.0.0.1:4020';
+let currentServiceUrl = '';
+
+/** This worker's local-service (which also serves the app), set by the worker's fixture. */
+export function serviceUrl(): string {
+  if (!currentServiceUrl) throw new Error('local-service is not running in this worker');
+  return currentServiceUrl;
+}
+
+export function setServiceUrl(url: string): void {
+  currentServiceUrl = url;
+}
 
 export async function control(name: string, body: unknown = {}): Promise<unknown> {
-  const res = await fetch(`${SERVICE_URL}/__control/${name}`, {
+  const res = await fetch(`${serviceUrl()}/__control/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -23,7 +33,7 @@ export interface LoggedRequest {
 
 export async function requestLog(path?: string): Promise<LoggedRequest[]> {
   const query = path ? `?path=${encodeURIComponent(path)}` : '';
-  const res = await fetch(`${SERVICE_URL}/__control/log${query}`);
+  const res = await fetch(`${serviceUrl()}/__control/log${query}`);
   return ((await res.json()) as { data: LoggedRequest[] }).data;
 }
 

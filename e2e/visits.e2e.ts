@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control } from './service';
 
 // The patient's visits from the app's own entries: the dashboard's section chips, the in-person

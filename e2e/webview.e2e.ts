@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { control, requestLog, storeSignIn } from './service';
 
 interface TokenPair {
@@ -38,7 +38,7 @@ test.describe('push messages fed to the stand-in', () => {
     await page.evaluate(() =>
       window.__push!.receive({
         notification: { title: 'نسخه جدید', body: 'به روز کنید' },
-        data: { newVersion: 'http://127.0.0.1:4020/site/landings/app' },
+        data: { newVersion: `${location.origin}/site/landings/app` },
       }),
     );
     await expect(page.getByText('دستیار هوشمند سلامتی شما')).toBeVisible();

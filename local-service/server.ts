@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
+import { appFiles } from './appFiles';
 
 /** What a route answers; `body` is sent as JSON unless `raw` is given. */
 export interface Reply {
@@ -99,6 +100,12 @@ export class LocalService {
   private upgraders: UpgradeHandler[] = [];
   readonly log: LoggedRequest[] = [];
   private server?: http.Server;
+  private app?: ReturnType<typeof appFiles>;
+
+  /** Serves the built app in `dir` for every GET that no route or queued reply answers. */
+  serveApp(dir: string): void {
+    this.app = appFiles(dir);
+  }
 
   route(method: string, pattern: string, handler: Handler): void {
     this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler });
@@ -147,11 +154,19 @@ export class LocalService {
     return null;
   }
 
-  private takeQueued(method: string, pathname: string): Reply | undefined {
+  private async appFile(method: string, pathname: string, accept: string): Promise<Reply | null> {
+    if (!this.app || (method !== 'GET' && method !== 'HEAD') || pathname.startsWith('/__control/')) return null;
+    if (this.match(method, pathname) || this.queued.some((q) => this.isQueuedFor(q, method, pathname))) return null;
+    return this.app(pathname, accept);
+  }
+
+  private isQueuedFor(q: QueuedReply, method: string, pathname: string): boolean {
     const norm = (p: string) => p.replace(/\/+$/, '');
-    const index = this.queued.findIndex(
-      (q) => norm(q.path) === norm(pathname) && (!q.method || q.method.toUpperCase() === method),
-    );
+    return norm(q.path) === norm(pathname) && (!q.method || q.method.toUpperCase() === method);
+  }
+
+  private takeQueued(method: string, pathname: string): Reply | undefined {
+    const index = this.queued.findIndex((q) => this.isQueuedFor(q, method, pathname));
     if (index < 0) return undefined;
     return this.queued.splice(index, 1)[0];
   }
@@ -173,8 +188,15 @@ export class LocalService {
       res.writeHead(204, cors).end();
       return;
     }
-    const body = parseBody(rawBody, req.headers['content-type']);
     const isControl = url.pathname.startsWith('/__control/');
+    // The app's own files are not the service's requests: they stay out of the log.
+    const appFile = await this.appFile(method, url.pathname, req.headers.accept ?? '');
+    if (appFile) {
+      res.writeHead(200, { 'Content-Type': appFile.contentType ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+      res.end(method === 'HEAD' ? undefined : appFile.raw);
+      return;
+    }
+    const body = parseBody(rawBody, req.headers['content-type']);
     if (!isControl) {
       this.log.push({
         method,

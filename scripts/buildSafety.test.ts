@@ -49,15 +49,28 @@ describe('the Content-Security-Policy', () => {
     expect(directive(name)).toEqual(sources);
   });
 
-  it('names each local-service origin once for the browser-test build', () => {
-    const local = 'http://127.0.0.1:4020';
-    const e2e = contentSecurityPolicy({
+  it('names each local-service origin once for the development build', () => {
+    const local = 'http://127.0.0.1:4010';
+    const dev = contentSecurityPolicy({
       VITE_API_BASE_URL: local,
       VITE_STATIC_BASE_URL: `${local}/static`,
       VITE_REALTIME_HOST: '127.0.0.1',
-      VITE_REALTIME_PORT: '4020',
+      VITE_REALTIME_PORT: '4010',
       VITE_REALTIME_SCHEME: 'ws',
     });
-    expect(e2e).toContain(`connect-src 'self' ${local} ws://127.0.0.1:4020;`);
+    expect(dev).toContain(`connect-src 'self' ${local} ws://127.0.0.1:4010;`);
+  });
+
+  it('allows only the app’s own origin when every address is a path on it (the browser-test build)', () => {
+    const sameOrigin = contentSecurityPolicy({
+      VITE_API_BASE_URL: '/',
+      VITE_STATIC_BASE_URL: '/static',
+      VITE_WEBSITE_URL: '/site',
+      VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.png',
+      VITE_REALTIME_HOST: '',
+      VITE_REALTIME_SCHEME: 'ws',
+    });
+    expect(sameOrigin).toContain("connect-src 'self';");
+    expect(sameOrigin).toContain("img-src 'self' data: blob:;");
   });
 });

@@ -2,7 +2,10 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn('npx', ['tsx', 'local-service/main.ts'], { stdio: 'inherit', env: { ...process.env, LOCAL_SERVICE_PORT: '4010' } }),
+  spawn('npx', ['tsx', 'local-service/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, LOCAL_SERVICE_PORT: '4010', LOCAL_SERVICE_APP_ORIGIN: 'http://127.0.0.1:5173' },
+  }),
   spawn('npx', ['vite', '--mode', 'development'], { stdio: ['inherit', 'pipe', 'inherit'] }),
 ];
 

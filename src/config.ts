@@ -6,6 +6,24 @@ function text(name: string, fallback = ''): string {
   return typeof value === 'string' ? value.trim() : fallback;
 }
 
+// A setting written as a path ("/site", "/" for the origin itself) lies on the page's own origin:
+// the browser-test build is served by the service it talks to, on whatever port that service got.
+function address(name: string): string {
+  const value = text(name);
+  if (!value.startsWith('/')) return value;
+  const origin = globalThis.location?.origin ?? '';
+  return value === '/' ? origin : origin + value;
+}
+
+// An empty realtime host means the page's own host and port, as for the path settings above.
+function realtimeEndpoint(): { host: string; port: number } {
+  const host = text('VITE_REALTIME_HOST');
+  const port = Number(text('VITE_REALTIME_PORT', '443')) || 443;
+  if (host) return { host, port };
+  const page = globalThis.location;
+  return { host: page?.hostname ?? '', port: Number(page?.port) || port };
+}
+
 function list(name: string): string[] {
   return text(name)
     .split(',')
@@ -14,13 +32,12 @@ function list(name: string): string[] {
 }
 
 export const config = {
-  apiBaseUrl: text('VITE_API_BASE_URL'),
-  websiteUrl: text('VITE_WEBSITE_URL'),
-  staticBaseUrl: text('VITE_STATIC_BASE_URL'),
-  reachabilityUrl: text('VITE_REACHABILITY_URL'),
+  apiBaseUrl: address('VITE_API_BASE_URL'),
+  websiteUrl: address('VITE_WEBSITE_URL'),
+  staticBaseUrl: address('VITE_STATIC_BASE_URL'),
+  reachabilityUrl: address('VITE_REACHABILITY_URL'),
   realtime: {
-    host: text('VITE_REALTIME_HOST'),
-    port: Number(text('VITE_REALTIME_PORT', '443')) || 443,
+    ...realtimeEndpoint(),
     scheme: text('VITE_REALTIME_SCHEME', 'wss') === 'ws' ? 'ws' : 'wss',
     key: text('VITE_REALTIME_KEY'),
   },
@@ -36,12 +53,12 @@ export const config = {
     messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID'),
     storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET'),
   },
-  mapTileUrl: text('VITE_MAP_TILE_URL'),
+  mapTileUrl: address('VITE_MAP_TILE_URL'),
   mapTileToken: text('VITE_MAP_TILE_TOKEN'),
   supportPhone: text('VITE_SUPPORT_PHONE'),
-  supportChatUrl: text('VITE_SUPPORT_CHAT_URL'),
+  supportChatUrl: address('VITE_SUPPORT_CHAT_URL'),
   /** The doctors' panel site, opened outside the app from the home tab. */
-  doctorsPanelUrl: text('VITE_DOCTORS_PANEL_URL'),
+  doctorsPanelUrl: address('VITE_DOCTORS_PANEL_URL'),
   mapSearchUrl: text('VITE_MAP_SEARCH_URL', 'https://www.google.com'),
   signinPassphrase: text('VITE_SIGNIN_PASSPHRASE'),
   /** Profile base URLs of the social networks; a doctor's handle is put after them. */

@@ -35,8 +35,12 @@ export const paymentPagePath = (id: string) => `/site/set-appointment/payment/${
 /** The absolute address of a payment's page on this service's site, for a page opened outside the app. */
 export const paymentPageUrl = (ctx: Ctx, id: string) => `http://${ctx.headers.host ?? '127.0.0.1'}${paymentPagePath(id)}`;
 
-/** The app's origin, where a payment page in a tab of its own sends the patient back. */
-const APP_ORIGIN = (process.env.LOCAL_SERVICE_APP_ORIGIN ?? 'http://127.0.0.1:5173').replace(/\/+$/, '');
+/**
+ * The app's origin, where a payment page in a tab of its own sends the patient back: the setting
+ * when the app runs on a server of its own (the dev server), else this service's, which serves it.
+ */
+const appOrigin = (ctx: Ctx) =>
+  (process.env.LOCAL_SERVICE_APP_ORIGIN ?? `http://${ctx.headers.host ?? '127.0.0.1'}`).replace(/\/+$/, '');
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -104,7 +108,7 @@ async function finish(outcome) {
   link.searchParams.set('status', outcome === 'pay' ? 'success' : 'canceled');
   // In the app's web view (a frame) the app link itself returns; a page in a tab of its own ends
   // on the link's browser form, the app's own address carrying it.
-  location.href = window.top !== window.self ? link.href : ${scriptLiteral(APP_ORIGIN)} + '/?appLink=' + encodeURIComponent(link.href);
+  location.href = window.top !== window.self ? link.href : ${scriptLiteral(appOrigin(ctx))} + '/?appLink=' + encodeURIComponent(link.href);
 }
 document.getElementById('pay').addEventListener('click', () => finish('pay'));
 document.getElementById('cancel').addEventListener('click', () => finish('cancel'));

@@ -24,6 +24,22 @@ describe('framedSite', () => {
     expect(site.fromFrame(`${APP}/dev/payment`)).toBe(`${APP}/dev/payment`);
   });
 
+  it.each([
+    ['a moved site page', `${APP}/site/set-appointment/payment/7`, true],
+    ['the site root', `${APP}/site`, true],
+    ['a path beside the site', `${APP}/sitemap`, false],
+    ['a page of the site left on its own origin', 'http://127.0.0.1:4020/site/a', false],
+  ])('the header worker serves %s: %s', (_case, frameUrl, inScope) => {
+    expect(site.inScope(frameUrl)).toBe(inScope);
+  });
+
+  it('a site served on the app’s own origin stays where it is, under the header worker', () => {
+    const sameOrigin = framedSite(`${APP}/site`, APP);
+    const page = `${APP}/site/set-appointment/payment/7`;
+    expect(sameOrigin.toFrame(page)).toBe(page);
+    expect(sameOrigin.inScope(page)).toBe(true);
+  });
+
   it('cannot frame a site at the root of its origin', () => {
     const root = framedSite('https://www.velmor.example/', APP);
     expect(root.scope).toBeNull();

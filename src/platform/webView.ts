@@ -120,6 +120,8 @@ export interface FramedSite {
   fromFrame(url: string): string;
   /** The path under which the site lies on both origins, e.g. "/site/"; null when it can't be framed. */
   scope: string | null;
+  /** Whether an app-origin address lies under the site's path (the header worker's scope). */
+  inScope(frameUrl: string): boolean;
 }
 
 function parsed(url: string): URL | null {
@@ -145,6 +147,7 @@ export function framedSite(siteUrl: string, appOrigin: string): FramedSite {
     toFrame: (url) => move(url, siteOrigin, appOrigin),
     fromFrame: (url) => move(url, appOrigin, siteOrigin),
     scope,
+    inScope: (frameUrl) => under(parsed(frameUrl), appOrigin),
   };
 }
 
@@ -239,7 +242,8 @@ function browserWebView(): WebView {
       });
       let closed = false;
       void (async () => {
-        if (site.scope && frameUrl !== url) {
+        // The site's pages, whether moved onto the app's origin or served there already.
+        if (site.scope && site.inScope(frameUrl)) {
           await sendHeadersWithLoad(site.scope, frameUrl, headers).catch((error) =>
             logger.print('The page opens without its headers: ', error),
           );
