@@ -3,7 +3,7 @@
 // beside it in a temporary directory, a bare React page and the box page, starts local-service,
 // and prints every figure next to its reference from the same run. Figures are printed, never
 // asserted. Run with: npm run bench (Debian's chromium on PATH, or CHROMIUM_PATH).
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -13,11 +13,9 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { entryFiles } from './bundle-size.mjs';
+import { startLocalService } from './localService.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const SERVICE_PORT = 4020;
-const APP_PORT = 4174;
-const PAGES_PORT = 4190;
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const viewport = { width: 390, height: 844 };
@@ -28,26 +26,6 @@ const chromiumPath =
 const temp = mkdtempSync(path.join(tmpdir(), 'velmor-bench-'));
 // The pages built there resolve their packages from the project's.
 symlinkSync(path.join(root, 'node_modules'), path.join(temp, 'node_modules'));
-const children = [];
-
-function start(command, args, env = {}) {
-  // In a group of its own, so that stopping it stops what npx started too.
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-  children.push(child);
-  return child;
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 600; i += 1) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`bench: ${url} did not answer`);
-}
 
 const MIME = {
   '.html': 'text/html',
@@ -57,7 +35,8 @@ const MIME = {
   '.png': 'image/png',
   '.woff2': 'font/woff2',
 };
-function serveStatic(dir, port) {
+// On a port the system picks; answers the server and its origin.
+function serveStatic(dir) {
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://x');
     let file = path.join(dir, decodeURIComponent(url.pathname));
@@ -70,7 +49,9 @@ function serveStatic(dir, port) {
     response.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
     response.end(readFileSync(file));
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${server.address().port}` })),
+  );
 }
 
 // A bare React 19 page and the box page, built with the same toolchain into the temporary directory.
@@ -144,7 +125,7 @@ async function firstPaint(browser, url) {
   return paint;
 }
 
-async function scrollDoctors(browser) {
+async function scrollDoctors(browser, appUrl) {
   const { page, context } = await slowPage(browser, () => {
     localStorage.setItem('introSlider', 'true');
     window.__longTasks = [];
@@ -152,7 +133,7 @@ async function scrollDoctors(browser) {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.goto(`${appUrl}/`);
   await page.getByRole('tab', { name: 'جستجو' }).click();
   const list = page.locator('.doctors-list');
   await list.locator('[data-index]').first().waitFor();
@@ -185,7 +166,7 @@ async function scrollDoctors(browser) {
 
 // A browser profile on disk, as a user's: an off-the-record context keeps OPFS in memory in the
 // browser process, where each read and write of a handle is a round trip to it.
-async function reminderPuts(browserArgs) {
+async function reminderPuts(browserArgs, pagesUrl) {
   const context = await chromium.launchPersistentContext(path.join(temp, 'profile'), {
     ...phone,
     executablePath: chromiumPath,
@@ -193,7 +174,7 @@ async function reminderPuts(browserArgs) {
   });
   const page = await context.newPage();
   await slowDown(context, page);
-  await page.goto(`http://127.0.0.1:${PAGES_PORT}/box/`);
+  await page.goto(`${pagesUrl}/box/`);
   await page.waitForFunction(() => 'timePut' in window);
   // One unmeasured round first: the first box the page opens also pays for compiling the box's
   // code, which would fall on whichever figure came first.
@@ -213,11 +194,9 @@ async function main() {
   console.log('bench: building the app, the bare React page and the box page…');
   execSync('npx vite build --mode e2e --outDir dist-e2e --logLevel error', { cwd: root, stdio: 'inherit' });
   const bare = await buildPages();
-  start('npx', ['tsx', 'local-service/main.ts'], { LOCAL_SERVICE_PORT: String(SERVICE_PORT) });
-  start('npx', ['vite', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(APP_PORT), '--strictPort']);
-  const pages = await serveStatic(bare, PAGES_PORT);
-  await waitFor(`http://127.0.0.1:${SERVICE_PORT}/__reachability`);
-  await waitFor(`http://127.0.0.1:${APP_PORT}/`);
+  // local-service serves the browser-test build on its own origin, as in the browser tests.
+  service = await startLocalService({ cwd: root, appDir: 'dist-e2e' });
+  const pages = await serveStatic(bare);
 
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -226,15 +205,15 @@ async function main() {
     const appPaints = [];
     const barePaints = [];
     for (let i = 0; i < RUNS; i += 1) {
-      appPaints.push(await firstPaint(browser, `http://127.0.0.1:${APP_PORT}/`));
-      barePaints.push(await firstPaint(browser, `http://127.0.0.1:${PAGES_PORT}/`));
+      appPaints.push(await firstPaint(browser, `${service.url}/`));
+      barePaints.push(await firstPaint(browser, `${pages.url}/`));
     }
     const app = median(appPaints);
     const plain = median(barePaints);
     const appEntry = kb(entryFiles(path.join(root, 'dist-e2e')));
     const bareEntry = kb(entryFiles(bare));
-    const { longTasks, appends } = await scrollDoctors(browser);
-    const puts = await reminderPuts(args);
+    const { longTasks, appends } = await scrollDoctors(browser, service.url);
+    const puts = await reminderPuts(args, pages.url);
 
     console.log(`\nChromium at ${CPU_SLOWDOWN}x CPU slowdown, ${viewport.width} x ${viewport.height}`);
     console.log(
@@ -260,19 +239,14 @@ async function main() {
     }
   } finally {
     await browser.close();
-    pages.close();
+    pages.server.close();
   }
 }
 
+let service;
 try {
   await main();
 } finally {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  await service?.stop();
   rmSync(temp, { recursive: true, force: true });
 }

@@ -18,9 +18,10 @@ export interface BackgroundTask {
   register(task: PeriodicTask): Promise<void>;
 }
 
-// The plugin wakes the app's own web view (also after a reboot or a swipe-away), so the body reaches
-// the same reminder box file as the screens. The body runs again whenever the app comes back to the
-// front.
+// The plugin runs the body in the app's own web view while it lives in the background, so the body
+// reaches the same reminder box file as the screens. After a swipe-away or a reboot only a native
+// headless task would run, and the body is script: it runs again when the app is opened, and
+// whenever the app comes back to the front.
 function phoneBackgroundTask(): BackgroundTask {
   let resumeListening = false;
   return {
