@@ -20,8 +20,6 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
-      // As the browser tests do: on CI a test that timed out on a busy machine gets one more run.
-      retry: process.env.CI ? 1 : 0,
     },
   }),
 );

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, requestLog } from './service';
+import { control, requestLog, holdClock } from './service';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -54,6 +54,7 @@ async function openEditPage(page: Page) {
 const storedTokens = (page: Page) => page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('refreshToken')]);
 
 test('a new patient signs in by mobile number, completes the profile, and signs out after the countdown', async ({ page }) => {
+  await page.clock.install();
   await openSignInPage(page);
   await signIn(page, '09127777777');
   await completeProfile(page, { firstName: 'نیما', lastName: 'رضایی', nationalCode: '4455667784', gender: 'آقا' });
@@ -63,10 +64,17 @@ test('a new patient signs in by mobile number, completes the profile, and signs 
   expect((await storedTokens(page)).every((token) => token !== null)).toBe(true);
 
   await openEditPage(page);
-  await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  const signOut = page.getByRole('button', { name: 'خروج از حساب کاربری' });
+  await expect(signOut).toBeVisible();
+  await holdClock(page);
+  await signOut.click();
   const confirm = page.getByRole('button', { name: /تایید/ });
   await expect(confirm).toHaveText(/\(5\)/);
-  await expect(confirm).toHaveText(/^تایید$/, { timeout: 7000 });
+  await page.clock.runFor(4_000);
+  await expect(confirm).toHaveText(/\(1\)/);
+  await page.clock.runFor(1_000);
+  await expect(confirm).toHaveText(/^تایید$/);
+  await page.clock.resume();
   await confirm.click();
 
   await expect(page.getByText('با موفقیت خارج شدید')).toBeVisible();
@@ -74,6 +82,28 @@ test('a new patient signs in by mobile number, completes the profile, and signs 
   expect(await storedTokens(page)).toEqual([null, null]);
   await tab(page, 'پروفایل').click();
   await expect(page.getByRole('button', { name: 'ویرایش حساب کاربری' })).toHaveCount(0);
+});
+
+test('a new code can be asked for once the two-minute countdown is over, and signs the patient in', async ({ page }) => {
+  await page.clock.install();
+  await openSignInPage(page);
+  await holdClock(page);
+  await requestCode(page, '09121111111');
+  const countdown = page.getByText(/^ارسال مجدد کد تا \d+ ثانیه دیگر$/);
+  await expect(countdown).toHaveText('ارسال مجدد کد تا 120 ثانیه دیگر');
+  await page.clock.runFor(120_000);
+  await expect(countdown).toHaveText('ارسال مجدد کد تا 0 ثانیه دیگر');
+  const resend = page.getByRole('button', { name: 'ارسال مجدد کد تایید' });
+  await expect(resend).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await resend.click();
+
+  await expect(countdown).toHaveText('ارسال مجدد کد تا 120 ثانیه دیگر');
+  const sent = await requestLog('/v1/patients/auth/send-verification-token');
+  expect(sent.map((request) => (request.body as { mobile?: string }).mobile)).toEqual(['09121111111', '09121111111']);
+  await page.clock.resume();
+  await enterCode(page, '09121111111');
+  await expect(page.getByText('با موفقیت وارد شدید')).toBeVisible();
 });
 
 test('a patient with an incomplete profile signs in by national code and completes it', async ({ page }) => {

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from './fixtures';
 import { toJalaali } from 'jalaali-js';
-import { PRIVATE_DOCTOR, TWO_OFFICE_DOCTOR, firstVanakDay, isHoliday, tehranDay } from '../local-service/data/bookingDoctors';
+import {
+  PRIVATE_DOCTOR,
+  TWO_OFFICE_DOCTOR,
+  firstClinicDay,
+  firstVanakDay,
+  isHoliday,
+  tehranDay,
+} from '../local-service/data/bookingDoctors';
 import { convertDateToDM } from '../src/core/utils/jalali';
 import { control, persianDigits, requestLog, storeSignIn } from './service';
 
@@ -42,11 +49,14 @@ test('the two-office doctor: change the office, step back to today, pick a day, 
   await expect(dateField).toContainText(convertDateToDM(firstVanakDay(new Date()), true));
 
   await offices.selectOption({ label: 'کلینیک سپهری (تجریش)' });
-  await expect(dateField).toContainText(convertDateToDM(day(2), true));
-  await sheet.getByRole('button', { name: 'روز قبل' }).click();
-  await expect(dateField).toContainText(convertDateToDM(day(1), true));
-  await sheet.getByRole('button', { name: 'روز قبل' }).click();
-  await expect(dateField).toContainText(convertDateToDM(day(0), true));
+  const clinicDay = firstClinicDay(new Date());
+  await expect(dateField).toContainText(convertDateToDM(clinicDay, true));
+  let back = 2;
+  while (day(back) !== clinicDay) back += 1;
+  for (back -= 1; back >= 0; back -= 1) {
+    await sheet.getByRole('button', { name: 'روز قبل' }).click();
+    await expect(dateField).toContainText(convertDateToDM(day(back), true));
+  }
   await sheet.getByRole('button', { name: 'روز قبل' }).click();
   await expect(page.getByText('تاریخ انتخابی گذشته است.')).toBeVisible();
   await expect(dateField).toContainText(convertDateToDM(day(0), true));

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type Request } from './fixtures';
 import { control, requestLog } from './service';
 
 // The fonts Chromium actually drew a node's text with (not merely the names the CSS asks for).
@@ -42,6 +42,15 @@ test('the components page is right to left and drawn in the bundled fonts', asyn
 });
 
 test('a missing picture shows the logo and is asked for once', async ({ page }) => {
+  const MISSING = '/static/missing-picture.png';
+  // The page's own requests for it: made, and over (the app drops the body of a refused picture).
+  const made: string[] = [];
+  const over: string[] = [];
+  const ofMissing = (request: Request) => new URL(request.url()).pathname === MISSING;
+  page.on('request', (request) => ofMissing(request) && made.push(request.url()));
+  page.on('requestfinished', (request) => ofMissing(request) && over.push(request.url()));
+  page.on('requestfailed', (request) => ofMissing(request) && over.push(request.url()));
+  await page.clock.install();
   await page.goto('/dev/components');
   const section = page.getByRole('region', { name: 'تصویر با جایگزین' });
   const boxes = section.locator('.image-widget img');
@@ -50,9 +59,12 @@ test('a missing picture shows the logo and is asked for once', async ({ page }) 
   await expect(boxes.nth(1)).toHaveAttribute('src', '/assets/images/velmor-base-logo.png');
   await expect(boxes.nth(2)).toHaveAttribute('src', '/assets/images/velmor-base-logo.png');
   expect(await boxes.nth(1).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  // Give a stray second request the time it would take.
-  await page.waitForTimeout(300);
-  expect(await requestLog('/static/missing-picture.png')).toHaveLength(1);
+  // Whatever the page's frames and timers would do in the next 300 ms runs now, so a stray second
+  // request would have been made; every request made has then reached the service.
+  await page.clock.runFor(300);
+  await expect.poll(() => over.length).toBe(made.length);
+  expect(made).toHaveLength(1);
+  expect(await requestLog(MISSING)).toHaveLength(1);
 });
 
 test('fields format what a person types', async ({ page }) => {

@@ -29,6 +29,7 @@ const isPlaying = (video: Locator) =>
 test("a drug's voice guide plays, pauses and seeks; its video loads on the tap; its text opens and goes back", async ({
   page,
 }) => {
+  await page.clock.install();
   await openRecordTab(page);
   await page.getByRole('button', { name: 'نسخه های من' }).click();
   const list = page.getByRole('region', { name: 'نسخه های من' }).last();
@@ -45,9 +46,16 @@ test("a drug's voice guide plays, pauses and seeks; its video loads on the tap; 
   await expect(time).toHaveText(/^0:00:0[1-9] \/ 0:00:10$/, { timeout: 10_000 });
   await voices.getByRole('button', { name: 'توقف' }).click();
   await expect(voices.getByRole('button', { name: 'پخش' })).toBeEnabled();
-  const paused = await shownSeconds(time);
-  await page.waitForTimeout(1500);
-  expect(await shownSeconds(time)).toBe(paused);
+  // The sound stops, and the time shows where it stopped (the last time update arrives after the pause).
+  const audio = voices.locator('audio');
+  const stoppedAt = () => audio.evaluate((el: HTMLAudioElement) => (el.paused ? el.currentTime : null));
+  const position = await stoppedAt();
+  expect(position).not.toBeNull();
+  await expect.poll(() => shownSeconds(time)).toBe(Math.floor(position!));
+  // A second and a half on the page's clock moves neither the sound nor the time shown.
+  await page.clock.runFor(1_500);
+  expect(await stoppedAt()).toBe(position);
+  expect(await shownSeconds(time)).toBe(Math.floor(position!));
 
   // A tap at four fifths of the bar (which runs left to right) seeks to the eighth second.
   const bar = voices.getByRole('slider', { name: 'جای پخش' });

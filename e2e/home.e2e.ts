@@ -130,6 +130,10 @@ test('a new version is offered once', async ({ page }) => {
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'جستجوی پزشک و تخصص' })).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  // The start decides on the offer without a request, as it asks for the specialities: once their
+  // reply is drawn, an offered sheet would be open.
+  await expect(
+    home(page).getByRole('region', { name: 'SPECIALITIES' }).getByRole('button', { name: 'قلب و عروق' }),
+  ).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, requestLog, storeSignIn } from './service';
+import { control, requestLog, storeSignIn, holdClock } from './service';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -14,12 +14,23 @@ async function openSignedIn(page: Page) {
   await expect(tab(page, 'خانه')).toHaveAttribute('aria-selected', 'true');
 }
 
+/**
+ * Runs the held clock a tenth of a second on before each poll of `probe`: opening a page and drawing
+ * it wait on the page's frames and short timers, which run only with the clock. A poll's few probes
+ * add well under the carousel's 8 s.
+ */
+const stepping = (page: Page, probe: () => Promise<unknown>) => async () => {
+  await page.clock.runFor(100);
+  return probe();
+};
+
 async function openDashboard(page: Page) {
   await tab(page, 'پرونده').click();
   await expect(page.getByRole('button', { name: 'نسخه های من' })).toBeVisible();
 }
 
 test('the dashboard shows its tiles; a layout page shows every block type and follows its links', async ({ page }) => {
+  await page.clock.install();
   await openSignedIn(page);
   await openDashboard(page);
   for (const name of [
@@ -37,11 +48,14 @@ test('the dashboard shows its tiles; a layout page shows every block type and fo
     await expect(page.getByRole('button', { name })).toBeVisible();
   }
 
+  // The layout page's carousel moves on a timer.
+  await holdClock(page);
+
   // A tile's vmlayout:// link opens the layout page, with the shell's back button and no bottom bar.
   await page.getByRole('button', { name: 'خدمات چکاپ' }).click();
-  await expect(page.getByText('سلامت خود را هر سال بسنجید')).toBeVisible();
+  await expect.poll(stepping(page, () => page.getByText('سلامت خود را هر سال بسنجید').isVisible())).toBe(true);
   await expect(page.getByRole('button', { name: 'بازگشت' })).toBeVisible();
-  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect.poll(stepping(page, () => page.getByRole('tablist').count())).toBe(0);
   const asked = (await requestLog('/v1/services/metas/')).filter((r) => r.query.name === 'CHECKUP_PAGE');
   expect(asked.map((r) => r.query.versionCode)).toEqual(['3']);
 
@@ -62,7 +76,11 @@ test('the dashboard shows its tiles; a layout page shows every block type and fo
   }
   // Pictures come through the device's image cache, so they show from a kept copy.
   await expect
-    .poll(() => page.locator('.image-block img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .poll(
+      stepping(page, () =>
+        page.locator('.image-block img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      ),
+    )
     .toBeGreaterThan(0);
   await expect(page.getByRole('heading', { name: 'دسترسی سریع' })).toBeAttached();
   await expect(page.getByText('پیشنهادهای ویژه اعضای ولمور')).toBeAttached();
@@ -75,7 +93,9 @@ test('the dashboard shows its tiles; a layout page shows every block type and fo
   // The dotted carousel moves on by itself after 8 s.
   const dots = page.getByRole('button', { name: /^نمایش اسلاید/ });
   await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
-  await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 12_000 });
+  await page.clock.runFor(8_000);
+  await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+  await page.clock.resume();
 
   // A card's vmlayout:// link opens the next layout page...
   await page

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, serviceUrl } from './service';
+import { control, serviceUrl, holdClock } from './service';
 
 // One bad value from the server stops at its page, and a sign-out leaves nothing of the patient
 // behind, the web site's sign-in included.
@@ -54,6 +54,7 @@ const siteGreeting = (page: Page) =>
 
 test('signing out after using the web view leaves the web site answering as a guest', async ({ page }) => {
   const tokens = (await control('sign-in', { patientId: PATIENT })) as { accessToken: string; refreshToken: string };
+  await page.clock.install();
   await page.goto('/');
   await page.evaluate(({ accessToken, refreshToken }) => {
     localStorage.setItem('introSlider', 'true');
@@ -76,9 +77,15 @@ test('signing out after using the web view leaves the web site answering as a gu
   await page.goto('/');
   await tab(page, 'پروفایل').click();
   await page.getByRole('button', { name: 'ویرایش حساب کاربری' }).click();
-  await page.getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  const signOut = page.getByRole('button', { name: 'خروج از حساب کاربری' });
+  await expect(signOut).toBeVisible();
+  await holdClock(page);
+  await signOut.click();
   const confirm = page.getByRole('button', { name: /تایید/ });
-  await expect(confirm).toHaveText(/^تایید$/, { timeout: 7000 });
+  await expect(confirm).toHaveText(/\(5\)/);
+  await page.clock.runFor(5_000);
+  await expect(confirm).toHaveText(/^تایید$/);
+  await page.clock.resume();
   await confirm.click();
   await expect(page.getByText('با موفقیت خارج شدید')).toBeVisible();
 

@@ -90,14 +90,15 @@ test('the reminder pages from the dashboard tile: switch, intakes, notification 
   await tap(page, daily!.id, 'taken');
   await expect(rows).toHaveCount(2);
 
-  // "بعدا یادآوری کن" schedules one notification 900 s on.
-  const before = Date.now();
+  // "بعدا یادآوری کن" schedules one notification 900 s on, by the page's clock, stopped at the tap.
+  const tappedAt = await page.evaluate(() => Date.now());
+  await page.clock.setFixedTime(tappedAt);
   await tap(page, daily!.id, 'reminder10MinLater');
   await expect.poll(async () => (await pending(page)).filter((n) => n.schedule?.at).length).toBe(1);
   const later = (await pending(page)).find((n) => n.schedule?.at);
-  const at = new Date(later!.schedule!.at!).getTime();
-  expect(at - before).toBeGreaterThanOrEqual(899_000);
-  expect(at - before).toBeLessThan(960_000);
+  expect(new Date(later!.schedule!.at!).getTime()).toBe(tappedAt + 900_000);
+  // The page's time runs on from there.
+  await page.clock.setSystemTime(tappedAt);
 
   // Edit the details: the new badge is there after a reload.
   await page.reload();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { control, requestLog } from './service';
+import { control, requestLog, holdClock } from './service';
 
 interface TokenPair {
   accessToken: string;
@@ -32,12 +32,18 @@ test('an expired access token is refreshed once and the request repeated with th
 });
 
 test('a refused request shows the server text in an error bar', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/dev/request-road');
+  const refused = page.getByRole('button', { name: 'درخواست ردشده' });
+  await expect(refused).toBeVisible();
+  // The bar hides on a timer.
+  await holdClock(page);
 
-  await page.getByRole('button', { name: 'درخواست ردشده' }).click();
+  await refused.click();
 
   const bar = page.getByRole('alert');
   await expect(bar.getByText('این درخواست پذیرفته نشد', { exact: true })).toBeVisible();
-  await expect(bar).toBeHidden({ timeout: 4000 });
+  await page.clock.runFor(2_000);
+  await expect(bar).toBeHidden();
   expect(await requestLog('/v1/patients/auth/refresh')).toHaveLength(0);
 });

@@ -88,3 +88,12 @@ export async function signInOnSheet(page: Page, mobile: string): Promise<void> {
 
 /** A text with its digits written as Persian digits, as the calendar's day cells name their days. */
 export const persianDigits = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/**
+ * From here on the page's time (its clock installed before it loaded) runs only as the test runs
+ * the clock. It stops a little ahead of the page's present time, because the clock still runs while
+ * the call travels.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, openSignedInAs } from './service';
+import { control, openSignedInAs, holdClock } from './service';
 
 const PATIENT = 'p1001';
 const VISIT = '501';
@@ -29,6 +29,9 @@ test('the doctor rings the patient on the home tab, the call answers the offer, 
   context,
 }) => {
   test.setTimeout(90_000);
+  // local-service keeps the two sides from reaching each other, so the call stays unconnected.
+  await control('video-call/hold-connection', { hold: true });
+  await page.clock.install();
   await openSignedInAs(page, PATIENT);
   await expect.poll(channels).toContain(`private-${PATIENT}`);
 
@@ -41,6 +44,8 @@ test('the doctor rings the patient on the home tab, the call answers the offer, 
   const call = page.getByRole('region', { name: 'تماس تصویری' });
   await expect(call).toBeVisible();
   await expect.poll(channels).toContain(`private-${PATIENT}-video-call`);
+  // The answer waits 5 s for the patient's candidates: held here, so the call shows its waiting text.
+  await holdClock(page);
 
   await doctor.getByRole('button', { name: 'ارسال پیشنهاد' }).click();
   // The offer is answered with the patient's camera on. The call shows its answering text, or, where
@@ -48,6 +53,8 @@ test('the doctor rings the patient on the home tab, the call answers the offer, 
   await expect.poll(() => trackOf(page, 'video.call-local', 'video')).toBe('live true');
   await expect.poll(() => trackOf(page, 'video.call-local', 'audio')).toBe('live true');
   await expect(call.getByRole('status')).toHaveText(/^(تا چند لحظه دیگر متصل می شوید|در حال برقراری ارتباط) \.\.\.$/);
+  // The answer may go now: local-service keeps it from the doctor's side.
+  await page.clock.resume();
 
   await page.getByRole('button', { name: 'گفتگو' }).click();
   await expect(page.getByText('سلام، لطفا یک عکس از ناحیه بفرستید.')).toBeVisible();
@@ -55,15 +62,19 @@ test('the doctor rings the patient on the home tab, the call answers the offer, 
   await expect(page.getByText('سلام، لطفا یک عکس از ناحیه بفرستید.')).toBeHidden();
   await expect(call).toBeVisible();
 
-  // Mute works only once connected: before that the button changes nothing.
+  // Mute works only once connected, and the call is held unconnected: the button changes nothing.
   await page.getByRole('button', { name: 'قطع میکروفون' }).click();
   await expect.poll(() => trackOf(page, 'video.call-local', 'audio')).toBe('live true');
 
+  // The end text stays 3 s before the screen leaves: held until the test runs the clock.
+  await holdClock(page);
   await doctor.getByRole('button', { name: 'قطع تماس پزشک' }).click();
   await expect(call.getByRole('status')).toHaveText(
     'تماس شما توسط دکتر قطع شد. شما تا چند ثانیه دیگر به صفحه لیست نوبت های تصویری منتقل میشوید',
   );
   await expect.poll(() => trackOf(page, 'video.call-local', 'video')).toBe('none');
-  await expect(call).toBeHidden({ timeout: 6_000 });
+  await page.clock.runFor(3_000);
+  await expect(call).toBeHidden();
+  await page.clock.resume();
   await expect(page.getByRole('tablist')).toBeVisible();
 });

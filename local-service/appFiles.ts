@@ -39,7 +39,7 @@ export function appFiles(dir: string): (pathname: string, accept: string) => Pro
     if (file.startsWith(`${root}${path.sep}`) && (await isFile(file))) {
       return { raw: await readFile(file), contentType: types[path.extname(file)] ?? 'application/octet-stream' };
     }
-    if (!accept.includes('text/html')) return null;
+    if (!accept.includes('text/html') || !(await isFile(path.join(root, 'index.html')))) return null;
     return { raw: await readFile(path.join(root, 'index.html')), contentType: types['.html'] };
   };
 }

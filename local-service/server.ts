@@ -93,6 +93,57 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   return raw.toString('utf8');
 }
 
+/**
+ * The pages that may call the service with the patient's credentials: its own origin, which serves
+ * the browser-test build, and the app's origin when it runs elsewhere (the dev server, given as
+ * LOCAL_SERVICE_APP_ORIGIN). Any other page gets no CORS answer, so the browser keeps the reply from it.
+ */
+function isAppOrigin(origin: string, host: string | undefined): boolean {
+  const allowed = [host ? `http://${host}` : undefined, process.env.LOCAL_SERVICE_APP_ORIGIN?.replace(/\/+$/, '')];
+  return allowed.includes(origin);
+}
+
+function corsHeaders(req: http.IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (origin === undefined || !isAppOrigin(origin, req.headers.host)) return { Vary: 'Origin' };
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Credentials': 'true',
+    'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
+    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+    Vary: 'Origin',
+  };
+}
+
+/** The values of a request's credentials: its Authorization header, the token in it, its cookies. */
+function credentialsOf(headers: http.IncomingHttpHeaders): string[] {
+  const authorization = headers.authorization ?? '';
+  const cookies = (headers.cookie ?? '').split(';').flatMap((pair) => {
+    const value = pair.slice(pair.indexOf('=') + 1).trim();
+    return [pair.trim(), value, decodeURIComponentSafe(value)];
+  });
+  return [authorization, authorization.replace(/^\S+\s+/, ''), ...cookies].filter((value) => value.length > 0);
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * How a failed handler is printed: the error's stack alone (its own fields may hold the request),
+ * with the request's credentials blanked out should the message have taken them in.
+ */
+function failureText(error: unknown, headers: http.IncomingHttpHeaders): string {
+  let text = error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+  // Longest first, so a token is not left behind in pieces of a header that holds it.
+  for (const secret of credentialsOf(headers).sort((a, b) => b.length - a.length)) text = text.split(secret).join('[redacted]');
+  return text;
+}
+
 export class LocalService {
   private routes: Route[] = [];
   private queued: QueuedReply[] = [];
@@ -177,20 +228,15 @@ export class LocalService {
     const rawBody = Buffer.concat(chunks);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
-    const cors: Record<string, string> = {
-      'Access-Control-Allow-Origin': req.headers.origin ?? '*',
-      'Access-Control-Allow-Credentials': 'true',
-      'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
-      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
-      Vary: 'Origin',
-    };
+    const cors = corsHeaders(req);
     if (method === 'OPTIONS') {
       res.writeHead(204, cors).end();
       return;
     }
     const isControl = url.pathname.startsWith('/__control/');
     // The app's own files are not the service's requests: they stay out of the log.
-    const appFile = await this.appFile(method, url.pathname, req.headers.accept ?? '');
+    // A build being rewritten can lose a file between the look and the read: that is a miss.
+    const appFile = await this.appFile(method, url.pathname, req.headers.accept ?? '').catch(() => null);
     if (appFile) {
       res.writeHead(200, { 'Content-Type': appFile.contentType ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
       res.end(method === 'HEAD' ? undefined : appFile.raw);
@@ -226,7 +272,7 @@ export class LocalService {
         });
       } else reply = refuse(404, 'مسیر پیدا نشد');
     } catch (error) {
-      console.error('local-service: handler failed', method, url.pathname, error);
+      console.error('local-service: handler failed', method, url.pathname, failureText(error, req.headers));
       reply = refuse(500, 'خطای سرور');
     }
     const headers = { ...cors, ...reply.headers };
@@ -240,7 +286,8 @@ export class LocalService {
   }
 
   listen(port: number, host = '127.0.0.1'): Promise<number> {
-    this.server = http.createServer((req, res) => void this.handle(req, res));
+    // One request that fails on the way must not stop the service for every later one.
+    this.server = http.createServer((req, res) => void this.handle(req, res).catch(() => res.destroy()));
     this.server.on('upgrade', (req, socket, head) => {
       if (!this.upgraders.some((up) => up(req, socket, head))) socket.destroy();
     });

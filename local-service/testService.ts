@@ -52,5 +52,11 @@ export function startTestService<Body = { data: unknown }>() {
     return { accessToken: data.accessToken, refreshToken: data.refreshToken, headers: bearer(data.accessToken) };
   }
 
-  return { url, call, signIn };
+  /** The running service itself, for a test that adds a route of its own. */
+  const instance = (): LocalService => {
+    if (!service) throw new Error('the service starts before the tests of the file');
+    return service;
+  };
+
+  return { url, call, signIn, instance };
 }

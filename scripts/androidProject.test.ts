@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import capacitorConfig from '../capacitor.config';
 import { present } from '../src/test/present';
+import { SHARED_FOLDER } from '../src/platform/share';
 
 // What Gradle's manifest merger would see: the app's manifest and those of the plugins the sync wired in.
 const root = join(__dirname, '..');
@@ -73,6 +74,51 @@ describe('the merged Android manifest', () => {
   });
 });
 
+// Every place the app keeps data: the reminder box, the picture cache, the preferences, the web
+// view's storage, and the same in the storage that is readable before the first unlock.
+const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((d) =>
+  d === 'external' ? [d] : [d, `device_${d}`],
+);
+
+/** The domains a rules section excludes whole, after checking it includes nothing. */
+function excludedWhole(section: Element | undefined): string[] {
+  expect(section).toBeDefined();
+  expect(section?.getElementsByTagName('include')).toHaveLength(0);
+  return [...(section?.getElementsByTagName('exclude') ?? [])]
+    .filter((e) => e.getAttribute('path') === '.')
+    .map((e) => e.getAttribute('domain') ?? '')
+    .sort();
+}
+
+describe('backups', () => {
+  const app = present(appManifest.getElementsByTagName('application')[0]);
+  const rules = (attribute: string) => {
+    const resource = app.getAttribute(attribute) ?? '';
+    expect(resource).toMatch(/^@xml\/\w+$/);
+    return xml(join(android, `app/src/main/res/xml/${resource.slice('@xml/'.length)}.xml`)).documentElement;
+  };
+
+  it('are off, here and in every plugin', () => {
+    expect(app.getAttribute('android:allowBackup')).toBe('false');
+    expect(elements('application').map((a) => a.getAttribute('android:allowBackup'))).not.toContain('true');
+  });
+
+  // Android 12 and later still copy an app to a new phone when backups are off, unless these rules say no.
+  it('leave nothing to copy to the cloud or to a new phone', () => {
+    const extraction = rules('android:dataExtractionRules');
+    expect(extraction.tagName).toBe('data-extraction-rules');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      expect(excludedWhole(extraction.getElementsByTagName(kind)[0]), kind).toEqual([...DATA_DOMAINS].sort());
+    }
+  });
+
+  it('leave nothing to back up on Android 11 and earlier', () => {
+    const full = rules('android:fullBackupContent');
+    expect(full.tagName).toBe('full-backup-content');
+    expect(excludedWhole(full)).toEqual([...DATA_DOMAINS].sort());
+  });
+});
+
 function cleartext(doc: Document) {
   const base = doc.getElementsByTagName('base-config')[0];
   const domains = [...doc.getElementsByTagName('domain-config')]
@@ -113,5 +159,30 @@ describe('the Capacitor config', () => {
     expect(gradle).toContain(`namespace = "${capacitorConfig.appId}"`);
     // Unset, Capacitor debugs the web view only in debuggable builds; release must stay one of those it refuses.
     expect(gradle).not.toMatch(/debuggable\s*(=\s*)?true/);
+  });
+});
+
+describe("the app's file provider", () => {
+  const providers = () =>
+    [...appManifest.getElementsByTagName('provider')].filter((p) => name(p) === 'androidx.core.content.FileProvider');
+
+  it('is the one the share plugin hands files through, and opens to other apps only what they are given', () => {
+    expect(providers().map((p) => p.getAttribute('android:authorities'))).toEqual(['${applicationId}.fileprovider']);
+    const provider = present(providers()[0]);
+    expect(provider.getAttribute('android:exported')).toBe('false');
+    expect(provider.getAttribute('android:grantUriPermissions')).toBe('true');
+    const paths = [...provider.getElementsByTagName('meta-data')].find((m) => name(m) === 'android.support.FILE_PROVIDER_PATHS');
+    expect(paths?.getAttribute('android:resource')).toBe('@xml/file_paths');
+  });
+
+  it('exposes only the folder of the cache that shared files are written to', () => {
+    const paths = xml(join(android, 'app/src/main/res/xml/file_paths.xml')).documentElement;
+    expect([...paths.children].map((p) => [p.tagName, p.getAttribute('path')])).toEqual([['cache-path', `${SHARED_FOLDER}/`]]);
+  });
+
+  it('is not needed by the camera: the app uses only the camera calls that bring their own provider', () => {
+    const source = readFileSync(join(root, 'src/platform/camera.ts'), 'utf8');
+    const calls = new Set([...source.matchAll(/\bCamera\.(\w+)\(/g)].map((m) => m[1]));
+    expect([...calls].sort()).toEqual(['chooseFromGallery', 'takePhoto']);
   });
 });

@@ -65,6 +65,22 @@ export function firstOpenDay(base: Date, week: Record<string, boolean>, lastStar
 /** The first day of the two-office doctor's first office, whose last time starts at 22:40. */
 export const firstVanakDay = (base: Date) => firstOpenDay(base, ALL_WEEK, '22:40');
 
+/**
+ * The first day of the two-office doctor's clinic: two days ahead at the earliest, on a clinic day
+ * (Saturday to Wednesday) that is no holiday, so all its times lie ahead.
+ */
+export function firstClinicDay(base: Date): string {
+  for (let n = 2; ; n++) {
+    const date = tehranDay(base, n);
+    if (SAT_TO_WED[WEEKDAYS[new Date(`${date}T12:00:00Z`).getUTCDay()]!] && !isHoliday(date)) return date;
+  }
+}
+
+// The two-office doctor's phone visits: Saturday to Wednesday, 16:00-20:00 by 15 minutes, the
+// last starting at 19:45, booked at his first office.
+const PHONE_HOURS: [string, string] = ['16:00', '20:00'];
+const PHONE_LAST_START = '19:45';
+
 type Doctor = Record<string, unknown> & { offices: Array<Record<string, unknown>> };
 
 function office(doctor: Doctor, index: number, name: string, daysDetails: unknown, firstFree: string, startTime: string) {
@@ -121,6 +137,7 @@ export function withBookingDoctors(doctors: Doctor[], base: Date): void {
   const twoOffices = doctors.find((d) => d.id === TWO_OFFICE_DOCTOR);
   if (twoOffices) {
     rename(twoOffices, ['مهرداد', 'Mehrdad'], ['سپهری', 'Sepehri']);
+    const offer = twoOffices.virtualVisitData as Record<string, unknown> | null;
     bookable(twoOffices, [
       office(
         twoOffices,
@@ -137,8 +154,28 @@ export function withBookingDoctors(doctors: Doctor[], base: Date): void {
         firstVanakDay(base),
         '08:00',
       ),
-      office(twoOffices, 2, 'کلینیک سپهری (تجریش)', schedule(SAT_TO_WED, [['16:00', '20:00']], '15'), day(2), '16:00'),
+      office(
+        twoOffices,
+        2,
+        'کلینیک سپهری (تجریش)',
+        schedule(SAT_TO_WED, [['16:00', '20:00']], '15'),
+        firstClinicDay(base),
+        '16:00',
+      ),
     ]);
+    // The phone offer names his own office and a first free day on which it works, so the sheet
+    // opens on free times rather than on his absence.
+    const vanak = twoOffices.offices[0]!;
+    Object.assign(twoOffices, {
+      virtualVisitData: {
+        ...offer,
+        price: offer?.price ?? 1_200_000,
+        officeId: vanak.id,
+        officeName: vanak.name,
+        daysDetails: schedule(SAT_TO_WED, [PHONE_HOURS], '15'),
+      },
+      virtualFirstFreeDate: firstOpenDay(base, SAT_TO_WED, PHONE_LAST_START),
+    });
   }
   const onLeave = doctors.find((d) => d.id === VACATION_DOCTOR);
   if (onLeave) {

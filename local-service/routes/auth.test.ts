@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { bearer, startTestService } from '../testService';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PRIVATE_DOCTOR, TWO_OFFICE_DOCTOR, VACATION_DOCTOR, firstVanakDay, tehranDay } from '../data/bookingDoctors';
 import { startTestService } from '../testService';

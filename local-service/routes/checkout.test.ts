@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TWO_OFFICE_DOCTOR, tehranDay } from '../data/bookingDoctors';
 import { startTestService } from '../testService';

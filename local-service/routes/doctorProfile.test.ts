@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { generateDoctors } from '../data/doctors';
 import { demoComments, instantSearch, myDoctors } from './doctorProfile';

@@ -1,10 +1,21 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { generateDoctors, SPECIALITIES, type DemoDoctor } from '../data/doctors';
 import { ok, paged, refuse, type LocalService } from '../server';
 import { nearestOfficeKm, searchDoctors } from './doctors';
 import { LAB_TESTS } from '../data/labTests';
 
 // The home tab's requests: the doctor strips' search, the most used and most searched
-// specialities, the lab-test catalogue and the blog's posts on the web site.
+// specialities with their pictures, the lab-test catalogue and the blog's posts on the web site.
+
+const SPECIALITY_PICTURE = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'static',
+  'specialities',
+  'speciality.png',
+);
 
 function blogPosts(origin: string) {
   const post = (id: number, title: string, withImage: boolean) => ({
@@ -97,6 +108,13 @@ export function register(service: LocalService): void {
         doctorCount: doctors.filter((d) => d.speciality.id === id).length,
       })),
     );
+  });
+
+  // The grid asks the static base + "static/assets/specialities/" + slug + ".png"; every known
+  // speciality gets the one demo picture.
+  service.route('GET', '/static/static/assets/specialities/:file', async (ctx) => {
+    if (!SPECIALITIES.some(({ slug }) => ctx.params.file === `${slug}.png`)) return { status: 404, raw: '' };
+    return { raw: await readFile(SPECIALITY_PICTURE), contentType: 'image/png' };
   });
 
   service.route('GET', '/v1/doctors/most-searched', (ctx) => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startTestService } from '../testService';
 
@@ -10,9 +11,29 @@ interface Frame {
   data?: unknown;
 }
 
+// The sockets a test opened end with it: an open one would hold the service's closing after the
+// file's last test, whichever test that is.
+const opened = new Set<WebSocket>();
+afterEach(async () => {
+  await Promise.all(
+    [...opened].map(
+      (ws) =>
+        new Promise<void>((resolve) => {
+          if (ws.readyState === WebSocket.CLOSED) return resolve();
+          ws.once('close', () => resolve());
+          // One cut off during its handshake reports an error, which no test waits for.
+          ws.on('error', () => {});
+          ws.terminate();
+        }),
+    ),
+  );
+  opened.clear();
+});
+
 /** A socket whose frames queue up until a test takes them. */
 async function open(path = '/app/local-app-key?client=dart&version=1.2.2&protocol=7') {
   const ws = new WebSocket(url(path).replace(/^http:/, 'ws:'));
+  opened.add(ws);
   const frames: Frame[] = [];
   const waiting: Array<() => void> = [];
   ws.on('message', (raw) => {
@@ -25,6 +46,17 @@ async function open(path = '/app/local-app-key?client=dart&version=1.2.2&protoco
     return frames.shift()!;
   }
   return { ws, next, frames, closed, send: (frame: Frame) => ws.send(JSON.stringify(frame)) };
+}
+
+/**
+ * A WebSocket ping and its pong. The server answers it after handling every frame sent before it,
+ * on the same ordered line, so whatever those frames made it send has arrived by then.
+ */
+function roundTrip(ws: WebSocket): Promise<void> {
+  return new Promise((resolve) => {
+    ws.once('pong', () => resolve());
+    ws.ping();
+  });
 }
 
 async function established() {
@@ -105,7 +137,7 @@ describe('the realtime endpoint', () => {
     expect(await socket.next()).toEqual({ event: 'pusher:pong', data: {} });
     await control('realtime/withhold-pongs', { withhold: true });
     socket.send({ event: 'pusher:ping', data: {} });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await roundTrip(socket.ws);
     expect(socket.frames).toEqual([]);
     const frames = (await control('realtime/frames')) as Array<{ socketId: string; frame: Frame }>;
     expect(frames.map((f) => [f.socketId, f.frame.event])).toEqual([

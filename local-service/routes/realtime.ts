@@ -180,6 +180,16 @@ function authorizeChannel(ctx: Ctx): Reply {
 
 let liveServer: RealtimeServer | null = null;
 
+/** Passes an event pushed by a control call on, or changes its data first. */
+export type PushRelay = (channel: string, event: string, data: unknown) => unknown;
+
+const relaysOf = new WeakMap<LocalService, PushRelay[]>();
+
+/** Has every event a control call pushes through this service go through `relay` on its way. */
+export function relayPushes(service: LocalService, relay: PushRelay): void {
+  relaysOf.set(service, [...(relaysOf.get(service) ?? []), relay]);
+}
+
 /** Sends an event on a channel of the running channel server; answers how many sockets got it. */
 export function publishOn(channel: string, event: string, data: unknown): number {
   return liveServer?.publish(channel, event, data) ?? 0;
@@ -197,7 +207,9 @@ export function register(service: LocalService): void {
     const channel = field(ctx.body, 'channel');
     const event = field(ctx.body, 'event');
     if (!channel || !event) return refuse(400, 'channel and event are required');
-    return ok({ delivered: server.publish(channel, event, (ctx.body as { data?: unknown }).data ?? null) });
+    let data: unknown = (ctx.body as { data?: unknown }).data ?? null;
+    for (const relay of relaysOf.get(service) ?? []) data = relay(channel, event, data);
+    return ok({ delivered: server.publish(channel, event, data) });
   });
   // {channel?}: drops the sockets subscribed to it, or every socket.
   service.control('realtime/drop', (ctx) => ok({ dropped: server.drop(field(ctx.body, 'channel')) }));

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LIST_LENGTH } from '../data/visitLists';
 import { startTestService } from '../testService';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createFakeIncomingCall, incomingCall, type ActiveCall } from '@/platform/incomingCall';
 import { acceptedCallVisitId } from './acceptedCall';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { loadAppConfigs } from './startup';
 

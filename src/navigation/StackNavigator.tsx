@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type CSSProperties,
   type PointerEvent,
   type ReactElement,
   type ReactNode,
@@ -108,8 +109,13 @@ function RouteView({ controller, route, shown }: RouteHandle & { shown: boolean 
     );
   }
   const dismiss = route.options.dismissible === false ? undefined : () => controller.remove(route);
+  const { barrierColor, cornerRadius } = route.options;
+  const look = {
+    ...(barrierColor !== undefined && { '--nav-sheet-barrier': barrierColor }),
+    ...(cornerRadius !== undefined && { '--nav-sheet-radius': `${cornerRadius}px` }),
+  } as CSSProperties;
   return (
-    <div className={`nav-sheet-layer${hidden}`} inert={!shown} aria-hidden={!shown || undefined}>
+    <div className={`nav-sheet-layer${hidden}`} style={look} inert={!shown} aria-hidden={!shown || undefined}>
       <div className="nav-sheet-backdrop" aria-hidden="true" onClick={dismiss} />
       <SheetFrame onDragClose={dismiss}>{content}</SheetFrame>
     </div>

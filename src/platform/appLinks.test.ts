@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLinkOfAddress, browserAppLinkUrl, browserAppLinks } from './appLinks';
 
 const LINK = 'kovatrz://velmor_android_app/appoitmentScreenAfterSetAppointment?paymentId=p1&status=success';
+
+afterEach(() => vi.useRealTimers());
 
 function tabAt(href: string) {
   const replaceState = vi.fn();
@@ -39,8 +42,12 @@ describe('the browser form of app links', () => {
   });
 
   it('with no app tab running, the tab starts with the link as its launch link', async () => {
+    // The wait for a running tab to answer passes on a fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const carrier = browserAppLinks(tabAt(browserAppLinkUrl(LINK, 'http://127.0.0.1:4174')).win);
-    await expect(carrier.handOff()).resolves.toBe(false);
+    const handedOff = carrier.handOff();
+    await vi.advanceTimersByTimeAsync(400);
+    await expect(handedOff).resolves.toBe(false);
     await expect(carrier.initialLink()).resolves.toBe(LINK);
   });
 });

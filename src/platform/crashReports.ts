@@ -2,9 +2,9 @@ import type { ErrorInfo } from 'react';
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 import { defineFacility } from './facility';
 
+/** The patient a report is about, by id alone: a name would leave the device with every report. */
 export interface CrashReportUser {
   id: string;
-  username: string;
 }
 
 type RootErrorHandler = (error: unknown, errorInfo: ErrorInfo) => void;
@@ -31,6 +31,9 @@ export interface CrashReports {
 type SentryCapacitor = typeof import('@sentry/capacitor');
 type SentryReact = typeof import('@sentry/react');
 
+// Traces show where time goes; a tenth of the sessions shows that as well as all of them would.
+const TRACES_SAMPLE_RATE = 0.1;
+
 // The Sentry SDKs are loaded only when a DSN is set, so a build without one doesn't carry them
 // in its entry chunk. On the phone @sentry/capacitor adds the native crash handler; in the
 // browser it runs the React SDK alone.
@@ -43,12 +46,12 @@ function sentryCrashReports(): CrashReports {
       capacitor.init(
         {
           dsn,
-          tracesSampleRate: 1.0,
-          tracesSampler: () => 1.0,
+          tracesSampleRate: TRACES_SAMPLE_RATE,
           attachStacktrace: true,
           sendDefaultPii: false,
           beforeSend: (event) => scrubEvent(event),
-          beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+          beforeSendTransaction: (event) => scrubEvent(event),
+          beforeBreadcrumb: (breadcrumb, hint) => scrubBreadcrumb(breadcrumb, hint),
         },
         react.init,
       );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import recorded from './fixtures/sentryEvent.json';
+import recordedTransaction from './fixtures/sentryTransaction.json';
 import { scrubBreadcrumb, scrubEvent } from './crashScrub';
 
 describe('crash report scrubbing', () => {
@@ -32,6 +33,71 @@ describe('crash report scrubbing', () => {
     expect(scrubBreadcrumb({ category: 'ui.click', message: 'button.btn-raised' })).toEqual({
       category: 'ui.click',
       message: 'button.btn-raised',
+    });
+  });
+});
+
+// What the patient sees on a control (a drug, a tracking code, a doctor's or their own name) stays on the device.
+const SEEN_ON_SCREEN = ['آموکسی', '7Q2X', 'مریم', 'احمدی', 'maryam@', 'secret-access', 'secret-fragment'];
+
+describe('what the patient sees', () => {
+  it.each([
+    ['event', JSON.stringify(scrubEvent(recorded))],
+    ['transaction', JSON.stringify(scrubEvent(recordedTransaction))],
+  ])('leaves no label, title, name or query text in a recorded %s', (_kind, sent) => {
+    for (const text of SEEN_ON_SCREEN) expect(sent).not.toContain(text);
+  });
+
+  it('keeps the tags and classes of clicked and typed-in elements, and the user only by id', () => {
+    const scrubbed = scrubEvent(recorded);
+    expect(scrubbed.breadcrumbs.filter((b) => b.category.startsWith('ui.')).map((b) => b.message)).toEqual([
+      'div.reminder-card > button.reminder-card__delete.btn',
+      'section.rx-sheet',
+      'form.search > input.search__field',
+      'div.doctor-card > img.doctor-card__avatar',
+      'button.btn-raised',
+    ]);
+    expect(scrubbed.breadcrumbs.at(-2)?.data).toEqual({ 'ui.component_name': 'DoctorCard' });
+    expect(scrubbed.user).toEqual({ id: 'p1' });
+  });
+
+  it('keeps what places a transaction: its path, span kinds, methods and statuses', () => {
+    const scrubbed = scrubEvent(recordedTransaction);
+    expect(scrubbed.transaction).toBe('/prescriptions/details');
+    expect(scrubbed.spans.map((span) => [span.op, span.description])).toEqual([
+      ['ui.interaction.click', 'div.drug-card > button.drug-card__video'],
+      ['http.client', 'GET http://127.0.0.1:4010/v1/patients/prescriptions/details'],
+      ['resource.img', '/static/doctors/avatar.png'],
+    ]);
+    expect(scrubbed.spans[1]?.data).toEqual({
+      'http.method': 'GET',
+      url: 'http://127.0.0.1:4010/v1/patients/prescriptions/details',
+      'http.response.status_code': 200,
+    });
+    expect(scrubbed.contexts.trace.data).toEqual({ url: 'http://127.0.0.1:4173/prescriptions/details' });
+    expect(scrubbed.request).toEqual({
+      url: 'http://127.0.0.1:4173/prescriptions/details',
+      headers: { 'User-Agent': 'Mozilla/5.0' },
+    });
+  });
+
+  it('describes a clicked element by the tags and classes of it and its parents, read from the page', () => {
+    document.body.innerHTML =
+      '<section class="rx-sheet" aria-label="نسخه دکتر مریم احمدی"><div id="rx-7Q2X" class="drug-card wide">' +
+      '<button type="button" class="drug-card__video" aria-label="ویدیو آموکسی‌سیلین" title="آموکسی‌سیلین">آموکسی‌سیلین</button>' +
+      '</div></section>';
+    const button = document.querySelector('button')!;
+    const click = new MouseEvent('click', { bubbles: true });
+    button.dispatchEvent(click);
+
+    const crumb = scrubBreadcrumb(
+      { category: 'ui.click', message: 'section.rx-sheet[aria-label="نسخه دکتر مریم احمدی"] > div#rx-7Q2X.drug-card.wide' },
+      { event: click },
+    );
+
+    expect(crumb).toEqual({
+      category: 'ui.click',
+      message: 'body > section.rx-sheet > div.drug-card.wide > button.drug-card__video',
     });
   });
 });

@@ -1,5 +1,10 @@
+// @vitest-environment node
 import { createFakeFiles, heldHandleFiles } from './files';
 import type { FileRequest } from './opfsAppend';
+
+// Each task takes a while on a fake clock, so the tasks of other locks can overlap it.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('the files lock', () => {
   it('runs the tasks of one lock one after the other, also after a task fails', async () => {
@@ -15,11 +20,13 @@ describe('the files lock', () => {
         return name;
       };
 
-    const results = await Promise.allSettled([
+    const settled = Promise.allSettled([
       files.withLock('box.lock', task('a', true)),
       files.withLock('box.lock', task('b')),
       files.withLock('other.lock', task('c')),
     ]);
+    await vi.runAllTimersAsync();
+    const results = await settled;
 
     expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
     expect(events.indexOf('b start')).toBeGreaterThan(events.indexOf('a end'));
@@ -43,7 +50,7 @@ describe("the file worker's held handles", () => {
     });
     await expect(failing).rejects.toThrow('torn');
     const next = files.withLock('box.lock', async () => void events.push('next'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.advanceTimersByTimeAsync(5);
     expect(events).toEqual(['size', 'release']);
 
     closeHandles();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFiles, type FakeFiles } from './files';
 import { createImageCache, type ImageCacheOptions } from './imageCache';
 import { createSqlJsSqlite } from './sqlite';
@@ -144,5 +144,210 @@ describe('createImageCache', () => {
     expect(await bytesAt(await cache.load(A))).toEqual([7]);
     await phone.start().load(A);
     expect(phone.fetched).toEqual([A]);
+  });
+});
+
+const MB = 1024 * 1024;
+
+describe('createImageCache, guarding against bad addresses', () => {
+  /** A device whose one picture host answers each URL with the given reply. */
+  function host(answer: (url: string, signal: AbortSignal) => Promise<Response>) {
+    const files = createFakeFiles();
+    const fetched: string[] = [];
+    const cache = createImageCache({
+      sqlite: createSqlJsSqlite({ store: files, wasmBinary }),
+      files,
+      fetch: (url: string, init?: { signal?: AbortSignal }) => {
+        fetched.push(url);
+        return answer(url, init?.signal ?? new AbortController().signal);
+      },
+    });
+    const kept = () => files.names().filter((name) => name.startsWith('image_cache_'));
+    return { cache, fetched, kept };
+  }
+
+  const picture = (bytes: Uint8Array, headers: Record<string, string> = { 'content-type': 'image/png' }) =>
+    new Response(new Uint8Array(bytes), { status: 200, headers });
+
+  it('keeps a picture of up to 5 MB', async () => {
+    const device = host(async () => picture(new Uint8Array(5 * MB)));
+
+    await device.cache.load(A);
+    expect(device.kept()).toHaveLength(1);
+  });
+
+  it('refuses a picture over 5 MB, keeps nothing and asks again next time', async () => {
+    const device = host(async () => picture(new Uint8Array(5 * MB + 1)));
+
+    await expect(device.cache.load(A)).rejects.toThrow(/too large/);
+    await expect(device.cache.load(A)).rejects.toThrow(/too large/);
+    expect(device.fetched).toEqual([A, A]);
+    expect(device.kept()).toEqual([]);
+  });
+
+  it('refuses at once a reply that announces more than 5 MB, without reading it', async () => {
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(MB));
+      },
+    });
+    const device = host(
+      async () =>
+        new Response(endless, { status: 200, headers: { 'content-type': 'image/jpeg', 'content-length': String(6 * MB) } }),
+    );
+
+    await expect(device.cache.load(A)).rejects.toThrow(/too large/);
+    expect(pulled).toBeLessThanOrEqual(1);
+  });
+
+  it('stops reading an endless reply once it passes 5 MB', async () => {
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(MB));
+      },
+    });
+    const device = host(async () => new Response(endless, { status: 200, headers: { 'content-type': 'image/png' } }));
+
+    await expect(device.cache.load(A)).rejects.toThrow(/too large/);
+    expect(pulled).toBeLessThan(10);
+    expect(device.kept()).toEqual([]);
+  });
+
+  it.each([['text/html; charset=utf-8'], ['application/octet-stream'], ['']])(
+    'refuses a reply of content type "%s" and keeps nothing',
+    async (type) => {
+      const device = host(async () => picture(Uint8Array.of(1, 2), type ? { 'content-type': type } : {}));
+
+      await expect(device.cache.load(A)).rejects.toThrow(/not a picture/);
+      expect(device.kept()).toEqual([]);
+    },
+  );
+
+  it('takes any image type, whatever its case and parameters', async () => {
+    const device = host(async (url) =>
+      picture(Uint8Array.of(4), { 'content-type': url === A ? 'IMAGE/WEBP' : 'image/svg+xml; q=1' }),
+    );
+
+    expect(await bytesAt(await device.cache.load(A))).toEqual([4]);
+    expect(drawn.get(await device.cache.load(B))?.type).toBe('image/svg+xml; q=1');
+    expect(device.kept()).toHaveLength(2);
+  });
+
+  describe('on a fake clock', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    // The index writes its file on a zero-delay timer: the fake clock is moved on (by nothing)
+    // until the host has been asked.
+    const untilAsked = (asked: () => boolean) =>
+      vi.waitFor(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        expect(asked()).toBe(true);
+      });
+
+    const settled = (load: Promise<string>) =>
+      load.then(
+        () => 'shown',
+        () => 'failed',
+      );
+
+    it('gives up a picture that has no answer after 15 s, so it falls back and is asked again', async () => {
+      const device = host(
+        (_url, signal) =>
+          new Promise<Response>((_resolve, reject) =>
+            signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+      const outcome = settled(device.cache.load(A));
+      await untilAsked(() => device.fetched.length === 1);
+
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(await Promise.race([outcome, Promise.resolve('waiting')])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('failed');
+
+      void device.cache.load(A).catch(() => undefined);
+      await untilAsked(() => device.fetched.length === 2);
+    });
+
+    it('gives up a reply whose picture stops arriving', async () => {
+      let streaming = false;
+      const stalled = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(Uint8Array.of(1));
+          streaming = true;
+        },
+      });
+      const device = host(async () => new Response(stalled, { status: 200, headers: { 'content-type': 'image/png' } }));
+      const outcome = settled(device.cache.load(A));
+      await untilAsked(() => streaming);
+
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await outcome).toBe('failed');
+      expect(device.kept()).toEqual([]);
+    });
+
+    it('leaves no timer behind for a picture that came in time', async () => {
+      const device = host(async () => picture(Uint8Array.of(8)));
+      const load = device.cache.load(A);
+      let outcome = '';
+      void settled(load).then((result) => (outcome = result));
+
+      await untilAsked(() => outcome !== '');
+      expect(outcome).toBe('shown');
+      expect(await bytesAt(await load)).toEqual([8]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+});
+
+describe('emptying the picture cache', () => {
+  it('removes every kept picture and its index entry, and leaves other files alone', async () => {
+    const phone = device({ [A]: { bytes: [1] }, [B]: { bytes: [2] } });
+    await phone.files.replace('reminder_box.hive', Uint8Array.of(7, 7));
+    const cache = phone.start();
+    await cache.load(A);
+    await cache.load(B);
+
+    await cache.clear();
+
+    expect(phone.files.names().filter((name) => name.startsWith('image_cache_'))).toEqual([]);
+    expect(await phone.files.read('reminder_box.hive')).toEqual(Uint8Array.of(7, 7));
+    await cache.load(A);
+    await phone.start().load(B);
+    expect(phone.fetched).toEqual([A, B, A, B]);
+  });
+
+  it('also removes the pictures kept in an earlier run', async () => {
+    const phone = device({ [A]: { bytes: [1] } });
+    await phone.start().load(A);
+
+    await phone.start().clear();
+
+    expect(phone.files.names().filter((name) => name.startsWith('image_cache_'))).toEqual([]);
+    await phone.start().load(A);
+    expect(phone.fetched).toEqual([A, A]);
+  });
+
+  it('does not keep a picture that was still arriving while it was emptied', async () => {
+    const files = createFakeFiles();
+    let answer: ((response: Response) => void) | undefined;
+    const cache = createImageCache({
+      sqlite: createSqlJsSqlite({ store: files, wasmBinary }),
+      files,
+      fetch: () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    const shown = cache.load(A);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+
+    await cache.clear();
+    answer?.(new Response(Uint8Array.of(3), { status: 200, headers: { 'content-type': 'image/png' } }));
+    await shown;
+
+    expect(files.names().filter((name) => name.startsWith('image_cache_'))).toEqual([]);
   });
 });

@@ -7,15 +7,18 @@ import { sqlite as appSqlite, type SqlDatabase, type Sqlite } from './sqlite';
 export interface ImageCache {
   /**
    * An address an <img> can show the picture at `url` from: the kept copy, or the picture fetched
-   * now (only a 200 reply counts) and kept. Rejects when the picture can't be had.
+   * now and kept (only a 200 reply of an image type, within the size limit and the time limit,
+   * counts). Rejects when the picture can't be had.
    */
   load(url: string): Promise<string>;
+  /** Forgets every kept picture, on the device and in memory. */
+  clear(): Promise<void>;
 }
 
 export interface ImageCacheOptions {
   sqlite: Sqlite;
   files: AppFiles;
-  fetch: (url: string) => Promise<Response>;
+  fetch: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
   now?: () => number;
   /** A picture not shown for this long is dropped. */
   maxAgeMs?: number;
@@ -23,6 +26,10 @@ export interface ImageCacheOptions {
   maxBytes?: number;
   /** Pictures held ready for display in memory. */
   memoryEntries?: number;
+  /** A larger picture is not shown or kept. */
+  maxPictureBytes?: number;
+  /** A picture that hasn't fully arrived by then is given up. */
+  timeoutMs?: number;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -46,10 +53,47 @@ interface Entry {
 }
 
 class PictureUnavailable extends Error {
-  constructor(status: number) {
-    super(`The picture was answered with status ${status}`);
+  constructor(reason: string) {
+    super(`The picture can't be had: ${reason}`);
     this.name = 'PictureUnavailable';
   }
+}
+
+const answeredWith = (status: number) => new PictureUnavailable(`answered with status ${status}`);
+
+/** Fails once `signal` is aborted, with its reason. */
+function abortion(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
+// Read in pieces, so that an endless reply is cut off at the limit rather than held in memory.
+async function bodyUpTo(response: Response, limit: number, aborted: Promise<never>): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = response.body?.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  if (!reader) return new Uint8Array(0);
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) break;
+      length += value.length;
+      if (length > limit) throw new PictureUnavailable('too large');
+      parts.push(value);
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
 }
 
 export function createImageCache({
@@ -60,8 +104,12 @@ export function createImageCache({
   maxAgeMs = 30 * DAY_MS,
   maxBytes = 100 * 1024 * 1024,
   memoryEntries = 100,
+  maxPictureBytes = 5 * 1024 * 1024,
+  timeoutMs = 15_000,
 }: ImageCacheOptions): ImageCache {
   let opened: Promise<SqlDatabase | null> | undefined;
+  // Counts the emptyings, so a picture that was still arriving at one is not kept.
+  let generation = 0;
 
   const removeEntries = async (db: SqlDatabase, rows: { url: string; file: string }[]) => {
     for (const { url, file } of rows) {
@@ -115,10 +163,16 @@ export function createImageCache({
     }
   };
 
-  const keep = async (db: SqlDatabase, url: string, picture: Blob) => {
+  // `since` is the emptying the picture was fetched after; a picture fetched before the last one
+  // is not kept.
+  const keep = async (db: SqlDatabase, url: string, picture: Blob, since: number) => {
     if (picture.size > maxBytes) return;
     const file = `${FILE_PREFIX}${crypto.randomUUID()}`;
     await files.replace(file, new Uint8Array(await picture.arrayBuffer()));
+    if (since !== generation) {
+      await files.delete(file);
+      return;
+    }
     try {
       await db.run('INSERT OR REPLACE INTO cached_images (url, file, size, content_type, last_used) VALUES (?, ?, ?, ?, ?)', [
         url,
@@ -141,15 +195,32 @@ export function createImageCache({
     await removeEntries(db, over);
   };
 
+  // Only a whole picture of an image type within the size limit counts, and only if it arrives in
+  // time: a bad address can neither fill the device nor hold a picture slot for ever.
   const download = async (url: string): Promise<Blob> => {
-    const response = await fetch(url);
-    if (response.status !== 200) {
-      void response.body?.cancel().catch(() => undefined);
-      throw new PictureUnavailable(response.status);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new PictureUnavailable('no answer in time')), timeoutMs);
+    const aborted = abortion(controller.signal);
+    aborted.catch(() => undefined);
+    try {
+      const response = await Promise.race([fetch(url, { signal: controller.signal }), aborted]);
+      const type = response.headers.get('content-type') ?? '';
+      const refusal =
+        response.status !== 200
+          ? answeredWith(response.status)
+          : !/^image\//i.test(type.trim())
+            ? new PictureUnavailable('not a picture')
+            : Number(response.headers.get('content-length')) > maxPictureBytes
+              ? new PictureUnavailable('too large')
+              : null;
+      if (refusal) {
+        void response.body?.cancel().catch(() => undefined);
+        throw refusal;
+      }
+      return new Blob([await bodyUpTo(response, maxPictureBytes, aborted)], { type });
+    } finally {
+      clearTimeout(timer);
     }
-    const body = await response.blob();
-    const type = response.headers.get('content-type') ?? body.type;
-    return body.type === type ? body : new Blob([body], { type });
   };
 
   const picture = async (url: string): Promise<Blob> => {
@@ -157,8 +228,9 @@ export function createImageCache({
     if (!db) return download(url);
     const kept = await keptCopy(db, url);
     if (kept) return kept;
+    const since = generation;
     const fetched = await download(url);
-    await keep(db, url, fetched).catch((error: unknown) => logger.print('image cache: could not keep a picture: ', error));
+    await keep(db, url, fetched, since).catch((error: unknown) => logger.print('image cache: could not keep a picture: ', error));
     return fetched;
   };
 
@@ -183,6 +255,14 @@ export function createImageCache({
       }
       return address;
     },
+    async clear() {
+      generation += 1;
+      for (const address of ready.values()) void address.then(URL.revokeObjectURL, () => undefined);
+      ready.clear();
+      const db = await index();
+      if (!db) return;
+      await removeEntries(db, (await db.query('SELECT url, file FROM cached_images')) as { url: string; file: string }[]);
+    },
   };
 }
 
@@ -201,13 +281,16 @@ export function createFakeImageCache(): ImageCache & { loads: string[] } {
       if (!address) {
         address = fetch(url, { credentials: 'omit' }).then((response) => {
           void response.body?.cancel().catch(() => undefined);
-          if (response.status !== 200) throw new PictureUnavailable(response.status);
+          if (response.status !== 200) throw answeredWith(response.status);
           return url;
         });
         known.set(url, address);
         address.catch(() => known.delete(url));
       }
       return address;
+    },
+    async clear() {
+      known.clear();
     },
   };
 }
@@ -217,6 +300,6 @@ export const imageCache = defineFacility<ImageCache>(() =>
     sqlite: appSqlite,
     files: appFiles,
     // A plain request: the API's headers and cookies are not for picture hosts.
-    fetch: (url) => fetch(url, { credentials: 'omit' }),
+    fetch: (url, { signal }) => fetch(url, { credentials: 'omit', signal }),
   }),
 );

@@ -3,15 +3,24 @@ import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { defineFacility } from './facility';
 import { isNativeShell } from './native';
 
+/** A page of this application in the system settings. */
+export type AppSettingsPage = 'details' | 'notifications' | 'location';
+
 /** Hands addresses to other applications: the browser, the dialler, a map application, the settings. */
 export interface Launcher {
   /** Opens the URL in the application that handles it; false when nothing would open it. */
   openUrl(url: string): Promise<boolean>;
   /** Opens a map application at the point; false when there is none. */
   openMap(latitude: number, longitude: number): Promise<boolean>;
-  /** Opens the system settings page of this application. */
-  openAppSettings(): Promise<void>;
+  /** Opens a system settings page of this application: its details page unless another is asked for. */
+  openAppSettings(page?: AppSettingsPage): Promise<void>;
 }
+
+const ANDROID_SETTINGS: Record<AppSettingsPage, AndroidSettings> = {
+  details: AndroidSettings.ApplicationDetails,
+  notifications: AndroidSettings.AppNotification,
+  location: AndroidSettings.Location,
+};
 
 const geoUri = (latitude: number, longitude: number) => `geo:${latitude},${longitude}?q=${latitude},${longitude}`;
 
@@ -26,8 +35,8 @@ function phoneLauncher(): Launcher {
   return {
     openUrl: open,
     openMap: (latitude, longitude) => open(geoUri(latitude, longitude)),
-    async openAppSettings() {
-      await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+    async openAppSettings(page = 'details') {
+      await NativeSettings.openAndroid({ option: ANDROID_SETTINGS[page] });
     },
   };
 }
@@ -50,10 +59,12 @@ function browserLauncher(): Launcher {
 export function createFakeLauncher(options: { refuse?: boolean; hasMapApp?: boolean } = {}): Launcher & {
   opened: string[];
   settingsOpened: number;
+  settingsPages: AppSettingsPage[];
 } {
   const fake = {
     opened: [] as string[],
     settingsOpened: 0,
+    settingsPages: [] as AppSettingsPage[],
     async openUrl(url: string) {
       if (options.refuse) return false;
       fake.opened.push(url);
@@ -64,8 +75,9 @@ export function createFakeLauncher(options: { refuse?: boolean; hasMapApp?: bool
       fake.opened.push(geoUri(latitude, longitude));
       return true;
     },
-    async openAppSettings() {
+    async openAppSettings(page: AppSettingsPage = 'details') {
       fake.settingsOpened += 1;
+      fake.settingsPages.push(page);
     },
   };
   return fake;

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createRecordingLocalNotifications, dueNotifications } from './localNotifications';
 
 const notification = (id: number, title: string) => ({ id, title, body: '', schedule: { at: new Date(0) } });

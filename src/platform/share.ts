@@ -16,6 +16,8 @@ export interface Sharing {
   /** Whether `content` can go to the share sheet as it is (a browser without file sharing downloads instead). */
   canShare(content: ShareContent): boolean;
   share(content: ShareContent): Promise<void>;
+  /** Removes what earlier shares left on the device. */
+  removeSharedFiles(): Promise<void>;
 }
 
 async function base64Of(file: File): Promise<string> {
@@ -25,18 +27,46 @@ async function base64Of(file: File): Promise<string> {
   return btoa(binary);
 }
 
-// The share plugin takes files by address: each is written to the cache first.
+// The share plugin takes files by address. They go to one folder of the cache, the only one the
+// app's file provider opens to other apps, emptied before each share and at sign-out, so a share
+// leaves nothing of the patient on the device for the next one.
+export const SHARED_FOLDER = 'shared';
+
+// A name stays one file inside the folder: no separators, no "." or "..".
+const fileNameOf = (name: string) => {
+  const plain = name.replace(/[/\\]/g, '_');
+  return plain === '' || plain === '.' || plain === '..' ? 'file' : plain;
+};
+
+async function emptySharedFolder(): Promise<void> {
+  const folder = { path: SHARED_FOLDER, directory: Directory.Cache };
+  try {
+    await Filesystem.rmdir({ ...folder, recursive: true });
+  } catch (error) {
+    // No folder yet is nothing to remove; one that is still there is a failure.
+    const stillThere = await Filesystem.stat(folder).catch(() => null);
+    if (stillThere) throw error;
+  }
+}
+
 function phoneSharing(): Sharing {
   return {
     canShare: () => true,
     async share({ title, text, url, files = [] }) {
+      await emptySharedFolder();
       const paths: string[] = [];
       for (const file of files) {
-        const written = await Filesystem.writeFile({ path: file.name, data: await base64Of(file), directory: Directory.Cache });
+        const written = await Filesystem.writeFile({
+          path: `${SHARED_FOLDER}/${fileNameOf(file.name)}`,
+          data: await base64Of(file),
+          directory: Directory.Cache,
+          recursive: true,
+        });
         paths.push(written.uri);
       }
       await Share.share({ title, text, url, ...(paths.length ? { files: paths } : {}) });
     },
+    removeSharedFiles: emptySharedFolder,
   };
 }
 
@@ -67,6 +97,8 @@ function browserSharing(): Sharing {
       else if (typeof navigator.share === 'function') await navigator.share(content);
       else throw new Error('Sharing is not available');
     },
+    // The browser keeps no copy of its own: a download is the user's file.
+    removeSharedFiles: async () => {},
   };
 }
 
@@ -80,15 +112,23 @@ export function canShare(content: ShareContent): boolean {
   return sharing.canShare(content);
 }
 
-/** A share sheet for tests: records what it was given; `fail` makes each share fail. */
+/**
+ * A share sheet for tests: records what it was given and how often the shared files were
+ * removed; `fail` makes each share fail.
+ */
 export function createRecordingSharing(options: { fail?: boolean } = {}) {
   const shared: ShareContent[] = [];
-  return {
+  const recording = {
     shared,
+    removals: 0,
     canShare: () => true,
     async share(content: ShareContent) {
       if (options.fail) throw new Error('share failed');
       shared.push(content);
     },
-  } satisfies Sharing & { shared: ShareContent[] };
+    async removeSharedFiles() {
+      recording.removals += 1;
+    },
+  } satisfies Sharing & { shared: ShareContent[]; removals: number };
+  return recording;
 }

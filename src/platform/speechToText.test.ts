@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserSpeechToText, type SpeechResult } from './speechToText';
 import { present } from '@/test/present';
 
@@ -28,9 +29,12 @@ class StubRecognition {
   }
 }
 
+// The recogniser's moment before it ends passes on a fake clock.
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   StubRecognition.made = [];
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 const listenOptions = (heard: SpeechResult[]) => ({
@@ -53,7 +57,9 @@ describe('createBrowserSpeechToText', () => {
 
     recognition?.results(['سلام', false]);
     recognition?.results(['سلام', true], [' دکتر', false]);
-    await speech.stop();
+    const stopped = speech.stop();
+    await vi.advanceTimersByTimeAsync(10);
+    await stopped;
 
     expect(heard).toEqual([
       { words: 'سلام', final: false },
@@ -78,22 +84,17 @@ describe('createBrowserSpeechToText', () => {
   });
 
   it('stops waiting after 2 s for a recogniser that never says it has ended', async () => {
-    vi.useFakeTimers();
-    try {
-      vi.stubGlobal('webkitSpeechRecognition', StubRecognition);
-      const speech = createBrowserSpeechToText();
-      await speech.initialize();
-      await speech.listen(listenOptions([]));
-      present(StubRecognition.made[0]).stop = () => {};
+    vi.stubGlobal('webkitSpeechRecognition', StubRecognition);
+    const speech = createBrowserSpeechToText();
+    await speech.initialize();
+    await speech.listen(listenOptions([]));
+    present(StubRecognition.made[0]).stop = () => {};
 
-      let stopped = false;
-      void speech.stop().then(() => (stopped = true));
-      await vi.advanceTimersByTimeAsync(1999);
-      expect(stopped).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(stopped).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+    let stopped = false;
+    void speech.stop().then(() => (stopped = true));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(stopped).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stopped).toBe(true);
   });
 });

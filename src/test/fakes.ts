@@ -10,7 +10,7 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 export function installFacilityFakes() {
   preferences.install(createFakePreferences());
   network.install(createFakeNetwork('wifi'));
-  imageCache.install({ load: async (url) => url });
+  imageCache.install({ load: async (url) => url, clear: async () => {} });
   const recording = createRecordingAnalytics();
   analytics.install(recording);
   return { analytics: recording };

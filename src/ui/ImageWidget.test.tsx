@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
+import { settle } from '@/test/settle';
 import { createFakeImageCache, imageCache } from '@/platform/imageCache';
 import { CustomImage } from './CustomImage';
 import { ImageWidget } from './ImageWidget';
@@ -54,7 +55,7 @@ describe('ImageWidget', () => {
   it('shows the logo for no path, without a request', async () => {
     render(<ImageWidget path="" width={64} height={64} />);
     expect(assetName()).toBe('/assets/images/velmor-base-logo.png');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(requested).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { NavigatorController, StackNavigator } from '@/navigation';
 import { PagedList } from './PagedList';
 import { useNotifier } from '@/core/state/useNotifier';
@@ -95,7 +95,7 @@ const page = (n: number, size = 10): Doc[] =>
   }));
 
 const renders = new Map<string, number>();
-function Card({ doc }: { doc: Doc }) {
+function Card({ doc, marked = false }: { doc: Doc; marked?: boolean }) {
   renders.set(doc.id, (renders.get(doc.id) ?? 0) + 1);
   const [taps, setTaps] = useState(0);
   return (
@@ -103,6 +103,7 @@ function Card({ doc }: { doc: Doc }) {
       <button type="button" onClick={() => setTaps(taps + 1)}>
         taps {taps}
       </button>
+      {marked ? <span>marked</span> : null}
     </article>
   );
 }
@@ -115,6 +116,30 @@ function ControlledList({ controller }: { controller: PagingController<Doc> }) {
       controller={controller}
       itemKey={(doc) => doc.id}
       renderItem={(doc) => <Card doc={doc} />}
+      progressIndicator={<p>loading</p>}
+      errorIndicator={<p>failed</p>}
+      noItemsFound={<p>nothing</p>}
+    />
+  );
+}
+
+// A screen that marks one card (a copied code, a running job) and tells the list through `rowState`.
+function MarkingList({
+  controller,
+  marked,
+  stateOf,
+}: {
+  controller: PagingController<Doc>;
+  marked: string;
+  stateOf: (marked: string) => (doc: Doc) => unknown;
+}) {
+  useNotifier(controller);
+  return (
+    <PagedList
+      controller={controller}
+      itemKey={(doc) => doc.id}
+      renderItem={(doc) => <Card doc={doc} marked={doc.id === marked} />}
+      rowState={stateOf(marked)}
       progressIndicator={<p>loading</p>}
       errorIndicator={<p>failed</p>}
       noItemsFound={<p>nothing</p>}
@@ -151,7 +176,11 @@ function scroller(): HTMLElement {
   }
   return element;
 }
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+// Frames and the list's timers run on a fake clock: each frame comes the moment a test asks for
+// it, 16 ms after the one before.
+beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
+afterEach(() => vi.useRealTimers());
+const nextFrame = async () => void vi.advanceTimersToNextFrame();
 // A scroll, and the frame after it, in which the drawn cards are measured.
 async function scrollTo(top: number) {
   const element = scroller();
@@ -161,7 +190,9 @@ async function scrollTo(top: number) {
     await nextFrame();
   });
 }
-const shownIds = () => screen.queryAllByRole('article').map((card) => card.getAttribute('aria-label'));
+// The cards drawn, in document order. A plain DOM query: the role queries work out every element's
+// styles, which costs seconds over the many frames of a long list.
+const shownIds = () => [...document.querySelectorAll('article')].map((card) => card.getAttribute('aria-label'));
 // Lets frames pass until the list draws no further card: the cards beyond the visible ones are
 // added a few per frame.
 async function settle() {
@@ -305,6 +336,39 @@ describe('the paged list', () => {
     expect(renders.get('d12')).toBe(1);
   });
 
+  it.each([
+    ['a flag', (marked: string) => (doc: Doc) => doc.id === marked],
+    ['an object made afresh on every draw', (marked: string) => (doc: Doc) => ({ marked: doc.id === marked, kind: 'copy' })],
+    ['an array made afresh on every draw', (marked: string) => (doc: Doc) => [doc.id === marked]],
+  ])('redraws the rows whose state, given by the screen as %s, changed, and no other', async (_, stateOf) => {
+    const asked: PageTicket[] = [];
+    const controller = new PagingController<Doc>(0, (ticket) => asked.push(ticket));
+    const screenWith = (marked: string) => (
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <MarkingList controller={controller} marked={marked} stateOf={stateOf} />
+      </div>
+    );
+    const view = render(screenWith(''));
+    act(() => controller.appendPage(asked[0]!, page(0), 1));
+    scroller();
+    await settle();
+    const card = (id: string) => screen.getByRole('article', { name: id });
+    const drawn = new Map(renders);
+
+    view.rerender(screenWith('d3'));
+    expect(card('d3')).toHaveTextContent('marked');
+    expect(renders.get('d3')).toBe(drawn.get('d3')! + 1);
+    view.rerender(screenWith('d3'));
+    expect(renders.get('d3')).toBe(drawn.get('d3')! + 1);
+
+    view.rerender(screenWith('d5'));
+    expect(card('d3')).not.toHaveTextContent('marked');
+    expect(card('d5')).toHaveTextContent('marked');
+    for (const [id, count] of drawn) {
+      if (id !== 'd3' && id !== 'd5') expect(renders.get(id)).toBe(count);
+    }
+  });
+
   it('finds its place again when a page pushed over it is closed', async () => {
     const { list, answer } = makeList();
     const navigator = new NavigatorController(list, { name: 'root' });
@@ -318,7 +382,7 @@ describe('the paged list', () => {
     const card = screen.getByRole('article', { name: before[5]! });
 
     act(() => void navigator.push(<p>doctor profile</p>));
-    expect(await screen.findByText('doctor profile')).toBeInTheDocument();
+    expect(screen.getByText('doctor profile')).toBeInTheDocument();
     act(() => navigator.pop());
 
     expect(scroller().scrollTop).toBe(top);

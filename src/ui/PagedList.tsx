@@ -21,6 +21,12 @@ export interface PagedListProps<T> {
   controller: PagedListSource<T>;
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * What a row shows besides its item, as the screen holds it (a copied mark, a running job): a
+   * row redraws when its value changes. An object or an array is compared field by field, so a
+   * new one with the same values redraws nothing.
+   */
+  rowState?: (item: T, index: number) => unknown;
   /** Shown while the first page or a further page loads. */
   progressIndicator: ReactNode;
   /** Shown in place of a page whose request failed. */
@@ -118,16 +124,31 @@ interface RowProps {
   index: number;
   /** The last row may draw differently (no separator after it), so it redraws when that changes. */
   last: boolean;
+  /** The screen's own value for the row (`rowState`). */
+  state: unknown;
   render: { current: (item: unknown, index: number) => ReactNode };
 }
 
-// A card redraws only when its own item, place or lastness changes, never because other rows
-// arrived, moved or the screen around the list redrew.
+function sameRowState(before: unknown, after: unknown): boolean {
+  if (Object.is(before, after)) return true;
+  if (typeof before !== 'object' || typeof after !== 'object' || before === null || after === null) return false;
+  const a = before as Record<string, unknown>;
+  const b = after as Record<string, unknown>;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
+}
+
+// A card redraws only when its own item, place, lastness or state changes, never because other
+// rows arrived, moved or the screen around the list redrew.
 const RowContent = memo(
   function RowContent({ item, index, render }: RowProps) {
     return render.current(item, index);
   },
-  (before, after) => before.item === after.item && before.index === after.index && before.last === after.last,
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.last === after.last &&
+    sameRowState(before.state, after.state),
 );
 
 // Each row stands at its own offset: a row drawn or measured above moves the others by a
@@ -157,6 +178,7 @@ export function PagedList<T>({
   controller,
   itemKey,
   renderItem,
+  rowState,
   progressIndicator,
   errorIndicator,
   noItemsFound,
@@ -258,6 +280,7 @@ export function PagedList<T>({
                 item={items[row.index]}
                 index={row.index}
                 last={row.index === items.length - 1}
+                state={rowState?.(items[row.index] as T, row.index)}
                 render={render}
                 measure={virtualizer.measureElement}
               />

@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshableList } from './RefreshableList';
 
 describe('the pull-down header', () => {
+  // The header's "done" text stays for a while on a timer; the clock is fake so it can't run out.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     ['ends well', () => Promise.resolve(), 'با موفقیت انجام شد'],
     ['answers that it failed', () => Promise.resolve(false), 'در حال بارگذاری...'],
@@ -19,7 +23,7 @@ describe('the pull-down header', () => {
     fireEvent.mouseDown(list, { clientY: 0, pageY: 0 });
     fireEvent.mouseMove(list, { clientY: 300, pageY: 300 });
     fireEvent.mouseUp(list);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(refresh).toHaveBeenCalledOnce();
     expect(container.querySelector('.ptr__pull-down--loading')?.textContent).toBe(text);
   });

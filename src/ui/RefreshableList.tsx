@@ -14,7 +14,8 @@ type Phase = 'ready' | 'refreshing' | 'completed' | 'failed';
  * Pull-to-refresh around a list: the header says "بارگذاری مجدد!" while pulled, "در حال
  * بارگذاری..." once far enough, shows a spinner while `onRefresh` runs and "با موفقیت انجام شد"
  * for a moment afterwards; a refresh that answers `false` failed and ends without the success text.
- * `children` must be the element that scrolls.
+ * The content scrolls inside the wrapper, whether or not `children` scrolls on its own: the
+ * wrapper clips what it holds and turns its own box's overflow on and off while pulled.
  */
 export function RefreshableList({
   onRefresh,
@@ -52,7 +53,7 @@ export function RefreshableList({
       pullingContent={<p className="refresh-header__text">بارگذاری مجدد!</p>}
       refreshingContent={<div className="refresh-header">{header}</div>}
     >
-      {children}
+      <div className="refreshable-list__scroll">{children}</div>
     </PullToRefresh>
   );
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { growRange } from './growingRange';
 
 const range = (startIndex: number, endIndex: number, overscan = 3, count = 50) => ({ startIndex, endIndex, overscan, count });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createDecipheriv } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { EncryptionService } from './EncryptionService';

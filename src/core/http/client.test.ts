@@ -250,6 +250,12 @@ describe('the error hook', () => {
     ['a network failure', 'kept', 'connectionError', () => HttpResponse.error()],
     ['a 401', 'gone', 'badResponse', () => HttpResponse.json({ code: 401 }, { status: 401 })],
     ['a 400', 'gone', 'badResponse', () => HttpResponse.json({ code: 400 }, { status: 400 })],
+    ['a 403', 'gone', 'badResponse', () => HttpResponse.json({ code: 403 }, { status: 403 })],
+    // A server in trouble has not judged the refresh token.
+    ['a 500', 'kept', 'badResponse', () => HttpResponse.json({ code: 500 }, { status: 500 })],
+    ['a 502', 'kept', 'badResponse', () => new HttpResponse('<html>bad gateway</html>', { status: 502 })],
+    ['a 503', 'kept', 'badResponse', () => HttpResponse.json({ code: 503 }, { status: 503 })],
+    ['a 429', 'kept', 'badResponse', () => HttpResponse.json({ code: 429 }, { status: 429 })],
     ['a reply without the refresh token', 'gone', 'badResponse', () => HttpResponse.json({ data: { accessToken: 'fresh' } })],
     ['a reply without data', 'gone', 'badResponse', () => new HttpResponse(null, { status: 204 })],
     ['a malformed reply', 'gone', 'badResponse', () => HttpResponse.json({ data: { accessToken: 5 } })],

@@ -17,6 +17,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Marks the token refresh and the one repeat after it; neither starts another refresh. */
     refreshRole?: 'refresh' | 'repeat';
+    /** Another site's public feed: never the sign-in header, so never a refresh, whatever its origin. */
+    withoutSignIn?: boolean;
   }
 }
 
@@ -48,7 +50,7 @@ export async function requestHook(request: InternalAxiosRequestConfig): Promise<
   // A form body keeps the multipart type with its boundary, which the browser sets itself.
   if (!(request.data instanceof FormData)) request.headers.set('Content-Type', 'application/json');
   // A repeat starts from the failed request's headers, so a stale token is dropped here.
-  if (token && isForApi(request)) request.headers.set('Authorization', `Bearer ${token}`);
+  if (token && isForApi(request) && !request.withoutSignIn) request.headers.set('Authorization', `Bearer ${token}`);
   else request.headers.delete('Authorization');
   return request;
 }
@@ -91,7 +93,7 @@ export async function errorHook(client: AxiosInstance, error: unknown): Promise<
     await refreshOnce(sentToken);
   } catch (refreshError) {
     // A refused refresh ends this call with the refusal (or, for a reply without tokens, this
-    // call's own 401); an offline or timed-out refresh with that failure.
+    // call's own 401); an offline, timed-out or server-failed refresh with that failure.
     if (refreshError instanceof RefreshRefused) throw isAxiosError(refreshError.cause) ? refreshError.cause : error;
     throw refreshError;
   }
@@ -162,18 +164,3 @@ export function lazyClient(): () => AxiosInstance {
 
 // The refresh request's own client.
 const refreshClient = lazyClient();
-
-/**
- * A client for another site's public JSON (the blog feed): the time-out and the offline refusal,
- * but never the sign-in header or a token refresh, whatever the address's origin.
- */
-export function createPlainInstance(): AxiosInstance {
-  const client = axios.create({ timeout: TIMEOUT_MS });
-  client.interceptors.request.use(async (request) => {
-    if (!(await checkConnectivity())) throw offlineFailure(request);
-    request.headers.set('accept-language', 'fa');
-    request.headers.delete('Authorization');
-    return request;
-  });
-  return client;
-}

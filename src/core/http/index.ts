@@ -1,4 +1,4 @@
-export { createInstance, createPlainInstance, checkConnectivity, lazyClient, refreshAfterUnauthorised } from './client';
+export { createInstance, checkConnectivity, lazyClient, refreshAfterUnauthorised } from './client';
 export { OFFLINE_MARKER, isHttpFailure, failureKind, type HttpFailure, type HttpFailureKind } from './failure';
 export { parseOk, apiRequest, Meta, isLastPage } from './envelope';
 export { pathSegment } from './path';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { JsonFormatError, integer, objectOf, readObject, text } from './reader';
 
 describe('JsonReader', () => {

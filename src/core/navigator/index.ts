@@ -9,6 +9,10 @@ export interface PushOptions {
   sheet?: boolean;
   /** A sheet that neither a drag nor a tap outside closes. */
   dismissible?: boolean;
+  /** A sheet's backdrop colour, for a sheet that does not use the shared one. */
+  barrierColor?: string;
+  /** A sheet's top corner radius in pixels, for a sheet that does not use the shared one. */
+  cornerRadius?: number;
 }
 
 export interface RouteInfo {

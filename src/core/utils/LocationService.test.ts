@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createFakeGeolocation, geolocation, type LocationPermission } from '@/platform/geolocation';
 import { LOCATION_DENIED, LOCATION_DENIED_FOREVER, LOCATION_DISABLED, LocationService } from './LocationService';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import {
   DateFormatError,
   JALALI_MONTH_NAMES,

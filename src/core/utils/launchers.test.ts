@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createFakeDevice, device } from '@/platform/device';
 import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { LaunchError, launchBankURL, launchURL, makePhoneCall, mapLuncherFunction } from './launchers';

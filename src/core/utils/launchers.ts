@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { logger } from '@/logger';
 import { device } from '@/platform/device';
-import { launcher } from '@/platform/launcher';
+import { launcher, type AppSettingsPage } from '@/platform/launcher';
 
 /** "Could not launch " + the address; its text form is the message alone, as the message bar shows it. */
 export class LaunchError extends Error {
@@ -73,7 +73,7 @@ export async function mapLuncherFunction(latitude: number, longitude: number): P
   await openMapFromUtils(latitude, longitude);
 }
 
-/** The system settings page of the app (for a permission refused for good). */
-export async function openAppSettings(): Promise<void> {
-  await launcher.openAppSettings();
+/** A system settings page of the app (for a permission refused for good); its details page by default. */
+export async function openAppSettings(page?: AppSettingsPage): Promise<void> {
+  await launcher.openAppSettings(page);
 }

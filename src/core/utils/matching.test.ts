@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { compareTwoStrings, findClosestMatch } from './matching';
 
 const provinces = ['تهران', 'آذربایجان شرقی', 'آذربایجان غربی', 'اصفهان'].map((name) => ({ name }));

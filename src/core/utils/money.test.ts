@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AmountFormatError, formatCurrency, formatCurrencyToman, persianAppointmentName } from './money';
 
 describe('money', () => {

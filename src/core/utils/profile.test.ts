@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { checkUserHasRequirmentsData, hasCurrentUserLocation } from './profile';
 
 const complete = { nationalCode: '0012345678', firstName: 'سارا', lastName: 'احمدی', gender: 2 };

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { extractEspId, extractId, getMeta, ownEntry, removeDuplicates, removeEmptyProperties } from './records';
 
 describe('ids in links', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { requiredAndLength, requiredAndValueAmount, validateDate } from './validators';
 
 describe('requiredAndLength', () => {

@@ -127,14 +127,14 @@ describe('the profile', () => {
       children: [{ id: 'p1' }, { id: 'p2', fullName: 'سارا' }],
     });
     expect(fakes.state.authentication.currentUserId).toBe('p1');
-    expect(fakes.crash.user).toEqual({ id: 'p1', username: '  ' });
+    expect(fakes.crash.user).toEqual({ id: 'p1' });
   });
 
   it('without an id the current user id is empty and the crash-report user is "-"', async () => {
     server.use(reply('get', PROFILE, profile({ id: null, wallet: 900 })));
     await getPatientInfo(fakes.state);
     expect(fakes.state.authentication.currentUserId).toBe('');
-    expect(fakes.crash.user).toEqual({ id: '-', username: 'مریم  احمدی' });
+    expect(fakes.crash.user).toEqual({ id: '-' });
     expect(fakes.state.patient.patientInfo.wallet).toBe(900);
   });
 

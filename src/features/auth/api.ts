@@ -95,10 +95,9 @@ export const Authentication = {
   },
 };
 
-/** Names the held patient as the crash-report user. */
+/** Names the held patient as the crash-report user, by id alone: no name leaves the phone with a report. */
 export function configSentry(state: Pick<AppState, 'patient'>): void {
-  const info = state.patient.patientInfo;
-  crashReports.setUser({ id: info.id ?? '-', username: `${info.firstName ?? ''}  ${info.lastName ?? ''}` });
+  crashReports.setUser({ id: state.patient.patientInfo.id ?? '-' });
 }
 
 /** Loads the signed-in patient's profile into the shared state, replacing the one held. */

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { loginInputError } from './loginInputError';
 
 const ENTER_MOBILE = 'شماره تماس خود را وارد کنید';

@@ -1,10 +1,11 @@
-import type { SignOutVariant } from '@/core/http';
+import { saveFireBaseToken, type SignOutVariant } from '@/core/http';
 import { appQueryClient } from '@/core/query';
 import type { AppState } from '@/core/state';
 import { pusherManagment } from '@/features/realtime';
 import { logger } from '@/logger';
 import { crashReports } from '@/platform/crashReports';
 import { preferences } from '@/platform/preferences';
+import { push } from '@/platform/push';
 import { webView } from '@/platform/webView';
 
 export type { SignOutVariant } from '@/core/http';
@@ -34,7 +35,23 @@ function forgetSession({ application, authentication, patient }: AppState): Arra
     () => appQueryClient.clear(),
     () => webView.forgetSignIn(),
     () => crashReports.clearUser(),
+    // The next person holding the phone sees none of this patient's pictures or shared files. Both
+    // load on first use, not with the app's first script.
+    async () => (await import('@/platform/imageCache')).imageCache.clear(),
+    async () => (await import('@/platform/share')).sharing.removeSharedFiles(),
   ];
+}
+
+/**
+ * The device's push registration goes on as a guest's, the update a guest's start sends, so the
+ * signed-out patient's pushes stop reaching this phone. Sent only once the access token is gone,
+ * so it never carries the patient; with no registration made yet there is nothing to update.
+ */
+async function forgetPatientOnDevice(state: AppState): Promise<void> {
+  if (state.authentication.isLoggedIn || !(await preferences.getString('newFcmTokenId'))) return;
+  const deviceToken = await push.getToken().catch(() => null);
+  const fcmToken = deviceToken || (await preferences.getString('newFcmToken'));
+  if (fcmToken) await saveFireBaseToken(state, { fcmToken }, false, '');
 }
 
 // The patient goes on as a guest from the home tab.
@@ -62,8 +79,14 @@ export const SIGN_OUT_VARIANTS = Object.keys(extraSteps) as SignOutVariant[];
 
 /**
  * The one sign-out on this device, which every sign-out path calls with its own variant. It never
- * fails: the signed-in flag is re-read last, so it can't see a token still being removed.
+ * fails: the signed-in flag is re-read after every removal, so it can't see a token still being
+ * removed; the device's push registration follows that flag.
  */
 export async function signOut(state: AppState, variant: SignOutVariant = 'byPatient'): Promise<void> {
-  await runAll([...forgetSession(state), ...extraSteps[variant](state), () => state.authentication.checkLoginStatus()]);
+  await runAll([
+    ...forgetSession(state),
+    ...extraSteps[variant](state),
+    () => state.authentication.checkLoginStatus(),
+    () => forgetPatientOnDevice(state),
+  ]);
 }

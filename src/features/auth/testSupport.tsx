@@ -5,9 +5,11 @@ import { config } from '@/config';
 import { AppState } from '@/core/state';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
 import { createFakeDevice, device } from '@/platform/device';
+import { createFakeImageCache, imageCache } from '@/platform/imageCache';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
+import { createRecordingSharing, sharing } from '@/platform/share';
 import { renderInApp } from '@/test/renderInApp';
 import type { RouteTable } from '@/navigation';
 
@@ -67,6 +69,7 @@ export interface Fakes {
   store: ReturnType<typeof createFakePreferences>;
   push: ReturnType<typeof createFakePush>;
   crash: ReturnType<typeof createFakeCrashReports>;
+  sharing: ReturnType<typeof createRecordingSharing>;
   state: AppState;
 }
 
@@ -77,11 +80,14 @@ export function setUpFakes(): Fakes {
     fakes.store = createFakePreferences();
     fakes.push = createFakePush('denied', null);
     fakes.crash = createFakeCrashReports();
+    fakes.sharing = createRecordingSharing();
     preferences.install(fakes.store);
     push.install(fakes.push);
     crashReports.install(fakes.crash);
     network.install(createFakeNetwork('wifi'));
     device.install(createFakeDevice());
+    imageCache.install(createFakeImageCache());
+    sharing.install(fakes.sharing);
     fakes.state = new AppState({ getNotifications: async () => [] });
   });
   return fakes;

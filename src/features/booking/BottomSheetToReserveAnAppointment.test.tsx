@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { config } from '@/config';
@@ -9,6 +9,8 @@ import type { RouteTable } from '@/navigation';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { newAppState, renderInApp, setUpServer, signInDemoPatient } from '@/test/renderInApp';
+import { present } from '@/test/present';
+import { settle, until } from '@/test/settle';
 import { BottomSheetToReserveAnAppointment } from './BottomSheetToReserveAnAppointment';
 import { doctor, office, period } from './testSupport';
 
@@ -86,16 +88,16 @@ async function open(type: AppointmentTypeKey, d = inPerson) {
     routes,
   });
   await screen.findByRole('tabpanel');
-  return { ...view, user: userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) }) };
+  return { ...view, user: userEvent.setup() };
 }
 
 const routes = { SetAppointmentScreen: () => <p>checkout</p> } as RouteTable;
 
 const times = () => screen.queryAllByRole('button', { pressed: false, name: /^\d\d:\d\d$/ }).map((b) => b.textContent);
 
+// The clock reads NOW and stands still; timers run on the real one unless a test fakes them too.
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  vi.setSystemTime(NOW);
+  vi.useFakeTimers({ toFake: ['Date'], now: NOW });
   network.install(createFakeNetwork('wifi'));
 });
 afterEach(() => {
@@ -125,17 +127,24 @@ describe('the reserve sheet', () => {
     async (type, path) => {
       const log: Log = { days: [], privacy: 0, reserves: [] };
       serve(log);
-      const { user, navigator, state } = await open(type, virtual);
-      await user.click(screen.getByRole('button', { name: '09:30' }));
+      const { navigator, state } = await open(type, virtual);
+      // From the tap on, the spinner's timer runs on a fake clock. Its 2 s start as the checkout
+      // opens, so they are measured from that moment, however long the replies took to come.
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: NOW });
+      let checkoutOpenedAt: number | undefined;
+      navigator.addListener(() => {
+        if (navigator.top.options.name === 'SetAppointmentScreen') checkoutOpenedAt ??= Date.now();
+      });
+      fireEvent.click(screen.getByRole('button', { name: '09:30' }));
 
-      await waitFor(() => expect(navigator.top.options.name).toBe('SetAppointmentScreen'));
+      await until(() => expect(navigator.top.options.name).toBe('SetAppointmentScreen'));
       expect(log.privacy).toBe(0);
       expect(log.reserves).toEqual([{ path, body: { doctorId: 'dr-1', officeId: 'v1', date: TODAY, time: '09:30' } }]);
       expect(state.doctorInformation.reserveData?.id).toBe('ap-1');
-      await waitFor(() => expect(log.days).toEqual([TODAY, TODAY]));
+      await until(() => expect(log.days).toEqual([TODAY, TODAY]));
 
       act(() => navigator.pop());
-      await act(() => vi.advanceTimersByTimeAsync(1900));
+      await act(() => vi.advanceTimersByTimeAsync(present(checkoutOpenedAt) + 1900 - Date.now()));
       expect(screen.getByRole('status', { name: 'در حال رزرو' })).toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(100));
       expect(screen.queryByRole('status', { name: 'در حال رزرو' })).not.toBeInTheDocument();
@@ -159,7 +168,7 @@ describe('the reserve sheet', () => {
     await user.click(screen.getByRole('button', { name: 'روز بعد' }));
     await waitFor(() => expect(times()).toEqual(['16:00', '16:30']));
     await act(async () => answerSlowDay());
-    await act(() => vi.advanceTimersByTimeAsync(50));
+    await settle();
     expect(times()).toEqual(['16:00', '16:30']);
     expect(screen.getByRole('button', { name: 'انتخاب تاریخ' })).toHaveTextContent('7 دی 1405');
   });

@@ -22,6 +22,8 @@ import { TimeSlotsWrapper } from './TimeSlotsWrapper';
 import './booking.css';
 
 const SUBMIT_SPINNER_MS = 2000;
+// Two blanks after the first word, as the service's texts have it (a string, so no formatter folds them).
+const PHONE_NOTICE = 'برگزاری  تماس امن در: پلتفرم ولمور';
 
 function ignoringFailure(run: () => unknown): void {
   try {
@@ -112,14 +114,14 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
   useEffect(() => {
     if (vacations.error) report.current(vacations.error);
   }, [vacations.error]);
+  // The opening loads the first day only once the first office's days off are in (or failed);
+  // later office changes load the day and the days off side by side.
+  const [firstDaysOffIn, setFirstDaysOffIn] = useState(false);
+  if (!firstDaysOffIn && vacations.isFetched) setFirstDaysOffIn(true);
+  const daysOffWaited = firstDaysOffIn || vacations.isFetched;
 
-  const day = useDaySchedule(
-    doctorId,
-    selectedOffice,
-    appointmentType,
-    selectedDate,
-    prepared !== null && officeOpen && selectedDate !== '',
-  );
+  const wantsDay = prepared !== null && officeOpen && selectedDate !== '';
+  const day = useDaySchedule(doctorId, selectedOffice, appointmentType, selectedDate, wantsDay && daysOffWaited);
 
   const loaded = useMemo((): { segments: SlotSegment[]; failure?: unknown } => {
     if (!day.data || !doctor) return { segments: [] };
@@ -139,6 +141,9 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
   }, [day.error]);
   const refused = day.error ? slotLoadError(day.error) : null;
   const segments = day.error ? [] : loaded.segments;
+  // A day that could not be read is a failure, not a day without free times; a refusal with the
+  // server's message is an answer.
+  const loadFailed = (day.error !== null && refused === null) || loaded.failure !== undefined;
 
   const disabledWeekDays = useMemo(() => {
     if (!doctor || !selectedOffice || !prepared) return [];
@@ -257,7 +262,7 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
           ))}
         </select>
       ) : type === 'phone_call' ? (
-        <p className="reserve-sheet__notice">برگزاری تماس امن در: پلتفرم ولمور</p>
+        <p className="reserve-sheet__notice">{PHONE_NOTICE}</p>
       ) : type === 'video_call' ? (
         <p className="reserve-sheet__notice">برگزاری در: پلتفرم ولمور</p>
       ) : null}
@@ -285,7 +290,9 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
               segments,
             })
           }
-          isSlotsLoading={day.isLoading}
+          isSlotsLoading={day.isLoading || (wantsDay && !daysOffWaited) || (loadFailed && day.isFetching)}
+          loadFailed={loadFailed}
+          onRetry={() => void day.refetch()}
           errorCode={errorCode}
           isSubmitting={isSubmitting}
         />

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { dateOfJalali, jalaliOfDate, type JalaliDay } from '@/core/utils';
 import { disabledDatesOf, isSelectableDay, pickerWindow, vacationKeys } from './pickerDays';
 

@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { http, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +10,8 @@ import {
   getDoctorDetails,
   getPatientCheckPrivacy,
   getVirtualVocations,
+  isDoctorMissing,
+  NoDoctorInReply,
   notifRegistrationAPI,
   reserveTime,
 } from './api';
@@ -53,6 +56,31 @@ describe('the doctor-profile requests', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     answerAll(status, body);
     await expect(getDoctorDetails('d1', new DoctorInformationProvider())).rejects.toThrow();
+  });
+
+  it('fails a details reply of another success status as one without a doctor', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    answerAll(202, { data: null });
+    await expect(getDoctorDetails('d1', new DoctorInformationProvider())).rejects.toBeInstanceOf(NoDoctorInReply);
+  });
+
+  const failure = (code: string, status?: number) => {
+    const request = { headers: new AxiosHeaders(), url: '/v1/website/doctors/d1/details' } as InternalAxiosRequestConfig;
+    const response =
+      status === undefined ? undefined : ({ status, data: {}, headers: {}, config: request, statusText: '' } as AxiosResponse);
+    return new AxiosError('request failed', code, request, undefined, response);
+  };
+
+  it.each<[string, unknown, boolean]>([
+    ['a 404', failure(AxiosError.ERR_BAD_REQUEST, 404), true],
+    ['a success without a doctor', new NoDoctorInReply(204), true],
+    ['a 500', failure(AxiosError.ERR_BAD_RESPONSE, 500), false],
+    ['a 403', failure(AxiosError.ERR_BAD_REQUEST, 403), false],
+    ['a time-out', failure(AxiosError.ECONNABORTED), false],
+    ['a broken connection', failure(AxiosError.ERR_NETWORK), false],
+    ['an unreadable reply', new JsonFormatError('speciality: expected an object'), false],
+  ])('after %s the doctor is missing: %s', (_case, error, missing) => {
+    expect(isDoctorMissing(error)).toBe(missing);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { apiRequest, lazyClient, pathSegment } from '@/core/http';
+import { apiRequest, isHttpFailure, lazyClient, pathSegment } from '@/core/http';
 import { objectOf, readList, readObject } from '@/core/json';
 import type { DoctorInformationProvider } from '@/core/state';
 import { ownEntry } from '@/core/utils';
@@ -18,6 +18,22 @@ function unexpectedStatus(status: number): Error {
   return new Error(`Unexpected reply status ${status}`);
 }
 
+/** The service answered, but with no doctor: a success status other than 200. */
+export class NoDoctorInReply extends Error {
+  constructor(status: number) {
+    super(`Unexpected reply status ${status}`);
+    this.name = 'NoDoctorInReply';
+  }
+}
+
+/**
+ * Whether a failed details load means the doctor doesn't exist (a 404, or a success without a
+ * doctor) rather than a load that went wrong (a server error, a time-out, an unreadable reply).
+ */
+export function isDoctorMissing(error: unknown): boolean {
+  return error instanceof NoDoctorInReply || (isHttpFailure(error) && error.response?.status === 404);
+}
+
 /** One doctor's full record; a success status other than 200 fails too. */
 export function getDoctorDetails(
   doctorId: string,
@@ -26,7 +42,7 @@ export function getDoctorDetails(
 ): Promise<Doctor> {
   return apiRequest(async () => {
     const response = await http().get(`/v1/website/doctors/${pathSegment(doctorId)}/details`, { signal });
-    if (response.status !== 200) throw unexpectedStatus(response.status);
+    if (response.status !== 200) throw new NoDoctorInReply(response.status);
     const doctor = Doctor.fromJson(readObject(response.data).reqObj('data'));
     doctorInformation.setDoctorData(doctor);
     return doctor;

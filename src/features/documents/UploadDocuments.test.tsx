@@ -160,8 +160,18 @@ describe('UploadDocuments: deleting', () => {
   });
 });
 
+// The first bytes of each kind; what follows them does not matter to the phone.
+const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0];
+const PDF_BYTES = [...'%PDF-1.4\n'].map((c) => c.charCodeAt(0));
+const fileOf = (name: string, head: number[], size = 64) => {
+  const content = new Uint8Array(size);
+  content.set(head);
+  return { name, content: new Blob([content]) };
+};
+
 describe('UploadDocuments: uploading a file', () => {
-  const scan: PickedFile = { name: 'scan.JPG', content: new Blob(['jpg bytes']) };
+  const scan: PickedFile = fileOf('scan.JPG', JPEG_BYTES);
 
   async function chooseFile(picked: PickedFile | null) {
     filePicker.install(createFakeFilePicker(picked));
@@ -175,7 +185,7 @@ describe('UploadDocuments: uploading a file', () => {
     return screen.getByRole('button', { name: 'ثبت' });
   }
 
-  it('uploads once for a double tap, with the file under its own name and type, then reloads the list', async () => {
+  it('uploads once for a double tap, with the file under a neutral name and its type, then reloads the list', async () => {
     const upload = vi.spyOn(UploadDocumentsAPI, 'uploadSingleFile');
     await showDocuments([]);
     await chooseFile(scan);
@@ -188,7 +198,7 @@ describe('UploadDocuments: uploading a file', () => {
     expect(sent('POST', '/v1/website/appointments/attachments/upload')).toBe(1);
     const form = present(upload.mock.calls[0]?.[0], 'the uploaded form');
     expect([...form.keys()]).toEqual(['file', 'title']);
-    expect(form.get('file')).toMatchObject({ name: 'scan.JPG', type: 'image/jpg' });
+    expect(form.get('file')).toMatchObject({ name: 'file.jpg', type: 'image/jpg' });
     expect(form?.get('title')).toBe('جواب');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -235,12 +245,40 @@ describe('UploadDocuments: uploading a file', () => {
   it.each([
     ['nothing was chosen', null, 'بارگذاری لغو شد.'],
     ['the kind is not allowed', { name: 'photo.heic', content: new Blob(['x']) }, 'فرمت فایل نامعتبر است.'],
+    [
+      'a text is renamed to a picture',
+      fileOf(
+        'photo.png',
+        [...'hello'].map((c) => c.charCodeAt(0)),
+      ),
+      'فرمت فایل نامعتبر است.',
+    ],
+    ['a PDF is renamed to a JPEG', fileOf('scan.jpg', PDF_BYTES), 'فرمت فایل نامعتبر است.'],
+    [
+      'the file is over 10 MB',
+      fileOf('scan.pdf', PDF_BYTES, 10 * 1024 * 1024 + 1),
+      'حجم فایل نمیتواند بیشتر از ۱۰ مگابایت باشد.',
+    ],
   ])('opens nothing when %s', async (_case, picked, text) => {
     await showDocuments([]);
     await chooseFile(picked);
 
     await waitFor(() => expect(message()).toMatchObject({ message: text, kind: 'error' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['my-xray (Ali Rezaei).PNG', 'file.png', 'image/png', PNG_BYTES],
+    ['IMG_2024 Rezaei.jpeg', 'file.jpeg', 'image/jpeg', JPEG_BYTES],
+    ['lab result Ali Rezaei.PDF', 'file.pdf', 'application/pdf', PDF_BYTES],
+  ])('sends %s as %s of type %s', async (name, sentName, type, head) => {
+    const upload = vi.spyOn(UploadDocumentsAPI, 'uploadSingleFile');
+    await showDocuments([]);
+    await chooseFile(fileOf(name, head));
+    fireEvent.click(await confirmWithTitle('جواب'));
+
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    expect(upload.mock.calls[0]?.[0].get('file')).toMatchObject({ name: sentName, type });
   });
 });
 

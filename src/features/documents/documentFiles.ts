@@ -1,3 +1,4 @@
+import { neutralFileName } from '@/core/utils/uploadFiles';
 import { files } from '@/platform/files';
 import type { PickedFile } from '@/platform/filePicker';
 
@@ -33,12 +34,20 @@ export interface DocumentFile {
   preview: PreviewKind;
 }
 
-/** A chosen file as a document, or null when its extension is not one of the allowed kinds. */
+/**
+ * A chosen file as a document, or null when its extension is not one of the allowed kinds. It goes
+ * under a neutral name: the name on the phone often holds the patient's own or what the file is.
+ */
 export function pickedDocumentFile(picked: PickedFile): DocumentFile | null {
   const extension = fileExtension(picked.name);
   const contentType = Object.hasOwn(DOCUMENT_CONTENT_TYPES, extension) ? DOCUMENT_CONTENT_TYPES[extension] : undefined;
   if (!contentType) return null;
-  return { content: picked.content, name: picked.name, contentType, preview: extension === 'pdf' ? 'pdf' : 'image' };
+  return {
+    content: picked.content,
+    name: neutralFileName(extension),
+    contentType,
+    preview: extension === 'pdf' ? 'pdf' : 'image',
+  };
 }
 
 /** The name of a camera picture or a note: the whole seconds since the epoch, rounded, and the extension. */

@@ -1,4 +1,5 @@
 import { CustomSnackBar } from '@/core/errors/CustomSnackBar';
+import { uploadRefusal } from '@/core/utils/uploadFiles';
 import { logger } from '@/logger';
 import { camera } from '@/platform/camera';
 import { filePicker } from '@/platform/filePicker';
@@ -10,7 +11,10 @@ export const INVALID_FORMAT = 'فرمت فایل نامعتبر است.';
 
 const CROP = { title: 'ویرایش تصویر', quality: 0.5 } as const;
 
-/** The file source: one chosen file of an allowed kind, or null once the patient was told why not. */
+/**
+ * The file source: one chosen file of an allowed kind (by its extension and its first bytes) of at
+ * most 10 MB, or null once the patient was told why not.
+ */
 export async function pickDocumentFile(): Promise<DocumentFile | null> {
   const picked = await filePicker.pickFile();
   if (!picked) {
@@ -20,6 +24,11 @@ export async function pickDocumentFile(): Promise<DocumentFile | null> {
   const file = pickedDocumentFile(picked);
   if (!file) {
     CustomSnackBar.show(INVALID_FORMAT, 'error');
+    return null;
+  }
+  const refusal = await uploadRefusal(picked.content, fileExtension(picked.name));
+  if (refusal) {
+    CustomSnackBar.show(refusal, 'error');
     return null;
   }
   logger.print('fileExtension ===>>>  ', fileExtension(picked.name));

@@ -15,6 +15,7 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
 import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
+import { settle, until } from '@/test/settle';
 import { HomeScreen } from './HomeScreen';
 
 const API = config.apiBaseUrl;
@@ -58,6 +59,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+// The page's own waits run on a fake clock that moves only when a test moves it; the fake network
+// answers on real turns of the event loop.
+const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+
 async function signIn(state: AppState, id = 'p-1') {
   await preferences.setString('token', 'access');
   await state.authentication.checkLoginStatus();
@@ -81,7 +86,8 @@ async function openHome(layout: HomePageLayout[] = [], prepare: (state: AppState
   const tabs = new TabNavigatorKeys();
   const view = renderInApp(<HomeScreen navigatorKeys={tabs} />, { state });
   tabs.home.attach(view.navigator);
-  await screen.findByRole('region', { name: 'خانه' });
+  // Some tests run the page on a fake clock, where Testing Library's waits never end.
+  await until(() => screen.getByRole('region', { name: 'خانه' }));
   return { ...view, state, tabs };
 }
 
@@ -127,7 +133,7 @@ describe('the home page', () => {
     ['signed in', true, ['p-1']],
     ['a guest', false, []],
   ])('the notifications channel of a patient %s opens 1.5 s after the start', async (_, signedIn, expected) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeClock();
     await openHome([], signedIn ? signIn : undefined);
     await act(() => vi.advanceTimersByTimeAsync(1400));
     expect(pusherManagment.connectToPusher).not.toHaveBeenCalled();
@@ -171,7 +177,7 @@ describe('the update sheet', () => {
 
     // The home page built anew (after the no-connection panel) offers nothing for the same code.
     await openHome([], withUpdate(['الف']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
@@ -200,7 +206,7 @@ describe('checks on a return to the foreground', () => {
     ['another tab checks nothing', 2, false, 'token-new', null, null, []],
     ['a page over the home page checks nothing', 0, true, 'token-new', null, null, []],
   ])('%s', async (_, tab, covered, token, stored, storedId, expected) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeClock();
     if (stored) await preferences.setString('newFcmToken', stored);
     if (storedId) await preferences.setString('newFcmTokenId', storedId);
     pushFake.token = token;
@@ -215,7 +221,7 @@ describe('checks on a return to the foreground', () => {
   });
 
   it('two returns within 5 s register the device once', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeClock();
     await openHome([], signIn);
     act(() => lifecycle.resume());
     await act(() => vi.advanceTimersByTimeAsync(3000));

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as route, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,6 +17,7 @@ import { installFacilityFakes } from '@/test/fakes';
 import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
 import { present } from '@/test/present';
 import { routeOf } from '@/test/routes';
+import { settle } from '@/test/settle';
 import { HomeScreen } from './HomeScreen';
 
 const API = config.apiBaseUrl;
@@ -220,7 +221,7 @@ describe('the last-prescription card', () => {
     );
     await openHome(layout, signIn());
     await user.click(await within(section('LAST_PRESCRIPTION')).findByRole('button', { name: /کد رهگیری/ }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(screen.queryByText('با موفقیت در کلیپ بورد ذخیره شد')).toBeNull();
     expect(screen.getByRole('alert').textContent).not.toBe('');
   });
@@ -238,7 +239,7 @@ describe('the last-prescription card', () => {
   it('an incomplete profile hides the card although the visit loaded', async () => {
     server.use(route.get(`${API}/v1/website/patients/visits`, () => HttpResponse.json({ data: [visit({})] })));
     await openHome(layout, signIn(false));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(section('LAST_PRESCRIPTION').textContent).toBe('');
   });
 });
@@ -261,7 +262,8 @@ describe('the sections that load themselves', () => {
       ],
       signIn(),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    await settle();
     expect(asked.sort()).toEqual(['my-doctors', 'visits']);
   });
 });

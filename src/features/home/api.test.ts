@@ -192,6 +192,23 @@ describe('health magazine', () => {
     expect(seen).toEqual([{ query: { per_page: '4', categories: '46,47,6,48,5' }, authorization: null }]);
   });
 
+  it('sends the shared headers that carry no secret, and not the sign-in', async () => {
+    await preferences.setString('token', 'secret-access');
+    const headers: Array<Record<string, string | null>> = [];
+    server.use(
+      route.get(BLOG, ({ request }) => {
+        headers.push({
+          'accept-language': request.headers.get('accept-language'),
+          'content-type': request.headers.get('content-type'),
+          authorization: request.headers.get('authorization'),
+        });
+        return HttpResponse.json([]);
+      }),
+    );
+    expect(await api.getMagazines()).toEqual([]);
+    expect(headers).toEqual([{ 'accept-language': 'fa', 'content-type': 'application/json', authorization: null }]);
+  });
+
   it('a 401 of the blog starts no token refresh', async () => {
     await preferences.setString('token', 'secret-access');
     await preferences.setString('refreshToken', 'secret-refresh');

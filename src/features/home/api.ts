@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { apiRequest, createPlainInstance, lazyClient, Meta } from '@/core/http';
+import { apiRequest, lazyClient, Meta } from '@/core/http';
 import { objectOf, readList, readObject, type JsonReader } from '@/core/json';
 import type { HomeScreenProvider } from '@/core/state';
 import { HomePageLayout, HomePageLayoutItem } from '@/layout/models';
@@ -18,8 +18,6 @@ import {
 } from './models';
 
 const http = lazyClient();
-let plain: ReturnType<typeof createPlainInstance> | undefined;
-const blogClient = () => (plain ??= createPlainInstance());
 
 /** Options every request takes: the abort signal of the query that asked. */
 export interface RequestOptions {
@@ -173,10 +171,15 @@ export function blogPostsUrl(websiteUrl: string = config.websiteUrl): string {
   return `${websiteUrl.replace(/\/+$/, '')}/blog/wp-json/wp/v2/posts`;
 }
 
-/** The health magazine: the blog's latest posts; the reply is the list itself, with no envelope. */
+/**
+ * The health magazine: the blog's latest posts; the reply is the list itself, with no envelope. It
+ * goes through this module's client with the shared headers, but the sign-in stays with the API
+ * even where the web site shares its origin.
+ */
 export function getMagazines({ signal }: RequestOptions = {}): Promise<HealthMagazine[]> {
   return apiRequest(async () => {
-    const response = await blogClient().get(blogPostsUrl(), { params: { per_page: 4, categories: '46,47,6,48,5' }, signal });
+    const params = { per_page: 4, categories: '46,47,6,48,5' };
+    const response = await http().get(blogPostsUrl(), { params, signal, withoutSignIn: true });
     if (response.status !== 200) return [];
     return readList(response.data, 'reply', objectOf(HealthMagazine.fromJson));
   });

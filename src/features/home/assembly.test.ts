@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { HomePageLayout } from '@/layout';
 import { setHomePageLayout, type HomePart } from './assembly';

@@ -9,7 +9,7 @@ import { useLabTestPages } from './queries';
 import './labtests.css';
 
 function TestPicture({ path }: { path: string | undefined }) {
-  const picture = useCachedImage(staticAssetUrl(path, '/'));
+  const picture = useCachedImage(staticAssetUrl(path));
   if (picture.state === 'failed') return <ErrorIndicator width={100} height={100} />;
   if (picture.state === 'loading') return <LoadingIndicator />;
   return <img src={picture.src} alt="" onError={picture.drawFailed} />;

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_IN_HOME_CALLBACK, TestInHome } from './api';
 import type { CreateTestHomeAPI, TestInHomeAPIClass } from './models';

@@ -10,6 +10,7 @@ import { MarketOrders } from './MarketOrders';
 import { useOrderPages } from './queries';
 import { PagedList } from '@/ui/PagedList';
 import { keepListEndInSight } from '@/test/pagedList';
+import { settle } from '@/test/settle';
 
 const server = setUpServer();
 let asked: string[];
@@ -77,7 +78,7 @@ describe('market orders', () => {
     serve([ids(1, 2)], () => ({}));
     renderInApp(<MarketOrders />);
     await screen.findByRole('article', { name: 'سفارش O-2' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(asked).toEqual(['size=15&page=1']);
   });
 

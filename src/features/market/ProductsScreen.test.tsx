@@ -9,6 +9,7 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import { renderInApp, setUpServer } from '@/test/renderInApp';
 import { ProductsScreen } from './ProductsScreen';
 import { keepListEndInSight } from '@/test/pagedList';
+import { settle } from '@/test/settle';
 
 const server = setUpServer();
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
@@ -183,7 +184,7 @@ describe('shop tab', () => {
     await userEvent.click(within(sheet).getByRole('checkbox', { name: 'شیر' }));
     await screen.findByRole('button', { name: 'chosen' });
     release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(screen.queryByRole('button', { name: 'stale' })).toBeNull();
   });
 

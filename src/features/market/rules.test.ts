@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { formatCurrency } from '@/core/utils';
 import type { ProductCategoryModel, ProductModel, ProductOrderModel, VendorProductsModel } from './models';

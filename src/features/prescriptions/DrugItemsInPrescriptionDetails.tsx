@@ -1,5 +1,5 @@
 import { dosageFormName } from '@/features/reminders';
-import { assetImage, Glyph, Icon } from '@/ui';
+import { assetImage, DotWidget, Glyph, Icon } from '@/ui';
 import { DrugMediaBox, hasDrugMedia } from './media/PrescriptionMedia';
 import { DrugReminderButton } from './DrugReminderButton';
 import type { DrugUsageData, PatientDrugs } from './models';
@@ -23,7 +23,11 @@ export function DrugItemsInPrescriptionDetails({
         <b>{drug?.genericName ?? '-'}</b>
         {form ? <span className="rx-drug__badge">{form}</span> : null}
       </div>
-      <span>{`${line.amount ?? '-'} عدد - ${direction}${unit ? ` - ${unit}` : ''}`}</span>
+      <span>
+        {`${line.amount ?? '-'} عدد`}
+        <DotWidget />
+        {`${direction} ${unit}`}
+      </span>
       {drug && (drug.taminIsSupport === 1 || drug.ihioIsSupport === 1) ? (
         <span className="rx-drug__insurers">
           {drug.taminIsSupport === 1 ? (

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { installFacilityFakes } from '@/test/fakes';
@@ -17,6 +17,8 @@ const doctor = {
 };
 let adsBodies: unknown[];
 let reserves: number;
+// The booking's reply waits for this, so the test taps again while the request runs.
+let reserveAnswered: Promise<void>;
 const server = setUpServer(
   http.get(`${API}/v1/drugs/directions`, () => HttpResponse.json({ data: [{ name: 'q8h', persianName: 'هر ۸ ساعت' }] })),
   http.get(`${API}/v1/website/patients/:visitId/comments`, () => HttpResponse.json({ data: {} })),
@@ -27,7 +29,7 @@ const server = setUpServer(
   }),
   http.post(`${API}/v1/website/patients/labs/reserve`, async () => {
     reserves += 1;
-    await delay(50);
+    await reserveAnswered;
     return HttpResponse.json({ data: { id: 'r1' } });
   }),
 );
@@ -54,6 +56,7 @@ beforeEach(() => {
   installFacilityFakes();
   adsBodies = [];
   reserves = 0;
+  reserveAnswered = Promise.resolve();
 });
 
 describe('prescription details', () => {
@@ -80,12 +83,15 @@ describe('prescription details', () => {
   });
 
   it('books the laboratory once while its request runs', async () => {
+    let answer = () => {};
+    reserveAnswered = new Promise((resolve) => (answer = resolve));
     serveDetails({ patientLabs: [{ amount: 2, labPrescription: { title: 'قند', type: 'laboratory' } }] });
     render();
     const button = await screen.findByRole('button', { name: 'درخواست آزمایش' });
     await userEvent.click(button);
     expect(button).toBeDisabled();
     await userEvent.click(button);
+    answer();
     await waitFor(() => expect(button).toBeEnabled());
     expect(reserves).toBe(1);
   });

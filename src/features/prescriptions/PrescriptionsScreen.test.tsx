@@ -8,6 +8,7 @@ import { clipboard, createFakeClipboard } from '@/platform/clipboard';
 import { installFacilityFakes } from '@/test/fakes';
 import { newAppState, renderInApp, signInDemoPatient } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
+import { settle } from '@/test/settle';
 import { copyTrackingCode } from './copyTrackingCode';
 import { useCopiedMark, usePdfJobs, type JobMode } from './jobs';
 import { PrescriptionsScreen } from './PrescriptionsScreen';
@@ -73,7 +74,7 @@ describe('prescriptions list paging', () => {
     renderInApp(<PrescriptionsScreen />, { state: await signedIn() });
     if (count > 0) await screen.findByRole('article', { name: 'نسخه علی v9' });
     else await screen.findByText('هنوز نسخهای ثبت نشده است!');
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
     expect(asked).toEqual(['size=10&page=1']);
   });
 

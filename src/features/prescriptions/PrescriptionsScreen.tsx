@@ -108,6 +108,11 @@ export function PrescriptionsScreen() {
   const directions = useDrugDirections();
   const ads = useAdsSlot(false);
   const { copied, mark } = useCopiedMark();
+  // Read when a job starts: a card drawn before the directions arrived keeps the job it was drawn with.
+  const directionsNow = useRef(directions);
+  useEffect(() => {
+    directionsNow.current = directions;
+  }, [directions]);
 
   const runJob = useCallback(
     async (mode: JobMode, visitId: string) => {
@@ -118,9 +123,9 @@ export function PrescriptionsScreen() {
         reportError(error);
         throw error;
       }
-      await runPdfJob(mode, details, patient.patientInfo, directions);
+      await runPdfJob(mode, details, patient.patientInfo, directionsNow.current);
     },
-    [directions, patient, reportError],
+    [patient, reportError],
   );
   const jobs = usePdfJobs(runJob);
   const { clearSharing } = jobs;
@@ -182,6 +187,12 @@ export function PrescriptionsScreen() {
   ) : null;
   const items = rows.items;
   const withAds = ads.adsAttachments.length > 0;
+  // What a card shows of the screen's own state; the list redraws a card when this changes.
+  const marksOf = (prescription: PrescriptionInfo) => ({
+    copied: copied !== '' && copied === (prescription.id ?? ''),
+    sharing: jobs.running.share !== '' && jobs.running.share === (prescription.id || ' '),
+    printing: jobs.running.print !== '' && jobs.running.print === (prescription.id || ' '),
+  });
 
   return (
     <RefreshableList onRefresh={onRefresh}>
@@ -202,12 +213,11 @@ export function PrescriptionsScreen() {
         <PagedList
           controller={rows}
           itemKey={(prescription, index) => `${prescription.id ?? ''}-${index}`}
+          rowState={marksOf}
           renderItem={(prescription, index) => (
             <PrescriptionCard
               prescription={prescription}
-              copied={copied !== '' && copied === (prescription.id ?? '')}
-              sharing={jobs.running.share !== '' && jobs.running.share === (prescription.id || ' ')}
-              printing={jobs.running.print !== '' && jobs.running.print === (prescription.id || ' ')}
+              {...marksOf(prescription)}
               last={index === items.length - 1}
               onCopy={() => void copy(prescription)}
               onShare={() => void jobs.start('share', prescription.id ?? '')}

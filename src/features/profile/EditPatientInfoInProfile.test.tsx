@@ -18,8 +18,6 @@ setUpServer(
     const body = (await request.json()) as Record<string, unknown>;
     saved.push(body);
     profile = { ...profile, ...body };
-    // A slow answer, so a second tap lands while the first save is on its way.
-    await new Promise((resolve) => setTimeout(resolve, 30));
     return HttpResponse.json({ data: profile });
   }),
   http.get(`${API}/v1/patients/auth/profile`, () => HttpResponse.json({ data: profile })),
@@ -81,6 +79,7 @@ describe('the name form', () => {
   it('a double tap sends one request', async () => {
     openForm();
     const button = screen.getByText('ثبت اطلاعات');
+    // Both taps land in one turn, before any reply can: the second comes while the first save is on its way.
     act(() => {
       button.click();
       button.click();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteTable } from '@/navigation';
 import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
@@ -16,6 +16,7 @@ import { createFakePush, push } from '@/platform/push';
 import { installFacilityFakes } from '@/test/fakes';
 import { present } from '@/test/present';
 import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
+import { settle } from '@/test/settle';
 import { ProfileScreen } from './ProfileScreen';
 
 const API = config.apiBaseUrl;
@@ -70,7 +71,10 @@ beforeEach(async () => {
   uploadStatus = 200;
   requests.length = 0;
 });
-afterEach(() => snackBarMessenger.dismiss());
+afterEach(() => {
+  snackBarMessenger.dismiss();
+  vi.useRealTimers();
+});
 
 const routes: RouteTable = {
   DebugScreen: () => <p>debug screen</p>,
@@ -175,7 +179,7 @@ describe('the debug taps on the wallet picture', () => {
         fireEvent.mouseDown(list, { clientY: 0, pageY: 0 });
         fireEvent.mouseMove(list, { clientY: 300, pageY: 300 });
         fireEvent.mouseUp(list);
-        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        await settle();
       } else if (step === 'resume') {
         act(() => lifecycle.resume());
         await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -223,11 +227,14 @@ describe('the notification bell', () => {
 
   it('a permission granted in the settings hides it two seconds after the return', async () => {
     await openTab();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fakePush.permission = 'granted';
     act(() => lifecycle.resume());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(() => vi.advanceTimersByTimeAsync(100));
     expect(bell()).toBeInTheDocument();
-    await waitFor(() => expect(bell()).not.toBeInTheDocument(), { timeout: 3000 });
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    await settle();
+    expect(bell()).not.toBeInTheDocument();
   });
 });
 
@@ -288,7 +295,7 @@ describe('the avatar', () => {
     expect(requests.find((r) => r.path === 'upload-avatar')?.body).toEqual(['avatar']);
     expect(cropper.crops.map((c) => c.options)).toEqual([{ title: 'ویرایش تصویر', quality: 0.5, circle: true }]);
     if (message) await screen.findByText(message);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(screen.queryByText('تصویر پروفایل با موفقیت تغییر کرد') !== null).toBe(status === 200);
     expect(requests.filter((r) => r.path === 'profile').length - before).toBe(reloads);
     expect(screen.queryByText('انتخاب از گالری')).not.toBeInTheDocument();
@@ -300,7 +307,7 @@ describe('the avatar', () => {
     await openTab();
     await userEvent.click(screen.getByRole('button', { name: 'تغییر تصویر' }));
     await userEvent.click(await screen.findByText('انتخاب از گالری'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(requests.filter((r) => r.path === 'upload-avatar')).toEqual([]);
   });
 

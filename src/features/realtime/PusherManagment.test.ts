@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeIncomingCall, incomingCall } from '@/platform/incomingCall';
 import { createFakePreferences, preferences } from '@/platform/preferences';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { realtimeAddress } from './address';
 import { ChannelAuthError } from './channelAuth';

@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorKeys } from '@/navigation';
 import { createFakeIncomingCall, incomingCall, InAppCallScreen, type IncomingCallEvent } from '@/platform/incomingCall';
@@ -16,7 +15,8 @@ function shownCall() {
 }
 
 describe('the in-app call screen', () => {
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  // The 30 s ring runs on a fake clock that moves only when a test moves it.
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('shows a ringing call full screen and lists it as active', async () => {
@@ -29,7 +29,7 @@ describe('the in-app call screen', () => {
 
   it('accepting closes the screen, reports the accept and keeps the call active as accepted', async () => {
     const { callScreen, events } = shownCall();
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'قبول تماس' }));
+    fireEvent.click(screen.getByRole('button', { name: 'قبول تماس' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(events).toEqual([{ kind: 'accept', call: { id: '42', extra: { visitId: '42' }, accepted: true } }]);
     expect(await callScreen.activeCalls()).toEqual([{ id: '42', extra: { visitId: '42' }, accepted: true }]);
@@ -41,7 +41,7 @@ describe('the in-app call screen', () => {
 
   it('declining closes the screen and leaves no active call', async () => {
     const { callScreen, events } = shownCall();
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'رد تماس' }));
+    fireEvent.click(screen.getByRole('button', { name: 'رد تماس' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(events.map((e) => e.kind)).toEqual(['decline']);
     expect(await callScreen.activeCalls()).toEqual([]);
@@ -61,7 +61,7 @@ describe('the in-app call screen', () => {
     expect(screen.getByRole('status')).toHaveTextContent('تماس از دست رفته');
     expect(screen.queryByText('تماس مجدد')).not.toBeInTheDocument();
     expect(await callScreen.activeCalls()).toEqual([]);
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'بستن' }));
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 

@@ -1,5 +1,8 @@
+// @vitest-environment node
 import { createFakeFiles } from '@/platform/files';
 import { createRecordingLocalNotifications } from '@/platform/localNotifications';
+// Loaded with the file, where no time limit runs: a test's fresh copy of the feature then only has to run.
+import '@/features/reminders';
 
 // Each test is one fresh context of the app with its own open box.
 async function freshContext({ open = true } = {}) {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { idHash, laterNotificationId } from './notificationIds';
 
 describe('notification ids', () => {

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { createFakeFiles } from '@/platform/files';
 import { frameOf } from './recordStore/testSupport';
+// Loaded with the file, where no time limit runs: a test's fresh copy of the feature then only has to run.
+import '@/features/reminders';
 
 // Each test loads the feature afresh: the reminder box is opened once per context, and a test is
 // one context.

@@ -1,17 +1,23 @@
+// @vitest-environment node
 import { toGregorian } from 'jalaali-js';
-import { createFakeFiles } from '@/platform/files';
-import { createFakeCrashReports } from '@/platform/crashReports';
-import { createRecordingLocalNotifications } from '@/platform/localNotifications';
+import * as reminders from '@/features/reminders';
+import { backgroundTask, createFakeBackgroundTask } from '@/platform/backgroundTask';
+import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
+import { createFakeFiles, files } from '@/platform/files';
+import { createRecordingLocalNotifications, localNotifications } from '@/platform/localNotifications';
 import { present } from '@/test/present';
 import type { DrugTimesModel, ReminderDatabase as Reminder } from './models';
+import * as actions from './notificationActions';
+import { parseActionId } from './notificationActions';
+import { notificationIdsOfTime } from './notificationIds';
+import * as scheduling from './scheduling';
+import { nextOccurrence, notificationBody, resetSchedulingContext } from './scheduling';
+import { setReminderActive } from './screens/DrugHistory';
 
 // Each test is one fresh context of the app: its own box file, notifications and crash reports.
+// The modules load once for the file; the open box catches up with its new, empty file as it
+// would with a file another context replaced.
 async function freshContext() {
-  vi.resetModules();
-  const { files } = await import('@/platform/files');
-  const { localNotifications } = await import('@/platform/localNotifications');
-  const { crashReports } = await import('@/platform/crashReports');
-  const { backgroundTask, createFakeBackgroundTask } = await import('@/platform/backgroundTask');
   const task = createFakeBackgroundTask();
   backgroundTask.install(task);
   const notifications = createRecordingLocalNotifications();
@@ -20,10 +26,9 @@ async function freshContext() {
   files.install(fakeFiles);
   localNotifications.install(notifications);
   crashReports.install(reports);
-  const reminders = await import('@/features/reminders');
-  const scheduling = await import('./scheduling');
-  const actions = await import('./notificationActions');
+  resetSchedulingContext();
   await reminders.initHive();
+  await reminders.reminderStore.refresh();
   const pendingIds = async () => (await notifications.getPending()).notifications.map(({ id }) => id).sort((a, b) => a - b);
   return { notifications, reports, fakeFiles, task, pendingIds, ...reminders, ...scheduling, ...actions };
 }
@@ -54,14 +59,12 @@ describe('the next occurrence of a time', () => {
     ['Esfand 29 of a common year ends the year', tehran(1402, 12, 29, '09:00'), [1403, 1, 1]],
     ['Esfand 29 of a leap year is followed by the 30th', tehran(1403, 12, 29, '09:00'), [1403, 12, 30]],
   ])('%s', async (_case, now, [jy, jm, jd]) => {
-    const { nextOccurrence } = await import('./scheduling');
     const occurrence = nextOccurrence('08:00', now);
     expect(occurrence.jalali).toEqual({ jy, jm, jd });
     expect(occurrence.at).toEqual(tehran(present(jy), present(jm), present(jd), '08:00'));
   });
 
   it('names the weekday of the day it falls on, and rejects malformed times', async () => {
-    const { nextOccurrence } = await import('./scheduling');
     // 1402/7/5 is a Wednesday; at 08:00 the occurrence is Thursday's.
     expect(nextOccurrence('07:00', tehran(1402, 7, 5, '06:00')).weekday).toBe('wednesday');
     expect(nextOccurrence('08:00', tehran(1402, 7, 5, '08:00')).weekday).toBe('thursday');
@@ -73,7 +76,6 @@ describe('the next occurrence of a time', () => {
 
 describe('notification ids and content', () => {
   it('gives each weekday of a time its own stable id below 2^31, apart from the daily and later ids', async () => {
-    const { notificationIdsOfTime } = await import('./notificationIds');
     const ids = notificationIdsOfTime('3f1a7c2e-0000-4000-8000-000000000001', '9b2d4e6f-0000-4000-8000-000000000002');
     expect(ids).toHaveLength(9);
     expect(new Set(ids).size).toBe(9);
@@ -86,7 +88,6 @@ describe('notification ids and content', () => {
     ['syrp', '۲ قاشق', 'شربت - ۲ قاشق'],
     ['others', '1 عدد', 'دیگر - 1 عدد'],
   ])('the body of form %s and strength "%s" is "%s"', async (dosageForm, drugStrength, body) => {
-    const { notificationBody } = await import('./scheduling');
     expect(notificationBody({ dosageForm, drugStrength })).toBe(body);
   });
 });
@@ -127,7 +128,6 @@ describe('scheduling', () => {
   it('leaves nothing pending or doubled after save, schedule edit, switch and delete', async () => {
     const context = await freshContext();
     const { ReminderDatabase, saveSchedule, pendingIds, dailyNotificationId, reminderStore } = context;
-    const { setReminderActive } = await import('./screens/DrugHistory');
     await saveSchedule(ReminderDatabase.create({ id: 'r1', drugTimes: [time('t1', '08:00'), time('t2', '20:00')] }), now);
     expect(await pendingIds()).toEqual([dailyNotificationId('t1'), dailyNotificationId('t2')].sort((a, b) => a - b));
 
@@ -150,7 +150,6 @@ describe('scheduling', () => {
 
   it('puts the stored flag back when the switch cannot cancel, and passes the failure on', async () => {
     const { ReminderDatabase, saveSchedule, notifications, reminderStore, pendingIds } = await freshContext();
-    const { setReminderActive } = await import('./screens/DrugHistory');
     await saveSchedule(ReminderDatabase.create({ id: 'r1', drugTimes: [time('t1', '08:00')] }), now);
     notifications.cancel = () => Promise.reject(new Error('plugin failed'));
     await expect(setReminderActive('r1', false)).rejects.toThrow('plugin failed');
@@ -223,12 +222,10 @@ describe('notification actions', () => {
     [' taken @ r1 @ t1 ', { action: 'taken', reminderId: 'r1', timeId: 't1' }],
     ['taken@line@7@t1', { action: 'taken', reminderId: 'line@7', timeId: 't1' }],
   ])('reads "%s"', async (actionId, parsed) => {
-    const { parseActionId } = await import('./notificationActions');
     expect(parseActionId(actionId)).toEqual(parsed);
   });
 
   it('fails an id of fewer than three parts', async () => {
-    const { parseActionId } = await import('./notificationActions');
     expect(() => parseActionId('taken@r1')).toThrow();
   });
 

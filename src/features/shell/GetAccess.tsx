@@ -17,8 +17,7 @@ export function GetAccess({ type }: { type: string }) {
 
   const openSettings = () => {
     close();
-    // The app's own settings page holds both permissions.
-    void openAppSettings();
+    void openAppSettings(isLocation ? 'location' : 'notifications');
   };
 
   return (

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { withReleaseNotes } from './LastUpdates';
 
 describe('the release-notes list', () => {

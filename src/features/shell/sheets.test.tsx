@@ -71,10 +71,10 @@ describe('LogOutBottomSheet', () => {
 
 describe('GetAccess', () => {
   it.each([
-    ['location', 'لطفاً برای فعالسازی دسترسی به موقعیت مکانی، به تنظیمات تلفن همراه خود بروید.'],
-    ['notif', /دسترسی ولمور به ارسال اعلانها/],
-    ['', /دسترسی ولمور به ارسال اعلانها/],
-  ])('the form for %j', async (type, message) => {
+    ['location', 'لطفاً برای فعالسازی دسترسی به موقعیت مکانی، به تنظیمات تلفن همراه خود بروید.', 'location'],
+    ['notif', /دسترسی ولمور به ارسال اعلانها/, 'notifications'],
+    ['', /دسترسی ولمور به ارسال اعلانها/, 'notifications'],
+  ] as const)('the form for %j opens the settings page it asks for', async (type, message, settingsPage) => {
     const fake = createFakeLauncher();
     launcher.install(fake);
     const { result } = openOnStack(<GetAccess type={type} />);
@@ -82,6 +82,7 @@ describe('GetAccess', () => {
     fireEvent.click(screen.getByRole('button', { name: 'فعال میکنم' }));
     await expect(result()).resolves.toBeUndefined();
     await vi.waitFor(() => expect(fake.settingsOpened).toBe(1));
+    expect(fake.settingsPages).toEqual([settingsPage]);
   });
 
   it('"الان نه!" closes with false', async () => {

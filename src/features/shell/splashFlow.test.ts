@@ -1,7 +1,9 @@
+// @vitest-environment node
 import { ApplicationProvider } from '@/core/state';
 import type { UpdateItem } from './models';
 import { startSplash, type SplashFlowDeps, type SplashTarget } from './splashFlow';
 
+// Every test here runs on a fake clock, so a sleep passes only as the test moves it.
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Splash dependencies whose loads take `loadMs`; what happened is recorded with the time. */

@@ -194,14 +194,14 @@ describe('crash reports and connectivity', () => {
     const t = setup();
     t.state.patient.patientInfo = { ...t.state.patient.patientInfo, id: 'p1', firstName: 'سارا', lastName: 'نیک' };
     t.run();
-    expect(t.reports.user).toEqual({ id: 'p1', username: 'سارا  نیک' });
+    expect(t.reports.user).toEqual({ id: 'p1' });
     expect(t.reports.messages).toEqual(['App Opened']);
   });
 
   it('a guest is reported as "-"', () => {
     const t = setup();
     t.run();
-    expect(t.reports.user).toEqual({ id: '-', username: '  ' });
+    expect(t.reports.user).toEqual({ id: '-' });
   });
 
   it('coming back online turns the online flag on and shows the bottom bar; going offline changes nothing', async () => {

@@ -7,6 +7,7 @@ import type { AppState } from '@/core/state';
 import { installFacilityFakes } from '@/test/fakes';
 import { newAppState, renderInApp, signInDemoPatient } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
+import { settle, until } from '@/test/settle';
 import { AppointmentsScreen } from './AppointmentsScreen';
 import { appointmentJson, keepListEndInSight } from './testSupport';
 
@@ -23,7 +24,10 @@ beforeEach(() => {
   asked = [];
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 function appointment(id: string, extra: Record<string, unknown> = {}) {
   return appointmentJson(id, { office: { id: 'o1', address: 'تهران، ونک' }, ...extra });
@@ -58,7 +62,7 @@ describe('the gate', () => {
     serveList([[appointment('a1')]]);
     renderInApp(<AppointmentsScreen />, { state: await make() });
     expect(await screen.findByText(PROMPT)).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
     expect(asked).toEqual([]);
   });
 
@@ -67,9 +71,12 @@ describe('the gate', () => {
     const state = await signedIn();
     renderInApp(<AppointmentsScreen />, { state });
     await waitFor(() => expect(asked).toEqual(['page=1', 'page=2']));
+    // The pulse's 100 ms pass on a fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => state.authentication.updateAppoinmentData());
     expect(screen.getByText(PROMPT)).toBeInTheDocument();
-    await waitFor(() => expect(asked).toEqual(['page=1', 'page=2', 'page=1', 'page=2']));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await until(() => expect(asked).toEqual(['page=1', 'page=2', 'page=1', 'page=2']));
     expect(screen.queryByText(PROMPT)).not.toBeInTheDocument();
   });
 });

@@ -124,9 +124,8 @@ function RemoteVisitDetails({ kind, id, onRefresh }: { kind: RemoteKind; id: str
     }
     const onConfirm = async (): Promise<boolean> => {
       try {
-        // Not cancelled: the sheet stays open and nothing changes.
-        if (!(await Appointments.cancelAppointmentAPI(visitId))) return false;
-        await getPatientInfo(state).catch(reportError);
+        // Any success closes the page; only a 200 can carry a refund, so only then the wallet is read again.
+        if (await Appointments.cancelAppointmentAPI(visitId)) await getPatientInfo(state).catch(reportError);
         return true;
       } catch (error) {
         reportError(error);

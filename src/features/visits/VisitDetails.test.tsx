@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { readObject } from '@/core/json';
 import { createFakeScreenCapture, PNG_SIGNATURE, screenCapture } from '@/platform/screenCapture';
@@ -10,6 +10,7 @@ import { createRecordingSharing, sharing } from '@/platform/share';
 import { installFacilityFakes } from '@/test/fakes';
 import { renderInApp } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
+import { settle } from '@/test/settle';
 import { AppointmentDetails } from './AppointmentDetails';
 import { AppointmentInfo } from './appointmentModels';
 import { appointmentJson } from './testSupport';
@@ -38,6 +39,16 @@ function serveDetails(data: Record<string, unknown>) {
 const appointment = AppointmentInfo.fromJson(readObject(appointmentJson('a1', { bIsPayablePaid: 1, bPaymentMethod: 'ONLINE' })));
 
 describe('the in-person details', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // The page waits 20 ms before it draws itself for the share sheet; they pass on a fake clock.
+  async function share() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.click(screen.getByRole('button', { name: 'اشتراک گذاری' }));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    vi.useRealTimers();
+  }
+
   it('shows the payment state, the amount in toman and the files, and shares the content as a PNG at ratio 3', async () => {
     const capture = createFakeScreenCapture();
     const shared = createRecordingSharing();
@@ -60,7 +71,7 @@ describe('the in-person details', () => {
     expect(screen.getByRole('button', { name: 'نامه' }).querySelector('img')).toBeNull();
     expect(screen.getByRole('button', { name: 'مشاهده نقشه' })).toBeInTheDocument();
 
-    await userEvent.click(screen.getByRole('button', { name: 'اشتراک گذاری' }));
+    await share();
     await waitFor(() => expect(shared.shared).toHaveLength(1));
     expect(capture.calls).toEqual([{ pixelRatio: 3 }]);
     const file = shared.shared[0]?.files?.[0];
@@ -77,8 +88,8 @@ describe('the in-person details', () => {
     expect(await screen.findByRole('heading', { name: 'در انتظار تایید' })).toBeInTheDocument();
     // Without an office: no map link, "-" for its name and telephone.
     expect(screen.queryByRole('button', { name: 'مشاهده نقشه' })).not.toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'اشتراک گذاری' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await share();
+    await settle();
     expect(shared.shared).toEqual([]);
   });
 
@@ -151,20 +162,49 @@ describe('the phone and video details', () => {
     expect(screen.getByText('list')).toBeInTheDocument();
   });
 
-  it('a cancel answered false keeps the sheet and the page, refreshing nothing', async () => {
+  const Phone = VirtualVisitDetails;
+  const Video = VideoVirtualVisitDetailsState;
+  const noBody = (status: number) => () => new HttpResponse(null, { status });
+  it.each<[string, string, typeof Phone, () => Response, { closed: boolean; profileReloaded: boolean }]>([
+    ['phone', '200', Phone, () => HttpResponse.json({ data: true }), { closed: true, profileReloaded: true }],
+    ['phone', '204 with no body', Phone, noBody(204), { closed: true, profileReloaded: false }],
+    ['video', '204 with no body', Video, noBody(204), { closed: true, profileReloaded: false }],
+    ['phone', '202 with no body', Phone, noBody(202), { closed: true, profileReloaded: false }],
+    [
+      'phone',
+      'a failure (500)',
+      Phone,
+      () => HttpResponse.json({ message: 'خطا' }, { status: 500 }),
+      { closed: false, profileReloaded: false },
+    ],
+  ])('a %s cancel answered %s', async (_kind, _answer, Details, answer, expected) => {
     serveDetails({
       id: 'v1',
       status: 'calling',
       scheduledAt: '2099-01-01 10:00:00',
     });
-    serveCancel(() => new HttpResponse(null, { status: 204 }));
+    serveCancel(answer);
+    let profileReads = 0;
+    server.use(
+      http.get(`${API}/v1/patients/auth/profile`, () => {
+        profileReads += 1;
+        return HttpResponse.json({ data: { id: 'p1' } });
+      }),
+    );
     const onRefresh = vi.fn();
-    const { navigator } = await openOnTop(<VirtualVisitDetails id="v1" onRefresh={onRefresh} />);
+    const { navigator } = await openOnTop(<Details id="v1" onRefresh={onRefresh} />);
     await userEvent.click(await screen.findByRole('button', { name: 'لغو نوبت' }));
     const sheet = await screen.findByRole('region', { name: 'لغو نوبت' });
     await userEvent.click(within(sheet).getAllByRole('button').at(-1)!);
-    await waitFor(() => expect(within(sheet).getByRole('button', { name: 'لغو نوبت' })).toBeInTheDocument());
-    expect(onRefresh).not.toHaveBeenCalled();
-    expect(navigator.routes).toHaveLength(3);
+    if (expected.closed) {
+      await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+      expect(navigator.routes).toHaveLength(1);
+    } else {
+      await waitFor(() => expect(within(sheet).getByRole('button', { name: 'لغو نوبت' })).toBeInTheDocument());
+      expect(onRefresh).not.toHaveBeenCalled();
+      expect(navigator.routes).toHaveLength(3);
+    }
+    await settle();
+    expect(profileReads > 0).toBe(expected.profileReloaded);
   });
 });

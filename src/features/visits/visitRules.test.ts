@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AppointmentInfo, type VirtualVisitDetailsModel, type VirtualVisitModel } from './appointmentModels';
 import {

@@ -201,9 +201,9 @@ describe('the see-all router', () => {
   });
 
   it.each([
-    ['vmscreen://appointments@0', { ...unchanged, stack: [], tab: 3, history: [0] }],
-    ['vmscreen://prescriptions@0', { ...unchanged, stack: [], tab: 3, history: [0] }],
-  ])("%s on the tab's first page moves to the dashboard tab", (link, expected) => {
+    ['vmscreen://appointments@0', 'the shop tab', { ...unchanged, stack: [], tab: 1, history: [0] }],
+    ['vmscreen://prescriptions@0', 'the dashboard tab', { ...unchanged, stack: [], tab: 3, history: [0] }],
+  ])("%s on the tab's first page moves to %s", (link, _tab, expected) => {
     navigator.pop();
     handleClickOnSeeMore(ctx, link, false);
     expect(outcome()).toEqual(expected);

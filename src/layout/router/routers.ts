@@ -187,8 +187,8 @@ const seeMoreScreens = new Map<string, ScreenAction>([
       (ctx) => goToTab(ctx, TabIndex.profile, { toFirstPage: true }),
     ),
   ],
-  // The appointments live on the dashboard tab, like the prescriptions.
-  ['appointments', onPushedPage((ctx) => open(ctx, 'AppointmentsScreen', {}), TabIndex.dashboard)],
+  // From a tab's first page the appointments link leads to the shop tab, not to the dashboard.
+  ['appointments', onPushedPage((ctx) => open(ctx, 'AppointmentsScreen', {}), TabIndex.shop)],
   ['prescriptions', onPushedPage((ctx) => open(ctx, 'PrescriptionsScreen', {}), TabIndex.dashboard)],
   ['profile', (ctx) => goToTab(ctx, TabIndex.profile, { toFirstPage: true, record: true })],
   [

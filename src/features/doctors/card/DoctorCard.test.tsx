@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
 import { createFakeNetwork, network } from '@/platform/network';
@@ -10,7 +10,7 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import { doctor, newState, renderPage } from '../testSupport';
 import { signInDemoPatient } from '@/test/renderInApp';
 import { DoctorCard } from './DoctorCard';
-import { NOTIFY_ME_DONE, NOTIFY_ME_REFUSED } from './NotifyMeSheet';
+import { NOTIFY_ME_DONE } from './NotifyMeSheet';
 import { insuranceNames, ratingLine, rateText, visitTiles } from './rules';
 import { present } from '@/test/present';
 
@@ -170,8 +170,8 @@ describe('DoctorCard', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('keeps the sheet open with an error bar when the service does not confirm', async () => {
-    status = 204;
+  it.each([201, 204])('counts a completed request with status %i as registered and closes the sheet', async (answered) => {
+    status = answered;
     const store = createFakePreferences();
     preferences.install(store);
     const state = newState();
@@ -180,10 +180,25 @@ describe('DoctorCard', () => {
     await userEvent.click(screen.getByRole('button', { name: /ویزیت تلفنی/ }));
     await userEvent.click(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' }));
 
-    expect(await screen.findByText(NOTIFY_ME_REFUSED)).toBeInTheDocument();
+    expect(await screen.findByText(NOTIFY_ME_DONE)).toBeInTheDocument();
     expect(requests[0]?.searchParams.get('type')).toBe('virtual-visit');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('keeps the sheet open, ready for another try, when the request fails', async () => {
+    status = 500;
+    const store = createFakePreferences();
+    preferences.install(store);
+    const state = newState();
+    await signInDemoPatient(state);
+    const navigator = renderPage(state, <DoctorCard doctor={doctor({ virtualVisitData: {} })} />);
+    await userEvent.click(screen.getByRole('button', { name: /ویزیت تلفنی/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' }));
+
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' })).toBeEnabled());
+    expect(screen.queryByText(NOTIFY_ME_DONE)).not.toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' })).toBeEnabled();
   });
 
   it('opens the profile from the name and the booking sheet from a bookable tile of a signed-in patient', async () => {

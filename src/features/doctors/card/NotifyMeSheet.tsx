@@ -5,7 +5,6 @@ import { Glyph, Icon } from '@/ui';
 import { notifRegistrationAPI, type NotifyMeType } from '../api';
 
 export const NOTIFY_ME_DONE = 'با موفقیت ثبت شد.';
-export const NOTIFY_ME_REFUSED = 'ثبت اطلاع رسانی انجام نشد، لطفا مجددا تلاش کنید.';
 
 /** Asks the service to text the patient once the doctor can be booked for this visit type. */
 export function NotifyMeSheet({ doctorId, type }: { doctorId: string; type: NotifyMeType }) {
@@ -20,13 +19,10 @@ export function NotifyMeSheet({ doctorId, type }: { doctorId: string; type: Noti
     inFlight.current = true;
     setBusy(true);
     try {
-      // Success is told only when the service confirmed the request.
-      if (await notifRegistrationAPI(doctorId, type)) {
-        close();
-        CustomSnackBar.show(NOTIFY_ME_DONE, 'success');
-      } else {
-        CustomSnackBar.show(NOTIFY_ME_REFUSED, 'error');
-      }
+      // Any completed request counts as registered, whatever its success status.
+      await notifRegistrationAPI(doctorId, type);
+      close();
+      CustomSnackBar.show(NOTIFY_ME_DONE, 'success');
     } catch (error) {
       reportError(error);
     } finally {

@@ -52,7 +52,7 @@ afterEach(() => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
-const settle = () => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(20) : new Promise((resolve) => setTimeout(resolve, 20)));
+const settle = () => vi.advanceTimersByTimeAsync(20);
 const waitPast = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 function makeList(options: { application?: ApplicationProvider; presetSpeciality?: { id: string; name: string } } = {}) {
@@ -182,7 +182,6 @@ describe('search text', () => {
     vi.advanceTimersByTime(499);
     expect(bodies).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    vi.useRealTimers();
     await settle();
 
     expect(bodies.slice(1)).toEqual([{ query: 'رضا', page: 1 }]);

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Items } from '../filters/models';
 import { buildSearchBody, type SearchInput } from './searchBody';

@@ -8,6 +8,7 @@ import { keepListEndInSight } from '@/test/pagedList';
 import { newState, renderPage } from '../testSupport';
 import { lastVisitText, MyDoctorsScreen } from './MyDoctorsScreen';
 import { installFacilityFakes } from '@/test/fakes';
+import { settle } from '@/test/settle';
 
 const MY_DOCTORS = `${config.apiBaseUrl}/v1/website/patients/my-doctors`;
 
@@ -74,7 +75,7 @@ describe('my doctors', () => {
     );
     renderPage(newState(), <MyDoctorsScreen />);
     await waitFor(() => expect(asked).toEqual(['size=10&page=1']));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(screen.queryByRole('button', { name: 'دریافت نوبت' })).not.toBeInTheDocument();
     expect(screen.queryByText('مشکلی در دریافت لیست دکترها پیش آمده است، مجددا تلاش کنید')).not.toBeInTheDocument();
   });

@@ -12,6 +12,7 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import type { AppState } from '@/core/state';
 import { doctor, newState, renderPage } from '../testSupport';
 import { signInDemoPatient } from '@/test/renderInApp';
+import { settle } from '@/test/settle';
 import { aboutSections } from './AboutDoctor';
 import { visitTypeCards } from './AppointmentTypes';
 import { headerRating } from './DoctorInfo';
@@ -99,6 +100,34 @@ describe('the doctor profile page', () => {
     expect(screen.getByText('پزشک پیدا نشد')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a success status other than 200', () => new HttpResponse(null, { status: 204 })],
+    ['a 404', () => HttpResponse.json({ code: 404, message: [{ message: 'پزشک پیدا نشد' }] }, { status: 404 })],
+  ])('tells that no doctor was found after %s, with no retry', async (_case, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(http.get(api('/v1/website/doctors/:id/details'), reply));
+    renderPage(newState(), <DoctorProfile id="dr-9" />);
+    expect(await screen.findByText('پزشک یافت نشد.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ code: 500, message: [{ message: 'خطای سرور' }] }, { status: 500 })],
+    ['an unreadable reply', () => HttpResponse.json({ data: { ...DETAILS, speciality: null } })],
+    ['a broken connection', () => HttpResponse.error()],
+  ])('after %s shows the error indicator, whose retry loads the doctor', async (_case, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.use(http.get(api('/v1/website/doctors/:id/details'), reply, { once: true }));
+    renderPage(newState(), <DoctorProfile id="dr/7" />);
+    const retry = await screen.findByRole('button', { name: 'تلاش مجدد' });
+    expect(screen.queryByText('پزشک یافت نشد.')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('alert').some((alert) => alert.contains(retry))).toBe(true);
+
+    await userEvent.click(retry);
+    expect(await screen.findByRole('heading', { name: 'دکتر مریم کاظمی' })).toBeInTheDocument();
+    expect(detailsAsked).toHaveLength(1);
+  });
+
   it('cancels the load of a page closed before the reply, and opening it again asks again', async () => {
     let answer: () => void = () => {};
     server.use(
@@ -115,7 +144,7 @@ describe('the doctor profile page', () => {
     await vi.waitFor(() => expect(detailsAsked).toHaveLength(1));
     act(() => navigator.pop());
     answer();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     // The cancelled request's late reply is not read, so the doctor is not stored.
     expect(stored).not.toHaveBeenCalled();
 

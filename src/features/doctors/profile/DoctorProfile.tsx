@@ -5,8 +5,8 @@ import { checkUserHasRequirmentsData } from '@/core/utils';
 import { usePushedPageChrome } from '@/features/shell';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
-import { EmptyState, LoadingIndicator } from '@/ui';
-import type { AppointmentTypeKey } from '../api';
+import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
+import { isDoctorMissing, type AppointmentTypeKey } from '../api';
 import { Comments } from '../comments/Comments';
 import { useDoctorDetails } from '../queries';
 import { AboutDoctor } from './AboutDoctor';
@@ -30,7 +30,7 @@ function ignoringFailure(run: () => unknown): void {
 export function DoctorProfile({ id }: { id: string }) {
   const state = useAppState();
   const navigator = useNavigator();
-  const { data: doctor, isFetching: loading } = useDoctorDetails(id);
+  const { data: doctor, isFetching: loading, error, refetch } = useDoctorDetails(id);
   usePushedPageChrome();
 
   useEffect(() => {
@@ -39,6 +39,17 @@ export function DoctorProfile({ id }: { id: string }) {
   }, [id]);
 
   if (loading) return <LoadingIndicator />;
+  // Only an answer that says so means there is no such doctor; any other failure may pass on a retry.
+  if (!doctor && error && !isDoctorMissing(error)) {
+    return (
+      <div className="doctor-profile__failed" role="alert">
+        <ErrorIndicator />
+        <button type="button" className="btn-raised" onClick={() => void refetch()}>
+          تلاش مجدد
+        </button>
+      </div>
+    );
+  }
   if (!doctor) return <EmptyState title="پزشک یافت نشد." />;
 
   const openBottomSheetToReserveAnAppointment = (type: AppointmentTypeKey) => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApplicationProvider } from '@/core/state';
 import type { ProvincesData } from '@/features/home';

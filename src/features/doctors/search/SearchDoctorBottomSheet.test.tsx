@@ -1,8 +1,8 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { AppState } from '@/core/state';
 import { createFakeGeolocation, geolocation } from '@/platform/geolocation';
@@ -12,6 +12,7 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import { DoctorOrProvince } from '../index';
 import { newState, renderPage } from '../testSupport';
 import { signInDemoPatient } from '@/test/renderInApp';
+import { until } from '@/test/settle';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 
@@ -69,10 +70,19 @@ async function openSheet(state: AppState, checkLocation = false) {
   return navigator;
 }
 
-async function typeQuery(text: string) {
-  await userEvent.type(screen.getByRole('searchbox', { name: 'نام پزشک یا تخصص' }), text);
-  return screen.findByRole('region', { name: 'پزشکان' }, { timeout: 2000 });
+afterEach(() => vi.useRealTimers());
+
+/** Enters the text and lets the sheet's 500 ms pause pass on a fake clock; gives `shown` once the reply shows it. */
+async function search<T>(text: string, shown: () => T): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fireEvent.change(screen.getByRole('searchbox', { name: 'نام پزشک یا تخصص' }), { target: { value: text } });
+  await act(() => vi.advanceTimersByTimeAsync(500));
+  const found = await until(shown);
+  vi.useRealTimers();
+  return found;
 }
+
+const typeQuery = (text: string) => search(text, () => screen.getByRole('region', { name: 'پزشکان' }));
 
 describe('the doctor search sheet', () => {
   it('offers the defaults before typing, asking for them once per run', async () => {
@@ -150,8 +160,7 @@ describe('the doctor search sheet', () => {
   it('says nothing was found for an empty reply', async () => {
     server.use(http.get(api('/v1/website/doctors/search'), () => HttpResponse.json({ data: {} })));
     await openSheet(newState());
-    await userEvent.type(screen.getByRole('searchbox', { name: 'نام پزشک یا تخصص' }), 'xyz');
-    expect(await screen.findByText('نتیجه ای یافت نشد.', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await search('xyz', () => screen.getByText('نتیجه ای یافت نشد.'))).toBeInTheDocument();
     expect(screen.queryByText('جستجوهای پرتکرار')).not.toBeInTheDocument();
   });
 

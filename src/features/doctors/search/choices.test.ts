@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { complaintHitChoice, doctorHitLine, historyDestination, resultSections } from './choices';
 import { highlightSubstring } from './highlight';

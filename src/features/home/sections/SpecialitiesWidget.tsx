@@ -20,7 +20,7 @@ export const CELL_COLOURS = [
 /** The picture of a speciality on the static-assets base. */
 export function specialityImageUrl(slug: string | undefined): string | null {
   if (!slug) return null;
-  return staticAssetUrl(`static/assets/specialities/${encodeURIComponent(slug)}.png`, '/');
+  return staticAssetUrl(`static/assets/specialities/${encodeURIComponent(slug)}.png`);
 }
 
 /** The grid's cells: at most five specialities, only those that exist. */

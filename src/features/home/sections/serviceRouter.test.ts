@@ -1,12 +1,13 @@
 import { createElement } from 'react';
 import { waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackBarMessenger } from '@/core/errors';
 import { AppState } from '@/core/state';
 import { GUEST_WARNING } from '@/layout';
 import { NavigatorController } from '@/navigation';
 import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { routeOf } from '@/test/routes';
+import { settle } from '@/test/settle';
 import { handleServicesNavigation, type ServiceRouterContext } from './serviceRouter';
 
 type Patient = 'guest' | 'incomplete' | 'complete';
@@ -39,6 +40,7 @@ beforeEach(() => {
   fakeLauncher = createFakeLauncher();
   launcher.install(fakeLauncher);
 });
+afterEach(() => vi.useRealTimers());
 
 /** What a tap did: the pages pushed, the tab, the flags, the opener's calls, the message, the launches. */
 function outcome() {
@@ -110,17 +112,19 @@ describe('the service router', () => {
     await waitFor(() => expect(outcome()).toEqual(expected));
   });
 
-  it('a page opened as a page hides the bar and shows the back button after its frame', async () => {
+  it('a page opened as a page hides the bar and shows the back button after its frame', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     handleServicesNavigation(arrange('complete'), 'medicalFile', false);
     expect(state.navigation.toggleBottomNavigation).toBe(true);
-    await waitFor(() => expect(state.navigation.toggleBottomNavigation).toBe(false));
+    vi.advanceTimersToNextFrame();
+    expect(state.navigation.toggleBottomNavigation).toBe(false);
     expect(state.navigation.toggleBackButton).toBe(true);
   });
 
   it('an outside address the launcher refuses ends quietly', async () => {
     launcher.install(createFakeLauncher({ refuse: true }));
     handleServicesNavigation(arrange('guest'), 'https://example.org/a', true);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(outcome().message).toBe('');
   });
 });

@@ -1,13 +1,14 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { RouteArgs, RouteTable } from '@/navigation';
 import { createFakeGeolocation, geolocation } from '@/platform/geolocation';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
+import { until } from '@/test/settle';
 import { ProductModel } from '../models';
 import { MapScreen } from './MapScreen';
 
@@ -54,6 +55,7 @@ beforeEach(() => {
   preferences.install(createFakePreferences({ token: 't' }));
   network.install(createFakeNetwork('wifi'));
 });
+afterEach(() => vi.useRealTimers());
 
 describe('the map picker', () => {
   it('with the position refused opens at the default point, warns on confirm, and takes a tap', async () => {
@@ -88,8 +90,15 @@ describe('the map picker', () => {
     const map = await screen.findByRole('button', { name: 'نقشه' });
     expect(map.dataset.tiles).toBe('https://tiles.example/{z}/{x}/{y}.png?x-api-key=s');
 
-    await user.type(screen.getByRole('searchbox', { name: 'جستجوی محله' }), 'ونک');
-    await user.click(await screen.findByRole('button', { name: /میدان ونک/ }));
+    // The search's 300 ms pause passes on a fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const field = screen.getByRole('searchbox', { name: 'جستجوی محله' });
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: 'ونک' } });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    const place = await until(() => screen.getByRole('button', { name: /میدان ونک/ }));
+    vi.useRealTimers();
+    await user.click(place);
     expect(moves).toEqual([{ point: { latitude: 35.6892, longitude: 51.389 }, zoom: 15 }]);
     await user.click(map);
     await user.click(screen.getByRole('button', { name: 'موقعیت من' }));

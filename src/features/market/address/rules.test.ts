@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { addressBody, addressLine, afterSave, placePoint, validateAddress, validateDetails } from './rules';
 

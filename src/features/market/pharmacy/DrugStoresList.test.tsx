@@ -7,6 +7,7 @@ import type { RouteArgs, RouteTable } from '@/navigation';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { renderInApp, setUpServer } from '@/test/renderInApp';
+import { settle } from '@/test/settle';
 import { DrugStoresList } from './DrugStoresList';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
@@ -53,7 +54,7 @@ describe('the pharmacies list', () => {
     await user.click(within(sheet).getByRole('button', { name: /خیابان a-3/ }));
     expect(await screen.findByRole('article', { name: 'داروخانه a-3' })).toBeInTheDocument();
     releaseSlow();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(screen.queryByRole('article', { name: 'داروخانه a-2' })).toBeNull();
     expect(screen.getByRole('button', { name: 'انتخاب آدرس' })).toHaveTextContent('خیابان a-3');
 

@@ -8,6 +8,7 @@ import { installFacilityFakes } from '@/test/fakes';
 import { keepListEndInSight } from '@/test/pagedList';
 import { renderInApp } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
+import { settle } from '@/test/settle';
 import type { LearningsPage } from './api';
 import { LearningsScreen } from './LearningsScreen';
 import { nextLearningsPage } from './queries';
@@ -80,7 +81,7 @@ describe('the learnings screen', () => {
     serve(() => HttpResponse.json({ data: items(2), meta: { pageSize: 10 } }));
     renderInApp(<LearningsScreen />);
     await screen.findByRole('heading', { name: '2- آموزش 2' });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
     expect(asked).toEqual(['size=2&page=1']);
   });
 

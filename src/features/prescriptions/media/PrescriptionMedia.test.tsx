@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { RouteTable } from '@/navigation';
@@ -8,6 +8,7 @@ import { installFacilityFakes } from '@/test/fakes';
 import { installFakeMedia, type FakeMedia } from '@/test/fakeMedia';
 import { renderInApp } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
+import { settle } from '@/test/settle';
 import type { PatientDrugs } from '../models';
 import { parseInformationsResponse, parseVideosResponse, parseVoicesResponse } from './api';
 import { createArticles, DrugInformation } from './DrugInformation';
@@ -23,26 +24,34 @@ const videosReply = (urls: Array<string | null>) => ({
   data: urls.map((videoUrl, i) => ({ id: `vd-${i}`, name: `v${i}`, videoUrl })),
 });
 
-/** Answers the three media requests, each after `wait` ms when given, recording each path asked. */
+type Media = 'voices' | 'videos' | 'information';
+
+/**
+ * Answers the three media requests, recording each path asked. The replies named in `held` wait
+ * until the test lets them go with the `release` this gives back.
+ */
 function serve({
   voices = voicesReply(['http://m.test/a.wav']),
   videos = videosReply(['http://m.test/a.webm']),
   information = { data: [{ name: 'آموکسی سیلین', usage: 'عفونت' }] } as { data: Array<Record<string, string>> },
-  wait = { voices: 0, videos: 0, information: 0 },
+  held = [] as Media[],
 } = {}) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
   const answer =
-    (body: object, ms: number) =>
+    (media: Media, body: object) =>
     async ({ request }: { request: Request }) => {
       const url = new URL(request.url);
       asked.push(url.pathname + url.search);
-      await delay(ms);
+      if (held.includes(media)) await released;
       return HttpResponse.json(body);
     };
   server.use(
-    http.get(`${API}/v1/website/patients/:slug/learnings/voices`, answer(voices, wait.voices)),
-    http.get(`${API}/v1/website/patients/:slug/learnings/information`, answer(information, wait.information)),
-    http.get(`${API}/v1/website/patients/:id/learnings`, answer(videos, wait.videos)),
+    http.get(`${API}/v1/website/patients/:slug/learnings/voices`, answer('voices', voices)),
+    http.get(`${API}/v1/website/patients/:slug/learnings/information`, answer('information', information)),
+    http.get(`${API}/v1/website/patients/:id/learnings`, answer('videos', videos)),
   );
+  return { release };
 }
 
 const routes = { DrugInformation: (args) => <DrugInformation {...args} /> } as RouteTable;
@@ -161,18 +170,19 @@ describe('the media block', () => {
     serve();
     const view = renderBox(line as PatientDrugs);
     await userEvent.click(screen.getByRole('button', { name: chip }));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle();
     expect(asked).toEqual([]);
     expect(view.height()).toBe('50px');
   });
 
   it('lets only the latest tap decide: a slower earlier reply is dropped', async () => {
-    serve({ wait: { voices: 80, videos: 0, information: 0 } });
+    const voices = serve({ held: ['voices'] });
     const view = renderBox();
     await userEvent.click(screen.getByRole('button', { name: 'راهنمای صوتی' }));
     await userEvent.click(screen.getByRole('button', { name: 'راهنمای تصویری' }));
     await screen.findByRole('list', { name: 'راهنماهای تصویری' });
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    voices.release();
+    await settle();
     expect(asked).toHaveLength(2);
     expect(screen.queryByRole('list', { name: 'راهنماهای صوتی' })).toBeNull();
     expect(view.height()).toBe('285px');
@@ -201,11 +211,12 @@ describe('the media block', () => {
   });
 
   it('drops a reply that lands after the block has left', async () => {
-    serve({ wait: { voices: 0, videos: 0, information: 60 } });
+    const information = serve({ held: ['information'] });
     const view = renderBox();
     await userEvent.click(screen.getByRole('button', { name: 'راهنمای متنی' }));
     view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    information.release();
+    await settle();
     expect(view.navigator.top.options.name).toBe('root');
   });
 });

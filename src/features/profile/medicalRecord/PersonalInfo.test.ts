@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { GENDER_REQUIRED, NATIONAL_CODE_LENGTH, NATIONAL_CODE_REQUIRED, genderRule, nationalCodeRule } from './PersonalInfo';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { createFakeFiles, type FakeFiles } from '@/platform/files';
 import { registerReminderAdapters, ReminderDatabaseAdapter } from '../adapters';
 import { ReminderDatabase } from '../models';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { registerReminderAdapters, DrugTimesModelAdapter, ReminderDatabaseAdapter } from '../adapters';
 import { ReminderDatabase } from '../models';

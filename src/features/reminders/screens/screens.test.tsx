@@ -7,6 +7,7 @@ import {
 } from '@/platform/localNotifications';
 import { newAppState, renderInApp } from '@/test/renderInApp';
 import { present } from '@/test/present';
+import { settle } from '@/test/settle';
 import type { RouteTable } from '@/navigation';
 import { ReminderDatabase, type DrugTimesModel } from '../models';
 import { initHive, reminderStore } from '../reminderStore';
@@ -90,7 +91,7 @@ describe('the drug-reminder page', () => {
     first.unmount();
     renderInApp(<DrugReminder />, { state: signedInAs('p1') });
     await screen.findByText('یادآور دارویی برای شما یافت نشد.');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(screen.queryByRole('note')).not.toBeInTheDocument();
   });
 

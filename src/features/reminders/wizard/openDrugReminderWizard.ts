@@ -28,7 +28,12 @@ export function openDrugReminderWizard(
       { sheet: true, dismissible: false },
     );
   }
-  const options = { name: 'DrugReminderBottomSheet', dismissible: false } as const;
+  const options = {
+    name: 'DrugReminderBottomSheet',
+    dismissible: false,
+    barrierColor: 'rgb(0 0 0 / 0.7)',
+    cornerRadius: 16,
+  } as const;
   const page = routePage('DrugReminderBottomSheet', prescriptionDrug ? { prescriptionDrug } : {});
   // On a prescription the sheet hides the bottom bar and gives it back when it closes; the reminder
   // page has no bar to give back.

@@ -10,6 +10,7 @@ import {
 } from '@/platform/localNotifications';
 import { installFacilityFakes } from '@/test/fakes';
 import { present } from '@/test/present';
+import { settle, until } from '@/test/settle';
 import { newAppState, renderInApp, setUpServer, signInDemoPatient } from '@/test/renderInApp';
 import type { RouteTable } from '@/navigation';
 import { ReminderDatabase } from '../models';
@@ -75,6 +76,9 @@ function wizardOf(reminder: ReminderDraft): Wizard {
   };
 }
 
+// The search waits 500 ms on a fake clock; the fake network answers on real turns of the event loop.
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
 const button = (name: string) => screen.getByRole('button', { name });
 const next = () => screen.getAllByRole('button', { name: 'مرحله بعد' }).filter((b) => b.closest('[aria-hidden]') === null);
 const activeNext = () => present(next().at(-1), 'the step’s forward button');
@@ -87,16 +91,6 @@ describe('the drug search step', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-  // The fake network answers on real turns of the event loop; the app's own timers are fake.
-  const settle = async () => {
-    for (let i = 0; i < 10; i++) {
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-        await vi.advanceTimersByTimeAsync(1);
-      });
-    }
-  };
   const rowNames = () =>
     within(screen.getByRole('region', { name: 'نتایج جستجو' }))
       .getAllByRole('button')
@@ -267,13 +261,16 @@ describe('the drug search step', () => {
 
 describe('the wizard from the reminder page', () => {
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.use(http.get(SEARCH, () => HttpResponse.json({ data: [drug('Amoxil', 'Amoxicillin', 'DROP')] })));
   });
+  afterEach(() => vi.useRealTimers());
 
   async function toTypeStep() {
     const view = await openWizard();
     fireEvent.change(screen.getByRole('searchbox', { name: 'جستجوی دارو' }), { target: { value: 'amox' } });
-    fireEvent.click(await screen.findByRole('button', { name: /^Amoxil/ }, { timeout: 2000 }));
+    await wait(500);
+    fireEvent.click(await until(() => screen.getByRole('button', { name: /^Amoxil/ })));
     return view;
   }
 
@@ -304,7 +301,7 @@ describe('the wizard from the reminder page', () => {
     fireEvent.click(within(screen.getByRole('group', { name: 'رنگ پس زمینه نشان' })).getByRole('button', { name: 'teal' }));
     fireEvent.change(screen.getByPlaceholderText('توضیحات'), { target: { value: 'بعد از غذا' } });
     fireEvent.click(button('پایان'));
-    expect(await screen.findByText('با موفقیت اضافه شد.')).toBeInTheDocument();
+    expect(await until(() => screen.getByText('با موفقیت اضافه شد.'))).toBeInTheDocument();
     const [stored] = reminderStore.values();
     expect(stored).toMatchObject({
       drugName: 'Amoxil',

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as route, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { AppState } from '@/core/state';
 import { installFakes, layoutEntry, renderOnTab, setUpServer, signedIn } from '@/layout/testSupport';
@@ -90,6 +90,9 @@ describe('the dashboard section page', () => {
     scrolls.mockReset();
     Element.prototype.scrollTo = scrolls;
   });
+  afterEach(() => vi.useRealTimers());
+  // The opening scroll's 100 ms pass on a fake clock.
+  const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
   it('shows the chips in list order with the first section chosen and its page', async () => {
     renderOnTab(<DashboardScreenWrapper sections={['myPrescriptions', 'myHealth', 'productOrders']} initialSection="myHealth" />);
@@ -106,15 +109,20 @@ describe('the dashboard section page', () => {
   });
 
   it('scrolls the chip row to the first section 100 ms after opening', async () => {
+    fakeClock();
     renderOnTab(<DashboardScreenWrapper sections={['myPrescriptions', 'myHealth', 'learnings']} initialSection="learnings" />);
-    await waitFor(() => expect(scrolls).toHaveBeenCalledWith({ left: -200, behavior: 'smooth' }));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(scrolls).toHaveBeenCalledWith({ left: -200, behavior: 'smooth' });
   });
 
   it("puts the tapped section's page in place of the one shown, scrolling to its chip", async () => {
+    fakeClock();
     renderOnTab(<DashboardScreenWrapper sections={['myPrescriptions', 'myAppointments']} initialSection="myPrescriptions" />);
-    await screen.findByRole('region', { name: 'PrescriptionsScreen' });
+    screen.getByRole('region', { name: 'PrescriptionsScreen' });
     // The opening scroll to the first chip comes 100 ms after opening; tap after it.
-    await waitFor(() => expect(scrolls).toHaveBeenCalled());
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(scrolls).toHaveBeenCalled();
+    vi.useRealTimers();
     await userEvent.click(chip('نوبت های من'));
     expect(screen.getByRole('region', { name: 'AppointmentsScreen' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'PrescriptionsScreen' })).toBeNull();

@@ -1,11 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { renderOnTab } from '@/layout/testSupport';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakeWebView, webView } from '@/platform/webView';
+import { until } from '@/test/settle';
 import { WebView } from './WebView';
 
 const PAYMENT = `${config.websiteUrl}/set-appointment/payment/7`;
@@ -20,6 +21,7 @@ beforeEach(() => {
   reports = createFakeCrashReports();
   crashReports.install(reports);
 });
+afterEach(() => vi.useRealTimers());
 
 /** The web view pushed over a page on a tab, as a list's "pay" would open it. */
 async function openWebView(url: string, token?: string) {
@@ -73,11 +75,13 @@ describe('WebView', () => {
     ['videoVirtualVisitScreenAfterSetAppointment', 'VideoVirtualVisitListScreen', false],
   ])('turns the return link %s into its list above the tab root', async (link, list, untouchedPulse) => {
     const { navigator, page, state } = await openWebView(PAYMENT, 'tok');
+    // The lists' refresh pulse lasts 100 ms on a fake clock, so it is still on when it is checked.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     act(() => void expect(fake.navigate(`${RETURN}${link}`)).toBe('prevent'));
 
     expect(navigator.routes.map((r) => r.options.name ?? 'root')).toEqual(['root', list]);
-    expect(await screen.findByRole('region', { name: list })).toBeInTheDocument();
+    expect(await until(() => screen.getByRole('region', { name: list }))).toBeInTheDocument();
     expect(state.authentication.appointmentDataUpdated).toBe(untouchedPulse);
     expect(state.navigation.toggleAppBar).toBe(true);
     expect(page?.closed).toBe(true);

@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as route, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { createFakeFilePicker, filePicker } from '@/platform/filePicker';
 import { renderInApp } from '@/test/renderInApp';
 import { installFacilityFakes } from '@/test/fakes';
 import { setUpServer } from '@/test/server';
+import { ChatAPI } from '../api';
 import { ChatScreen } from './ChatScreen';
 
 const CHAT = `${config.apiBaseUrl}/v1/virtual-visit-chats/501`;
@@ -40,6 +41,15 @@ beforeEach(() => {
 });
 
 const bubbles = () => screen.getAllByText((_t, el) => el?.classList.contains('chat-bubble') ?? false);
+
+// A file whose first bytes are `head`; what follows them does not matter to the phone.
+const fileOf = (name: string, head: number[] | string, size = 64) => {
+  const content = new Uint8Array(size);
+  content.set(typeof head === 'string' ? [...head].map((c) => c.charCodeAt(0)) : head);
+  return { name, content: new Blob([content]) };
+};
+const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0];
 
 describe('ChatScreen', () => {
   it.each([
@@ -133,6 +143,9 @@ describe('ChatScreen', () => {
     ['no file picked', null, 'بارگذاری لغو شد.'],
     ['a refused extension', { name: 'scan.heic', content: new Blob(['x']) }, 'فرمت فایل نامعتبر است.'],
     ['a name without a dot', { name: 'scan', content: new Blob(['x']) }, 'فرمت فایل نامعتبر است.'],
+    ['a text renamed to a picture', fileOf('photo.png', 'hello doctor'), 'فرمت فایل نامعتبر است.'],
+    ['a program renamed to a PDF', fileOf('report.pdf', 'MZ\x90\x00'), 'فرمت فایل نامعتبر است.'],
+    ['a file over 10 MB', fileOf('scan.png', PNG_BYTES, 10 * 1024 * 1024 + 1), 'حجم فایل نمیتواند بیشتر از ۱۰ مگابایت باشد.'],
   ])('shows a message for %s and opens no sheet', async (_case, picked, message) => {
     serveChat(0);
     filePicker.install(createFakeFilePicker(picked));
@@ -145,7 +158,7 @@ describe('ChatScreen', () => {
 
   it('uploads a picture with the answer "بله" and shows it; a failed upload keeps the sheet', async () => {
     serveChat(0);
-    filePicker.install(createFakeFilePicker({ name: 'photo.PNG', content: new Blob(['png']) }));
+    filePicker.install(createFakeFilePicker(fileOf('photo.PNG', PNG_BYTES)));
     const sent: string[] = [];
     let fail = true;
     server.use(
@@ -178,5 +191,24 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(screen.queryByText('تایید فایل')).toBeNull());
     expect(sent).toEqual(['0 image/png', '1 image/png']);
     expect(screen.getByRole('button', { name: 'نمایش تصویر' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Ali Rezaei skin.PNG', 'file.png', 'image/png', PNG_BYTES],
+    ['IMG_2024 Rezaei.JPG', 'file.jpg', 'image/jpeg', JPEG_BYTES],
+    ['lab result Ali Rezaei.pdf', 'file.pdf', 'application/pdf', '%PDF-1.7\n'],
+  ])('sends %s as %s of type %s', async (name, sentName, type, head) => {
+    serveChat(0);
+    filePicker.install(createFakeFilePicker(fileOf(name, head)));
+    // Read at the request function: the test's form encoder does not carry file names to the network.
+    const send = vi.spyOn(ChatAPI, 'sendFileChatAPI').mockRejectedValue(new Error('not sent'));
+    const user = userEvent.setup();
+    renderInApp(<ChatScreen visitId="501" embedded={false} />);
+    await user.click(await screen.findByRole('button', { name: 'پیوست فایل' }));
+    const sheet = (await screen.findByText('تایید فایل')).closest('.chat-upload-sheet') as HTMLElement;
+    await user.click(within(sheet).getByRole('button', { name: 'بله' }));
+
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(send.mock.calls[0]?.[1].get('file')).toMatchObject({ name: sentName, type });
   });
 });

@@ -19,7 +19,7 @@ import { AppVideoPlay } from '@/ui/media/AppVideoPlay';
 import { DocumentImagePage } from '@/features/documents';
 import { ChatAPI } from '../api';
 import { openChannelSession } from './channelSession';
-import { chatFileContentType, chatUploadForm, gapAbove, localDateTimeText, readChatEvent } from './chatFiles';
+import { chatUploadForm, gapAbove, localDateTimeText, readChatEvent } from './chatFiles';
 import { ChatUploadSheet } from './ChatUploadSheet';
 import { chatDoctorName, type Messages } from './models';
 import { useChatThread } from './queries';
@@ -40,8 +40,10 @@ export function ChatScreen({ visitId, embedded }: { visitId: string; embedded: b
   const listRef = useRef<HTMLDivElement>(null);
 
   const loaded = thread.data;
+  const { refetch } = thread;
   useEffect(() => {
-    if (loaded) setMessages(loaded.messages);
+    // A reread keeps the texts still on their way (or failed), which the server has no copy of.
+    if (loaded) setMessages((list) => [...loaded.messages, ...list.filter((m) => m.isPending)]);
   }, [loaded]);
 
   const chatId = loaded?.chat.id ?? '';
@@ -73,8 +75,10 @@ export function ChatScreen({ visitId, embedded }: { visitId: string; embedded: b
       onSubscribeFailed: () => CustomSnackBar.show('مشکلی در برقراری ارتباط با سرور پیش آمده است.', 'error'),
       onConnectFailed: (error) => logger.print('Error connecting to Pusher: ', error),
       onAuthFailed: (error, trace) => logger.print('error to auth is =====>>> ', error, ' ', trace, ' '),
+      // The doctor may have written while the connection was down.
+      onReestablished: () => void refetch(),
     });
-  }, [chatId, patientId, state.authentication.isLoggedIn]);
+  }, [chatId, patientId, state.authentication.isLoggedIn, refetch]);
 
   const scrollToNewest = () => requestAnimationFrame(() => listRef.current?.scrollTo?.({ top: listRef.current.scrollHeight }));
   // The newest message is at the bottom, in view whenever one is added.
@@ -102,7 +106,8 @@ export function ChatScreen({ visitId, embedded }: { visitId: string; embedded: b
         content,
         mimeType: 'text',
       });
-      setMessages((list) => [...list.filter((m) => m.id !== localId), stored]);
+      // A reread while the text was on its way may already hold the stored copy.
+      setMessages((list) => [...list.filter((m) => m.id !== localId && (stored.id === null || m.id !== stored.id)), stored]);
     } catch (error) {
       reportError(error);
     }
@@ -115,12 +120,12 @@ export function ChatScreen({ visitId, embedded }: { visitId: string; embedded: b
         CustomSnackBar.show('بارگذاری لغو شد.', 'error');
         return;
       }
-      const contentType = chatFileContentType(file.name);
-      if (!contentType) {
-        CustomSnackBar.show('فرمت فایل نامعتبر است.', 'error');
+      const upload = await chatUploadForm(file);
+      if ('refusal' in upload) {
+        CustomSnackBar.show(upload.refusal, 'error');
         return;
       }
-      const form = chatUploadForm(file, contentType);
+      const { form } = upload;
       void navigator.push(
         <ChatUploadSheet
           visitId={visitId}

@@ -19,6 +19,11 @@ export interface ChannelSessionOptions {
   onSubscribeFailed: (error: unknown) => void;
   onConnectFailed: (error: unknown) => void;
   onAuthFailed: (error: unknown, trace: string) => void;
+  /**
+   * The connection came back after it was lost, and its subscribe step ran again: whatever the
+   * channel carried in between was missed.
+   */
+  onReestablished?: () => void;
   createConnection?: (options: RealtimeConnectionOptions) => RealtimeConnection;
 }
 
@@ -68,7 +73,14 @@ export function openChannelSession(options: ChannelSessionOptions): () => void {
     }
   };
 
-  client.onConnectionEstablished(() => void subscribeStep());
+  let establishments = 0;
+  client.onConnectionEstablished(() => {
+    const again = establishments > 0;
+    establishments += 1;
+    void subscribeStep().then(() => {
+      if (again && !closed) options.onReestablished?.();
+    });
+  });
   client.connect().catch((error: unknown) => {
     if (!closed) options.onConnectFailed(error);
   });

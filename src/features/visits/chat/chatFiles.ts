@@ -1,3 +1,4 @@
+import { INVALID_FILE_FORMAT, neutralFileName, uploadRefusal } from '@/core/utils/uploadFiles';
 import type { PickedFile } from '@/platform/filePicker';
 
 const CONTENT_TYPES = new Map([
@@ -8,18 +9,32 @@ const CONTENT_TYPES = new Map([
   ['pdf', 'application/pdf'],
 ]);
 
-/** The content type a chat file is sent with, by the lower-cased part after the name's last "."; null when refused. */
-export function chatFileContentType(name: string): string | null {
+/** The lower-cased part after the name's last "."; null when the name has none. */
+function chatFileExtension(name: string): string | null {
   const dot = name.lastIndexOf('.');
-  if (dot < 0) return null;
-  return CONTENT_TYPES.get(name.slice(dot + 1).toLowerCase()) ?? null;
+  return dot < 0 ? null : name.slice(dot + 1).toLowerCase();
 }
 
-/** The upload form of a picked file: one field "file" under its own name with the given type. */
-export function chatUploadForm(file: PickedFile, contentType: string): FormData {
+/** The content type a chat file is sent with, by the lower-cased part after the name's last "."; null when refused. */
+export function chatFileContentType(name: string): string | null {
+  const extension = chatFileExtension(name);
+  return extension === null ? null : (CONTENT_TYPES.get(extension) ?? null);
+}
+
+/**
+ * The upload form of a picked file: one field "file" with the type its extension gives, under a
+ * neutral name (the name on the phone often holds the patient's own). The refusal text instead
+ * when its kind is not allowed, its first bytes are of another kind or it is over 10 MB.
+ */
+export async function chatUploadForm(file: PickedFile): Promise<{ form: FormData } | { refusal: string }> {
+  const extension = chatFileExtension(file.name);
+  const contentType = chatFileContentType(file.name);
+  if (extension === null || contentType === null) return { refusal: INVALID_FILE_FORMAT };
+  const refusal = await uploadRefusal(file.content, extension);
+  if (refusal) return { refusal };
   const form = new FormData();
-  form.append('file', new File([file.content], file.name, { type: contentType }));
-  return form;
+  form.append('file', new File([file.content], neutralFileName(extension), { type: contentType }));
+  return { form };
 }
 
 /** The local time as the chat writes a live message's time: "2024-05-01 14:03:07.123456". */

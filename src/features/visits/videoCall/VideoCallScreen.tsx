@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state/AppStateProvider';
 import { NavigatorKeys, pushRoute, routePage, useNavigator } from '@/navigation';
+import { restoreUncoveredPageChrome } from '@/navigation/chrome';
 import { incomingCall } from '@/platform/incomingCall';
 import { Icon } from '@/ui/Icon';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -60,8 +61,12 @@ export function VideoCallScreen({ visitId, origin }: { visitId: string; origin: 
       reportError,
       snack: (message) => CustomSnackBar.show(message, 'error'),
       setAppBar: (visible) => state.navigation.setToggleAppBar(visible),
+      // Opened on a tab (from the notifications list), the call leaves past the shell's back
+      // handling, so the page it returns to is given its chrome here.
       pop: () => {
-        if (navigator.canPop()) navigator.pop();
+        if (!navigator.canPop()) return;
+        navigator.pop();
+        restoreUncoveredPageChrome(navigator, state.navigation, state.application);
       },
       openMainScreen: () => NavigatorKeys.root.current?.replace(routePage('MainScreen', { checkToken: true, visitId: '' })),
       changed: redraw,

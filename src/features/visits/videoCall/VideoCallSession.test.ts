@@ -245,7 +245,68 @@ describe('the channel events', () => {
     h.session.dispose();
     await vi.advanceTimersByTimeAsync(5_000);
     expect(h.deps.pops).toBe(0);
-    expect(events(h.sent).filter((e) => e === 'hangup')).toHaveLength(0);
+    expect(events(h.sent).filter((e) => e === 'hangup')).toHaveLength(1);
+  });
+});
+
+describe('closing the screen', () => {
+  const hangups = (h: Harness) => events(h.sent).filter((e) => e === 'hangup').length;
+
+  it.each<[string, Partial<Record<string, unknown>>, (h: Harness) => Promise<void>]>([
+    ['while "join" is unanswered', { join: true }, async () => undefined],
+    ['while waiting for the doctor', { join: false }, (h) => h.session.join()],
+    [
+      'during the call',
+      { join: true, accept: 600 },
+      async (h) => {
+        await h.session.join();
+        h.emit('incommingcall', offer);
+        await flush();
+      },
+    ],
+    [
+      'after the doctor hung up',
+      { join: true },
+      async (h) => {
+        await h.session.join();
+        h.emit('hangup');
+        await vi.advanceTimersByTimeAsync(3_000);
+      },
+    ],
+    [
+      'after the system hung up',
+      { join: true },
+      async (h) => {
+        await h.session.join();
+        h.emit('system-hangup');
+        await vi.advanceTimersByTimeAsync(3_000);
+      },
+    ],
+    [
+      'after the own hang-up',
+      { join: true },
+      async (h) => {
+        await h.session.join();
+        await h.session.hangUp();
+        await vi.advanceTimersByTimeAsync(3_000);
+      },
+    ],
+    [
+      'after a failed own hang-up',
+      { join: true, hangup: new Error('offline') },
+      async (h) => {
+        await h.session.join();
+        await h.session.hangUp();
+      },
+    ],
+  ])('sends one "hangup" %s', async (_state, replies, arrange) => {
+    const h = harness(replies);
+    await arrange(h);
+    const before = hangups(h);
+    h.session.dispose();
+    h.session.dispose();
+    await flush();
+    expect(hangups(h) - before).toBe(1);
   });
 });
 

@@ -377,7 +377,10 @@ export class VideoCallSession {
     this.isConnected = false;
   }
 
-  /** The screen went: its timers stop, its navigation is cancelled, and "hangup" is sent. */
+  /**
+   * The screen went: its timers stop, its navigation is cancelled, and "hangup" is sent whatever
+   * the call's state, so the service hears the patient left even after an end it already knows of.
+   */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -385,7 +388,6 @@ export class VideoCallSession {
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     if (this.leaveTimer !== null) clearTimeout(this.leaveTimer);
     this.releaseMedia();
-    if (this.left) return;
     this.endReason = 2;
     this.deps
       .send({ event: 'hangup' })
