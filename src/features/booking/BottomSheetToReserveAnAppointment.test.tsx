@@ -12,17 +12,11 @@ import { newAppState, renderInApp, setUpServer, signInDemoPatient } from '@/test
 import { present } from '@/test/present';
 import { settle, until } from '@/test/settle';
 import { BottomSheetToReserveAnAppointment } from './BottomSheetToReserveAnAppointment';
-import { doctor, office, period } from './testSupport';
+import { NOW, TODAY, doctor, office, schedule } from './testSupport';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 const server = setUpServer();
 
-// Saturday 5 Dey 1405, 08:00 in Tehran.
-const TODAY = '2026-12-26';
-const NOW = new Date(`${TODAY}T08:00:00+03:30`);
-const schedule = (startTime: string, endTime: string) => ({
-  data: { daysDetails: { days: [period(startTime, endTime)], visitDuration: 30 }, appointments: [], timeRanges: [] },
-});
 const reservation = {
   data: {
     id: 'ap-1',

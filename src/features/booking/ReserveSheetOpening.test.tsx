@@ -9,20 +9,13 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { newAppState, renderInApp, setUpServer, signInDemoPatient } from '@/test/renderInApp';
 import { BottomSheetToReserveAnAppointment } from './BottomSheetToReserveAnAppointment';
-import { doctor, office, period } from './testSupport';
+import { NOW, TODAY, doctor, office, period, schedule } from './testSupport';
 
 // The reserve sheet's opening and its first day: the order of its requests, the notice of a
 // phone or video visit, and what the slot area says when the day cannot be read.
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 const server = setUpServer();
-
-// Saturday 5 Dey 1405, 08:00 in Tehran.
-const TODAY = '2026-12-26';
-const NOW = new Date(`${TODAY}T08:00:00+03:30`);
-const schedule = (startTime: string, endTime: string) => ({
-  data: { daysDetails: { days: [period(startTime, endTime)], visitDuration: 30 }, appointments: [], timeRanges: [] },
-});
 
 const inPersonOffice = office('o1', { firstFreeTime: { date: TODAY, formatted: `${TODAY} 09:00:00` } });
 const inPersonJson = { offices: [inPersonOffice], publicAppointmentOffices: [inPersonOffice] };

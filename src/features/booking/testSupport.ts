@@ -36,3 +36,12 @@ export function reply(json: {
 export function office(id: string, json: Record<string, unknown> = {}) {
   return { id, name: `مطب ${id}`, OfficeDoctor: { toraviIsActive: 1, priceIsDeposit: 0 }, ...json };
 }
+
+/** The sheet tests' today: Saturday 5 Dey 1405, 08:00 in Tehran. */
+export const TODAY = '2026-12-26';
+export const NOW = new Date(`${TODAY}T08:00:00+03:30`);
+
+/** A day's schedule reply with one working period of 30-minute visits and nothing booked. */
+export const schedule = (startTime: string, endTime: string) => ({
+  data: { daysDetails: { days: [period(startTime, endTime)], visitDuration: 30 }, appointments: [], timeRanges: [] },
+});
