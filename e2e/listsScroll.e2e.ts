@@ -180,18 +180,27 @@ test('a finger pulling down refreshes the prescriptions list only once the list 
   const region = await LISTS[0]!.open(page);
   const first = region.locator('[data-index="0"]');
   await expect(first).toBeInViewport();
-  const top = (await first.boundingBox())!.y;
+  // Where the first row rests once a swipe's fling has run out (the same place two frames apart).
+  const restingY = () =>
+    first.evaluate(async (element) => {
+      for (let last = NaN; ;) {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const { y } = element.getBoundingClientRect();
+        if (y === last) return y;
+        last = y;
+      }
+    });
+  const top = await restingY();
   const firstPages = async () =>
     (await requestLog('/v1/website/patients/visits')).filter((r) => r.query.page === '1' && r.query.size === '10').length;
   expect(await firstPages()).toBe(1);
 
   await moveBy(page, region, 'touch', 250);
-  await expect.poll(async () => (await first.boundingBox())?.y ?? -Infinity).toBeLessThan(top - 100);
-  // Swipes down while the list is scrolled only bring it back up.
-  await expect(async () => {
-    await moveBy(page, region, 'touch', -150);
-    expect((await first.boundingBox())?.y).toBe(top);
-  }).toPass({ timeout: 20_000 });
+  expect(await restingY()).toBeLessThan(top - 100);
+  // Swipes down while the list is scrolled only bring it back up. Each starts once the last one has
+  // come to rest away from the top, so none of them starts at the top.
+  for (let swipes = 0; swipes < 20 && (await restingY()) !== top; swipes++) await moveBy(page, region, 'touch', -150);
+  expect(await restingY()).toBe(top);
   expect(await firstPages()).toBe(1);
 
   await moveBy(page, region, 'touch', -150);
