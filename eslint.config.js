@@ -74,7 +74,7 @@ const CAPACITOR = {
 
 export default tseslint.config(
   // The fixtures break the rules on purpose; the layer rules' test lints them.
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'test-results', 'playwright-report', 'src/test/fixtures'] },
+  { ignores: ['dist', 'dist-e2e*', 'node_modules', 'android', 'test-results', 'playwright-report', 'src/test/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

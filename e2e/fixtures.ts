@@ -10,7 +10,7 @@ export const test = base.extend<object, { serviceUrl: string }>({
   serviceUrl: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture asks for from this pattern.
     async ({}, provide) => {
-      const service = await startLocalService({ appDir: 'dist-e2e' });
+      const service = await startLocalService({ appDir: process.env.E2E_APP_DIR ?? 'dist-e2e' });
       setServiceUrl(service.url);
       await provide(service.url);
       await service.stop();

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Navigator } from '@/core/navigator';
 import type { AppState } from '@/core/state/AppState';
-import type { SignOutVariant } from '@/core/http/session';
+import type { SignOutVariant } from '@/core/session';
 
 /** What the error reporter may act on: the shared state and the page that met the failure. */
 export interface DisplayContext {

@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@/core/navigator';
 import { OFFLINE_MARKER } from '@/core/http/failure';
-import { installSignOut } from '@/core/http/session';
+import { installSignOut } from '@/core/session';
 import { AppState } from '@/core/state/AppState';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { snackBarMessenger } from './CustomSnackBar';

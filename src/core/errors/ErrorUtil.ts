@@ -1,8 +1,7 @@
 import { isHttpFailure, failureKind, OFFLINE_MARKER, type HttpFailure } from '@/core/http/failure';
 import { readObject } from '@/core/json';
-import { preferences } from '@/platform/preferences';
 import { CustomSnackBar } from './CustomSnackBar';
-import { signOutDevice, type SignOutVariant } from '@/core/http/session';
+import { readAccessToken, signOutDevice, type SignOutVariant } from '@/core/session';
 import type { DisplayContext } from './DisplayContext';
 import { logger } from '@/logger';
 
@@ -67,7 +66,7 @@ export const MyErrorHandler = {
   /** Clears a sign-in that has no token any more, marks the app offline, or shows the message. */
   async checkUserState(context: DisplayContext, message: string): Promise<void> {
     try {
-      const token = (await preferences.getString('token')) ?? '';
+      const token = await readAccessToken();
       if (token === '') {
         await endSignIn(context, 'tokenGone');
       } else if (message.includes(OFFLINE_MARKER)) {

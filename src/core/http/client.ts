@@ -7,11 +7,10 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { config } from '@/config';
+import { readAccessToken, readRefreshToken, signOutDevice } from '@/core/session';
 import { network } from '@/platform/network';
-import { preferences } from '@/platform/preferences';
 import { offlineFailure } from './failure';
 import { RefreshRefused, refreshTokensWith } from './tokens';
-import { signOutDevice } from './session';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -45,7 +44,7 @@ function bearerOf(request: InternalAxiosRequestConfig): string {
 
 export async function requestHook(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   if (!(await checkConnectivity())) throw offlineFailure(request);
-  const token = (await preferences.getString('token')) ?? '';
+  const token = await readAccessToken();
   request.headers.set('accept-language', 'fa');
   // A form body keeps the multipart type with its boundary, which the browser sets itself.
   if (!(request.data instanceof FormData)) request.headers.set('Content-Type', 'application/json');
@@ -69,7 +68,7 @@ export function refreshAfterUnauthorised(sentToken: string): Promise<void> {
 // once. A request sent with a token that has since been replaced just repeats with the new one.
 async function refreshOnce(sentToken: string): Promise<void> {
   if (refreshInFlight) return refreshInFlight;
-  const stored = (await preferences.getString('token')) ?? '';
+  const stored = await readAccessToken();
   if (refreshInFlight) return refreshInFlight;
   if (stored !== sentToken) return;
   refreshInFlight = refreshTokensWith(refreshClient()).finally(() => {
@@ -83,7 +82,7 @@ export async function errorHook(client: AxiosInstance, error: unknown): Promise<
   const request = error.config;
   const sentToken = bearerOf(request);
   if (!sentToken || !isForApi(request)) throw error;
-  const refreshToken = (await preferences.getString('refreshToken')) ?? '';
+  const refreshToken = await readRefreshToken();
   if (!refreshToken || request.refreshRole) {
     // Nothing can mend this sign-in any more: forget all of it, the refresh token too.
     void signOutDevice('unauthorised').catch(() => {});

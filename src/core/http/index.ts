@@ -3,5 +3,5 @@ export { OFFLINE_MARKER, isHttpFailure, failureKind, type HttpFailure, type Http
 export { parseOk, apiRequest, Meta, isLastPage } from './envelope';
 export { pathSegment } from './path';
 export { refreshTokenFunc, saveFireBaseToken, registerPushToken, FirebaseTokenDataModel } from './applicationApi';
-export { RefreshRefused, TokensData } from './tokens';
-export { installSignOut, signOutDevice, type SignOutVariant, type SignOutRunner } from './session';
+export { RefreshRefused } from './tokens';
+export { TokensData, installSignOut, signOutDevice, type SignOutVariant, type SignOutRunner } from '@/core/session';

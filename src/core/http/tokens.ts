@@ -1,34 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { readObject, type JsonReader } from '@/core/json';
+import { readObject } from '@/core/json';
+import { readRefreshToken, replaceTokens, signOutDevice, TokensData } from '@/core/session';
 import { appControl } from '@/platform/appControl';
-import { preferences } from '@/platform/preferences';
-import { signOutDevice } from './session';
-
-/** The access and refresh token pair of a sign-in, an account switch or a refresh. */
-export interface TokensData {
-  accessToken?: string;
-  refreshToken?: string;
-}
-
-export const TokensData = {
-  fromJson(r: JsonReader): TokensData {
-    // Read only to check their types.
-    r.str('token');
-    r.str('expireAccessToken');
-    r.str('expireRefreshToken');
-    return { accessToken: r.str('accessToken'), refreshToken: r.str('refreshToken') };
-  },
-};
-
-async function storeTokens(tokens: Required<TokensData>): Promise<void> {
-  for (const key of ['token', 'refreshToken']) {
-    if (await preferences.containsKey(key)) await preferences.remove(key);
-  }
-  await Promise.all([
-    preferences.setString('token', tokens.accessToken),
-    preferences.setString('refreshToken', tokens.refreshToken),
-  ]);
-}
 
 /** The server turned the refresh down, or answered it without a new pair: the sign-in is over. */
 export class RefreshRefused extends Error {
@@ -57,7 +30,7 @@ function isRefusal(error: unknown): boolean {
 export async function refreshTokensWith(http: AxiosInstance): Promise<void> {
   let tokens: TokensData;
   try {
-    const refreshToken = (await preferences.getString('refreshToken')) ?? '';
+    const refreshToken = await readRefreshToken();
     const response = await http.post('/v1/patients/auth/refresh', { refreshToken }, { refreshRole: 'refresh' });
     tokens = response.status === 200 ? TokensData.fromJson(readObject(response.data).reqObj('data')) : {};
   } catch (error) {
@@ -65,7 +38,7 @@ export async function refreshTokensWith(http: AxiosInstance): Promise<void> {
     return refuse(error);
   }
   if (tokens.accessToken === undefined || tokens.refreshToken === undefined) return refuse(tokens);
-  await storeTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken });
+  await replaceTokens({ accessToken: tokens.accessToken, refreshToken: tokens.refreshToken });
 }
 
 async function refuse(cause: unknown): Promise<never> {

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import type { TokensData } from '@/core/http/tokens';
+import { hasSession, type TokensData } from '@/core/session';
 import type { OtpInfo } from '@/features/auth';
-import { preferences } from '@/platform/preferences';
 
 const PULSE_MS = 100;
 
@@ -22,10 +21,9 @@ export class AuthenticationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Signed in means a non-empty "token" is stored; answers the new flag. */
+  /** Signed in means the session holds a non-empty access token; answers the new flag. */
   async checkPatientHasToken(): Promise<boolean> {
-    const token = (await preferences.getString('token')) ?? '';
-    this.isLoggedIn = token !== '';
+    this.isLoggedIn = await hasSession();
     this.notifyListeners();
     return this.isLoggedIn;
   }
@@ -34,12 +32,12 @@ export class AuthenticationProvider extends ChangeNotifier {
     await this.checkPatientHasToken();
   }
 
-  /** Notifies only; signing out is removing "token" and then `checkLoginStatus()`. */
+  /** Notifies only; signing out is clearing the session and then `checkLoginStatus()`. */
   resetTokensData(): void {
     this.notifyListeners();
   }
 
-  /** Notifies only: the tokens themselves live in the preferences. */
+  /** Notifies only: the tokens themselves live in the session store. */
   setTokensData(_value: TokensData): void {
     this.notifyListeners();
   }

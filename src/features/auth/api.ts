@@ -1,9 +1,9 @@
-import { apiRequest, lazyClient, TokensData } from '@/core/http';
+import { apiRequest, lazyClient } from '@/core/http';
+import { isCompletePair, removeStoredTokens, storeTokens, TokensData } from '@/core/session';
 import { readObject } from '@/core/json';
 import { logger } from '@/logger';
 import type { AppState } from '@/core/state';
 import { crashReports } from '@/platform/crashReports';
-import { preferences } from '@/platform/preferences';
 import { CheckPatientExists, OtpInfo, PatientInfo } from './models';
 
 // Two API modules, each with its own client: the sign-in by one-time code, and the patient's
@@ -13,15 +13,6 @@ const authHttp = lazyClient();
 const patientHttp = lazyClient();
 
 type SignInState = Pick<AppState, 'authentication' | 'patient'>;
-
-function completePair(tokens: TokensData): tokens is Required<TokensData> {
-  return tokens.accessToken !== undefined && tokens.refreshToken !== undefined;
-}
-
-async function writeTokens(tokens: Required<TokensData>): Promise<void> {
-  await preferences.setString('token', tokens.accessToken);
-  await preferences.setString('refreshToken', tokens.refreshToken);
-}
 
 /** The sign-in requests: exists check, send code, check code. */
 export const Authentication = {
@@ -80,9 +71,9 @@ export const Authentication = {
               });
         if (response.status !== 200) return false;
         const tokens = TokensData.fromJson(readObject(response.data).reqObj('data'));
-        if (!completePair(tokens)) return false;
+        if (!isCompletePair(tokens)) return false;
         state.authentication.setTokensData(tokens);
-        await writeTokens(tokens);
+        await storeTokens(tokens);
         return true;
       });
     } catch (error) {
@@ -142,11 +133,9 @@ export function savePatientChild(state: Pick<AppState, 'authentication'>, id: st
     if (response.status !== 200) return false;
     const tokens = TokensData.fromJson(readObject(response.data).reqObj('data'));
     state.authentication.setTokensData(tokens);
-    if (!completePair(tokens)) return false;
-    for (const key of ['token', 'refreshToken']) {
-      if (await preferences.containsKey(key)) await preferences.remove(key);
-    }
-    await writeTokens(tokens);
+    if (!isCompletePair(tokens)) return false;
+    await removeStoredTokens();
+    await storeTokens(tokens);
     return true;
   });
 }

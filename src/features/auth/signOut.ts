@@ -4,6 +4,7 @@ import type { AppState } from '@/core/state';
 import { pusherManagment } from '@/features/realtime';
 import { logger } from '@/logger';
 import { crashReports } from '@/platform/crashReports';
+import { clearTokens } from '@/core/session';
 import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
 import { webView } from '@/platform/webView';
@@ -25,7 +26,7 @@ async function runAll(steps: ReadonlyArray<() => unknown>): Promise<void> {
 /** What every sign-out forgets: both tokens, the realtime channel, the shared state, the caches. */
 function forgetSession({ application, authentication, patient }: AppState): Array<() => unknown> {
   return [
-    () => Promise.all([preferences.remove('token'), preferences.remove('refreshToken')]),
+    () => clearTokens(),
     () => pusherManagment.cancelAllSubs(),
     () => application.setCountOfUnreadNotifications(0),
     () => patient.resetPatientInfo(),

@@ -5,7 +5,7 @@ import { logger } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { getPatientInfo } from '@/features/auth';
 import { getProvinces } from '@/features/home';
-import { openSheet } from '@/features/shell';
+import { openSheet } from '@/navigation/chrome';
 // Through the feature's entry, which puts the search sheet into the wrapper.
 
 // Opens the doctor discovery pages that no built screen leads to yet: the search sheet of the

@@ -4,8 +4,8 @@ import { NavigatorController, NavigatorKeys, StackNavigator } from '@/navigation
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { signOut } from '@/features/auth';
 import { IncomingCallHost } from '@/platform/IncomingCallHost';
-import { preferences } from '@/platform/preferences';
-import { pusherManagment } from './PusherManagment';
+import { storeTokens } from '@/core/session';
+import { pusherManagment } from './notificationsConnection';
 
 const DEMO_PATIENT_ID = '1001';
 
@@ -17,8 +17,7 @@ async function signInDemoPatient(patientId: string): Promise<void> {
     body: JSON.stringify({ patientId }),
   });
   const { data } = (await res.json()) as { data: { accessToken: string; refreshToken: string } };
-  await preferences.setString('token', data.accessToken);
-  await preferences.setString('refreshToken', data.refreshToken);
+  await storeTokens(data);
 }
 
 function RealtimePanel({ patientId }: { patientId: string }) {

@@ -1,11 +1,2 @@
-export { pusherManagment, type PusherManagment } from './PusherManagment';
+export { pusherManagment } from './notificationsConnection';
 export { showCallkitIncoming, incomingVideoCall, type CallOrigin } from './showCallkitIncoming';
-export {
-  RealtimeConnection,
-  type ConnectionState,
-  type RealtimeConnectionOptions,
-  type SocketFactory,
-} from './RealtimeConnection';
-export { PrivateChannel, type ChannelEvent, type ChannelEventStream, type Subscription } from './PrivateChannel';
-export { ChannelAuthError, type ChannelAuthorization } from './channelAuth';
-export { realtimeAddress, channelAuthEndpoint } from './address';

@@ -18,7 +18,7 @@ import { useNotifier } from '@/core/state/useNotifier';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { signOut } from '@/features/auth';
 import { appControl } from '@/platform/appControl';
-import { preferences } from '@/platform/preferences';
+import { hasStoredAccessToken } from '@/core/session';
 import { LoadingIndicator } from '@/ui';
 import { getAppParams } from './api';
 import { BottomBar } from './BottomBar';
@@ -159,7 +159,7 @@ export function MainScreen(args: MainScreenArgs) {
       // The one sign-out, so the incomplete patient's realtime channel and refresh token go too;
       // a guest has nothing to sign out.
       async handleRemoveToken() {
-        if (await preferences.containsKey('token')) await signOut(state, 'incompleteProfile');
+        if (await hasStoredAccessToken()) await signOut(state, 'incompleteProfile');
       },
       afterFirstFrame: (action) => requestAnimationFrame(action),
       openVideoCall: (visitId) => replaceWith(routePage('VideoCallScreen', { visitId, origin: 'Firebase' })),

@@ -5,6 +5,7 @@ import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { getPatientInfo } from '@/features/auth';
 import { getHomePageLayoutAPI } from '@/features/home';
+import { readAccessToken } from '@/core/session';
 import { preferences } from '@/platform/preferences';
 import { getOnBoardingDataAPI, getUpdateAppInfo, installedBuildNumber } from './api';
 import { takeOverBootSplash } from './bootSplash';
@@ -55,7 +56,7 @@ export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenP
       buildNumber: installedBuildNumber,
       readIntroSlider: async () => (await preferences.getBool('introSlider')) === true,
       readLastAppVersionCode: () => preferences.getInt('lastAppVersionCode'),
-      readToken: async () => (await preferences.getString('token')) ?? '',
+      readToken: () => readAccessToken(),
       getUpdateAppInfo: () => getUpdateAppInfo(),
       getOnBoardingData: () => getOnBoardingDataAPI(application),
       getHomePageLayout: () => getHomePageLayoutAPI(homeScreen),

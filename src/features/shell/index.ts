@@ -6,5 +6,4 @@ export { registerPushToken } from './startActions';
 export { LastUpdates } from './LastUpdates';
 export { DebugScreen } from './DebugScreen';
 export { GetAccess } from './GetAccess';
-export { usePushedPageChrome, openSheet } from '@/navigation/chrome';
 export { getAppParams } from './api';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { convertDateToFullyFormat, formatCurrencyToman, makePhoneCall, mapLuncherFunction } from '@/core/utils';
-import { usePushedPageChrome } from '@/features/shell';
+import { usePushedPageChrome } from '@/navigation/chrome';
 import { crashReports } from '@/platform/crashReports';
 import { screenCapture } from '@/platform/screenCapture';
 import { share } from '@/platform/share';

@@ -3,7 +3,7 @@ import { useErrorReporter } from '@/core/errors';
 import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToFullyFormat } from '@/core/utils';
 import { getPatientInfo, PerLoginStatus } from '@/features/auth';
-import { openSheet, usePushedPageChrome } from '@/features/shell';
+import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
 import { pushRoute, TabIndex, useNavigator } from '@/navigation';
 import { assetImage, CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, KeyValueText, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';

@@ -2,7 +2,7 @@ import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { convertDateToFullyFormat } from '@/core/utils';
 import { getPatientInfo } from '@/features/auth';
-import { openSheet } from '@/features/shell';
+import { openSheet } from '@/navigation/chrome';
 import { useNavigator, useRoute } from '@/navigation';
 import { ImageWidget } from '@/ui';
 import type { VirtualVisitDetailsModel } from './appointmentModels';

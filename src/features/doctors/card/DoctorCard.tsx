@@ -3,7 +3,7 @@ import { pushRoute, routePage, useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { openSignInSheet } from '@/features/auth';
-import { openSheet } from '@/features/shell';
+import { openSheet } from '@/navigation/chrome';
 import { DashedDivider, Glyph, Icon, ImageWidget } from '@/ui';
 import type { NotifyMeType } from '../api';
 import type { Doctor } from '../models';

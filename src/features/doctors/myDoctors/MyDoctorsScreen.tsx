@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { pushRoute, TabIndex, useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { convertDateTime } from '@/core/utils';
-import { usePushedPageChrome } from '@/features/shell';
+import { usePushedPageChrome } from '@/navigation/chrome';
 import { crashReports } from '@/platform/crashReports';
 import { CustomDashedSeprator, CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';

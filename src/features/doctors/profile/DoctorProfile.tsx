@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { routePage, useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
-import { usePushedPageChrome } from '@/features/shell';
+import { usePushedPageChrome } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';

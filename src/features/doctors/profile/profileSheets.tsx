@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { Navigator, PushOptions } from '@/navigation';
 import type { NavigationProvider } from '@/core/state';
 import { openSignInSheet } from '@/features/auth';
-import { openSheet } from '@/features/shell';
+import { openSheet } from '@/navigation/chrome';
 
 // The profile is a pushed page without the bottom bar: a sheet opened over it hides the bar again
 // once it has closed.

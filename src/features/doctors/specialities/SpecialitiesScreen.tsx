@@ -4,7 +4,7 @@ import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
 import type { Specialties } from '@/features/home';
-import { openSheet, usePushedPageChrome } from '@/features/shell';
+import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';

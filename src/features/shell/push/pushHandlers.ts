@@ -2,7 +2,7 @@ import { logger } from '@/logger';
 import { idHash } from '@/features/reminders';
 import { showCallkitIncoming } from '@/features/realtime';
 import { localNotifications } from '@/platform/localNotifications';
-import { preferences } from '@/platform/preferences';
+import { readAccessToken } from '@/core/session';
 import type { PushMessage } from '@/platform/push';
 import { HIGH_IMPORTANCE_CHANNEL } from './channel';
 
@@ -57,6 +57,6 @@ export function handleOpenedMessage(message: PushMessage, routes: PushRoutes): v
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   const { type, visitId } = message.data;
   if (type !== 'video-call' || !visitId) return;
-  const token = await preferences.getString('token');
+  const token = await readAccessToken();
   if (token) await showCallkitIncoming(visitId, 'Firebase');
 }

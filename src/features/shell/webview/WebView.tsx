@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { logger } from '@/logger';
 import { useAppState } from '@/core/state';
 import { crashReports } from '@/platform/crashReports';
-import { preferences } from '@/platform/preferences';
+import { readAccessToken } from '@/core/session';
 import { webView, type NavigationDecision } from '@/platform/webView';
 import { Icon, LoadingIndicator } from '@/ui';
 import { isWebAddress, navigationRule, signInCookies, signInHeaders, type PaymentReturn } from './webViewRules';
@@ -55,7 +55,7 @@ export function WebView({ url }: { url: string }) {
     let page: { close(): void } | null = null;
     let gone = false;
     void (async () => {
-      const token = (await preferences.getString('token')) ?? '';
+      const token = await readAccessToken();
       const headers = signInHeaders(token, url, config.websiteUrl, ALLOW_LOOPBACK_HTTP);
       await webView.clearCookies();
       for (const cookie of signInCookies(token, config.websiteUrl, ALLOW_LOOPBACK_HTTP)) await webView.setCookie(cookie);

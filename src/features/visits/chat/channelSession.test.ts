@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RealtimeConnection, type SocketFactory } from '@/features/realtime';
+import { RealtimeConnection, type SocketFactory } from '@/core/realtime';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { openChannelSession } from './channelSession';
 

@@ -1,6 +1,6 @@
 import { logger } from '@/logger';
 import { refreshAfterUnauthorised } from '@/core/http';
-import { preferences } from '@/platform/preferences';
+import { readAccessToken } from '@/core/session';
 import {
   ChannelAuthError,
   RealtimeConnection,
@@ -9,7 +9,7 @@ import {
   type PrivateChannel,
   type RealtimeConnectionOptions,
   type Subscription,
-} from '@/features/realtime';
+} from '@/core/realtime';
 
 export interface ChannelSessionOptions {
   channelName: string;
@@ -28,7 +28,7 @@ export interface ChannelSessionOptions {
 }
 
 async function storedToken(): Promise<string> {
-  const token = await preferences.getString('token');
+  const token = await readAccessToken();
   if (!token) throw new Error('no stored access token');
   return token;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChannelEvent } from '@/features/realtime';
+import type { ChannelEvent } from '@/core/realtime';
 import { present } from '@/test/present';
 import { CALL_EVENTS, VideoCallSession, type CallSessionDeps } from './VideoCallSession';
 import type { CallEventBody } from './api';

@@ -1,5 +1,5 @@
 import { logger } from '@/logger';
-import type { ChannelEvent } from '@/features/realtime';
+import type { ChannelEvent } from '@/core/realtime';
 import { ANSWERING, CONNECTING, DOCTOR_AWAY, endMessage, notifiedText, type CallOrigin } from './callTexts';
 import type { CallEventBody } from './api';
 

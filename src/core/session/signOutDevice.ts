@@ -1,4 +1,4 @@
-import { preferences } from '@/platform/preferences';
+import { clearTokens } from './tokens';
 
 /**
  * The ways a sign-in ends, one for each path that ends it: the patient's own sign-out from the
@@ -29,5 +29,5 @@ export async function signOutDevice(variant: SignOutVariant): Promise<void> {
     await runner(variant);
     return;
   }
-  await Promise.all([preferences.remove('token'), preferences.remove('refreshToken')]);
+  await clearTokens();
 }

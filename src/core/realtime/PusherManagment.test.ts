@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeIncomingCall, incomingCall } from '@/platform/incomingCall';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import type { ChannelAuthorization } from './channelAuth';
 import { createFakeSocketServer } from './fakeSocket';
@@ -15,8 +14,8 @@ function setup({ unread = async () => ({ data: 3 }) }: { unread?: () => Promise<
   const server = createFakeSocketServer();
   const prefs = createFakePreferences({ token: 'token-1' });
   preferences.install(prefs);
-  const calls = createFakeIncomingCall();
-  incomingCall.install(calls);
+  // The visits whose incoming-call screen rang, in order.
+  const rung: string[] = [];
   const sentHeaders: Record<string, string>[] = [];
   const authorize = vi.fn(async (authorization: ChannelAuthorization, socketId: string, name: string) => {
     sentHeaders.push(await authorization.headers());
@@ -30,9 +29,12 @@ function setup({ unread = async () => ({ data: 3 }) }: { unread?: () => Promise<
   const manager = new PusherManagment({
     getUnReadNotifications,
     createConnection: (options) => new RealtimeConnection({ ...options, socketFactory: server.factory, authorize }),
+    ringVideoCall: async (visitId) => {
+      rung.push(visitId);
+    },
   });
   manager.attach(application);
-  return { server, prefs, calls, authorize, sentHeaders, application, getUnReadNotifications, manager };
+  return { server, prefs, rung, authorize, sentHeaders, application, getUnReadNotifications, manager };
 }
 
 async function connected(context = setup()) {
@@ -136,21 +138,21 @@ describe('notification events', () => {
     ['a null description ends the handling', notification('video_call', 'https://x/42', null), [], 0],
     ['an object payload ends the handling', { type: 'video_call', description: 'd', target: { url: 'x/1' } }, [], 0],
     ['a payload of no JSON ends the handling', 'not json', [], 0],
-  ])('%s', async (_case, data, rung, refreshes) => {
-    const { server, calls, getUnReadNotifications } = await connected();
+  ])('%s', async (_case, data, expected, refreshes) => {
+    const { server, rung, getUnReadNotifications } = await connected();
     getUnReadNotifications.mockClear();
     server.last().event('private-7', 'notifications', data);
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls.shown.map((call) => call.id)).toEqual(rung);
+    expect(rung).toEqual(expected);
     expect(getUnReadNotifications).toHaveBeenCalledTimes(refreshes);
   });
 
   it('still rings when the count refresh fails afterwards', async () => {
-    const { server, calls, getUnReadNotifications } = await connected();
+    const { server, rung, getUnReadNotifications } = await connected();
     getUnReadNotifications.mockRejectedValue(new Error('offline'));
     server.last().event('private-7', 'notifications', notification('video_call', 'https://x/42'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls.shown.map((call) => call.id)).toEqual(['42']);
+    expect(rung).toEqual(['42']);
   });
 });
 

@@ -1,23 +1,30 @@
 import { logger } from '@/logger';
-import type { ApplicationProvider } from '@/core/state/ApplicationProvider';
-import type { UnreadNotification } from '@/features/visits';
-import { ChatAPI } from '@/features/visits';
 import { refreshAfterUnauthorised } from '@/core/http';
 import { readObject } from '@/core/json';
-import { preferences } from '@/platform/preferences';
+import { readAccessToken } from '@/core/session';
 import { channelAuthEndpoint } from './address';
 import { ChannelAuthError } from './channelAuth';
 import { traceOf, type ChannelEvent, type PrivateChannel, type Subscription } from './PrivateChannel';
-import { RealtimeConnection, type RealtimeConnectionOptions } from './RealtimeConnection';
-import { showCallkitIncoming } from './showCallkitIncoming';
+import type { RealtimeConnection, RealtimeConnectionOptions } from './RealtimeConnection';
 
 /** What the manager needs of `ApplicationProvider`. */
-export type UnreadNotificationsState = Pick<ApplicationProvider, 'setCountOfUnreadNotifications' | 'fetchNotifications'>;
+export interface UnreadNotificationsState {
+  setCountOfUnreadNotifications(value: unknown): void;
+  fetchNotifications(): Promise<void>;
+}
 
+/** What the manager reads of the unread-count reply. */
+export interface UnreadCount {
+  data?: number;
+}
+
+/** The request and the call ringing come from the features, which sit above this layer. */
 export interface PusherManagmentDeps {
   /** The unread-count request. */
-  getUnReadNotifications(): Promise<UnreadNotification>;
+  getUnReadNotifications(): Promise<UnreadCount>;
   createConnection(options: RealtimeConnectionOptions): RealtimeConnection;
+  /** Rings the incoming-call screen for the visit of a "video_call" notification. */
+  ringVideoCall(visitId: string): Promise<void>;
 }
 
 export const NOTIFICATIONS_EVENT = 'notifications';
@@ -27,7 +34,7 @@ function logTextOf(error: unknown): unknown {
 }
 
 async function storedToken(): Promise<string> {
-  const token = await preferences.getString('token');
+  const token = await readAccessToken();
   if (!token) throw new Error('no stored access token');
   return token;
 }
@@ -108,7 +115,7 @@ export class PusherManagment {
   }
 
   /** Fetches the unread count into the app state and starts a reload of the list. */
-  async getNotifCount(): Promise<UnreadNotification> {
+  async getNotifCount(): Promise<UnreadCount> {
     try {
       const reply = await this.deps.getUnReadNotifications();
       const application = this.application;
@@ -159,7 +166,7 @@ export class PusherManagment {
       logger.print('Description: ', description);
       logger.print('URL Part: ', visitId);
       if (type === 'video_call') {
-        showCallkitIncoming(visitId, 'Pusher').catch((error: unknown) => logger.print('error is ', error));
+        this.deps.ringVideoCall(visitId).catch((error: unknown) => logger.print('error is ', error));
       }
       await this.getNotifCount();
     } catch (error) {
@@ -168,9 +175,3 @@ export class PusherManagment {
     }
   }
 }
-
-/** The one notifications connection manager of the process. */
-export const pusherManagment = new PusherManagment({
-  getUnReadNotifications: () => ChatAPI.getUnReadNotificationsAPI(),
-  createConnection: (options) => new RealtimeConnection(options),
-});
