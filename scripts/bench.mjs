@@ -95,6 +95,9 @@ const phone = {
   hasTouch: true,
   locale: 'fa-IR',
   timezoneId: 'Asia/Tehran',
+  // As in the browser tests: the shell asks for the notification permission at every opening, and a
+  // refused one leaves its sheet over the bottom bar.
+  permissions: ['notifications'],
 };
 
 async function slowDown(context, page) {
