@@ -52,7 +52,8 @@ const next = () => userEvent.click(screen.getByRole('button', { name: /مرحل�
 
 async function passPersonalStep() {
   expect((await heading()).textContent).toBe('1- اطلاعات فردی');
-  await userEvent.type(screen.getByRole('textbox', { name: 'قد *' }), '180');
+  // The step's fields come with its option lists, which may answer after the title is drawn.
+  await userEvent.type(await screen.findByRole('textbox', { name: 'قد *' }), '180');
   await userEvent.type(screen.getByRole('textbox', { name: 'وزن *' }), '80');
   await next();
 }
