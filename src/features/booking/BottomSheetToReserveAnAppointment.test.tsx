@@ -12,7 +12,7 @@ import { newAppState, renderInApp, setUpServer, signInDemoPatient } from '@/test
 import { present } from '@/test/present';
 import { settle, until } from '@/test/settle';
 import { BottomSheetToReserveAnAppointment } from './BottomSheetToReserveAnAppointment';
-import { NOW, TODAY, doctor, office, schedule } from './testSupport';
+import { NOW, TODAY, doctor, inPerson, inPersonOffice, office, schedule, virtual } from './testSupport';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 const server = setUpServer();
@@ -25,16 +25,6 @@ const reservation = {
     office: { name: 'مطب' },
   },
 };
-
-const inPersonOffice = office('o1', { firstFreeTime: { date: TODAY, formatted: `${TODAY} 09:00:00` } });
-const inPerson = doctor({ offices: [inPersonOffice], publicAppointmentOffices: [inPersonOffice] });
-const offer = { officeId: 'v1', officeName: 'ولمور', daysDetails: { days: [], waitingTime: 0 } };
-const virtual = doctor({
-  virtualVisitData: offer,
-  virtualFirstFreeDate: TODAY,
-  virtualVisitVideoCallData: offer,
-  videoCallFirstFreeDate: TODAY,
-});
 
 interface Log {
   days: string[];

@@ -9,24 +9,13 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { newAppState, renderInApp, setUpServer, signInDemoPatient } from '@/test/renderInApp';
 import { BottomSheetToReserveAnAppointment } from './BottomSheetToReserveAnAppointment';
-import { NOW, TODAY, doctor, office, period, schedule } from './testSupport';
+import { NOW, TODAY, doctor, inPerson, inPersonJson, inPersonOffice, office, period, schedule, virtual } from './testSupport';
 
 // The reserve sheet's opening and its first day: the order of its requests, the notice of a
 // phone or video visit, and what the slot area says when the day cannot be read.
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;
 const server = setUpServer();
-
-const inPersonOffice = office('o1', { firstFreeTime: { date: TODAY, formatted: `${TODAY} 09:00:00` } });
-const inPersonJson = { offices: [inPersonOffice], publicAppointmentOffices: [inPersonOffice] };
-const inPerson = doctor(inPersonJson);
-const offer = { officeId: 'v1', officeName: 'ولمور', daysDetails: { days: [], waitingTime: 0 } };
-const virtual = doctor({
-  virtualVisitData: offer,
-  virtualFirstFreeDate: TODAY,
-  virtualVisitVideoCallData: offer,
-  videoCallFirstFreeDate: TODAY,
-});
 
 const routes = { SetAppointmentScreen: () => <p>checkout</p> } as RouteTable;
 const times = () => screen.queryAllByRole('button', { name: /^\d\d:\d\d$/ }).map((b) => b.textContent);

@@ -45,3 +45,17 @@ export const NOW = new Date(`${TODAY}T08:00:00+03:30`);
 export const schedule = (startTime: string, endTime: string) => ({
   data: { daysDetails: { days: [period(startTime, endTime)], visitDuration: 30 }, appointments: [], timeRanges: [] },
 });
+
+/** A doctor with one office, free from today. */
+export const inPersonOffice = office('o1', { firstFreeTime: { date: TODAY, formatted: `${TODAY} 09:00:00` } });
+export const inPersonJson = { offices: [inPersonOffice], publicAppointmentOffices: [inPersonOffice] };
+export const inPerson = doctor(inPersonJson);
+
+/** A doctor whose phone and video visits are offered from today. */
+const offer = { officeId: 'v1', officeName: 'ولمور', daysDetails: { days: [], waitingTime: 0 } };
+export const virtual = doctor({
+  virtualVisitData: offer,
+  virtualFirstFreeDate: TODAY,
+  virtualVisitVideoCallData: offer,
+  videoCallFirstFreeDate: TODAY,
+});

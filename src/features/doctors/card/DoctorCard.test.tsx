@@ -170,15 +170,20 @@ describe('DoctorCard', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it.each([201, 204])('counts a completed request with status %i as registered and closes the sheet', async (answered) => {
-    status = answered;
-    const store = createFakePreferences();
-    preferences.install(store);
+  /** A signed-in patient asks to hear of the doctor's phone visits; answers the page's navigator. */
+  async function requestPhoneNotifyMe() {
+    preferences.install(createFakePreferences());
     const state = newState();
     await signInDemoPatient(state);
     const navigator = renderPage(state, <DoctorCard doctor={doctor({ virtualVisitData: {} })} />);
     await userEvent.click(screen.getByRole('button', { name: /ویزیت تلفنی/ }));
     await userEvent.click(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' }));
+    return navigator;
+  }
+
+  it.each([201, 204])('counts a completed request with status %i as registered and closes the sheet', async (answered) => {
+    status = answered;
+    const navigator = await requestPhoneNotifyMe();
 
     expect(await screen.findByText(NOTIFY_ME_DONE)).toBeInTheDocument();
     expect(requests[0]?.searchParams.get('type')).toBe('virtual-visit');
@@ -187,13 +192,7 @@ describe('DoctorCard', () => {
 
   it('keeps the sheet open, ready for another try, when the request fails', async () => {
     status = 500;
-    const store = createFakePreferences();
-    preferences.install(store);
-    const state = newState();
-    await signInDemoPatient(state);
-    const navigator = renderPage(state, <DoctorCard doctor={doctor({ virtualVisitData: {} })} />);
-    await userEvent.click(screen.getByRole('button', { name: /ویزیت تلفنی/ }));
-    await userEvent.click(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' }));
+    const navigator = await requestPhoneNotifyMe();
 
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'ثبت اطلاع رسانی' })).toBeEnabled());
