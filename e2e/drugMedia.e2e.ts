@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { control, openSignedInAs, requestLog } from './service';
+import { control, openSignedInAs, requestLog, wheelIntoView } from './service';
 
 // A prescription drug's media reached from the record tab's "نسخه های من": its voice guide plays,
 // pauses and seeks; its video is fetched only on the tap and then plays; its text guide opens a
@@ -111,7 +111,7 @@ test('the learnings list pages as it scrolls, and a video of it plays', async ({
   await expect
     .poll(
       async () => {
-        await rows.last().scrollIntoViewIfNeeded();
+        await wheelIntoView(page, learnings, rows.last());
         return rows.last().getAttribute('data-index');
       },
       { timeout: 15_000 },

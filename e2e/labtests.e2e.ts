@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { serviceUrl, control, openSignedInAs, requestLog, signInOnSheet } from './service';
+import { serviceUrl, control, openSignedInAs, requestLog, signInOnSheet, wheelIntoView } from './service';
 
 // Home lab tests from the home tab's services tile: the catalogue paged as the patient scrolls,
 // the wizard with a new address from the map, a day and a period, a coupon and the bank page; a
@@ -89,11 +89,11 @@ test('a patient books a test from page 2 of the catalogue: a new address on the 
   // Five rows of two tests a page: row 5 is the first of page 2, drawn only near the visible part.
   const rows = list.locator('[data-index]');
   await expect(async () => {
-    await rows.last().scrollIntoViewIfNeeded();
+    await wheelIntoView(page, list, rows.last());
     await expect(list.locator('[data-index="5"]')).toBeAttached({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
   expect((await requestLog('/v1/website/tests')).map((r) => r.query.page)).toEqual(expect.arrayContaining(['1', '2']));
-  await list.locator('[data-index="5"]').scrollIntoViewIfNeeded();
+  await wheelIntoView(page, list, list.locator('[data-index="5"]'));
   const steps = await openWizardAt(page, 'آلرژی');
 
   await expect(steps.getByText('آدرسی برای شما ثبت نشده است.')).toBeVisible();

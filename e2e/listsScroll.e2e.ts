@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { control, openSignedInAs, requestLog } from './service';
+import { control, openSignedInAs, requestLog, middleOf } from './service';
 
 // Every long list of the app moves under a patient's own gesture, a mouse wheel or a finger's
 // swipe (never a scroll made by a script): the rows below the first screen come into view and the
@@ -101,16 +101,6 @@ async function lastPageAsked(path: string): Promise<number> {
 }
 
 type Gesture = 'wheel' | 'touch';
-
-/** The middle of the part of the list that is on the screen. */
-async function middleOf(page: Page, list: Locator): Promise<{ x: number; y: number }> {
-  const box = await list.boundingBox();
-  const screen = page.viewportSize();
-  if (!box || !screen) throw new Error('the list is not laid out');
-  const top = Math.max(box.y, 0);
-  const bottom = Math.min(box.y + box.height, screen.height);
-  return { x: box.x + box.width / 2, y: (top + bottom) / 2 };
-}
 
 /**
  * One turn of the wheel or one swipe of a finger over the list, through the browser's input: a

@@ -1,5 +1,5 @@
 // Control calls of local-service used by the browser tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 let currentServiceUrl = '';
 
@@ -96,4 +96,37 @@ export const persianDigits = (text: string) => text.replace(/\d/g, (d) => String
  */
 export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
+/** The middle of the part of `area` that is on the screen. */
+export async function middleOf(page: Page, area: Locator): Promise<{ x: number; y: number }> {
+  const box = await area.boundingBox();
+  const screen = page.viewportSize();
+  if (!box || !screen) throw new Error('the list is not laid out');
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, screen.height);
+  return { x: box.x + box.width / 2, y: (top + bottom) / 2 };
+}
+
+const inView = (target: Locator) =>
+  expect(target)
+    .toBeInViewport({ timeout: 500 })
+    .then(
+      () => true,
+      () => false,
+    );
+
+/**
+ * Turns the mouse wheel over the list `area`, as a patient scrolls, until `target` is in view:
+ * down while it lies below the middle of the list (or isn't drawn yet), up while above.
+ */
+export async function wheelIntoView(page: Page, area: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    if (await inView(target)) return;
+    const { x, y } = await middleOf(page, area);
+    const box = await target.boundingBox();
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, !box || box.y + box.height / 2 > y ? 400 : -400);
+    expect(await inView(target)).toBe(true);
+  }).toPass({ timeout: 15_000 });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control } from './service';
+import { control, wheelIntoView } from './service';
 
 // The patient's visits from the app's own entries: the dashboard's section chips, the in-person
 // list paged to its end, its details shared as an image, an in-person cancel with its refund, a
@@ -58,7 +58,7 @@ test('the in-person list from its dashboard chip pages to its end; its details s
   // visible ones are drawn over a few frames, so the scroll goes to the last loaded one by its place.
   const row = (index: number) => page.getByRole('region', { name: 'نوبت های من' }).locator(`[data-index="${index}"]`);
   for (const firstOfNextPage of [10, 20]) {
-    await row(firstOfNextPage - 1).scrollIntoViewIfNeeded();
+    await wheelIntoView(page, page.getByRole('region', { name: 'نوبت های من' }), row(firstOfNextPage - 1));
     await expect(row(firstOfNextPage)).toBeAttached();
   }
   await expect(row(25)).toHaveCount(0);
