@@ -9,21 +9,35 @@ import globals from 'globals';
 const root = import.meta.dirname;
 
 // The layers of src/, bottom to top: a file imports only its own layer and the layers below.
-// ui sits over navigation (a sheet header closes its sheet), so navigation never draws ui.
+// ui sits over navigation (a sheet header closes its sheet), so navigation never draws ui. The
+// shared state (core/state) holds records, so it sits over them; the rest of core lies below them.
+/** The folders of src/core that `keep` names. */
+function coreFolders(keep) {
+  return readdirSync(`${root}/src/core`)
+    .filter(keep)
+    .map((name) => `src/core/${name}`);
+}
+
 const LAYERS = [
   { name: 'the settings and the logger', paths: ['src/config.ts', 'src/logger.ts'] },
   { name: 'platform', paths: ['src/platform'] },
-  { name: 'core', paths: ['src/core'] },
+  { name: 'core', paths: coreFolders((name) => name !== 'state') },
+  { name: 'records', paths: ['src/records'] },
+  { name: 'the shared state', paths: ['src/core/state'] },
+  { name: 'resources', paths: ['src/resources'] },
   { name: 'navigation', paths: ['src/navigation'] },
   { name: 'ui', paths: ['src/ui'] },
   { name: 'layout', paths: ['src/layout'] },
   { name: 'features', paths: ['src/features'] },
   { name: 'app', paths: ['src/app', 'src/main.tsx'] },
 ];
-
-// Files that may name feature (and layout) records with `import type`: the shared state objects
-// hold them, and the route names carry them as arguments.
-const TYPE_NAMERS = ['src/core/state/**', 'src/navigation/routes.tsx'];
+// The shared state's notifier base and its type are what core's error display and clients hold.
+const CORE_READS_OF_STATE = [
+  'src/core/state/ChangeNotifier.ts',
+  'src/core/state/AppState.ts',
+  'src/core/state/AppStateProvider.tsx',
+  'src/core/state/index.ts',
+];
 const above = (index) => LAYERS.slice(index + 1).flatMap((layer) => layer.paths);
 
 /** The zones of `import-x/no-restricted-paths`; `forTests` lets test files use the shared test set-up. */
@@ -33,17 +47,22 @@ function layerZones(forTests) {
     const message = `${layer.name} imports only the layers below it.`;
     let upper = above(index);
     if (!forTests) upper = [...upper, 'src/test'];
-    if (layer.name === 'core' || layer.name === 'navigation') {
-      // The record-naming files are held to the features and layout boundary by the type-only rule below.
-      const recordLayers = ['src/layout', 'src/features'];
-      const targets =
-        layer.name === 'core'
-          ? ['src/core/!(state)/**', 'src/core/*.{ts,tsx}']
-          : ['src/navigation/!(routes.tsx)', 'src/navigation/*/**'];
-      zones.push({ target: targets, from: recordLayers, message });
-      upper = upper.filter((path) => !recordLayers.includes(path));
+    if (layer.name === 'core') {
+      zones.push({
+        target: layer.paths,
+        from: 'src/core/state',
+        except: CORE_READS_OF_STATE.map((path) => path.slice('src/core/state/'.length)),
+        message,
+      });
+      upper = upper.filter((path) => path !== 'src/core/state');
     }
     if (upper.length) zones.push({ target: layer.paths, from: upper, message });
+  });
+  // Records are plain data: their readers use only the JSON readers and the utilities.
+  zones.push({
+    target: 'src/records',
+    from: ['src/config.ts', 'src/logger.ts', 'src/platform', ...coreFolders((name) => !['json', 'utils'].includes(name))],
+    message: 'records import only core/json and core/utils.',
   });
   // A feature reaches another feature only through its index.ts.
   for (const feature of readdirSync(`${root}/src/features`)) {
@@ -114,24 +133,6 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones(true) }],
       'no-restricted-imports': ['error', { patterns: [CAPACITOR] }],
-    },
-  },
-  {
-    files: TYPE_NAMERS,
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/features/*/**'], message: 'Name a feature record through the feature index.ts.' },
-            {
-              regex: '^@/(features/[^/]+|layout(/.*)?)$',
-              allowTypeImports: true,
-              message: 'Feature and layout records are named with import type only.',
-            },
-          ],
-        },
-      ],
     },
   },
   {

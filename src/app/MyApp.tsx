@@ -15,7 +15,7 @@ import { ErrorPagesProvider } from '@/core/errors';
 import { installSignOut } from '@/core/http';
 import { useAppState } from '@/core/state';
 import { signOut } from '@/features/auth';
-import { getLastPrescriptionDetailsAPI } from '@/features/home';
+import { getLastPrescriptionDetailsAPI } from '@/resources/latestVisit/api';
 import { LayoutServicesProvider } from '@/layout';
 import { ErrorScreen } from '@/features/shell/ErrorScreen';
 import { SplashScreen } from '@/features/shell/SplashScreen';

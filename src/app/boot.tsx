@@ -1,3 +1,4 @@
+import * as notifications from '@/resources/notifications/api';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from '@/config';
@@ -7,7 +8,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { appQueryClient } from '@/core/query';
 import { AppState, AppStateProvider } from '@/core/state';
 import { pusherManagment } from '@/features/realtime';
-import { ChatAPI } from '@/features/visits';
 import { handOffAppLink } from '@/platform/appLinks';
 import { crashReports } from '@/platform/crashReports';
 
@@ -22,7 +22,7 @@ export async function boot(): Promise<void> {
   await loadAppConfigs();
   await crashReports.init(config.sentryDsn);
   // The six shared state objects live as long as the page.
-  const state = new AppState({ getNotifications: () => ChatAPI.getNotificationsAPI() });
+  const state = new AppState({ getNotifications: () => notifications.getNotificationsAPI() });
   pusherManagment.attach(state.application);
   createRoot(document.getElementById('root')!, crashReports.rootErrorOptions()).render(
     <StrictMode>

@@ -8,7 +8,7 @@ import { TextWidget } from './blocks/TextWidget';
 import { TileRows } from './blocks/TileRows';
 import { CardsComponent } from './cards/CardsComponent';
 import type { ComponentContainerProps } from './containerProps';
-import type { Items } from './models';
+import type { Items } from '@/records/layout';
 import { handleClickOnLayoutItem, handleClickOnLayoutRow, handleClickOnSeeMore } from './router/routers';
 import { useLayoutRouter } from './router/useLayoutRouter';
 import { MainSlider } from './slider/MainSlider';

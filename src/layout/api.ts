@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { apiRequest, lazyClient } from '@/core/http';
 import { objectOf, readList, readObject } from '@/core/json';
-import { HomePageLayoutItem, Items, type HomePageLayout } from './models';
+import { HomePageLayoutItem, Items, type HomePageLayout } from '@/records/layout';
 
 const http = lazyClient();
 

@@ -1,4 +1,4 @@
-import type { HomePageLayout, Items } from './models';
+import type { HomePageLayout, Items } from '@/records/layout';
 
 /** The fields of one block, filled by its host from a layout entry. */
 export interface ComponentContainerProps {

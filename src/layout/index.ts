@@ -1,6 +1,5 @@
 // Server-driven layout: the layout records and requests, and the block container. The layout page
 // (`DynamicComponent`) opens through the route table.
-export { HomePageLayoutItem, HomePageLayout, Options, Items, Badge, RowItem, entriesFor } from './models';
 export { Layout } from './api';
 export { ComponentContainer } from './ComponentContainer';
 export { LayoutServicesProvider, type LayoutServices } from './router/LayoutServices';

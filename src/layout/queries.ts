@@ -4,7 +4,7 @@ import { logger } from '@/logger';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { Layout } from './api';
-import { entriesFor } from './models';
+import { entriesFor } from '@/records/layout';
 
 export const layoutKeys = {
   page: (name: string, versionCode: string) => ['layout', 'page', name, versionCode] as const,

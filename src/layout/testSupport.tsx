@@ -4,7 +4,7 @@ import type { AppState } from '@/core/state';
 import type { RouteTable } from '@/navigation';
 import { readObject } from '@/core/json';
 import { renderInApp } from '@/test/renderInApp';
-import { HomePageLayout } from './models';
+import { HomePageLayout } from '@/records/layout';
 
 export { setUpServer } from '@/test/server';
 export { installFacilityFakes as installFakes } from '@/test/fakes';

@@ -9,6 +9,7 @@ export {
   RoutePage,
   routePage,
   pushRoute,
+  type DoctorOrProvinceView,
   type PageBuilder,
   type RouteArgs,
   type RouteName,

@@ -1,13 +1,17 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { ApplicationProvider } from '@/core/state';
-import type { LabTest } from '@/features/labtests';
-import type { ProductModel } from '@/features/market';
-import type { Information } from '@/features/prescriptions';
-import type { PrescriptionDrugLine } from '@/features/reminders';
-import type { AppointmentTypeKey, Doctor, DoctorOrProvinceView } from '@/features/doctors';
-import type { AppointmentInfo } from '@/features/visits';
+import type { LabTest } from '@/records/labTest';
+import type { ProductModel } from '@/records/product';
+import type { Information } from '@/records/drugInformation';
+import type { PrescriptionDrugLine } from '@/records/prescriptionDrugLine';
+import type { AppointmentTypeKey } from '@/core/utils';
+import type { Doctor } from '@/records/doctor';
+import type { AppointmentInfo } from '@/records/appointment';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
 import type { Navigator, PushOptions } from './types';
+
+/** Which list the doctor-or-province sheet shows. */
+export type DoctorOrProvinceView = 'doctors' | 'provinces';
 
 /**
  * Every page that opens by name, with its arguments. Openers name a page here and never import the

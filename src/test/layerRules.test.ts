@@ -47,6 +47,20 @@ describe('the layer rules', { timeout: 30_000 }, () => {
     ['a relative path out of the layer', 'src/core/utils/probe.ts', "import { routePage } from '../../navigation';"],
     ['production code using the test set-up', 'src/features/home/probe.ts', "import { renderInApp } from '@/test/renderInApp';"],
     ['a test reaching up', 'src/core/utils/probe.test.ts', "import { routePage } from '@/navigation';"],
+    [
+      'the shared state naming a feature record',
+      'src/core/state/probe.ts',
+      "import type { LocationItem } from '@/features/doctors';",
+    ],
+    [
+      'the route names naming a feature record',
+      'src/navigation/routes.tsx',
+      "import type { LocationItem } from '@/features/doctors';",
+    ],
+    ['core holding a record', 'src/core/http/probe.ts', "import type { Doctor } from '@/records/doctor';"],
+    ['a record reading the HTTP layer', 'src/records/probe.ts', "import { Meta } from '@/core/http';"],
+    ['a record reading the shared state', 'src/records/probe.ts', "import type { AppState } from '@/core/state';"],
+    ['a resource reading a feature', 'src/resources/patient/probe.ts', "import { signOut } from '@/features/auth';"],
   ])('refuses an upward import: %s', async (_case, path, code) => {
     expect(await refusals(path, code)).toContain('import-x/no-restricted-paths');
   });
@@ -65,16 +79,10 @@ describe('the layer rules', { timeout: 30_000 }, () => {
     ['ui reading navigation', 'src/ui/probe.ts', "import { useNavigator } from '@/navigation';"],
     ['the app importing a feature page', 'src/app/probe.ts', "import { DoctorsList } from '@/features/doctors/DoctorsList';"],
     ['a test using the test set-up', 'src/core/utils/probe.test.ts', "import { renderInApp } from '@/test/renderInApp';"],
-    [
-      'the shared state naming a feature record by type',
-      'src/core/state/probe.ts',
-      "import type { Doctor } from '@/features/doctors';",
-    ],
-    [
-      'the route names naming a feature record by type',
-      'src/navigation/routes.tsx',
-      "import type { Doctor } from '@/features/doctors';",
-    ],
+    ['the shared state holding a record', 'src/core/state/probe.ts', "import type { Doctor } from '@/records/doctor';"],
+    ['a record using the JSON readers', 'src/records/probe.ts', "import { objectOf } from '@/core/json';"],
+    ['a resource using the shared state', 'src/resources/patient/probe.ts', "import { useAppState } from '@/core/state';"],
+    ['a feature using a resource', 'src/features/home/probe.ts', "import { getPatientInfo } from '@/resources/patient';"],
     ['axios in the HTTP layer', 'src/core/http/probe.ts', "import axios from 'axios';"],
     ["axios in the layout's bare client", 'src/layout/api.ts', "import axios from 'axios';"],
     ['Capacitor in platform', 'src/platform/probe.ts', "import { App } from '@capacitor/app';"],
@@ -94,18 +102,6 @@ describe('the layer rules', { timeout: 30_000 }, () => {
       'src/features/home/probe.ts',
       "import { DoctorsList } from '../doctors/DoctorsList';",
       'import-x/no-restricted-paths',
-    ],
-    [
-      'a value import of a feature record into the shared state',
-      'src/core/state/probe.ts',
-      "import { Doctor } from '@/features/doctors';",
-      '@typescript-eslint/no-restricted-imports',
-    ],
-    [
-      'a type import past a feature index',
-      'src/core/state/probe.ts',
-      "import type { Doctor } from '@/features/doctors/models';",
-      '@typescript-eslint/no-restricted-imports',
     ],
     ['axios in a feature', 'src/features/home/probe.ts', "import axios from 'axios';", 'no-restricted-imports'],
     ['axios in the logger', 'src/logger.ts', "import { isAxiosError } from 'axios';", 'no-restricted-imports'],

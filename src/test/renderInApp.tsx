@@ -6,7 +6,7 @@ import { ErrorPagesProvider } from '@/core/errors';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createQueryClient } from '@/core/query';
 import { AppState, AppStateProvider } from '@/core/state';
-import { getLastPrescriptionDetailsAPI } from '@/features/home';
+import { getLastPrescriptionDetailsAPI } from '@/resources/latestVisit/api';
 import { LayoutServicesProvider } from '@/layout';
 import { preferences } from '@/platform/preferences';
 

@@ -1,5 +1,5 @@
 import { isCancel, type AxiosResponse } from 'axios';
-import { readObject, type JsonReader } from '@/core/json';
+import { objectOf, readObject, type JsonReader } from '@/core/json';
 import { logger } from '@/logger';
 
 /**
@@ -57,4 +57,15 @@ export const Meta = {
 export function isLastPage(meta: Meta | undefined, page: number): boolean {
   const total = meta?.totalPages;
   return total === 0 || page === total;
+}
+
+/** Options a read takes: the abort signal of the query that asked. */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+/** The `data` list of a 200 reply mapped element by element, or [] for another status. */
+export function dataList<T>(response: { status: number; data: unknown }, element: (r: JsonReader) => T): T[] {
+  if (response.status !== 200) return [];
+  return readObject(response.data).reqList('data', objectOf(element));
 }

@@ -1,6 +1,6 @@
 export { createInstance, checkConnectivity, lazyClient, refreshAfterUnauthorised } from './client';
 export { OFFLINE_MARKER, isHttpFailure, failureKind, type HttpFailure, type HttpFailureKind } from './failure';
-export { parseOk, apiRequest, Meta, isLastPage } from './envelope';
+export { parseOk, apiRequest, dataList, Meta, isLastPage, type RequestOptions } from './envelope';
 export { pathSegment } from './path';
 export { refreshTokenFunc, saveFireBaseToken, registerPushToken, FirebaseTokenDataModel } from './applicationApi';
 export { RefreshRefused } from './tokens';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { AppState } from './AppState';
 import { createFakePreferences, preferences } from '@/platform/preferences';
-import type { NotificationModel } from '@/features/shell';
+import type { NotificationModel } from '@/records/notification';
 
 function counting(notifier: ChangeNotifier): { count: () => number } {
   let count = 0;

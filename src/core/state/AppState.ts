@@ -4,7 +4,7 @@ import { DoctorInformationProvider } from './DoctorInformationProvider';
 import { HomeScreenProvider } from './HomeScreenProvider';
 import { NavigationProvider } from './NavigationProvider';
 import { PatientProvider } from './PatientProvider';
-import type { NotificationModel } from '@/features/shell';
+import type { NotificationModel } from '@/records/notification';
 
 /** What the state objects need of the features; given when the state is made. */
 export interface AppStateDeps {

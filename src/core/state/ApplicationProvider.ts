@@ -1,8 +1,9 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { logger } from '@/logger';
-import type { DefaultSearchModel } from '@/features/doctors';
-import type { ProvincesData, Specialties } from '@/features/home';
-import type { AppMainParamsModel, NotificationModel, OnBoardingMetaItem, UpdateItemsDescription } from '@/features/shell';
+import type { DefaultSearchModel } from '@/records/defaultSearch';
+import type { ProvincesData, Specialties } from '@/records/catalogues';
+import type { AppMainParamsModel, OnBoardingMetaItem, UpdateItemsDescription } from '@/records/appMeta';
+import type { NotificationModel } from '@/records/notification';
 
 /** A position of the patient; (0, 0) means that none is known. */
 export interface UserCurrentLocation {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { hasSession, type TokensData } from '@/core/session';
-import type { OtpInfo } from '@/features/auth';
+import type { OtpInfo } from '@/records/patient';
 
 const PULSE_MS = 100;
 

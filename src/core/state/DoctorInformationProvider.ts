@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import type { ReserveAPI } from '@/features/doctors';
-import type { Doctor } from '@/features/doctors';
+import type { ReserveAPI } from '@/records/reservation';
+import type { Doctor } from '@/records/doctor';
 
 /** Carries a reservation from the reserve sheet to the checkout. */
 export class DoctorInformationProvider extends ChangeNotifier {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import type { ProvincesData, Specialties } from '@/features/home';
-import type { HomePageLayout } from '@/layout/models';
+import type { ProvincesData, Specialties } from '@/records/catalogues';
+import type { HomePageLayout } from '@/records/layout';
 
 /** The server layouts of the home and dashboard tabs, and the provinces with doctors. */
 export class HomeScreenProvider extends ChangeNotifier {

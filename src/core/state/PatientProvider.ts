@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import type { AddressModel } from '@/features/market';
-import type { MedicalRecord } from '@/features/profile';
-import type { PatientChild, PatientInfo } from '@/features/auth';
+import type { AddressModel } from '@/records/address';
+import type { MedicalRecord } from '@/records/medicalRecord';
+import type { PatientChild, PatientInfo } from '@/records/patient';
 
 function noPatient(): PatientInfo {
   return { diseaseLabel: '', customDisease: '', organizations: [] };

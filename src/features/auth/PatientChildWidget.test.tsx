@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { snackBarMessenger } from '@/core/errors';
 import { pusherManagment } from '@/features/realtime';
-import type { PatientChild } from './models';
+import type { PatientChild } from '@/records/patient';
 import { PatientChildWidget } from './PatientChildWidget';
 import { profile, renderPage, reply, setUpAuthServer, setUpFakes } from './testSupport';
 

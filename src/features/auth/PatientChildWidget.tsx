@@ -4,9 +4,9 @@ import { usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { AppStyles, CustomImage, Icon } from '@/ui';
 import { pusherConfigFunc } from './afterSignIn';
-import { getPatientInfo, savePatientChild } from './api';
-import { getLastPrescriptionDetailsAPI } from '@/features/home';
-import type { PatientChild } from './models';
+import { getPatientInfo, savePatientChild } from '@/resources/patient/api';
+import { getLastPrescriptionDetailsAPI } from '@/resources/latestVisit/api';
+import type { PatientChild } from '@/records/patient';
 import { showProfilesIconInAppBar } from './showProfilesIconInAppBar';
 import { openRedirect, replaceWithMainScreen, successfullyLoginWithPatientData } from './successfullyLoginWithPatientData';
 

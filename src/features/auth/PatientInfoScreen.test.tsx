@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { snackBarMessenger } from '@/core/errors';
 import { pusherManagment } from '@/features/realtime';
-import type { PatientInfo } from './models';
+import type { PatientInfo } from '@/records/patient';
 import { PatientInfoScreen } from './PatientInfoScreen';
 import { LoginPage } from './LoginPage';
 import { profile, renderPage, reply, setUpAuthServer, setUpFakes } from './testSupport';

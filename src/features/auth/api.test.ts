@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { Authentication, getPatientInfo, savePatientChild } from './api';
+import { Authentication } from './api';
+import { getPatientInfo, savePatientChild } from '@/resources/patient/api';
 import { api, profile, reply, setUpAuthServer, setUpFakes } from './testSupport';
 
 const { server, seen } = setUpAuthServer();

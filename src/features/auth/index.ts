@@ -1,7 +1,4 @@
-export { PatientInfo, PatientChild, OtpInfo } from './models';
-export { Authentication, getPatientInfo, savePatientInfo, deletePatientProfile, savePatientChild, configSentry } from './api';
 export { LoginScreen } from './LoginScreen';
-export { LoginPage, type LoginPageProps } from './LoginPage';
 export { openSignInSheet } from './openSignInSheet';
 export { PerLoginStatus } from './PerLoginStatus';
 export { firstNameRule, lastNameRule, LAST_NAME_TOO_SHORT, SHORTEST_LAST_NAME } from './nameRules';

@@ -1,5 +1,5 @@
 import { CustomSnackBar, logger, type DisplayContext } from '@/core/errors';
-import { getLastPrescriptionDetailsAPI } from '@/features/home';
+import { getLastPrescriptionDetailsAPI } from '@/resources/latestVisit/api';
 import { routePage } from '@/navigation';
 
 /**

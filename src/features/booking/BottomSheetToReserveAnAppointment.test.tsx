@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
 import type { AppState } from '@/core/state';
-import type { AppointmentTypeKey } from '@/features/doctors';
+import type { AppointmentTypeKey } from '@/core/utils';
 import type { RouteTable } from '@/navigation';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CustomSnackBar, logger } from '@/core/errors';
 import { addDays, convertDateToDM, dayStart, gregorianTextOfJalali } from '@/core/utils';
-import type { VirtualVacations } from '@/features/doctors';
+import type { VirtualVacations } from '@/records/doctor';
 import { Icon, PersianDatePicker } from '@/ui';
 import { isSelectableDay, pickerWindow, vacationKeys, type Exclusions, type PickerWindow } from './pickerDays';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { newAppState, renderInApp } from '@/test/renderInApp';
-import type { SupplementaryInsurance } from './insurances';
+import type { SupplementaryInsurance } from '@/records/insurance';
 import { SupplementaryInsuranceComponent } from './SupplementaryInsuranceComponent';
 
 const first = { healthContractType: 'گروهی', healthContractNumber: '4521-88', policyholderName: 'شرکت آرین' };

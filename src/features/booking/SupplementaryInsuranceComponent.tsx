@@ -3,7 +3,7 @@ import { usePushedPageChrome } from '@/navigation/chrome';
 import { useAppState } from '@/core/state';
 import { RowLine } from '@/features/labtests';
 import { assetImage } from '@/ui';
-import type { SupplementaryInsurance } from './insurances';
+import type { SupplementaryInsurance } from '@/records/insurance';
 import './booking.css';
 
 /** Whether the inquiry found at least one contract. */

@@ -9,7 +9,7 @@ import {
   todayJalali,
   type JalaliDay,
 } from '@/core/utils';
-import type { VirtualVacations } from '@/features/doctors';
+import type { VirtualVacations } from '@/records/doctor';
 
 // Which days the booking date dialog offers, and the day it opens on.
 

@@ -1,14 +1,9 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useAppState } from '@/core/state';
 import { CreateAppointment, VirtualVisitCoupon } from './api';
-import {
-  fetchTimeSlots,
-  getDoctorDetails,
-  getVirtualVocations,
-  reserveTime,
-  type AppointmentTypeKey,
-  type Office,
-} from '@/features/doctors';
+import { fetchTimeSlots, getDoctorDetails, getVirtualVocations, reserveTime } from '@/resources/doctor/api';
+import { type AppointmentTypeKey } from '@/core/utils';
+import { type Office } from '@/records/doctor';
 
 // The reserve sheet's server data: the reloaded doctor of a list card, an office's days off and
 // one day's schedule, each keyed by what it was asked for, so a reply always belongs to its key.

@@ -1,6 +1,7 @@
 import { isHttpFailure } from '@/core/http';
 import { convertDateToDM, serverInstant, weekdayNameOf } from '@/core/utils';
-import type { AppointmentTypeKey, Doctor, Office } from '@/features/doctors';
+import type { AppointmentTypeKey } from '@/core/utils';
+import type { Doctor, Office } from '@/records/doctor';
 import type { SlotSegment } from './slots';
 
 // The reserve sheet's decisions that need no screen: the visit type in effect, the office shown

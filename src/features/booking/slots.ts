@@ -1,6 +1,7 @@
 import { clockOf, dayStart, serverInstant, weekdayNameOf, gregorianText } from '@/core/utils';
-import type { AppointmentTypeKey, Days, Doctor } from '@/features/doctors';
-import type { TimeSlots_API } from '@/features/doctors';
+import type { AppointmentTypeKey } from '@/core/utils';
+import type { Days, Doctor } from '@/records/doctor';
+import type { TimeSlots_API } from '@/records/reservation';
 
 // The bookable times of one day, computed from the day's schedule reply: the periods that run on
 // the weekday, less the full in-person periods, stepped by the visit length, with taken and

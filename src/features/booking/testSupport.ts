@@ -1,6 +1,6 @@
 import { readObject } from '@/core/json';
-import { Doctor } from '@/features/doctors';
-import { TimeSlots_API } from '@/features/doctors';
+import { Doctor } from '@/records/doctor';
+import { TimeSlots_API } from '@/records/reservation';
 
 // Compact JSON fixtures of the booking tests, read through the app's own readers.
 

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { NavigatorController, pushRoute, routePage, StackNavigator, useNavigator } from '@/navigation';
 import { logger } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
-import { getPatientInfo } from '@/features/auth';
-import { getProvinces } from '@/features/home';
+import { getPatientInfo } from '@/resources/patient/api';
+import { getProvinces } from '@/resources/catalogues/api';
 import { openSheet } from '@/navigation/chrome';
 // Through the feature's entry, which puts the search sheet into the wrapper.
 

@@ -5,7 +5,7 @@ import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
 import { hasCurrentUserLocation } from '@/core/utils';
-import type { Specialties } from '@/features/home';
+import type { Specialties } from '@/records/catalogues';
 import { GetAccess } from '@/features/shell';
 import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
 import { EmptyState, ErrorIndicator, Glyph, Icon } from '@/ui';

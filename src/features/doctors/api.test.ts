@@ -14,7 +14,7 @@ import {
   NoDoctorInReply,
   notifRegistrationAPI,
   reserveTime,
-} from './api';
+} from '@/resources/doctor/api';
 import { fetchFilters, fetchSpecialityBasedOnSearch } from './filters/api';
 import { getDoctorsList } from './list/api';
 import { present } from '@/test/present';

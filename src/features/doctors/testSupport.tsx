@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { AppState } from '@/core/state';
 import { readObject } from '@/core/json';
 import { newAppState, renderInApp } from '@/test/renderInApp';
-import { Doctor } from './models';
+import { Doctor } from '@/records/doctor';
 
 // Shared set-up of the doctor discovery tests: pages drawn on a real stack navigator inside the
 // app's state and error scopes, and doctors read from compact JSON.

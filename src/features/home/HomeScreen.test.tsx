@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { AppState } from '@/core/state';
 import { pusherManagment } from '@/features/realtime';
-import type { HomePageLayout } from '@/layout';
+import type { HomePageLayout } from '@/records/layout';
 import { TabNavigatorKeys } from '@/navigation';
 import { analytics, createRecordingAnalytics } from '@/platform/analytics';
 import { appLifecycle, createFakeAppLifecycle } from '@/platform/appLifecycle';

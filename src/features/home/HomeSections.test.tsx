@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { AppState } from '@/core/state';
 import { pusherManagment } from '@/features/realtime';
-import type { HomePageLayout } from '@/layout';
+import type { HomePageLayout } from '@/records/layout';
 import { TabNavigatorKeys, type NavigatorController } from '@/navigation';
 import { appLifecycle, createFakeAppLifecycle } from '@/platform/appLifecycle';
 import { appLinks, createFakeAppLinks } from '@/platform/appLinks';

@@ -6,7 +6,10 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { setUpServer } from '@/test/renderInApp';
 import * as api from './api';
-import { Doctor } from './models';
+import * as layouts from '@/resources/layouts/api';
+import * as catalogues from '@/resources/catalogues/api';
+import * as latestVisit from '@/resources/latestVisit/api';
+import { Doctor } from '@/records/homeDoctor';
 
 const API = config.apiBaseUrl;
 const server = setUpServer();
@@ -47,11 +50,11 @@ describe('layout metas', () => {
     ['MAIN_SERVICES', '4'],
     ['NEW_SERVICES', '1'],
   ] as const)('%s asks for version %s when none is stored, and for the stored one otherwise', async (name, code) => {
-    expect(await api.metaUrl(name)).toBe(
+    expect(await layouts.metaUrl(name)).toBe(
       `/v1/services/metas/?name=${name}&versionCode=${code}&platform=android&size=1&sort=rand`,
     );
     await preferences.setString(name, '9');
-    expect(await api.metaUrl(name)).toBe(`/v1/services/metas/?name=${name}&versionCode=9&platform=android&size=1&sort=rand`);
+    expect(await layouts.metaUrl(name)).toBe(`/v1/services/metas/?name=${name}&versionCode=9&platform=android&size=1&sort=rand`);
   });
 
   it.each([
@@ -60,7 +63,7 @@ describe('layout metas', () => {
   ])('a home layout reply with %s stores an empty layout', async (_, body) => {
     state.homeScreen.setHomePageLayouts([{ component: 'OLD' }]);
     serveGet('/v1/services/metas/', body);
-    await api.getHomePageLayoutAPI(state.homeScreen);
+    await layouts.getHomePageLayoutAPI(state.homeScreen);
     expect(state.homeScreen.homePageLayouts).toEqual([]);
   });
 
@@ -68,10 +71,10 @@ describe('layout metas', () => {
     serveGet('/v1/services/metas/', {
       data: [{ meta: [{ component: 'A' }, { component: 'B', auth: false }] }, { meta: [{ component: 'C' }] }],
     });
-    await api.getHomePageLayoutAPI(state.homeScreen);
+    await layouts.getHomePageLayoutAPI(state.homeScreen);
     expect(state.homeScreen.homePageLayouts.map((entry) => entry.component)).toEqual(['A', 'B']);
     serveGet('/v1/services/metas/', {}, 204);
-    await api.getHomePageLayoutAPI(state.homeScreen);
+    await layouts.getHomePageLayoutAPI(state.homeScreen);
     expect(state.homeScreen.homePageLayouts).toHaveLength(2);
   });
 
@@ -127,7 +130,7 @@ describe('readers', () => {
 
   it('a prescription without a doctor fails; a my-doctors entry without speciality has none', async () => {
     serveGet('/v1/website/patients/visits', { data: [{ id: 'v1', createdAt: '2024-01-01T10:00:00' }] });
-    await expect(api.fetchPrescriptionsForHomeScreen()).rejects.toThrow();
+    await expect(latestVisit.fetchPrescriptionsForHomeScreen()).rejects.toThrow();
     const asked = serveGet('/v1/website/patients/my-doctors', { data: [{ id: 'd1', persianFullname: 'سارا کریمی' }] });
     const [mine] = await api.fetchMyDoctorsListForHomeScreen();
     expect(mine?.speciality).toBeUndefined();
@@ -136,10 +139,10 @@ describe('readers', () => {
 
   it('provinces default the count, fail without a slug, and are kept in the provider', async () => {
     serveGet('/v1/cities/get-doctors-cities', { data: [{ id: '1', name: 'تهران', slug: 'tehran' }] });
-    expect(await api.getProvinces(state.homeScreen)).toEqual([{ name: 'تهران', count: 0, slug: 'tehran' }]);
+    expect(await catalogues.getProvinces(state.homeScreen)).toEqual([{ name: 'تهران', count: 0, slug: 'tehran' }]);
     expect(state.homeScreen.provinces).toHaveLength(1);
     serveGet('/v1/cities/get-doctors-cities', { data: [{ id: '2', name: 'فارس' }] });
-    await expect(api.getProvinces(state.homeScreen)).rejects.toThrow();
+    await expect(catalogues.getProvinces(state.homeScreen)).rejects.toThrow();
     expect(state.homeScreen.provinces).toHaveLength(1);
   });
 
@@ -155,12 +158,12 @@ describe('readers', () => {
       data: [{ id: 't1', name: 'چکاپ', price: '1200000', slug: 'c' }],
       meta: { totalPages: 4 },
     });
-    const [tests, meta] = await api.getLabTests(3);
+    const [tests, meta] = await catalogues.getLabTests(3);
     expect(asked).toEqual(['/v1/website/tests?size=10&page=3']);
     expect(tests).toEqual([expect.objectContaining({ id: 't1', name: 'چکاپ', price: '1200000' })]);
     expect(meta.totalPages).toBe(4);
     serveGet('/v1/website/tests', {}, 202);
-    expect(await api.getLabTests(1)).toEqual([[], {}]);
+    expect(await catalogues.getLabTests(1)).toEqual([[], {}]);
   });
 });
 

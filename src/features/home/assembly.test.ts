@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { HomePageLayout } from '@/layout';
+import type { HomePageLayout } from '@/records/layout';
 import { setHomePageLayout, type HomePart } from './assembly';
 
 const none = { specialities: false, labTests: false, newServices: false, magazines: false };

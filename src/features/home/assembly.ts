@@ -1,4 +1,5 @@
-import { containerPropsOf, entriesFor, type ComponentContainerProps, type HomePageLayout, type HostDefaults } from '@/layout';
+import { containerPropsOf, type ComponentContainerProps, type HostDefaults } from '@/layout';
+import { entriesFor, type HomePageLayout } from '@/records/layout';
 
 /** The home sections chosen by an entry's component key. */
 export const SECTION_KEYS = [

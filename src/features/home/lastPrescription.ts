@@ -1,6 +1,6 @@
 import { CustomSnackBar } from '@/core/errors';
 import { pushRoute, type Navigator } from '@/navigation';
-import { fetchPrescriptionsForHomeScreen } from './api';
+import { fetchPrescriptionsForHomeScreen } from '@/resources/latestVisit/api';
 
 /** Opens the patient's latest prescription on `navigator`; without one, says so. */
 export async function getLastPrescriptionDetails(navigator: Navigator, reportError: (error: unknown) => void): Promise<void> {

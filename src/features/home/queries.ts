@@ -1,21 +1,15 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useReportedFailure } from '@/core/query';
-import { useHomeScreenProvider } from '@/core/state';
-import type { LabTest } from '@/features/labtests';
+import type { LabTest } from '@/records/labTest';
 import * as api from './api';
-import type {
-  Doctor,
-  HealthMagazine,
-  MainServiceMeta,
-  MyDoctorsModelForHomeScreen,
-  NewServiceMeta,
-  PrescriptionInfoForHomeScreen,
-  Specialties,
-} from './models';
+import * as latestVisit from '@/resources/latestVisit/api';
+import type { HealthMagazine, MainServiceMeta, MyDoctorsModelForHomeScreen, NewServiceMeta } from './models';
+import type { PrescriptionInfoForHomeScreen } from '@/records/latestVisit';
+import type { Doctor } from '@/records/homeDoctor';
+import type { Specialties } from '@/records/catalogues';
 
 export const homeKeys = {
   all: ['home'] as const,
-  dashboardLayout: ['home', 'dashboardLayout'] as const,
   mainServices: ['home', 'mainServices'] as const,
   newServices: ['home', 'newServices'] as const,
   firstFreeDoctors: ['home', 'firstFreeDoctors'] as const,
@@ -94,24 +88,9 @@ export function useMyDoctors(): SectionLoad<MyDoctorsModelForHomeScreen> {
 export function useLastPrescription(): SectionLoad<PrescriptionInfoForHomeScreen> & { loaded: boolean } {
   const query = useQuery({
     queryKey: homeKeys.lastPrescription,
-    queryFn: ({ signal }) => api.fetchPrescriptionsForHomeScreen({ signal }),
+    queryFn: ({ signal }) => latestVisit.fetchPrescriptionsForHomeScreen({ signal }),
     refetchOnMount: 'always',
   });
   useReportedFailure(query.error);
   return { list: query.data ?? [], loading: query.isFetching, loaded: query.data !== undefined, reload: query.refetch };
-}
-
-/**
- * Asks for the dashboard entry when `enabled`; the reply is stored in `HomeScreenProvider`, where
- * the screens read it.
- */
-export function useDashboardLayoutQuery(enabled: boolean) {
-  const homeScreen = useHomeScreenProvider();
-  const query = useQuery({
-    queryKey: homeKeys.dashboardLayout,
-    queryFn: async ({ signal }) => (await api.getDashboardLayoutAPI(homeScreen, { signal })) ?? null,
-    enabled,
-  });
-  useReportedFailure(query.error);
-  return query;
 }

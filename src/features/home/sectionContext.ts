@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { LabTest } from '@/features/labtests';
-import type { Doctor, HealthMagazine, MainServiceMeta, NewServiceMeta, Specialties } from './models';
+import type { LabTest } from '@/records/labTest';
+import type { HealthMagazine, MainServiceMeta, NewServiceMeta } from './models';
+import type { Doctor } from '@/records/homeDoctor';
+import type { Specialties } from '@/records/catalogues';
 import type { NearestDoctors } from './useNearestDoctors';
 import type { WidgetHeader } from './sections/widgetHeader';
 

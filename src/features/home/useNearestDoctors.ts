@@ -7,7 +7,7 @@ import { openSheet } from '@/navigation/chrome';
 import { routePage, useNavigator } from '@/navigation';
 import { geolocation } from '@/platform/geolocation';
 import { getDoctorsListForHomeScreen } from './api';
-import { Doctor } from './models';
+import { Doctor } from '@/records/homeDoctor';
 
 /** The nearest-doctors strip's state and actions. */
 export interface NearestDoctors {

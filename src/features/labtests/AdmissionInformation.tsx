@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
 import { usePatientProvider } from '@/core/state';
-import { AddressModel, ProductModel } from '@/features/market';
+import { AddressModel } from '@/records/address';
+import { ProductModel } from '@/records/product';
 import { logger } from '@/logger';
 import { Icon } from '@/ui';
 import { AlertContainer } from './AlertContainer';

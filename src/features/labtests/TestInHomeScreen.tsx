@@ -4,7 +4,7 @@ import { staticAssetUrl } from '@/core/utils';
 import { analytics } from '@/platform/analytics';
 import { EmptyState, ErrorIndicator, Icon, LoadingIndicator, useCachedImage } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
-import type { LabTest } from './models';
+import type { LabTest } from '@/records/labTest';
 import { useLabTestPages } from './queries';
 import './labtests.css';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { getNowShamsiDate, getNowShamsiTime } from '@/core/utils';
 import { Icon } from '@/ui';
 import { AlertContainer } from './AlertContainer';
-import type { LabTest } from './models';
+import type { LabTest } from '@/records/labTest';
 import { RowLine } from './RowLine';
 
 export const FOLLOW_UP_NOTICE =

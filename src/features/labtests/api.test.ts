@@ -6,7 +6,8 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { setUpServer } from '@/test/renderInApp';
 import { labPriceBody, LabTest as LabTestAPI, testRequestBody, TestInHome } from './api';
-import { InfoPreformPerson, LabTest, Persons, TestInHomeAPIClass } from './models';
+import { InfoPreformPerson, Persons, TestInHomeAPIClass } from './models';
+import { LabTest } from '@/records/labTest';
 
 const server = setUpServer();
 const api = (path: string) => `${config.apiBaseUrl}${path}`;

@@ -1,6 +1,7 @@
 import { apiRequest, lazyClient, parseOk, pathSegment } from '@/core/http';
 import { text } from '@/core/json';
-import { CreateTestHomeAPI, LabPriceModel, LabTest as LabTestRecord, TestInHomeAPIClass, VirualVisitCoupon } from './models';
+import { CreateTestHomeAPI, LabPriceModel, TestInHomeAPIClass, VirualVisitCoupon } from './models';
+import { LabTest as LabTestRecord } from '@/records/labTest';
 
 const labHttp = lazyClient();
 const requestHttp = lazyClient();

@@ -1,5 +1,2 @@
-// Home lab tests: the records and requests, the catalogue and the booking wizard, and the row
-// component the supplementary-insurance page shares.
-export { LabTest } from './models';
+// The row the supplementary-insurance page shares with the lab-test pages.
 export { RowLine } from './RowLine';
-export { AlertContainer } from './AlertContainer';

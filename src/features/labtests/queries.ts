@@ -1,10 +1,10 @@
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { isLastPage } from '@/core/http';
 import { usePagedRows } from '@/core/query';
-import { getLabTests } from '@/features/home';
-import { Address } from '@/features/market';
+import { getLabTests } from '@/resources/catalogues/api';
+import { Address } from '@/resources/addresses/api';
 import { LabTest } from './api';
-import type { LabTest as LabTestRecord } from './models';
+import type { LabTest as LabTestRecord } from '@/records/labTest';
 
 export const labTestKeys = {
   catalogue: ['labTests', 'catalogue'] as const,

@@ -5,7 +5,8 @@ import { convertDateTimeToPersianWithSpeceficFormat, convertDateToFullyFormat, f
 import { CustomDashedSeprator, EmptyState, ErrorIndicator, Icon, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { RefreshableList } from '@/ui/RefreshableList';
-import { productImagePath, type ProductOrderModel } from './models';
+import { type ProductOrderModel } from './models';
+import { productImagePath } from '@/records/product';
 import { orderAmount, orderStatusBadge, paymentStatusBadge, type StatusBadge } from './orderStatus';
 import { ProductImage } from './ProductCard';
 import { useOrderPages } from './queries';

@@ -1,6 +1,6 @@
 import { formatCurrency, staticAssetUrl } from '@/core/utils';
 import { CachedNetworkImage, CustomDashedSeprator, ErrorImageIndicator, LoadingImageIndicator } from '@/ui';
-import { offerOf, productImagePath, type ProductModel } from './models';
+import { offerOf, productImagePath, type ProductModel } from '@/records/product';
 
 /** A product picture on the static-assets base, with the placeholder and the error picture. */
 export function ProductImage({ path, height, className }: { path: string; height: number; className?: string }) {

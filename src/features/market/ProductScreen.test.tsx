@@ -7,7 +7,7 @@ import type { RouteArgs, RouteTable } from '@/navigation';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
-import type { ProductModel } from './models';
+import type { ProductModel } from '@/records/product';
 import { ProductScreen } from './ProductScreen';
 
 const server = setUpServer();

@@ -6,7 +6,7 @@ import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/co
 import { checkUserHasRequirmentsData, formatCurrency } from '@/core/utils';
 import { openSignInSheet } from '@/features/auth';
 import { Icon, LoadingIndicator } from '@/ui';
-import { offerOf, productImagePath, type ProductModel } from './models';
+import { offerOf, productImagePath, type ProductModel } from '@/records/product';
 import { ProductImage } from './ProductCard';
 import { useProduct } from './queries';
 import { purchaseCheck, stepCounter, totalPrice } from './rules';

@@ -4,7 +4,8 @@ import { config } from '@/config';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { setUpServer } from '@/test/renderInApp';
-import { Address, marketAPIs, productsBody } from './api';
+import { marketAPIs, productsBody } from './api';
+import { Address } from '@/resources/addresses/api';
 import type { ProductCategoryModel } from './models';
 import { endsAt } from './queries';
 

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readObject } from '@/core/json';
-import { AddressModel, MapAddressValueModel, ProductCategoryModel, ProductModel, ProductOrderModel } from './models';
+import { ProductCategoryModel, ProductOrderModel } from './models';
+import { AddressModel, MapAddressValueModel } from '@/records/address';
+import { ProductModel } from '@/records/product';
 
 const product = (json: Record<string, unknown>) => ProductModel.fromJson(readObject(json));
 const category = (json: Record<string, unknown>) => ProductCategoryModel.fromJson(readObject(json));

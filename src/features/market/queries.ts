@@ -5,7 +5,8 @@ import { checkConnectivity, isLastPage, type Meta } from '@/core/http';
 import { useNotifier } from '@/core/state';
 import { PagingController, type PageTicket } from '@/ui/PagingController';
 import { marketAPIs, productsBody } from './api';
-import type { ProductCategoryModel, ProductModel, ProductOrderModel } from './models';
+import type { ProductCategoryModel, ProductOrderModel } from './models';
+import type { ProductModel } from '@/records/product';
 
 export const OFFLINE_MESSAGE = 'اینترنت شما قطع است.';
 

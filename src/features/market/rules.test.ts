@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { formatCurrency } from '@/core/utils';
-import type { ProductCategoryModel, ProductModel, ProductOrderModel, VendorProductsModel } from './models';
+import type { ProductCategoryModel, ProductOrderModel } from './models';
+import type { ProductModel, VendorProductsModel } from '@/records/product';
 import { orderAmount, orderStatusBadge, paymentStatusBadge } from './orderStatus';
 import { cardPriceTexts } from './ProductCard';
 import { nextOpenIndex, purchaseCheck, stepCounter, toggleCategory, visibleCategories } from './rules';

@@ -1,4 +1,5 @@
-import type { ProductCategoryModel, VendorProductsModel } from './models';
+import type { ProductCategoryModel } from './models';
+import type { VendorProductsModel } from '@/records/product';
 
 // The shop's choices as plain rules: the filter tree, the quantity stepper and the purchase checks.
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
-import type { PatientInfo } from '@/features/auth';
+import type { PatientInfo } from '@/records/patient';
 import { installFacilityFakes } from '@/test/fakes';
 import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
 import { EditPatientInfoInProfile } from './EditPatientInfoInProfile';

@@ -3,15 +3,8 @@ import { useNavigator } from '@/navigation';
 import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, usePatientProvider } from '@/core/state';
-import {
-  firstNameRule,
-  getPatientInfo,
-  LAST_NAME_TOO_SHORT,
-  lastNameRule,
-  PatientChildScreen,
-  savePatientInfo,
-  SHORTEST_LAST_NAME,
-} from '@/features/auth';
+import { firstNameRule, LAST_NAME_TOO_SHORT, lastNameRule, PatientChildScreen, SHORTEST_LAST_NAME } from '@/features/auth';
+import { getPatientInfo, savePatientInfo } from '@/resources/patient/api';
 import { CustomDashedSeprator, CustomTextField, Icon, InlineSpinner, useFormController, type Validator } from '@/ui';
 import './profile.css';
 

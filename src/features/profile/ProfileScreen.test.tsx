@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteTable } from '@/navigation';
 import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
-import type { PatientInfo } from '@/features/auth';
+import type { PatientInfo } from '@/records/patient';
 import { appLifecycle, createFakeAppLifecycle } from '@/platform/appLifecycle';
 import { camera, createFakeCamera } from '@/platform/camera';
 import { createFakeImageCropper, imageCropper } from '@/platform/imageCropper';

@@ -1,7 +1,5 @@
 import type { JsonReader } from '@/core/json';
 
-export { MedicalRecord } from './medicalRecord/models';
-
 /** The upload's answer: a present record only means the upload succeeded, so nothing is kept. */
 export type UploadPhoto = Record<string, never>;
 

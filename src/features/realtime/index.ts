@@ -1,2 +1,2 @@
 export { pusherManagment } from './notificationsConnection';
-export { showCallkitIncoming, incomingVideoCall, type CallOrigin } from './showCallkitIncoming';
+export { showCallkitIncoming } from './showCallkitIncoming';

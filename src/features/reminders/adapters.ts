@@ -1,4 +1,4 @@
-import type { DrugHistoryModel, DrugTimesModel, ReminderDatabase } from './models';
+import type { DrugHistoryModel, DrugTimesModel, ReminderDatabase } from './reminderRecords';
 import type { TypeAdapter, TypeRegistry } from './recordStore/values';
 
 // The record encodings of the reminder box. Each field is a complete value, in field order; the

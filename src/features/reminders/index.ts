@@ -1,3 +1,5 @@
+// The reminders' public entry: what the prescriptions' drug cards embed, the start-up steps, and
+// the whole module set the reminders' own tests load afresh.
 export { initHive, addDrugHistory, reminderStore, ReminderStore, REMINDER_BOX } from './reminderStore';
 export { ReminderDatabase, type DrugTimesModel, type DrugHistoryModel } from './models';
 export { DrugMixin, dosageFormName, dosageFormTitle } from './DrugMixin';
@@ -17,4 +19,3 @@ export { useReminders } from './useReminders';
 export { DrugBadge } from './DrugBadge';
 export { DrugGlyph } from './DrugGlyph';
 export { openDrugReminderWizard } from './wizard/openDrugReminderWizard';
-export type { PrescriptionDrugLine } from './wizard/wizardModel';

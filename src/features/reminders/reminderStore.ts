@@ -2,7 +2,7 @@ import { logger } from '@/logger';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { files, type AppFiles } from '@/platform/files';
 import { ReminderDatabaseAdapter, registerReminderAdapters } from './adapters';
-import type { DrugHistoryModel, ReminderDatabase } from './models';
+import type { DrugHistoryModel, ReminderDatabase } from './reminderRecords';
 import { Box } from './recordStore/Box';
 import { TypeRegistry } from './recordStore/values';
 

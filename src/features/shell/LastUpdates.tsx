@@ -3,7 +3,7 @@ import { useErrorReporter } from '@/core/errors';
 import { crashReports } from '@/platform/crashReports';
 import { CustomDashedSeprator, EmptyState, Icon, LoadingIndicator } from '@/ui';
 import { getUpdateAppInfo } from './api';
-import type { UpdateItem } from './models';
+import type { UpdateItem } from '@/records/appMeta';
 
 /** Records that carry release notes (an empty list counts), in the server's order. */
 export function withReleaseNotes(records: readonly UpdateItem[]): UpdateItem[] {

@@ -6,7 +6,7 @@ import { useAppState } from '@/core/state';
 import { LoginScreen } from '@/features/auth';
 import { preferences } from '@/platform/preferences';
 import { assetImage, Icon, ImageWidget } from '@/ui';
-import type { OnBoardingMetaItem } from './models';
+import type { OnBoardingMetaItem } from '@/records/appMeta';
 
 /** The intro slides, shown until the patient finishes or skips them once; then the sign-in page. */
 export function OnBoardingPage() {

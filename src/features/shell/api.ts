@@ -2,7 +2,7 @@ import { apiRequest, lazyClient, parseOk } from '@/core/http';
 import { objectOf, readObject } from '@/core/json';
 import type { ApplicationProvider } from '@/core/state';
 import { device } from '@/platform/device';
-import { AppMainParamsModel, OnBoardingItem, UpdateItem } from './models';
+import { AppMainParamsModel, OnBoardingItem, UpdateItem } from '@/records/appMeta';
 
 const http = lazyClient();
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ApplicationProvider } from '@/core/state';
-import type { UpdateItem } from './models';
+import type { UpdateItem } from '@/records/appMeta';
 import { startSplash, type SplashFlowDeps, type SplashTarget } from './splashFlow';
 
 // Every test here runs on a fake clock, so a sleep passes only as the test moves it.

@@ -1,5 +1,5 @@
 import type { ApplicationProvider } from '@/core/state';
-import type { UpdateItem } from './models';
+import type { UpdateItem } from '@/records/appMeta';
 import { checkVersions } from './versionCheck';
 
 export interface SplashLoads {

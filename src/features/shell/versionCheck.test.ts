@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { JsonFormatError } from '@/core/json';
 import { createFakeDevice, device } from '@/platform/device';
 import { getUpdateAppInfo } from './api';
-import type { UpdateItem } from './models';
+import type { UpdateItem } from '@/records/appMeta';
 import { checkVersions } from './versionCheck';
 import { present } from '@/test/present';
 import { installFacilityFakes } from '@/test/fakes';

@@ -1,4 +1,4 @@
-import type { UpdateItem, UpdateItemsDescription } from './models';
+import type { UpdateItem, UpdateItemsDescription } from '@/records/appMeta';
 
 export interface VersionCheck {
   /** The installed version must be updated before the app can be used. */

@@ -7,7 +7,7 @@ import { crashReports } from '@/platform/crashReports';
 import { screenCapture } from '@/platform/screenCapture';
 import { share } from '@/platform/share';
 import { Glyph, Icon } from '@/ui';
-import type { AppointmentInfo } from './appointmentModels';
+import type { AppointmentInfo } from '@/records/appointment';
 import { useVisitDetails } from './appointmentQueries';
 import { AttachmentsGrid, DateTimeRow, DetailsPending, StatusIcon } from './VisitDetailsParts';
 import { detailsLookCancelled, getAppointmentType, handleStatusText, timeOfScheduledAt } from './visitRules';

@@ -12,7 +12,7 @@ import { renderInApp } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
 import { settle } from '@/test/settle';
 import { AppointmentDetails } from './AppointmentDetails';
-import { AppointmentInfo } from './appointmentModels';
+import { AppointmentInfo } from '@/records/appointment';
 import { appointmentJson } from './testSupport';
 import { VideoVirtualVisitDetailsState, VirtualVisitDetails } from './VirtualVisitDetails';
 

@@ -1,3 +1,4 @@
+import * as notifications from '@/resources/notifications/api';
 import { http as route, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -5,7 +6,6 @@ import { config } from '@/config';
 import { JsonFormatError } from '@/core/json';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
-import { ChatAPI } from './api';
 
 const NOTIFICATIONS = `${config.apiBaseUrl}/v1/patients/notifications`;
 
@@ -15,7 +15,7 @@ beforeEach(() => {
   network.install(createFakeNetwork('wifi'));
 });
 
-describe('ChatAPI.getNotificationsAPI', () => {
+describe('notifications.getNotificationsAPI', () => {
   it('reads the notifications of a 200 reply in order, keeping the target as sent', async () => {
     const target = { url: 'https://example.test/video-call/v-1', extra: [1] };
     server.use(
@@ -29,7 +29,7 @@ describe('ChatAPI.getNotificationsAPI', () => {
       ),
     );
 
-    await expect(ChatAPI.getNotificationsAPI()).resolves.toEqual([
+    await expect(notifications.getNotificationsAPI()).resolves.toEqual([
       { id: 'n-1', target, description: 'تماس', isRead: 0, createdAt: '2024-01-01T10:00:00Z' },
       { id: 'n-2', target: undefined, description: undefined, isRead: 1, createdAt: undefined },
     ]);
@@ -38,24 +38,24 @@ describe('ChatAPI.getNotificationsAPI', () => {
   it('gives the empty list for a 2xx status other than 200', async () => {
     server.use(route.get(NOTIFICATIONS, () => new HttpResponse(null, { status: 204 })));
 
-    await expect(ChatAPI.getNotificationsAPI()).resolves.toEqual([]);
+    await expect(notifications.getNotificationsAPI()).resolves.toEqual([]);
   });
 
   it('fails the whole reply on a key of the wrong type, printing the failure and rethrowing it', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(route.get(NOTIFICATIONS, () => HttpResponse.json({ data: [{ id: 'n-1', senderType: 7 }] })));
 
-    await expect(ChatAPI.getNotificationsAPI()).rejects.toBeInstanceOf(JsonFormatError);
+    await expect(notifications.getNotificationsAPI()).rejects.toBeInstanceOf(JsonFormatError);
     expect(printed).toHaveBeenCalledWith(expect.stringContaining('"data[0].senderType" should be text'));
   });
 });
 
-describe('ChatAPI.getUnReadNotificationsAPI', () => {
+describe('notifications.getUnReadNotificationsAPI', () => {
   const UNREAD = `${NOTIFICATIONS}/unread`;
 
   it('reads the count from the reply body itself', async () => {
     server.use(route.get(UNREAD, () => HttpResponse.json({ success: true, code: 200, locale: 'fa', message: 'ok', data: 4.0 })));
-    await expect(ChatAPI.getUnReadNotificationsAPI()).resolves.toEqual({ message: 'ok', data: 4 });
+    await expect(notifications.getUnReadNotificationsAPI()).resolves.toEqual({ message: 'ok', data: 4 });
   });
 
   it.each([
@@ -65,11 +65,11 @@ describe('ChatAPI.getUnReadNotificationsAPI', () => {
   ])('fails on %s', async (_case, reply) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(route.get(UNREAD, reply));
-    await expect(ChatAPI.getUnReadNotificationsAPI()).rejects.toThrow();
+    await expect(notifications.getUnReadNotificationsAPI()).rejects.toThrow();
   });
 });
 
-describe('ChatAPI.seenUnReadNotificationsAPI', () => {
+describe('notifications.seenUnReadNotificationsAPI', () => {
   it('puts to the notification, its id encoded as one path segment', async () => {
     let seen: { method: string; url: string; body: string } | undefined;
     server.use(
@@ -79,12 +79,12 @@ describe('ChatAPI.seenUnReadNotificationsAPI', () => {
       }),
     );
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await ChatAPI.seenUnReadNotificationsAPI('n/1?x').catch(() => {});
+    await notifications.seenUnReadNotificationsAPI('n/1?x').catch(() => {});
     expect(seen).toEqual({ method: 'PUT', url: `${NOTIFICATIONS}/n%2F1%3Fx`, body: '' });
   });
 
   it('refuses an empty id before sending', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(ChatAPI.seenUnReadNotificationsAPI('')).rejects.toThrow('An empty path segment was refused');
+    await expect(notifications.seenUnReadNotificationsAPI('')).rejects.toThrow('An empty path segment was refused');
   });
 });

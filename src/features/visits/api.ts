@@ -1,7 +1,5 @@
-import { apiRequest, lazyClient, parseOk, pathSegment } from '@/core/http';
-import { objectOf, readObject, type JsonReader } from '@/core/json';
-// The records module alone: the shell's entry pulls in its screens, which use this module.
-import { NotificationModel, UnreadNotification } from './models';
+import { apiRequest, lazyClient, pathSegment } from '@/core/http';
+import { readObject, type JsonReader } from '@/core/json';
 import { ChatDoctor, Messages, VirtualVisitChat, type ChatThread } from './chat/models';
 
 const http = lazyClient();
@@ -14,32 +12,7 @@ function dataOf200(response: { status: number; data: unknown }): JsonReader {
 
 const chatPath = (visitId: string) => `/v1/virtual-visit-chats/${pathSegment(visitId)}`;
 
-export function parseNotificationsResponse(body: JsonReader): NotificationModel[] {
-  return body.reqList('data', objectOf(NotificationModel.fromJson));
-}
-
 export const ChatAPI = {
-  /** The patient's notifications, in the server's order; another 2xx status gives none. */
-  getNotificationsAPI(): Promise<NotificationModel[]> {
-    return apiRequest(async () => parseOk(await http().get('/v1/patients/notifications'), parseNotificationsResponse, []));
-  },
-
-  /** The unread count, read from the whole reply body; any status but 200 is a failure. */
-  getUnReadNotificationsAPI(): Promise<UnreadNotification> {
-    return apiRequest(async () => {
-      const response = await http().get('/v1/patients/notifications/unread');
-      if (response.status !== 200) throw new Error(`The unread count was answered with status ${response.status}`);
-      return UnreadNotification.fromJson(readObject(response.data));
-    });
-  },
-
-  /** Marks one notification read; the reply is not looked at. */
-  seenUnReadNotificationsAPI(id: string): Promise<void> {
-    return apiRequest(async () => {
-      await http().put(`/v1/patients/notifications/${pathSegment(id)}`);
-    });
-  },
-
   /** The chat of a phone or video visit (by the visit's id): its messages, doctor and header. */
   async getChatsAPI(visitId: string, signal?: AbortSignal): Promise<ChatThread> {
     return apiRequest(async () => {

@@ -2,7 +2,8 @@ import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@
 import { checkConnectivity } from '@/core/http';
 import { CustomSnackBar } from '@/core/errors';
 import { usePagedRows, useReportedFailure } from '@/core/query';
-import type { AppointmentInfo, VirtualVisitModel } from './appointmentModels';
+import type { VirtualVisitModel } from './appointmentModels';
+import type { AppointmentInfo } from '@/records/appointment';
 import {
   AppointmentDetails,
   Appointments,

@@ -5,7 +5,8 @@ import { JsonFormatError, readObject } from '@/core/json';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { setUpServer } from '@/test/server';
-import { AppointmentInfo, VirtualVisitDetailsModel, VirtualVisitModel } from './appointmentModels';
+import { VirtualVisitDetailsModel, VirtualVisitModel } from './appointmentModels';
+import { AppointmentInfo } from '@/records/appointment';
 import { appointmentJson } from './testSupport';
 import { AppointmentDetails, Appointments, CancelAppointment, ListOfAppointments, nextVisitsPage } from './appointmentsApi';
 

@@ -1,12 +1,12 @@
 import { apiRequest, isLastPage, lazyClient, Meta, parseOk, pathSegment } from '@/core/http';
 import { objectOf, readObject, type JsonReader } from '@/core/json';
 import {
-  AppointmentInfo,
   CancelAppointmentInforamtion,
   CancelVirtualVisitAppointmentsDatails,
   VirtualVisitDetailsModel,
   VirtualVisitModel,
 } from './appointmentModels';
+import { AppointmentInfo } from '@/records/appointment';
 
 // The patient's visits: the three lists, one details request for every kind, the cancel
 // information of each kind and the one cancel request.

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppointmentInfo, type VirtualVisitDetailsModel, type VirtualVisitModel } from './appointmentModels';
+import { type VirtualVisitDetailsModel, type VirtualVisitModel } from './appointmentModels';
+import { AppointmentInfo } from '@/records/appointment';
 import {
   booletType,
   cancelAppointmentText,

@@ -1,10 +1,6 @@
 import { formatCurrencyToman, serverInstant } from '@/core/utils';
-import type {
-  AppointmentInfo,
-  CancelAppointmentInforamtion,
-  VirtualVisitDetailsModel,
-  VirtualVisitModel,
-} from './appointmentModels';
+import type { CancelAppointmentInforamtion, VirtualVisitDetailsModel, VirtualVisitModel } from './appointmentModels';
+import type { AppointmentInfo } from '@/records/appointment';
 
 // The decisions the visit cards and details pages draw from: statuses, buttons and texts.
 

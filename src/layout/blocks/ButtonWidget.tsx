@@ -1,5 +1,5 @@
 import { ownEntry } from '@/core/utils';
-import type { HomePageLayout } from '../models';
+import type { HomePageLayout } from '@/records/layout';
 import { CustomText } from './CustomText';
 
 const styles: Record<string, string> = { ELEVATED: 'btn-raised', OUTLINED: 'btn-outlined' };

@@ -1,7 +1,7 @@
 import { ownEntry } from '@/core/utils';
 import type { CSSProperties } from 'react';
 import { layoutColor } from '../colors';
-import type { HomePageLayout } from '../models';
+import type { HomePageLayout } from '@/records/layout';
 
 const alignments: Record<string, CSSProperties['textAlign']> = { start: 'start', end: 'end' };
 

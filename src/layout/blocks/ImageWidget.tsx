@@ -1,4 +1,4 @@
-import type { HomePageLayout } from '../models';
+import type { HomePageLayout } from '@/records/layout';
 import { NetworkPicture } from '../pictures';
 
 /** An IMAGE block: one picture centred on its row, 150 pixels tall by default, 100 without options. */

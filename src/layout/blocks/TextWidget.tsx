@@ -1,5 +1,5 @@
 import { layoutColor } from '../colors';
-import type { HomePageLayout } from '../models';
+import type { HomePageLayout } from '@/records/layout';
 import { CustomText } from './CustomText';
 
 interface BlockProps {

@@ -1,6 +1,6 @@
 import { AppStyles, Icon } from '@/ui';
 import { layoutColor } from '../colors';
-import type { RowItem } from '../models';
+import type { RowItem } from '@/records/layout';
 import { NetworkPicture } from '../pictures';
 import { Tappable } from '../Tappable';
 import { detectIcon } from './detectIcon';

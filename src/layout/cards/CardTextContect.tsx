@@ -1,4 +1,4 @@
-import type { Items } from '../models';
+import type { Items } from '@/records/layout';
 
 type Alignment = 'start' | 'center';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { LoadingIndicator } from '@/ui';
-import type { Items } from '../models';
+import type { Items } from '@/records/layout';
 import { Tappable } from '../Tappable';
 import { calcHeight, gridColumns } from './calcHeight';
 import { CircleHorizontalCard } from './CircleHorizontalCard';

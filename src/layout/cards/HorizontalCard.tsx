@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '@/ui';
-import type { Items } from '../models';
+import type { Items } from '@/records/layout';
 import { CardTextContect } from './CardTextContect';
 
 /** The frame of both horizontal kinds: picture and text on nine tenths, a chevron on the last tenth. */

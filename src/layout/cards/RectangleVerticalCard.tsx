@@ -1,4 +1,4 @@
-import type { Items } from '../models';
+import type { Items } from '@/records/layout';
 import { NetworkPicture } from '../pictures';
 import { VerticalCard } from './VerticalCard';
 

@@ -1,5 +1,5 @@
 import { layoutColor } from '../colors';
-import type { Badge, Items } from '../models';
+import type { Badge, Items } from '@/records/layout';
 import { NetworkPicture, RoundPicture } from '../pictures';
 
 function BadgeLabel({ badge }: { badge: Badge }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Items } from '../models';
+import type { Items } from '@/records/layout';
 import { CardSeeAllButton } from './CardSeeAllButton';
 import { CardTextContect } from './CardTextContect';
 

@@ -8,7 +8,7 @@ import { readObject } from '@/core/json';
 import { analytics, createRecordingAnalytics } from '@/platform/analytics';
 import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { routeOf } from '@/test/routes';
-import { RowItem, type Items } from '../models';
+import { RowItem, type Items } from '@/records/layout';
 import {
   GUEST_WARNING,
   handleClickOnLayoutItem,

@@ -3,7 +3,7 @@ import { CustomSnackBar, logger } from '@/core/errors';
 import type { AppState } from '@/core/state';
 import { launchURL } from '@/core/utils';
 import { analytics } from '@/platform/analytics';
-import type { Items, RowItem } from '../models';
+import type { Items, RowItem } from '@/records/layout';
 import { readLink } from './links';
 
 /** What the layout routers act on: the shared state and the navigator of the tab holding the block. */

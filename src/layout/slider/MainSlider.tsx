@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import type { Items } from '../models';
+import type { Items } from '@/records/layout';
 import { NetworkPicture } from '../pictures';
 import { Tappable } from '../Tappable';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readObject } from '@/core/json';
-import { ReserveAPI } from '@/features/doctors';
+import { ReserveAPI } from '@/records/reservation';
 import {
   DEPOSIT_NOTE,
   FULL_VISIT_NOTE,

@@ -1,4 +1,6 @@
-import type { AppointmentTypeKey, Office, ReserveAPI } from '@/features/doctors';
+import type { AppointmentTypeKey } from '@/core/utils';
+import type { Office } from '@/records/doctor';
+import type { ReserveAPI } from '@/records/reservation';
 
 // The checkout's sums, bill rows and payment bodies: plain functions of the reservation, the
 // coupon and the wallet, so what the page shows and what it sends come from one place.

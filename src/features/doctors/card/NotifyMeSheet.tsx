@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useRoute } from '@/navigation';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { Glyph, Icon } from '@/ui';
-import { notifRegistrationAPI, type NotifyMeType } from '../api';
+import { notifRegistrationAPI, type NotifyMeType } from '@/resources/doctor/api';
 
 export const NOTIFY_ME_DONE = 'با موفقیت ثبت شد.';
 

@@ -1,5 +1,6 @@
-import type { AppointmentTypeKey, NotifyMeType } from '../api';
-import type { Doctor, Office } from '../models';
+import type { NotifyMeType } from '@/resources/doctor/api';
+import type { AppointmentTypeKey } from '@/core/utils';
+import type { Doctor, Office } from '@/records/doctor';
 
 /** In person: a public office, an office booked through the service, and a first free date. */
 export function doctorHasOfflineAppointment(doctor: Doctor): boolean {

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { convertDate } from '@/core/utils';
 import { assetImage, CustomDashedSeprator, Glyph, Icon, InlineSpinner } from '@/ui';
-import type { Doctor } from '../models';
+import type { Doctor } from '@/records/doctor';
 import { commentCountValue, profileRateText, rateValue } from '../profile/rating';
 import type { CommentInfo } from './api';
 import { RatingBar } from './RatingBar';

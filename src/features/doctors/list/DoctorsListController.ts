@@ -1,13 +1,13 @@
 import type { ApplicationProvider } from '@/core/state';
 import { isLastPage } from '@/core/http';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
-import type { Specialties } from '@/features/home';
+import type { Specialties } from '@/records/catalogues';
 import type { QueryClient } from '@tanstack/react-query';
 import { InfinitePages } from '@/core/query';
 import { fetchFilters } from '../filters/api';
 import { removeChosen } from '../filters/chosen';
 import type { Filters, Items, Sorting, Value } from '../filters/models';
-import type { Doctor } from '../models';
+import type { Doctor } from '@/records/doctor';
 import { getDoctorsList, type DoctorsPage } from './api';
 import { buildSearchBody } from './searchBody';
 

@@ -1,6 +1,6 @@
 import { apiRequest, lazyClient, Meta } from '@/core/http';
 import { objectOf, readList, readObject } from '@/core/json';
-import { Doctor } from '../models';
+import { Doctor } from '@/records/doctor';
 
 const http = lazyClient();
 

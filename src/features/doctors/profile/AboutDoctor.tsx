@@ -1,6 +1,6 @@
 import { assetImage } from '@/ui';
 import { insuranceName } from '../card/rules';
-import type { Doctor } from '../models';
+import type { Doctor } from '@/records/doctor';
 
 interface AboutSection {
   title: string;

@@ -2,10 +2,11 @@ import { useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToDM, formatCurrency } from '@/core/utils';
 import { assetImage, DashedDivider, Glyph, Icon } from '@/ui';
-import type { AppointmentTypeKey, NotifyMeType } from '../api';
+import type { NotifyMeType } from '@/resources/doctor/api';
+import type { AppointmentTypeKey } from '@/core/utils';
 import { NotifyMeSheet } from '../card/NotifyMeSheet';
 import { doctorHasAudioVirtualAppointment, doctorHasOfflineAppointment, VISIT_TYPES } from '../card/rules';
-import type { Doctor } from '../models';
+import type { Doctor } from '@/records/doctor';
 import { openProfileSheet, openProfileSignInSheet } from './profileSheets';
 
 /** One visit type of the profile: what it costs and when it is free, or the notify-me offer. */

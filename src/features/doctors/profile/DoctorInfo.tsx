@@ -5,7 +5,7 @@ import { useAppState } from '@/core/state';
 import { launchURL, LaunchError } from '@/core/utils';
 import { Glyph, Icon, ImageWidget } from '@/ui';
 import { doctorName } from '../card/rules';
-import type { Doctor } from '../models';
+import type { Doctor } from '@/records/doctor';
 import { openProfileSheet } from './profileSheets';
 import { commentCountText, commentCountValue, profileRateText, rateValue } from './rating';
 import { socialLinksOf, socialProfileUrl, type SocialLink } from './socialLinks';

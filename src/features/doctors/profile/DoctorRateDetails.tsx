@@ -1,5 +1,5 @@
 import { Glyph, Icon } from '@/ui';
-import type { Doctor } from '../models';
+import type { Doctor } from '@/records/doctor';
 import { commentCountText, profileRateText, rateValue } from './rating';
 
 /** The rating box and the successful-appointments box, each only when it has something to say. */

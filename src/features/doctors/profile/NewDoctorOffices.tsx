@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { mapLuncherFunction } from '@/core/utils';
 import { assetImage, CustomDashedSeprator, Glyph, Icon } from '@/ui';
-import type { Doctor, Office } from '../models';
+import type { Doctor, Office } from '@/records/doctor';
 
 /** "P C - A" for an office in city C of province P at address A; "  A" without a city. */
 export function handleGenerateOfficeAddressName(office: Office): string {

@@ -1,5 +1,5 @@
 import { rateText } from '../card/rules';
-import type { Doctor } from '../models';
+import type { Doctor } from '@/records/doctor';
 
 // The doctor's rating as the profile shows it. `rate` and `commentCount` are kept as received, so
 // anything but a number counts as no value.

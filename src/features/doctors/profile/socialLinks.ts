@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import type { Doctor } from '../models';
+import type { Doctor } from '@/records/doctor';
 
 /** One social network of the doctor: its shown name, the stored handle, its base URL and mark. */
 export interface SocialLink {

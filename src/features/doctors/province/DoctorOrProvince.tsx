@@ -1,18 +1,9 @@
 import { useState } from 'react';
 import { useAppState, type ApplicationProvider } from '@/core/state';
-import type { ProvincesData } from '@/features/home';
+import type { DoctorOrProvinceView } from '@/navigation';
+import type { ProvincesData } from '@/records/catalogues';
 import { SearchDoctorBottomSheet } from '../search/SearchDoctorBottomSheet';
 import { ProvincesBottomSheet } from './ProvincesBottomSheet';
-
-export type DoctorOrProvinceView = 'doctors' | 'provinces';
-
-/** What the wrapper hands to the doctor search sheet. */
-export interface SearchDoctorBottomSheetProps {
-  changeProvince: (province: ProvincesData) => void;
-  /** Locate the patient when the sheet opens. */
-  checkLocation: boolean;
-  changeStateType: (view: DoctorOrProvinceView, checkLocation: boolean) => void;
-}
 
 /**
  * Selects a chosen province and tells the doctors lists that it changed. The province the patient

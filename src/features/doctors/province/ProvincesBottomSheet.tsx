@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import { useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
-import type { ProvincesData } from '@/features/home';
+import type { ProvincesData } from '@/records/catalogues';
 import { BottomSheetHeader, CustomDashedSeprator, Glyph, Icon, KeyValueText } from '@/ui';
 import { buildProvincesList, searchInProvinces } from './provincesList';
 

@@ -1,7 +1,7 @@
 import { CustomSnackBar } from '@/core/errors';
 import type { ApplicationProvider, HomeScreenProvider } from '@/core/state';
 import { findClosestMatch, hasCurrentUserLocation } from '@/core/utils';
-import type { ProvincesData } from '@/features/home';
+import type { ProvincesData } from '@/records/catalogues';
 import { geolocation } from '@/platform/geolocation';
 import { getCityFromUserLocation } from './api';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApplicationProvider } from '@/core/state';
-import type { ProvincesData } from '@/features/home';
+import type { ProvincesData } from '@/records/catalogues';
 import { chooseProvince } from './DoctorOrProvince';
 import { buildProvincesList, searchInProvinces } from './provincesList';
 

@@ -1,4 +1,4 @@
-import type { ProvincesData } from '@/features/home';
+import type { ProvincesData } from '@/records/catalogues';
 
 export function wholeCountry(): ProvincesData {
   return { name: 'ایران', count: 0, slug: 'iran' };

@@ -9,7 +9,7 @@ import { createFakeGeolocation, geolocation } from '@/platform/geolocation';
 import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
-import { DoctorOrProvince } from '../index';
+import { DoctorOrProvince } from '../province/DoctorOrProvince';
 import { newState, renderPage } from '../testSupport';
 import { signInDemoPatient } from '@/test/renderInApp';
 import { until } from '@/test/settle';

@@ -8,7 +8,8 @@ import { useNotifier } from '@/core/state/useNotifier';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { preferences } from '@/platform/preferences';
 import { BottomSheetHeader, InlineSpinner, LoadingIndicator } from '@/ui';
-import type { SearchDoctorBottomSheetProps } from '../province/DoctorOrProvince';
+import type { DoctorOrProvinceView } from '@/navigation';
+import type { ProvincesData } from '@/records/catalogues';
 import { getDoctors } from './api';
 import { historyDestination, type Choice, type Destination } from './choices';
 import { getDefaultsSearchAPI } from './defaults';
@@ -42,6 +43,14 @@ function useInstantSearch(reportError: (error: unknown) => void): InstantSearch 
   );
   useEffect(() => () => search.dispose(), [search]);
   return useNotifier(search);
+}
+
+/** What the wrapper hands to the doctor search sheet. */
+export interface SearchDoctorBottomSheetProps {
+  changeProvince: (province: ProvincesData) => void;
+  /** Locate the patient when the sheet opens. */
+  checkLocation: boolean;
+  changeStateType: (view: DoctorOrProvinceView, checkLocation: boolean) => void;
 }
 
 /**

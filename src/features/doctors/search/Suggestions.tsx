@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Glyph, Icon, ImageWidget } from '@/ui';
-import type { Doctor as FullDoctor } from '../models';
+import type { Doctor as FullDoctor } from '@/records/doctor';
 import { decimalText } from '@/core/utils';
 import { featuredDoctorChoice, featuredDoctorName, frequentSpecialityChoice, mostSearchedChoice, type Choice } from './choices';
-import type { DefaultSearchModel, LocalStorageSearchesModel } from './models';
+import type { LocalStorageSearchesModel } from './models';
+import type { DefaultSearchModel } from '@/records/defaultSearch';
 
 /** The star line of a featured doctor: the average of the ratings, the comment count. */
 export function featuredRating(doctor: FullDoctor): { average: string | null; comments: string | null } {

@@ -1,7 +1,8 @@
 import { apiRequest, lazyClient, parseOk } from '@/core/http';
 import { objectOf, readList, type ElementReader, type JsonReader } from '@/core/json';
-import { Specialties } from '@/features/home';
-import { Clinic, Complaints, DefaultSearchModel, Doctor, emptySearchResult, type DoctorsSearchResult } from './models';
+import { Specialties } from '@/records/catalogues';
+import { Clinic, Complaints, Doctor, emptySearchResult, type DoctorsSearchResult } from './models';
+import { DefaultSearchModel } from '@/records/defaultSearch';
 
 // The search sheet's requests: the default suggestions and the instant search.
 

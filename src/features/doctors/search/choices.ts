@@ -1,14 +1,7 @@
-import type { Specialties } from '@/features/home';
-import type { Doctor as FullDoctor } from '../models';
-import type {
-  Clinic,
-  Complaints,
-  Doctor,
-  DoctorsSearchResult,
-  LocalStorageSearchesModel,
-  Searches,
-  Specialities,
-} from './models';
+import type { Specialties } from '@/records/catalogues';
+import type { Doctor as FullDoctor } from '@/records/doctor';
+import type { Clinic, Complaints, Doctor, DoctorsSearchResult, LocalStorageSearchesModel } from './models';
+import type { Searches, Specialities } from '@/records/defaultSearch';
 
 // What each row of the search sheet shows, records in the history and opens.
 

@@ -1,6 +1,6 @@
 import type { ApplicationProvider } from '@/core/state';
 import { defaultSearchAPI } from './api';
-import type { DefaultSearchModel } from './models';
+import type { DefaultSearchModel } from '@/records/defaultSearch';
 
 // Sheets opened while the first load is on its way wait for it instead of asking again.
 const pending = new WeakMap<ApplicationProvider, Promise<void>>();

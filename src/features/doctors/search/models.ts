@@ -1,6 +1,6 @@
-import { objectOf, text, type JsonReader } from '@/core/json';
-import { Specialties } from '@/features/home';
-import { Doctor as FullDoctor, FirstFreeTime } from '../models';
+import { objectOf, type JsonReader } from '@/core/json';
+import { Specialties } from '@/records/catalogues';
+import { FirstFreeTime } from '@/records/doctor';
 
 // The records of the doctor search sheet: the default suggestions, one search-history entry and
 // the instant search's own small records (named like the full ones, but holding only what the
@@ -22,66 +22,6 @@ export const LocalStorageSearchesModel = {
   /** Written with the keys in this order, missing values as null. */
   toJson(entry: LocalStorageSearchesModel): Record<string, string | null> {
     return { id: entry.id ?? null, label: entry.label ?? null, slug: entry.slug ?? null, type: entry.type ?? null };
-  },
-};
-
-/** A frequent speciality of the defaults. */
-export interface Specialities {
-  id?: string;
-  name?: string;
-  slug?: string;
-}
-
-export const Specialities = {
-  fromJson(r: JsonReader): Specialities {
-    for (const key of [
-      'description',
-      'createdAt',
-      'updatedAt',
-      'image',
-      'blurHashImage',
-      'parentCategory',
-      'parentSpecialityId',
-      'avatars',
-    ])
-      r.str(key);
-    for (const key of ['visitPrice', 'priority', 'numDoctors', 'numAvatars']) r.int(key);
-    return { id: r.str('id'), name: r.str('name'), slug: r.str('slug') };
-  },
-};
-
-/** A most-searched term; its name falls back to its title. */
-export interface Searches {
-  name: string;
-  slug?: string;
-  id?: string;
-}
-
-export const Searches = {
-  fromJson(r: JsonReader): Searches {
-    return { name: r.str('name') ?? r.str('title') ?? '', slug: r.str('slug'), id: r.str('id') };
-  },
-};
-
-/** The suggestions shown before typing; `diseases` may be missing. */
-export interface DefaultSearchModel {
-  featuredDoctors: FullDoctor[];
-  specialities: Specialities[];
-  searches: Searches[];
-  diseases?: string[];
-}
-
-export const DefaultSearchModel = {
-  fromJson(r: JsonReader): DefaultSearchModel {
-    return {
-      featuredDoctors: r.list('featuredDoctors', objectOf(FullDoctor.fromJson)) ?? [],
-      specialities: r.list('specialities', objectOf(Specialities.fromJson)) ?? [],
-      searches: r.list('searches', objectOf(Searches.fromJson)) ?? [],
-      diseases: r.list('diseases', text),
-    };
-  },
-  empty(): DefaultSearchModel {
-    return { featuredDoctors: [], specialities: [], searches: [] };
   },
 };
 

@@ -3,7 +3,7 @@ import { useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
-import type { Specialties } from '@/features/home';
+import type { Specialties } from '@/records/catalogues';
 import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';

@@ -4,7 +4,7 @@ import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateDashed } from '@/core/utils';
 import { clipboard } from '@/platform/clipboard';
 import { Icon } from '@/ui';
-import { PrescriptionInfoForHomeScreen } from '../models';
+import { PrescriptionInfoForHomeScreen } from '@/records/latestVisit';
 import { useLastPrescription } from '../queries';
 import { useHomeSection, type SectionSlotProps } from '../sectionContext';
 import { LinePlaceholder } from './placeholders';

@@ -2,7 +2,7 @@ import { useAppState } from '@/core/state';
 import { staticAssetUrl } from '@/core/utils';
 import { pushRoute, TabIndex, useNavigator } from '@/navigation';
 import { assetImage, CachedNetworkImage, Icon } from '@/ui';
-import type { Specialties } from '../models';
+import type { Specialties } from '@/records/catalogues';
 import { useHomeSection, type SectionSlotProps } from '../sectionContext';
 import { LinePlaceholder } from './placeholders';
 

@@ -1,4 +1,4 @@
-import { Doctor, type Office } from '../models';
+import { Doctor, type Office } from '@/records/homeDoctor';
 
 /** The distance in metres as the strip words it, by bands that grow coarser with distance. */
 export function roundDistance(metres: number): string {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Doctor, Office } from '../models';
+import type { Doctor, Office } from '@/records/homeDoctor';
 import { nearestBody, withOfficesByDistance } from '../useNearestDoctors';
 import { blogChipAddress, BLOG_CHIPS } from './BlogWidgets';
 import { calcuteDistance, roundDistance } from './distance';

@@ -9,7 +9,7 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
 import { until } from '@/test/settle';
-import { ProductModel } from '../models';
+import { ProductModel } from '@/records/product';
 import { MapScreen } from './MapScreen';
 
 const moves: unknown[] = [];

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapAddressValueModel } from '../models';
+import type { MapAddressValueModel } from '@/records/address';
 import { PlaceSearch } from './PlaceSearch';
 
 const place = (title: string): MapAddressValueModel => ({ title, address: '', geom: { coordinates: [51.389, 35.6892] } });

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/state';
-import type { MapAddressValueModel } from '../models';
+import type { MapAddressValueModel } from '@/records/address';
 
 export const MIN_PLACE_LENGTH = 3;
 export const PLACE_DEBOUNCE_MS = 300;

@@ -8,7 +8,7 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
 import { present } from '@/test/present';
-import { ProductModel } from '../models';
+import { ProductModel } from '@/records/product';
 import { AddressScreen } from './AddressScreen';
 import { SubmitAddress } from './SubmitAddress';
 

@@ -4,7 +4,7 @@ import { useReportedFailure } from '@/core/query';
 import { useErrorReporter } from '@/core/errors';
 import { usePatientProvider } from '@/core/state';
 import type { MapPoint } from '@/ui/MapView';
-import { Address, type AddressBody } from '../api';
+import { Address, type AddressBody } from '@/resources/addresses/api';
 
 /** The patient's addresses, loaded once for the page that asks; settled, the list becomes the shared one. */
 export function useUserAddresses(pageKey: string) {

@@ -1,5 +1,5 @@
-import type { AddressBody } from '../api';
-import type { MapAddressValueModel } from '../models';
+import type { AddressBody } from '@/resources/addresses/api';
+import type { MapAddressValueModel } from '@/records/address';
 import type { MapPoint } from '@/ui/MapView';
 
 // The address pages' rules: the form's checks and body, where a save leads, and a found place's point.

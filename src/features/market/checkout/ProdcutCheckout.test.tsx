@@ -8,7 +8,7 @@ import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { renderInApp, setUpServer } from '@/test/renderInApp';
-import { ProductModel } from '../models';
+import { ProductModel } from '@/records/product';
 import { ProdcutCheckout } from './ProdcutCheckout';
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ProductModel } from '../models';
+import { ProductModel } from '@/records/product';
 import { readObject } from '@/core/json';
 import { ProductDateSlot, ProductTimeSlots } from './models';
 import { BELOW_MINIMUM, CHOOSE_TIME, billOf, changeSelectedDate, dayLabels, orderBody, orderCheck, timeChosen } from './rules';

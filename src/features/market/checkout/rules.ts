@@ -1,5 +1,5 @@
 import { readServerDateTime, toJalaliDateTime } from '@/core/utils/jalali';
-import { offerOf, type ProductModel } from '../models';
+import { offerOf, type ProductModel } from '@/records/product';
 import { ProductDateSlot, ProductTimeSlots } from './models';
 
 // The checkout's choices and order as plain rules: the selection, the checks, the bill and the body.

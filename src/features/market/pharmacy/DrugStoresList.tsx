@@ -3,7 +3,7 @@ import { pushRoute, useNavigator } from '@/navigation';
 import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomDashedSeprator, Icon, LoadingIndicator } from '@/ui';
 import { AddressCard } from '../address/AddressScreen';
-import type { AddressModel } from '../models';
+import type { AddressModel } from '@/records/address';
 import { PageSheet, PharmacyCard } from './PharmacyCard';
 import { useDrugStores, type StoresLoad } from './queries';
 import type { PharmacyModel } from './models';

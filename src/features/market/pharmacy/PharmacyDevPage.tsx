@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { NavigatorController, pushRoute, StackNavigator, useNavigator } from '@/navigation';
 import { logger } from '@/core/errors';
 import { useAppState } from '@/core/state';
-import { getPatientInfo } from '@/features/auth';
+import { getPatientInfo } from '@/resources/patient/api';
 import { SnackBarHost } from '@/ui/SnackBarHost';
-import { ProductModel } from '../models';
+import { ProductModel } from '@/records/product';
 
 // No page opens the map picker in the pharmacy flow; this page does, so the pharmacies list and
 // the pre-invoice can be reached. A stored sign-in is picked up as the start-up would.

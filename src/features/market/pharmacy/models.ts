@@ -1,5 +1,5 @@
 import { objectOf, type JsonReader } from '@/core/json';
-import { AddressModel } from '../models';
+import { AddressModel } from '@/records/address';
 
 // The pharmacy service's records. Keys that are only read are still checked for their type.
 

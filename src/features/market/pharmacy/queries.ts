@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useReportedFailure } from '@/core/query';
-import { Address } from '../api';
-import type { AddressModel } from '../models';
+import { Address } from '@/resources/addresses/api';
+import type { AddressModel } from '@/records/address';
 import { QuillonAPIs } from './api';
 import type { MainPharmacyModel, PharmacyInvoice, PharmacyModel } from './models';
 

@@ -1,6 +1,6 @@
 import { usePushedPageChrome } from '@/navigation/chrome';
 import { AppStyles } from '@/ui';
-import { Information, type SectionKey } from './models';
+import { Information, type SectionKey } from '@/records/drugInformation';
 import './media.css';
 
 /** The page's sections in display order. */

@@ -1,6 +1,7 @@
 import { apiRequest, lazyClient, pathSegment } from '@/core/http';
 import { objectOf, readObject } from '@/core/json';
-import { Information, Videos, Voices } from './models';
+import { Videos, Voices } from './models';
+import { Information } from '@/records/drugInformation';
 
 // The drug media requests; the module has its own client.
 const http = lazyClient();

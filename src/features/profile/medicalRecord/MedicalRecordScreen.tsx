@@ -11,7 +11,7 @@ import { Icon } from '@/ui/Icon';
 import { KeyValueText } from '@/ui/KeyValueText';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { EditMedicalInfo } from './EditMedicalInfo';
-import type { MedicalRecord } from './models';
+import type { MedicalRecord } from '@/records/medicalRecord';
 import { useMedicalRecordQuery } from './queries';
 import { NONE, ageText, alergyTexts, diseaseTexts, drugTexts, hasUserInfoComplete, smokingText, surgeryTexts } from './sections';
 import './medicalRecord.css';

@@ -4,7 +4,7 @@ import { ChoiceField } from '@/ui/ChoiceField';
 import { PersonalInfoTextField } from '@/ui/CustomTextField';
 import type { FormController } from '@/ui/FormController';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
-import type { MedicalRecord } from './models';
+import type { MedicalRecord } from '@/records/medicalRecord';
 import { birthdateField } from './workingRecord';
 
 export const NATIONAL_CODE_REQUIRED = 'کدملی خود را وارد کنید';

@@ -3,7 +3,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FormController } from '@/ui/FormController';
-import type { MetaMedical } from './models';
+import type { MetaMedical } from '@/records/medicalRecord';
 import { WidgetDetailsBuilder, YEAR_REQUIRED } from './WidgetDetailsBuilder';
 import type { ChipEntry } from './workingRecord';
 

@@ -6,7 +6,7 @@ import type { FormController } from '@/ui/FormController';
 import { Icon } from '@/ui/Icon';
 import { InputWithClearIcon } from '@/ui/InputWithClearIcon';
 import { useTextController } from '@/ui/TextController';
-import type { MetaMedical } from './models';
+import type { MetaMedical } from '@/records/medicalRecord';
 import { newId, type ChipEntry } from './workingRecord';
 
 export const MAX_TYPED = 3;

@@ -1,6 +1,10 @@
 import { apiRequest, lazyClient, parseOk } from '@/core/http';
 import { objectOf, readObject, type JsonReader } from '@/core/json';
-import { MedicalRecord as Record_, MetaMedical as MetaMedicalRecord, type MedicalRecord as Record } from './models';
+import {
+  MedicalRecord as Record_,
+  MetaMedical as MetaMedicalRecord,
+  type MedicalRecord as Record,
+} from '@/records/medicalRecord';
 
 export const READ_FAILED = 'خطایی در دریافت اطلاعات بیمار رخ داده است .';
 

@@ -6,7 +6,7 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { setUpServer } from '@/test/renderInApp';
 import { MedicalRecord as RecordApi, MetaMedical as MetaApi, READ_FAILED } from './api';
-import { MedicalRecord, Patient } from './models';
+import { MedicalRecord, Patient } from '@/records/medicalRecord';
 
 const read = (json: unknown) => MedicalRecord.fromJson(readObject(json));
 

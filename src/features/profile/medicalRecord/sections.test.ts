@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readObject } from '@/core/json';
-import { MedicalRecord } from './models';
+import { MedicalRecord } from '@/records/medicalRecord';
 import { ageText, alergyTexts, diseaseTexts, drugTexts, hasUserInfoComplete, smokingText, surgeryTexts } from './sections';
 
 const read = (json: unknown) => MedicalRecord.fromJson(readObject(json));

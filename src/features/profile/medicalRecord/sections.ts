@@ -7,7 +7,7 @@ import {
   type MedicalRecord,
   type PatientMeta,
   type SurgeryData,
-} from './models';
+} from '@/records/medicalRecord';
 
 // The texts of the record view, section by section.
 

@@ -5,7 +5,7 @@ import { CustomDashedSeprator } from '@/ui/CustomSeprator';
 import type { FormController } from '@/ui/FormController';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { ToggleSwitch } from '@/ui/ToggleSwitch';
-import type { MetaMedical } from './models';
+import type { MetaMedical } from '@/records/medicalRecord';
 import { useMetaMedicalQuery } from './queries';
 import { SMOKING_LABELS } from './sections';
 import { WidgetDetailsBuilder } from './WidgetDetailsBuilder';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readObject } from '@/core/json';
-import { MedicalRecord, type MetaMedical } from './models';
+import { MedicalRecord, type MetaMedical } from '@/records/medicalRecord';
 import {
   buildSaveBody,
   convertShamsiYearToGregorianYear,

@@ -6,7 +6,7 @@ import {
   jalaliYearOf,
 } from '@/core/utils/jalali';
 import { getMeta } from '@/core/utils/records';
-import type { MedicalRecord, Meta, MetaMedical } from './models';
+import type { MedicalRecord, Meta, MetaMedical } from '@/records/medicalRecord';
 
 /** One chip of the wizard's lists. */
 export interface ChipEntry {

@@ -1,5 +1,5 @@
 import type { JsonReader } from '@/core/json';
-import { dateText } from '../dateText';
+import { dateText } from '@/records/dateText';
 
 export type TargetType = 'pressure' | 'fbs';
 

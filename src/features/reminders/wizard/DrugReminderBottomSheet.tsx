@@ -14,15 +14,8 @@ import { DrugShape } from './DrugShape';
 import { DrugTypes } from './DrugTypes';
 import { SearchDrugBottomSheet } from './SearchDrugBottomSheet';
 import { WizardContext, type Wizard } from './WizardContext';
-import {
-  firstRoutes,
-  newDraft,
-  ownerOf,
-  prefillFromPrescription,
-  type PrescriptionDrugLine,
-  type ReminderDraft,
-  type WizardRoute,
-} from './wizardModel';
+import { firstRoutes, newDraft, ownerOf, prefillFromPrescription, type ReminderDraft, type WizardRoute } from './wizardModel';
+import { type PrescriptionDrugLine } from '@/records/prescriptionDrugLine';
 import './wizard.css';
 
 /** The step a route name of the wizard's stack shows. */

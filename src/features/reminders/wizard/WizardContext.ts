@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactElement } from 'react';
-import type { PrescriptionDrugLine, ReminderDraft, WizardRoute } from './wizardModel';
+import type { ReminderDraft, WizardRoute } from './wizardModel';
+import type { PrescriptionDrugLine } from '@/records/prescriptionDrugLine';
 
 /** What every step of the add-reminder wizard shares. */
 export interface Wizard {

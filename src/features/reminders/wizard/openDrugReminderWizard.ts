@@ -1,7 +1,8 @@
 import type { AuthenticationProvider, NavigationProvider, PatientProvider } from '@/core/state';
 import { openSheet } from '@/navigation/chrome';
 import { pushRoute, routePage, type Navigator } from '@/navigation';
-import { ownerOf, type PrescriptionDrugLine } from './wizardModel';
+import { ownerOf } from './wizardModel';
+import { type PrescriptionDrugLine } from '@/records/prescriptionDrugLine';
 
 interface WizardOpener {
   navigator: Navigator;

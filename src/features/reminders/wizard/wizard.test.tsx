@@ -22,7 +22,8 @@ import { DrugResult } from './DrugResult';
 import { DrugSchedulerSheet } from './DrugScheduler';
 import { SearchDrugBottomSheet } from './SearchDrugBottomSheet';
 import { WizardContext, type Wizard } from './WizardContext';
-import { newDraft, type PrescriptionDrugLine, type ReminderDraft } from './wizardModel';
+import { newDraft, type ReminderDraft } from './wizardModel';
+import { type PrescriptionDrugLine } from '@/records/prescriptionDrugLine';
 
 const SEARCH = `${config.apiBaseUrl}/v1/drugs/get-by-dosage-form-intelligence`;
 const server = setUpServer();

@@ -11,8 +11,8 @@ import {
   timesHeading,
   toggleWeekDay,
   weekDaysHeading,
-  type PrescriptionDrugLine,
 } from './wizardModel';
+import { type PrescriptionDrugLine } from '@/records/prescriptionDrugLine';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -2,17 +2,10 @@ import { checkUserHasRequirmentsData, type RequiredProfileFields } from '@/core/
 import { DrugMixin } from '../DrugMixin';
 import { drugPeriods, drugShapes } from '../drugTables';
 import { ReminderDatabase } from '../models';
+import type { PrescriptionDrugLine } from '@/records/prescriptionDrugLine';
 
 /** The reminder the wizard fills: one object the steps write into, stored whole at the end. */
 export type ReminderDraft = { -readonly [K in keyof ReminderDatabase]: ReminderDatabase[K] };
-
-/** The fields of a prescription drug line the wizard reads (a `PatientDrugs` record fits it). */
-export interface PrescriptionDrugLine {
-  readonly id?: string;
-  readonly direction?: string;
-  readonly drug?: { readonly brandName?: string; readonly moleculeName?: string; readonly dosageForm?: string };
-  readonly unit?: { readonly description?: string };
-}
 
 export type WizardRoute = '/' | '/drugType' | '/drugSchedule' | '/drugShape' | '/drugColor' | '/drugResult';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAuthenticationProvider, useHomeScreenProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { PerLoginStatus } from '@/features/auth';
-import { useDashboardLayoutQuery } from '@/features/home';
+import { useDashboardLayoutQuery } from '@/resources/layouts/queries';
 import { ComponentContainer, containerPropsOf, type HostDefaults } from '@/layout';
 import { LoadingIndicator } from '@/ui';
 import './dashboard.css';

@@ -1,3 +1,4 @@
+import * as notifications from '@/resources/notifications/api';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as route, HttpResponse } from 'msw';
@@ -5,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { NavigatorController, NavigatorKeys, type RouteTable } from '@/navigation';
 import { AppState } from '@/core/state';
-import { ChatAPI } from '@/features/visits';
 import { installFakes, renderOnTab, setUpServer } from '@/layout/testSupport';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -60,7 +60,7 @@ function openList(items: Stored[]) {
   list = items;
   const view = renderOnTab(
     <NotificationsScreen />,
-    new AppState({ getNotifications: () => ChatAPI.getNotificationsAPI() }),
+    new AppState({ getNotifications: () => notifications.getNotificationsAPI() }),
     routes,
   );
   return { ...view, rows: () => screen.findAllByRole('button') };

@@ -5,7 +5,7 @@ import { useAppState } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
 import { convertDateTimeToPersian } from '@/core/utils';
 import { DashedDivider, EmptyState, LoadingIndicator } from '@/ui';
-import type { NotificationModel } from '../models';
+import type { NotificationModel } from '@/records/notification';
 import { notificationTarget } from './notificationTarget';
 import { useMarkSeen, useNotificationsList, useUnreadCount } from './queries';
 import './notifications.css';

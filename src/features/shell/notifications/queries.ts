@@ -1,8 +1,8 @@
+import * as notifications from '@/resources/notifications/api';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { NavigatorKeys } from '@/navigation';
 import { logger } from '@/logger';
 import { useAppState } from '@/core/state';
-import { ChatAPI } from '@/features/visits';
 
 // The notifications list and the unread count are kept in `ApplicationProvider`, where the bar's
 // bell reads them; these queries say when they are asked for and whether they are loading.
@@ -31,7 +31,7 @@ export function useUnreadCount() {
     queryKey: notificationsKeys.unreadCount,
     queryFn: async () => {
       try {
-        const unread = await ChatAPI.getUnReadNotificationsAPI();
+        const unread = await notifications.getUnReadNotificationsAPI();
         if (NavigatorKeys.root.current) application.setCountOfUnreadNotifications(unread.data);
       } catch (error) {
         logger.print('error is =====>>>>>  ', error, '  ---- ', error instanceof Error ? error.stack : '');
@@ -46,7 +46,7 @@ export function useMarkSeen() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (id: string) => {
-      await ChatAPI.seenUnReadNotificationsAPI(id);
+      await notifications.seenUnReadNotificationsAPI(id);
       await queryClient.refetchQueries({ queryKey: notificationsKeys.list });
       void queryClient.refetchQueries({ queryKey: notificationsKeys.unreadCount });
     },

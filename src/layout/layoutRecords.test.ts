@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { readObject } from '@/core/json';
 import { Layout } from './api';
-import { entriesFor, HomePageLayout, Options, RowItem } from './models';
+import { entriesFor, HomePageLayout, Options, RowItem } from '@/records/layout';
 
 const tile = {
   col: 1,

@@ -74,9 +74,6 @@ export const OnBoardingItem = {
   },
 };
 
-// The notification records are read by the notification requests of the visits feature.
-export { NotificationModel, UnreadNotification } from '@/features/visits';
-
 /** The parameters of the APP_MAIN_PARAMS meta. */
 export interface Meta {
   /**

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError, readObject } from '@/core/json';
-import { Doctor } from './models';
+import { Doctor } from './doctor';
 
 const read = (json: Record<string, unknown>) => Doctor.fromJson(readObject(json));
 const minimal = { speciality: { name: 'قلب و عروق' } };

@@ -2,14 +2,12 @@ import { apiRequest, isHttpFailure, lazyClient, pathSegment } from '@/core/http'
 import { objectOf, readList, readObject } from '@/core/json';
 import type { DoctorInformationProvider } from '@/core/state';
 import { ownEntry } from '@/core/utils';
-import { ReserveAPI, TimeSlots_API } from './reservation';
-import { Doctor, VirtualVacations, type Office } from './models';
+import { ReserveAPI, TimeSlots_API } from '@/records/reservation';
+import { Doctor, VirtualVacations, type Office } from '@/records/doctor';
 
 // The doctor-profile API module: one doctor's details and the requests of the booking flow.
 
 const http = lazyClient();
-
-export type { AppointmentTypeKey } from '@/core/utils';
 
 /** What a notify-me request asks for: "online" (in person), "virtual-visit" (phone), "video-call". */
 export type NotifyMeType = 'online' | 'virtual-visit' | 'video-call';

@@ -5,7 +5,7 @@ import { useAppState, useApplicationProvider } from '@/core/state';
 import { signOut } from '@/features/auth';
 import { IncomingCallHost } from '@/platform/IncomingCallHost';
 import { storeTokens } from '@/core/session';
-import { pusherManagment } from './notificationsConnection';
+import { pusherManagment } from '@/features/realtime';
 
 const DEMO_PATIENT_ID = '1001';
 

@@ -1,5 +1,5 @@
 import { objectOf, type JsonReader } from '@/core/json';
-import { dateText } from '../dateText';
+import { dateText } from './dateText';
 
 // The medical record as the read reply gives it: the patient, the health details and the stored
 // entries, each with its catalogue object. Records are built here only and never changed.

@@ -1,6 +1,6 @@
 import { JsonFormatError, objectOf, type JsonReader } from '@/core/json';
 import { readServerDateTime } from '@/core/utils';
-import { DaysDetails, Office, Speciality } from './models';
+import { DaysDetails, Office, Speciality } from './doctor';
 
 /** A blocked interval of a day (ISO date-time texts). */
 export interface TimeRanges {

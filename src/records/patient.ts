@@ -1,5 +1,5 @@
 import { objectOf, text, type JsonReader } from '@/core/json';
-import { Insurances, SupplementaryInsurance } from '@/features/booking';
+import { Insurances, SupplementaryInsurance } from './insurance';
 
 /** One family account of the signed-in person; the reader applies no defaults. */
 export interface PatientChild {

@@ -1,1 +1,0 @@
-export { SupplementaryInsurance, Mellat, Result, InsuranceData, Insurances, Insurance } from './insurances';

@@ -1,2 +1,0 @@
-export type { MedicalRecord } from './models';
-export { EditPatientInfoInProfile } from './EditPatientInfoInProfile';
