@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, Suspense } from 'react';
 import { NavigatorController } from './NavigatorController';
 import { StackNavigator, useRoute } from './StackNavigator';
 import { NavigatorKey } from './NavigatorKeys';
 import { handleSystemBack } from './backHandling';
 import { useNavigator } from './types';
 import { lazyComponent } from './lazyComponent';
-import { Suspense } from 'react';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

@@ -76,6 +76,15 @@ const rows: Row[] = [
   ['launcher', async () => (await import('./launcher')).launcher.openUrl('tel:1'), 'AppLauncher.openUrl'],
   ['network', async () => (await import('./network')).network.connectionKind(), 'Network.getStatus'],
   ['preferences', async () => (await import('./preferences')).preferences.setString('x', 'y'), 'Preferences.set'],
+  [
+    'preferences',
+    async () => {
+      const { keepSecure, preferences } = await import('./preferences');
+      keepSecure('secret');
+      await preferences.setString('secret', 'y');
+    },
+    'SecureStorage.setItem',
+  ],
   ['print', async () => (await import('./print')).print.printPdf('x.pdf', new Blob(['%PDF'])), 'Printer.printBase64'],
   ['push', async () => (await import('./push')).push.getToken(), 'FirebaseMessaging.getToken'],
   ['sharing', async () => (await import('./share')).sharing.share({ text: 'x' }), 'Share.share'],

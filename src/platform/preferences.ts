@@ -15,8 +15,13 @@ export interface Preferences {
   remove(key: string): Promise<void>;
 }
 
-/** Keys kept in the phone's secure store instead of the plain preferences. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set(['token', 'refreshToken']);
+// Keys kept in the phone's secure store instead of the plain preferences; their owner names them.
+const secureKeys = new Set<string>();
+
+/** Keeps these keys in the phone's secure store from now on (the browser has none). */
+export function keepSecure(...keys: string[]): void {
+  for (const key of keys) secureKeys.add(key);
+}
 
 interface RawStore {
   get(key: string): Promise<string | null>;
@@ -75,7 +80,7 @@ const capacitorSecureStore: RawStore = {
 };
 
 function phonePreferences(): Preferences {
-  return preferencesOver((key) => (SECURE_KEYS.has(key) ? capacitorSecureStore : capacitorPlainStore));
+  return preferencesOver((key) => (secureKeys.has(key) ? capacitorSecureStore : capacitorPlainStore));
 }
 
 function browserPreferences(): Preferences {

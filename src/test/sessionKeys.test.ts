@@ -2,11 +2,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
-// The storage keys of the two tokens are named by the session module alone; the platform's
-// preferences name them once more, to keep them in the phone's secure store (platform sits below
-// core, so it can't ask the session module).
+// The storage keys of the two tokens are named by the session module alone (it also tells the
+// platform's preferences to keep them in the phone's secure store).
 const root = resolve(import.meta.dirname, '../..');
-const OWNERS = new Set(['src/core/session/tokens.ts', 'src/platform/preferences.ts']);
+const OWNERS = new Set(['src/core/session/tokens.ts']);
 // Quoted as code quotes them; a comment's backticks name a field, not a key.
 const KEY_LITERAL = /(['"])(token|refreshToken)\1/;
 

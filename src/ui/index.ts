@@ -28,6 +28,7 @@ export { ErrorImageIndicator, LoadingImageIndicator } from './ImageIndicators';
 export { ImageWidget } from './ImageWidget';
 export { InputWithClearIcon } from './InputWithClearIcon';
 export { KeyValueText } from './KeyValueText';
+export { RowLine } from './RowLine';
 export { InlineSpinner, LoadingIndicator } from './LoadingIndicator';
 export { NumberTextField } from './NumberTextField';
 export { PersianDatePicker, type PersianDatePickerProps } from './PersianDatePicker';

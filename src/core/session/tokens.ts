@@ -1,9 +1,10 @@
 import type { JsonReader } from '@/core/json';
-import { preferences } from '@/platform/preferences';
+import { keepSecure, preferences } from '@/platform/preferences';
 
 // The stored names of the two tokens; the phone keeps them in its secure store.
 const ACCESS_KEY = 'token';
 const REFRESH_KEY = 'refreshToken';
+keepSecure(ACCESS_KEY, REFRESH_KEY);
 
 /** The access and refresh token pair of a sign-in, an account switch or a refresh. */
 export interface TokensData {

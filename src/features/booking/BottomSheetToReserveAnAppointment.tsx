@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
-import { checkUserHasRequirmentsData, getNowGregorianDate, persianAppointmentName } from '@/core/utils';
+import { checkUserHasRequirmentsData, getNowGregorianDate, persianAppointmentName, type AppointmentTypeKey } from '@/core/utils';
 import { getPatientCheckPrivacy } from '@/resources/doctor/api';
-import { type AppointmentTypeKey } from '@/core/utils';
 import { type Doctor, type Office } from '@/records/doctor';
 import { pushRoute, useNavigator, type RouteArgs } from '@/navigation';
 import { analytics } from '@/platform/analytics';

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { usePushedPageChrome } from '@/navigation/chrome';
 import { useAppState } from '@/core/state';
-import { RowLine } from '@/features/labtests';
-import { assetImage } from '@/ui';
+import { RowLine, assetImage } from '@/ui';
 import type { SupplementaryInsurance } from '@/records/insurance';
 import './booking.css';
 

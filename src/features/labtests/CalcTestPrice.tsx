@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Icon, InlineSpinner } from '@/ui';
+import { Icon, InlineSpinner, RowLine } from '@/ui';
 import type { LabTest } from '@/records/labTest';
-import { RowLine } from './RowLine';
 import { payableText, tomanText } from './rules';
 
 export interface CalcTestPriceProps {

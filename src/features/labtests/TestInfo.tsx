@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { getNowShamsiDate, getNowShamsiTime } from '@/core/utils';
-import { Icon } from '@/ui';
+import { Icon, RowLine } from '@/ui';
 import { AlertContainer } from './AlertContainer';
 import type { LabTest } from '@/records/labTest';
-import { RowLine } from './RowLine';
 
 export const FOLLOW_UP_NOTICE =
   'کاربر گرامی، همکاران ما حداکثر 4 ساعت پس از تکمیل اطلاعات و ثبت درخواست جهت هماهنگی زمان مراجعه نمونه گیر با شما تماس خواهند گرفت.';

@@ -1,5 +1,4 @@
-import { addJalaliDays, jalaliKey, jalaliOfDate, jalaliWeekday } from '@/core/utils';
-import { formatCurrencyToman } from '@/core/utils';
+import { addJalaliDays, jalaliKey, jalaliOfDate, jalaliWeekday, formatCurrencyToman } from '@/core/utils';
 
 // The admission step's weekday names, Saturday first, written as the step shows them.
 const DAY_NAMES = ['شنبه', 'یک شنبه', 'دو شنبه', 'سه شنبه', 'چهارشنبه', 'پنج شنبه', 'جمعه'] as const;

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { routePage, useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
-import { checkUserHasRequirmentsData } from '@/core/utils';
+import { checkUserHasRequirmentsData, type AppointmentTypeKey } from '@/core/utils';
 import { usePushedPageChrome } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
 import { isDoctorMissing } from '@/resources/doctor/api';
-import { type AppointmentTypeKey } from '@/core/utils';
 import { Comments } from '../comments/Comments';
 import { useDoctorDetails } from '../queries';
 import { AboutDoctor } from './AboutDoctor';

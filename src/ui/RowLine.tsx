@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './labtests.css';
+import './RowLine.css';
 
 interface RowLineProps {
   title: string;
