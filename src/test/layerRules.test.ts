@@ -82,7 +82,7 @@ describe('the layer rules', { timeout: 30_000 }, () => {
     ['the shared state holding a record', 'src/core/state/probe.ts', "import type { Doctor } from '@/records/doctor';"],
     ['a record using the JSON readers', 'src/records/probe.ts', "import { objectOf } from '@/core/json';"],
     ['a resource using the shared state', 'src/resources/patient/probe.ts', "import { useAppState } from '@/core/state';"],
-    ['a feature using a resource', 'src/features/home/probe.ts', "import { getPatientInfo } from '@/resources/patient';"],
+    ['a feature using a resource', 'src/features/home/probe.ts', "import { getPatientInfo } from '@/resources/patient/queries';"],
     ['axios in the HTTP layer', 'src/core/http/probe.ts', "import axios from 'axios';"],
     ["axios in the layout's bare client", 'src/layout/api.ts', "import axios from 'axios';"],
     ['Capacitor in platform', 'src/platform/probe.ts', "import { App } from '@capacitor/app';"],

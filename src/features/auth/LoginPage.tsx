@@ -7,7 +7,7 @@ import { checkUserHasRequirmentsData, getNowGregorianDate } from '@/core/utils';
 import { assetImage, Icon, InlineSpinner, LoadingIndicator, useTextController } from '@/ui';
 import { afterSignIn, type SignInOptions } from './afterSignIn';
 import { Authentication } from './api';
-import { getPatientInfo } from '@/resources/patient/api';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { LoginInput } from './LoginInput';
 import { PatientChildWidget } from './PatientChildWidget';
 import { PatientInfoScreen } from './PatientInfoScreen';

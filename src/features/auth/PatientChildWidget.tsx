@@ -4,7 +4,7 @@ import { usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { AppStyles, CustomImage, Icon } from '@/ui';
 import { pusherConfigFunc } from './afterSignIn';
-import { getPatientInfo, savePatientChild } from '@/resources/patient/api';
+import { getPatientInfo, savePatientChild } from '@/resources/patient/queries';
 import { getLastPrescriptionDetailsAPI } from '@/resources/latestVisit/api';
 import type { PatientChild } from '@/records/patient';
 import { showProfilesIconInAppBar } from './showProfilesIconInAppBar';

@@ -3,7 +3,7 @@ import { ErrorUtil, useDisplayContext } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { CustomTextField, InlineSpinner, useFormController, type Validator } from '@/ui';
 import type { SignInOptions } from './afterSignIn';
-import { savePatientInfo } from '@/resources/patient/api';
+import { savePatientInfo } from '@/resources/patient/queries';
 import { firstNameRule, LAST_NAME_TOO_SHORT, lastNameRule, SHORTEST_LAST_NAME } from './nameRules';
 import { showProfilesIconInAppBar } from './showProfilesIconInAppBar';
 import { signOut } from './signOut';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { Authentication } from './api';
-import { getPatientInfo, savePatientChild } from '@/resources/patient/api';
+import { getPatientInfo, savePatientChild } from '@/resources/patient/queries';
 import { api, profile, reply, setUpAuthServer, setUpFakes } from './testSupport';
 
 const { server, seen } = setUpAuthServer();

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { NavigatorController, pushRoute, routePage, StackNavigator, useNavigator } from '@/navigation';
 import { logger } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
-import { getPatientInfo } from '@/resources/patient/api';
-import { getProvinces } from '@/resources/catalogues/api';
+import { getPatientInfo } from '@/resources/patient/queries';
+import { getProvinces } from '@/resources/catalogues/queries';
 import { openSheet } from '@/navigation/chrome';
 // Through the feature's entry, which puts the search sheet into the wrapper.
 

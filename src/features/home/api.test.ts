@@ -7,6 +7,8 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import { setUpServer } from '@/test/renderInApp';
 import * as api from './api';
 import * as layouts from '@/resources/layouts/api';
+import * as layoutQueries from '@/resources/layouts/queries';
+import * as catalogueQueries from '@/resources/catalogues/queries';
 import * as catalogues from '@/resources/catalogues/api';
 import * as latestVisit from '@/resources/latestVisit/api';
 import { Doctor } from '@/records/homeDoctor';
@@ -63,7 +65,7 @@ describe('layout metas', () => {
   ])('a home layout reply with %s stores an empty layout', async (_, body) => {
     state.homeScreen.setHomePageLayouts([{ component: 'OLD' }]);
     serveGet('/v1/services/metas/', body);
-    await layouts.getHomePageLayoutAPI(state.homeScreen);
+    await layoutQueries.getHomePageLayoutAPI(state.homeScreen);
     expect(state.homeScreen.homePageLayouts).toEqual([]);
   });
 
@@ -71,10 +73,10 @@ describe('layout metas', () => {
     serveGet('/v1/services/metas/', {
       data: [{ meta: [{ component: 'A' }, { component: 'B', auth: false }] }, { meta: [{ component: 'C' }] }],
     });
-    await layouts.getHomePageLayoutAPI(state.homeScreen);
+    await layoutQueries.getHomePageLayoutAPI(state.homeScreen);
     expect(state.homeScreen.homePageLayouts.map((entry) => entry.component)).toEqual(['A', 'B']);
     serveGet('/v1/services/metas/', {}, 204);
-    await layouts.getHomePageLayoutAPI(state.homeScreen);
+    await layoutQueries.getHomePageLayoutAPI(state.homeScreen);
     expect(state.homeScreen.homePageLayouts).toHaveLength(2);
   });
 
@@ -139,10 +141,10 @@ describe('readers', () => {
 
   it('provinces default the count, fail without a slug, and are kept in the provider', async () => {
     serveGet('/v1/cities/get-doctors-cities', { data: [{ id: '1', name: 'تهران', slug: 'tehran' }] });
-    expect(await catalogues.getProvinces(state.homeScreen)).toEqual([{ name: 'تهران', count: 0, slug: 'tehran' }]);
+    expect(await catalogueQueries.getProvinces(state.homeScreen)).toEqual([{ name: 'تهران', count: 0, slug: 'tehran' }]);
     expect(state.homeScreen.provinces).toHaveLength(1);
     serveGet('/v1/cities/get-doctors-cities', { data: [{ id: '2', name: 'فارس' }] });
-    await expect(catalogues.getProvinces(state.homeScreen)).rejects.toThrow();
+    await expect(catalogueQueries.getProvinces(state.homeScreen)).rejects.toThrow();
     expect(state.homeScreen.provinces).toHaveLength(1);
   });
 

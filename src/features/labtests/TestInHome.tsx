@@ -5,7 +5,7 @@ import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, launchBankURL } from '@/core/utils';
 import { openSignInSheet } from '@/features/auth';
-import { getPatientInfo } from '@/resources/patient/api';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { AddressModel } from '@/records/address';
 import { LoadingIndicator } from '@/ui';
 import { LabTest as LabTestAPI } from './api';

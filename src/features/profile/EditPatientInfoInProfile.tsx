@@ -4,7 +4,7 @@ import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, usePatientProvider } from '@/core/state';
 import { firstNameRule, LAST_NAME_TOO_SHORT, lastNameRule, PatientChildScreen, SHORTEST_LAST_NAME } from '@/features/auth';
-import { getPatientInfo, savePatientInfo } from '@/resources/patient/api';
+import { getPatientInfo, savePatientInfo } from '@/resources/patient/queries';
 import { CustomDashedSeprator, CustomTextField, Icon, InlineSpinner, useFormController, type Validator } from '@/ui';
 import './profile.css';
 

@@ -7,7 +7,7 @@ import { CustomSnackBar, useDisplayContext, useErrorReporter } from '@/core/erro
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, launchURL, makePhoneCall } from '@/core/utils';
 import { PerLoginStatus, privacyPolicyUrl } from '@/features/auth';
-import { deletePatientProfile, getPatientInfo } from '@/resources/patient/api';
+import { deletePatientProfile, getPatientInfo } from '@/resources/patient/queries';
 import { registerPushToken } from '@/features/shell';
 import { logger } from '@/logger';
 import { appLifecycle } from '@/platform/appLifecycle';

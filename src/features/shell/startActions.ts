@@ -4,7 +4,7 @@ import type { ApplicationProvider, AuthenticationProvider, NavigationProvider, P
 import type { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { extractEspId } from '@/core/utils';
 import { registerPushToken as registerToken } from '@/core/http';
-import { configSentry } from '@/resources/patient/api';
+import { configSentry } from '@/resources/patient/queries';
 import { crashReports } from '@/platform/crashReports';
 import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';

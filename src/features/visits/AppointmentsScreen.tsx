@@ -3,7 +3,7 @@ import { useErrorReporter } from '@/core/errors';
 import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToFullyFormat } from '@/core/utils';
 import { PerLoginStatus } from '@/features/auth';
-import { getPatientInfo } from '@/resources/patient/api';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
 import { pushRoute, TabIndex, useNavigator } from '@/navigation';
 import { assetImage, CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, KeyValueText, LoadingIndicator } from '@/ui';

@@ -1,7 +1,7 @@
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { convertDateToFullyFormat } from '@/core/utils';
-import { getPatientInfo } from '@/resources/patient/api';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { openSheet } from '@/navigation/chrome';
 import { useNavigator, useRoute } from '@/navigation';
 import { ImageWidget } from '@/ui';

@@ -1,6 +1,5 @@
 import { apiRequest, lazyClient, Meta, type RequestOptions } from '@/core/http';
 import { objectOf, readObject } from '@/core/json';
-import type { HomeScreenProvider } from '@/core/state';
 import { ProvincesData } from '@/records/catalogues';
 import { LabTest } from '@/records/labTest';
 
@@ -8,14 +7,12 @@ import { LabTest } from '@/records/labTest';
 
 const http = lazyClient();
 
-/** The provinces with doctors, kept in `HomeScreenProvider`; another 2xx status keeps nothing. */
-export function getProvinces(homeScreen: HomeScreenProvider, { signal }: RequestOptions = {}): Promise<ProvincesData[]> {
+/** The provinces with doctors; none for a success status other than 200. */
+export function fetchProvinces({ signal }: RequestOptions = {}): Promise<ProvincesData[] | undefined> {
   return apiRequest(async () => {
     const response = await http().get('/v1/cities/get-doctors-cities', { signal });
-    if (response.status !== 200) return [];
-    const provinces = readObject(response.data).reqList('data', objectOf(ProvincesData.fromJson));
-    homeScreen.setProvinces(provinces);
-    return provinces;
+    if (response.status !== 200) return undefined;
+    return readObject(response.data).reqList('data', objectOf(ProvincesData.fromJson));
   });
 }
 

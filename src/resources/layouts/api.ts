@@ -1,6 +1,5 @@
 import { apiRequest, lazyClient, type RequestOptions } from '@/core/http';
 import { objectOf, readList, readObject } from '@/core/json';
-import type { HomeScreenProvider } from '@/core/state';
 import { preferences } from '@/platform/preferences';
 import { HomePageLayout, HomePageLayoutItem } from '@/records/layout';
 
@@ -28,26 +27,23 @@ export async function metaUrl(name: HomeLayoutName): Promise<string> {
 export const parseHomePageLayoutResponse = (data: unknown) => readList(data, 'data', objectOf(HomePageLayoutItem.fromJson));
 
 /**
- * Stores the home layout's entries in `HomeScreenProvider`. A reply without records, or whose
- * first record has no entries, stores an empty layout (the page then shows only its search box).
+ * The home layout's entries, or none for a status other than 200. A reply without records, or
+ * whose first record has no entries, gives an empty layout (the page then shows only its search box).
  */
-export function getHomePageLayoutAPI(homeScreen: HomeScreenProvider, { signal }: RequestOptions = {}): Promise<void> {
+export function fetchHomePageLayout({ signal }: RequestOptions = {}): Promise<HomePageLayout[] | undefined> {
   return apiRequest(async () => {
     const response = await http().get(await metaUrl('HOMEPAGE_LAYOUT'), { signal });
-    if (response.status !== 200) return;
+    if (response.status !== 200) return undefined;
     const [first] = parseHomePageLayoutResponse(readObject(response.data).raw('data'));
-    homeScreen.setHomePageLayouts(first?.meta ?? []);
+    return first?.meta ?? [];
   });
 }
 
 /**
- * The dashboard tab's one layout entry: the meta object of the first record, kept in
- * `HomeScreenProvider`. Another 2xx status, or a reply without records, keeps nothing.
+ * The dashboard tab's one layout entry: the meta object of the first record. Another 2xx status,
+ * or a reply without records, gives none.
  */
-export function getDashboardLayoutAPI(
-  homeScreen: HomeScreenProvider,
-  { signal }: RequestOptions = {},
-): Promise<HomePageLayout | undefined> {
+export function fetchDashboardLayout({ signal }: RequestOptions = {}): Promise<HomePageLayout | undefined> {
   return apiRequest(async () => {
     const response = await http().get(await metaUrl('DASHBOARD_SCREEN'), { signal });
     if (response.status !== 200) return undefined;
@@ -55,8 +51,6 @@ export function getDashboardLayoutAPI(
       'data',
       objectOf((record) => record),
     );
-    const entry = first?.record('meta', HomePageLayout.fromJson);
-    if (entry) homeScreen.setDashboardLayoutProvider(entry);
-    return entry;
+    return first?.record('meta', HomePageLayout.fromJson);
   });
 }

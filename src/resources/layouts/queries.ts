@@ -1,7 +1,26 @@
 import { useQuery } from '@tanstack/react-query';
 import { useReportedFailure } from '@/core/query';
 import { useHomeScreenProvider } from '@/core/state';
-import { getDashboardLayoutAPI } from './api';
+import type { RequestOptions } from '@/core/http';
+import type { HomeScreenProvider } from '@/core/state';
+import type { HomePageLayout } from '@/records/layout';
+import { fetchDashboardLayout, fetchHomePageLayout } from './api';
+
+/** Loads the home layout's entries into `HomeScreenProvider`; a status other than 200 keeps the held ones. */
+export async function getHomePageLayoutAPI(homeScreen: HomeScreenProvider, options: RequestOptions = {}): Promise<void> {
+  const entries = await fetchHomePageLayout(options);
+  if (entries) homeScreen.setHomePageLayouts(entries);
+}
+
+/** Loads the dashboard's layout entry into `HomeScreenProvider`, where one came, and answers it. */
+export async function getDashboardLayoutAPI(
+  homeScreen: HomeScreenProvider,
+  options: RequestOptions = {},
+): Promise<HomePageLayout | undefined> {
+  const entry = await fetchDashboardLayout(options);
+  if (entry) homeScreen.setDashboardLayoutProvider(entry);
+  return entry;
+}
 
 export const layoutKeys = {
   dashboardLayout: ['home', 'dashboardLayout'] as const,

@@ -4,7 +4,7 @@ import { pathSegment } from '@/core/http';
 import { logger, useErrorReporter } from '@/core/errors';
 import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToFullyFormat, formatCurrency, mapLuncherFunction } from '@/core/utils';
-import { getPatientInfo } from '@/resources/patient/api';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { pushRoute, useNavigator, useRoute, type RouteArgs } from '@/navigation';
 import { usePushedPageChrome } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';

@@ -4,7 +4,7 @@ import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomSnackBar, logger } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { formatCurrency, launchBankURL } from '@/core/utils';
-import { getPatientInfo } from '@/resources/patient/api';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { CustomRadio, Icon, InlineSpinner } from '@/ui';
 import { offerOf, type ProductModel } from '@/records/product';
 import { ProductDateSlot, ProductTimeSlots } from './models';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { NavigatorController, pushRoute, StackNavigator, useNavigator } from '@/navigation';
 import { logger } from '@/core/errors';
 import { useAppState } from '@/core/state';
-import { getPatientInfo } from '@/resources/patient/api';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { ProductModel } from '@/records/product';
 

@@ -3,7 +3,7 @@ import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { convertDateToFullyFormat, formatCurrency, launchBankURL } from '@/core/utils';
-import { getPatientInfo } from '@/resources/patient/api';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { CustomDashedSeprator, Icon, InlineSpinner, LoadingIndicator } from '@/ui';
 import { QuillonAPIs } from './api';
 import type { InvoiceItems, MainPharmacyModel, PharmacyInvoice } from './models';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, useNotifier } from '@/core/state';
-import { getPatientInfo } from '@/resources/patient/api';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { routePage, useRoute } from '@/navigation';
 import { CustomDashedSeprator } from '@/ui/CustomSeprator';
 import { useFormController } from '@/ui/FormController';
