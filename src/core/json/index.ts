@@ -1,1 +1,2 @@
 export * from './reader';
+export { declare, field, Field, type Infer, type RecordOf, type RecordReader } from './declare';
