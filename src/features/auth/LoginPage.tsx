@@ -6,7 +6,7 @@ import { useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, getNowGregorianDate } from '@/core/utils';
 import { assetImage, Icon, InlineSpinner, LoadingIndicator, useTextController } from '@/ui';
 import { afterSignIn, type SignInOptions } from './afterSignIn';
-import { Authentication } from './api';
+import { Authentication } from './queries';
 import { getPatientInfo } from '@/resources/patient/queries';
 import { LoginInput } from './LoginInput';
 import { PatientChildWidget } from './PatientChildWidget';

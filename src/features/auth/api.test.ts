@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { Authentication } from './api';
+import { Authentication } from './queries';
 import { getPatientInfo, savePatientChild } from '@/resources/patient/queries';
 import { api, profile, reply, setUpAuthServer, setUpFakes } from './testSupport';
 

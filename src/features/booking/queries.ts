@@ -1,7 +1,8 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useAppState } from '@/core/state';
 import { CreateAppointment, VirtualVisitCoupon } from './api';
-import { fetchTimeSlots, getDoctorDetails, getVirtualVocations, reserveTime } from '@/resources/doctor/api';
+import { fetchTimeSlots, getVirtualVocations } from '@/resources/doctor/api';
+import { getDoctorDetails, reserveTime } from '@/resources/doctor/queries';
 import { type AppointmentTypeKey } from '@/core/utils';
 import { type Office } from '@/records/doctor';
 

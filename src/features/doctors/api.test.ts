@@ -7,14 +7,13 @@ import { JsonFormatError } from '@/core/json';
 import { DoctorInformationProvider } from '@/core/state';
 import {
   fetchTimeSlots,
-  getDoctorDetails,
   getPatientCheckPrivacy,
   getVirtualVocations,
   isDoctorMissing,
   NoDoctorInReply,
   notifRegistrationAPI,
-  reserveTime,
 } from '@/resources/doctor/api';
+import { getDoctorDetails, reserveTime } from '@/resources/doctor/queries';
 import { fetchFilters, fetchSpecialityBasedOnSearch } from './filters/api';
 import { getDoctorsList } from './list/api';
 import { present } from '@/test/present';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useAppState } from '@/core/state';
 import { useReportedFailure } from '@/core/query';
-import { getDoctorDetails } from '@/resources/doctor/api';
+import { getDoctorDetails } from '@/resources/doctor/queries';
 
 export const doctorKeys = {
   details: (doctorId: string) => ['doctors', 'details', doctorId] as const,

@@ -10,7 +10,7 @@ import { logger } from '@/logger';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { appLinks } from '@/platform/appLinks';
 import { RefreshableList } from '@/ui/RefreshableList';
-import { getMostSearchedSpecialties } from './api';
+import { getMostSearchedSpecialties } from './queries';
 import { getDashboardLayoutAPI, getHomePageLayoutAPI } from '@/resources/layouts/queries';
 import { getProvinces } from '@/resources/catalogues/queries';
 import { createLinkQueue, handleInitialLink } from './appLinkRouting';

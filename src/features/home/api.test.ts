@@ -6,6 +6,7 @@ import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { setUpServer } from '@/test/renderInApp';
 import * as api from './api';
+import * as queries from './queries';
 import * as layouts from '@/resources/layouts/api';
 import * as layoutQueries from '@/resources/layouts/queries';
 import * as catalogueQueries from '@/resources/catalogues/queries';
@@ -152,7 +153,7 @@ describe('readers', () => {
     serveGet('/v1/website/specialities/most-used', { data: [{ name: 'قلب', slug: 'heart' }] });
     expect(await api.getSpecialties()).toEqual([{ id: undefined, name: 'قلب', image: '', slug: 'heart', doctorCount: 0 }]);
     serveGet('/v1/doctors/most-searched', { data: ['قلب', 3] });
-    await expect(api.getMostSearchedSpecialties(state.homeScreen)).rejects.toThrow();
+    await expect(queries.getMostSearchedSpecialties(state.homeScreen)).rejects.toThrow();
   });
 
   it('lab-test pages ask for ten at a page; another status gives an empty pair', async () => {

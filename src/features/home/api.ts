@@ -2,7 +2,6 @@ import { config } from '@/config';
 import { apiRequest, dataList, lazyClient, type RequestOptions } from '@/core/http';
 import { metaUrl } from '@/resources/layouts/api';
 import { objectOf, readList, readObject } from '@/core/json';
-import type { HomeScreenProvider } from '@/core/state';
 import { LabTest } from '@/records/labTest';
 import { HealthMagazine, MainServicesItem, MostSearchSpecialties, MyDoctorsModelForHomeScreen, NewServicesItem } from './models';
 import { Doctor } from '@/records/homeDoctor';
@@ -46,17 +45,12 @@ export function getSpecialties({ signal }: RequestOptions = {}): Promise<Special
   );
 }
 
-/** The most searched texts, handed to `HomeScreenProvider`, which only notifies. */
-export function getMostSearchedSpecialties(
-  homeScreen: HomeScreenProvider,
-  { signal }: RequestOptions = {},
-): Promise<MostSearchSpecialties[]> {
+/** The most searched texts; none for a status other than 200. */
+export function fetchMostSearchedSpecialties({ signal }: RequestOptions = {}): Promise<MostSearchSpecialties[] | undefined> {
   return apiRequest(async () => {
     const response = await http().get('/v1/doctors/most-searched?size=5', { signal });
-    if (response.status !== 200) return [];
-    const list = readObject(response.data).reqList('data', MostSearchSpecialties.fromJson);
-    homeScreen.setMostSearchedSpecialties(list);
-    return list;
+    if (response.status !== 200) return undefined;
+    return readObject(response.data).reqList('data', MostSearchSpecialties.fromJson);
   });
 }
 

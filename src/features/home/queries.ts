@@ -1,9 +1,17 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
+import type { RequestOptions } from '@/core/http';
 import { useReportedFailure } from '@/core/query';
+import type { HomeScreenProvider } from '@/core/state';
 import type { LabTest } from '@/records/labTest';
 import * as api from './api';
 import * as latestVisit from '@/resources/latestVisit/api';
-import type { HealthMagazine, MainServiceMeta, MyDoctorsModelForHomeScreen, NewServiceMeta } from './models';
+import type {
+  HealthMagazine,
+  MainServiceMeta,
+  MostSearchSpecialties,
+  MyDoctorsModelForHomeScreen,
+  NewServiceMeta,
+} from './models';
 import type { PrescriptionInfoForHomeScreen } from '@/records/latestVisit';
 import type { Doctor } from '@/records/homeDoctor';
 import type { Specialties } from '@/records/catalogues';
@@ -93,4 +101,15 @@ export function useLastPrescription(): SectionLoad<PrescriptionInfoForHomeScreen
   });
   useReportedFailure(query.error);
   return { list: query.data ?? [], loading: query.isFetching, loaded: query.data !== undefined, reload: query.refetch };
+}
+
+/** The most searched texts, handed to `HomeScreenProvider`, which only notifies. */
+export async function getMostSearchedSpecialties(
+  homeScreen: HomeScreenProvider,
+  options: RequestOptions = {},
+): Promise<MostSearchSpecialties[]> {
+  const list = await api.fetchMostSearchedSpecialties(options);
+  if (list === undefined) return [];
+  homeScreen.setMostSearchedSpecialties(list);
+  return list;
 }

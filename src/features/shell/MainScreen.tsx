@@ -20,7 +20,7 @@ import { signOut } from '@/features/auth';
 import { appControl } from '@/platform/appControl';
 import { hasStoredAccessToken } from '@/core/session';
 import { LoadingIndicator } from '@/ui';
-import { getAppParams } from './api';
+import { getAppParams } from './queries';
 import { BottomBar } from './BottomBar';
 import { openSheet } from '@/navigation/chrome';
 import { GetAccess } from './GetAccess';

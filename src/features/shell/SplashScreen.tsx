@@ -7,7 +7,8 @@ import { getPatientInfo } from '@/resources/patient/queries';
 import { getHomePageLayoutAPI } from '@/resources/layouts/queries';
 import { readAccessToken } from '@/core/session';
 import { preferences } from '@/platform/preferences';
-import { getOnBoardingDataAPI, getUpdateAppInfo, installedBuildNumber } from './api';
+import { getUpdateAppInfo, installedBuildNumber } from './api';
+import { getOnBoardingDataAPI } from './queries';
 import { takeOverBootSplash } from './bootSplash';
 import { startSplash, type SplashTarget } from './splashFlow';
 

@@ -1,8 +1,7 @@
 import { apiRequest, lazyClient, parseOk } from '@/core/http';
 import { objectOf, readObject } from '@/core/json';
-import type { ApplicationProvider } from '@/core/state';
 import { device } from '@/platform/device';
-import { AppMainParamsModel, OnBoardingItem, UpdateItem } from '@/records/appMeta';
+import { AppMainParamsModel, OnBoardingItem, UpdateItem, type OnBoardingMetaItem } from '@/records/appMeta';
 
 const http = lazyClient();
 
@@ -30,26 +29,26 @@ export function getUpdateAppInfo({ count }: { count?: number } = {}): Promise<Up
   });
 }
 
-/** The intro slides, stored in the application state for the onboarding page. */
-export function getOnBoardingDataAPI(application: ApplicationProvider): Promise<void> {
+/** The intro slides of the ON_BOARDING meta's first entry; none for a status other than 200. */
+export function fetchOnBoardingItems(): Promise<OnBoardingMetaItem[] | undefined> {
   return apiRequest(async () => {
     const response = await http().get('/v1/services/metas/?name=ON_BOARDING&versionCode=1&platform=android&size=1');
-    if (response.status !== 200) return;
+    if (response.status !== 200) return undefined;
     const items = readObject(response.data).reqList('data', objectOf(OnBoardingItem.fromJson));
     const [first] = items;
     if (!first) throw new Error('ON_BOARDING has no entry');
-    application.setOnBoardingItems(first.meta ?? []);
+    return first.meta ?? [];
   });
 }
 
-/** The server-given application parameters, stored in the application state; another 2xx status keeps the old ones. */
-export function getAppParams(application: ApplicationProvider): Promise<void> {
+/** The server-given application parameters; none for another 2xx status. */
+export function fetchAppParams(): Promise<AppMainParamsModel | undefined> {
   return apiRequest(async () => {
     const query = new URLSearchParams({ name: 'APP_MAIN_PARAMS', versionCode: '1', platform: 'android', size: '25' });
     const response = await http().get(`/v1/services/metas/?${query}`);
-    if (response.status !== 200) return;
+    if (response.status !== 200) return undefined;
     const [first] = readObject(response.data).reqList('data', objectOf(AppMainParamsModel.fromJson));
     if (!first) throw new Error('APP_MAIN_PARAMS has no entry');
-    application.setAppMainParams(first);
+    return first;
   });
 }

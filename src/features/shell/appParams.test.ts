@@ -3,7 +3,7 @@ import { setUpServer } from '@/layout/testSupport';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { AppState } from '@/core/state';
-import { getAppParams } from './api';
+import { getAppParams } from './queries';
 import { installFacilityFakes } from '@/test/fakes';
 
 const METAS = `${config.apiBaseUrl}/v1/services/metas/`;

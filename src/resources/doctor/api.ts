@@ -1,6 +1,5 @@
 import { apiRequest, isHttpFailure, lazyClient, pathSegment } from '@/core/http';
 import { objectOf, readList, readObject } from '@/core/json';
-import type { DoctorInformationProvider } from '@/core/state';
 import { ownEntry } from '@/core/utils';
 import { ReserveAPI, TimeSlots_API } from '@/records/reservation';
 import { Doctor, VirtualVacations, type Office } from '@/records/doctor';
@@ -33,17 +32,11 @@ export function isDoctorMissing(error: unknown): boolean {
 }
 
 /** One doctor's full record; a success status other than 200 fails too. */
-export function getDoctorDetails(
-  doctorId: string,
-  doctorInformation: DoctorInformationProvider,
-  signal?: AbortSignal,
-): Promise<Doctor> {
+export function fetchDoctorDetails(doctorId: string, signal?: AbortSignal): Promise<Doctor> {
   return apiRequest(async () => {
     const response = await http().get(`/v1/website/doctors/${pathSegment(doctorId)}/details`, { signal });
     if (response.status !== 200) throw new NoDoctorInReply(response.status);
-    const doctor = Doctor.fromJson(readObject(response.data).reqObj('data'));
-    doctorInformation.setDoctorData(doctor);
-    return doctor;
+    return Doctor.fromJson(readObject(response.data).reqObj('data'));
   });
 }
 
@@ -85,17 +78,12 @@ const RESERVE_PATHS: Record<string, string> = {
   phone_call: '/v1/website/virtual-visits/reserve',
 };
 
-/** Holds a time for the patient and hands the reservation to the checkout; false when not held. */
-export function reserveTime(
-  body: Record<string, unknown>,
-  type: string,
-  doctorInformation: DoctorInformationProvider,
-): Promise<boolean> {
+/** Holds a time for the patient: the reservation the checkout goes on with, or none when not held. */
+export function postReservation(body: Record<string, unknown>, type: string): Promise<ReserveAPI | undefined> {
   return apiRequest(async () => {
     const response = await http().post(ownEntry(RESERVE_PATHS, type) ?? '/v1/website/virtual-visits/video-call/reserve', body);
-    if (response.status !== 200) return false;
-    doctorInformation.setReserveData(ReserveAPI.fromJson(readObject(response.data).reqObj('data')));
-    return true;
+    if (response.status !== 200) return undefined;
+    return ReserveAPI.fromJson(readObject(response.data).reqObj('data'));
   });
 }
 
