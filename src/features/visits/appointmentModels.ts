@@ -134,7 +134,7 @@ export const VirtualVisitDetailsModel = declare(
     bPaidAmount: field.int,
     bIsFullPaid: field.int,
     bIsPrePaid: field.int,
-    status: field.raw.map((status) => status ?? undefined),
+    status: field.raw.map((status): unknown => status ?? undefined),
     doctor: field.record(DetailsDoctor),
     paymentTransaction: field.record(PaymentTransaction),
     createdAt: field.date,

@@ -4,7 +4,7 @@ import { dateText } from '@/records/dateText';
 export type TargetType = 'pressure' | 'fbs';
 
 /** A value kept as the service sent it, null read as absent. */
-const asSent = field.raw.map((value) => value ?? undefined);
+const asSent = field.raw.map((value): unknown => value ?? undefined);
 
 /** The values of a reading, each as the service sent it. */
 export const Amount = declare({ SBP: asSent, DBP: asSent, FBS: asSent });
