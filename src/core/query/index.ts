@@ -1,3 +1,3 @@
 export { appQueryClient, createQueryClient } from './queryClient';
-export { usePagedRows, useReportedFailure, type PagedRows } from './hooks';
-export { InfinitePages, type InfinitePagesOptions } from './InfinitePages';
+export { useReportedFailure } from './hooks';
+export { usePagedQuery, type PagedData, type PagedQuery, type PagedQueryOptions, type PagedRows } from './usePagedQuery';

@@ -1,11 +1,15 @@
+import { createElement, type ReactNode } from 'react';
+import { act, renderHook } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { createQueryClient } from '@/core/query';
-import { ApplicationProvider } from '@/core/state';
+import { AppState, AppStateProvider, ApplicationProvider } from '@/core/state';
+import { ErrorPagesProvider } from '@/core/errors';
 import type { Items } from '../filters/models';
-import { DoctorsListController, getSortName } from './DoctorsListController';
+import { DoctorsListController, getSortName, useDoctorsPages } from './DoctorsListController';
 import { installFacilityFakes } from '@/test/fakes';
 
 const SEARCH = `${config.apiBaseUrl}/v2/website/search`;
@@ -62,9 +66,29 @@ function makeList(options: { application?: ApplicationProvider; presetSpeciality
     application,
     reportError,
     presetSpeciality: options.presetSpeciality,
-    queryClient: createQueryClient(),
   });
   return { list, application, reportError };
+}
+
+/** The list's pages as its screen draws them: the first page is asked for as they are shown. */
+function showPages(list: DoctorsListController) {
+  const client = createQueryClient();
+  const state = new AppState({ getNotifications: async () => [] });
+  const signInExpiredPage = () => createElement('p', null, 'sign-in expired');
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(QueryClientProvider, {
+      client,
+      children: createElement(AppStateProvider, {
+        state,
+        children: createElement(ErrorPagesProvider, { signInExpiredPage, children }),
+      }),
+    });
+  const shown = renderHook(() => useDoctorsPages(list), { wrapper });
+  return {
+    paging: () => shown.result.current,
+    requestNextPage: () => act(() => shown.result.current.requestNextPage()),
+    close: () => shown.unmount(),
+  };
 }
 
 /** A list whose start-up (the initial saved-speciality record) has settled, with its first page asked for. */
@@ -72,9 +96,9 @@ async function openList(options: Parameters<typeof makeList>[0] = {}) {
   const made = makeList(options);
   made.application.setSavedSort(undefined);
   made.list.start();
-  made.list.paging.requestNextPage();
+  const pages = showPages(made.list);
   await settle();
-  return made;
+  return { ...made, ...pages };
 }
 
 const city = (): Items => ({ id: 'ct-1', name: 'کرج / البرز', queryKey: 'city', mode: 'multiple', childs: [], selected: true });
@@ -87,24 +111,24 @@ describe('paging', () => {
     ['more pages', { totalPages: 3 }, 2],
   ])('%s', async (_case, meta, nextPageKey) => {
     answer = () => page(['d1'], meta);
-    const { list } = await openList();
+    const { list, paging } = await openList();
 
-    expect(list.paging.items.map((d) => d.id)).toEqual(['d1']);
-    expect(list.paging.nextPageKey).toBe(nextPageKey);
+    expect(paging().items.map((d) => d.id)).toEqual(['d1']);
+    expect(paging().nextPageKey).toBe(nextPageKey);
     list.dispose();
   });
 
   it('stores the result count and asks page 2 with the same choices; a page that changes no shared value notifies no one', async () => {
     answer = (body) => page([`d${String(body.page)}`], { totalRecords: 12, totalPages: 2 });
-    const { list, application } = await openList();
+    const { list, application, paging, requestNextPage } = await openList();
     const notified = vi.fn();
     application.addListener(notified);
-    list.paging.requestNextPage();
+    requestNextPage();
     await settle();
 
     expect(notified).not.toHaveBeenCalled();
     expect(application.countOfSearchedDoctors).toBe(12);
-    expect(list.paging.items.map((d) => d.id)).toEqual(['d1', 'd2']);
+    expect(paging().items.map((d) => d.id)).toEqual(['d1', 'd2']);
     expect(bodies).toEqual([
       { sort: { name: 'sortFreeTimeValue', order: 'ASC' }, page: 1 },
       { sort: { name: 'sortFreeTimeValue', order: 'ASC' }, page: 2 },
@@ -118,14 +142,14 @@ describe('paging', () => {
       body.query === undefined
         ? new Promise((resolve) => (releaseOld = () => resolve(page(['stale'], { totalRecords: 99, totalPages: 5 }))))
         : page(['fresh'], { totalRecords: 1, totalPages: 1 });
-    const { list, application } = await openList();
+    const { list, application, paging } = await openList();
     list.query = 'رضا';
-    list.refresh();
+    act(() => list.refresh());
     await settle();
     releaseOld();
     await settle();
 
-    expect(list.paging.items.map((d) => d.id)).toEqual(['fresh']);
+    expect(paging().items.map((d) => d.id)).toEqual(['fresh']);
     expect(application.countOfSearchedDoctors).toBe(1);
     list.dispose();
   });
@@ -135,13 +159,14 @@ describe('paging', () => {
     answer = () => new Promise((resolve) => (release = () => resolve(page(['late'], { totalRecords: 7, totalPages: 1 }))));
     const { list, application, reportError } = makeList();
     list.start();
-    list.paging.requestNextPage();
+    const { paging, close } = showPages(list);
     await settle();
+    close();
     list.dispose();
     release();
     await settle();
 
-    expect(list.paging.items).toEqual([]);
+    expect(paging().items).toEqual([]);
     expect(application.countOfSearchedDoctors).toBe(0);
     expect(reportError).not.toHaveBeenCalled();
   });
@@ -151,10 +176,10 @@ describe('paging', () => {
     answer = () => HttpResponse.json({ code: 500, message: [{ message: 'خطا' }] }, { status: 500 });
     const application = new ApplicationProvider(async () => []);
     application.setIsGoToDoctorsListScreenWithClickOnVirtualVisit(true);
-    const { list, reportError } = await openList({ application });
+    const { list, reportError, paging } = await openList({ application });
 
-    expect(list.paging.error).toBeDefined();
-    expect(reportError).toHaveBeenCalledWith(list.paging.error);
+    expect(paging().error).toBeDefined();
+    expect(reportError).toHaveBeenCalledWith(paging().error);
     expect(application.isGoToDoctorsListScreenWithClickOnVirtualVisit).toBe(true);
     list.dispose();
   });
@@ -162,10 +187,10 @@ describe('paging', () => {
   it('fails the page on a 200 reply without meta', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     answer = () => HttpResponse.json({ data: [] });
-    const { list, reportError } = await openList();
+    const { list, reportError, paging } = await openList();
 
     expect(reportError).toHaveBeenCalledOnce();
-    expect(list.paging.items).toEqual([]);
+    expect(paging().items).toEqual([]);
     list.dispose();
   });
 });
@@ -266,7 +291,7 @@ describe('steering through ApplicationProvider', () => {
     application.setSavedSort({ id: 'sp-9', name: 'چشم' });
     const { list } = makeList({ application, presetSpeciality: { id: 'sp-1', name: 'قلب' } });
     list.start();
-    list.paging.requestNextPage();
+    showPages(list);
     await settle();
 
     expect(bodies).toEqual([{ sort: { name: 'sortFreeTimeValue', order: 'ASC' }, page: 1, specialityId: 'sp-1' }]);

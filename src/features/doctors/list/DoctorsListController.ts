@@ -2,8 +2,8 @@ import type { ApplicationProvider } from '@/core/state';
 import { isLastPage } from '@/core/http';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { Specialties } from '@/records/catalogues';
-import type { QueryClient } from '@tanstack/react-query';
-import { InfinitePages } from '@/core/query';
+import { usePagedQuery, type PagedQuery } from '@/core/query';
+import { useNotifier } from '@/core/state/useNotifier';
 import { fetchFilters } from '../filters/api';
 import { removeChosen } from '../filters/chosen';
 import type { Filters, Items, Sorting, Value } from '../filters/models';
@@ -13,7 +13,7 @@ import { buildSearchBody } from './searchBody';
 
 const MISSING_CATALOGUE = 'فیلترها و مرتب سازی دریافت نشد';
 
-/** The doctor search's pages in the query cache; a restart of the paging adds its round. */
+/** The doctor search's pages in the query cache; each list adds its own number and its round. */
 export const doctorsSearchKey = ['doctors', 'search'] as const;
 
 export const DEFAULT_SORT: Value = { name: 'sortFreeTimeValue', order: 'ASC' };
@@ -55,8 +55,6 @@ export interface DoctorsListDeps {
   reportError: (error: unknown) => void;
   /** A speciality chosen before the list opened. */
   presetSpeciality?: Specialties;
-  /** The query cache that holds the pages. */
-  queryClient: QueryClient;
 }
 
 /**
@@ -65,7 +63,11 @@ export interface DoctorsListDeps {
  * `ApplicationProvider` that other screens raise to steer it.
  */
 export class DoctorsListController extends ChangeNotifier {
-  readonly paging: InfinitePages<DoctorsPage, Doctor>;
+  // Two lists may be open at once (a tab and a pushed page): each keeps its own pages.
+  private static made = 0;
+  private readonly instance = ++DoctorsListController.made;
+  /** Each restart of the paging is a new list of pages, asked for afresh from page 1. */
+  round = 0;
   filterGroups: Filters[] = [];
   sortOptions: Sorting[] = [];
   /** In the order chosen; the filter sheet edits this very list. */
@@ -82,13 +84,11 @@ export class DoctorsListController extends ChangeNotifier {
 
   constructor(private readonly deps: DoctorsListDeps) {
     super();
-    this.paging = new InfinitePages({
-      client: deps.queryClient,
-      key: doctorsSearchKey,
-      fetchPage: (page, signal, isCurrent) => this.fetchDoctorsList(page, signal, isCurrent),
-      nextPage: (reply, page) => (isLastPage(reply.meta, page) ? undefined : page + 1),
-      rowsOf: (reply) => reply.doctors,
-    });
+  }
+
+  /** The key of the current round's pages: a restart makes a new one, and the list follows it. */
+  get pagesKey(): readonly unknown[] {
+    return [...doctorsSearchKey, this.instance, this.round];
   }
 
   /** Loads the catalogue, adds the preset speciality and starts following `ApplicationProvider`. */
@@ -105,11 +105,17 @@ export class DoctorsListController extends ChangeNotifier {
     clearTimeout(this.searchTimer);
     for (const timer of this.delayedRefreshes) clearTimeout(timer);
     this.delayedRefreshes.clear();
-    this.paging.dispose();
   }
 
   private changed(): void {
     if (!this.disposed) this.notifyListeners();
+  }
+
+  /** Empties the list: the pages of a new round are asked for from page 1. */
+  private restart(): void {
+    if (this.disposed) return;
+    this.round += 1;
+    this.notifyListeners();
   }
 
   private async loadFilters(): Promise<void> {
@@ -170,23 +176,24 @@ export class DoctorsListController extends ChangeNotifier {
       if (!this.disposed) this.deps.application.setSavedSort(undefined);
     });
     this.changed();
-    this.paging.restart();
+    this.restart();
   }
 
   private refreshLater(): void {
     const timer = setTimeout(() => {
       this.delayedRefreshes.delete(timer);
-      this.paging.restart();
+      this.restart();
     }, DELAYED_REFRESH_MS);
     this.delayedRefreshes.add(timer);
   }
 
   /**
-   * One page of the search with the choices as they are when it is asked for. A page of a search
+   * One page of the search with the choices as they are when it is asked for. A page of a round
    * that a newer one replaced changes nothing: its query is dropped and its request cancelled.
    */
-  private async fetchDoctorsList(page: number, signal: AbortSignal, isCurrent: () => boolean): Promise<DoctorsPage> {
+  async fetchDoctorsList(page: number, signal: AbortSignal, round: number): Promise<DoctorsPage> {
     const app = this.deps.application;
+    const isCurrent = () => round === this.round;
     try {
       const body = buildSearchBody({
         sort: this.sort,
@@ -218,7 +225,7 @@ export class DoctorsListController extends ChangeNotifier {
   onRefresh(): void {
     this.nearMe = false;
     this.changed();
-    this.paging.restart();
+    this.restart();
   }
 
   /** The search field's change: 500 ms after the last one the list reloads without a sort. */
@@ -229,7 +236,7 @@ export class DoctorsListController extends ChangeNotifier {
     this.searchTimer = setTimeout(() => {
       this.sort = undefined;
       this.changed();
-      this.paging.restart();
+      this.restart();
     }, SEARCH_DEBOUNCE_MS);
   }
 
@@ -237,7 +244,7 @@ export class DoctorsListController extends ChangeNotifier {
   retryWithoutQuery(): void {
     this.query = '';
     this.changed();
-    this.paging.restart();
+    this.restart();
   }
 
   /** The consult banner: adds the phone and video presets that are not chosen yet. */
@@ -267,7 +274,7 @@ export class DoctorsListController extends ChangeNotifier {
   getDynamicSortFromSortingPage(sort: Value | undefined): void {
     this.sort = sort;
     this.changed();
-    this.paging.restart();
+    this.restart();
   }
 
   /** The near-me switch (its flow decides when). */
@@ -277,6 +284,21 @@ export class DoctorsListController extends ChangeNotifier {
   }
 
   refresh(): void {
-    this.paging.restart();
+    this.restart();
   }
+}
+
+const doctorsOf = (reply: DoctorsPage): readonly Doctor[] => reply.doctors;
+
+/** The found doctors of the list's current round, page by page; the list reports its own failures. */
+export function useDoctorsPages(list: DoctorsListController): PagedQuery<Doctor> {
+  useNotifier(list);
+  const { round } = list;
+  return usePagedQuery({
+    queryKey: list.pagesKey,
+    fetchPage: (page, signal) => list.fetchDoctorsList(page, signal, round),
+    nextPage: (reply, page) => (isLastPage(reply.meta, page) ? undefined : page + 1),
+    rowsOf: doctorsOf,
+    reportFailures: false,
+  });
 }
