@@ -1,3 +1,4 @@
 export { appQueryClient, createQueryClient } from './queryClient';
 export { useReportedFailure } from './hooks';
+export { useDebouncedSearch, type DebouncedSearch, type DebouncedSearchOptions, type SearchOutcome } from './useDebouncedSearch';
 export { usePagedQuery, type PagedData, type PagedQuery, type PagedQueryOptions, type PagedRows } from './usePagedQuery';

@@ -1,10 +1,7 @@
-import type { ReactNode } from 'react';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { ErrorPagesProvider, snackBarMessenger } from '@/core/errors';
-import { AppState, AppStateProvider } from '@/core/state';
+import { snackBarMessenger } from '@/core/errors';
 import { createFakeNetwork, network } from '@/platform/network';
-import { createQueryClient } from './queryClient';
+import { queryHost } from '@/test/queryHost';
 import { usePagedQuery, type PagedQueryOptions } from './usePagedQuery';
 
 interface Page {
@@ -53,16 +50,7 @@ afterEach(() => vi.restoreAllMocks());
 type Options = Partial<PagedQueryOptions<Page, string>> & { listKey?: string };
 
 function openList(pages: Pages, initial: Options = {}) {
-  const client = createQueryClient();
-  const state = new AppState({ getNotifications: async () => [] });
-  const signInExpiredPage = () => <p>sign-in expired</p>;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <AppStateProvider state={state}>
-        <ErrorPagesProvider signInExpiredPage={signInExpiredPage}>{children}</ErrorPagesProvider>
-      </AppStateProvider>
-    </QueryClientProvider>
-  );
+  const { wrapper } = queryHost();
   const view = renderHook(
     ({ listKey = 'a', ...options }: Options) =>
       usePagedQuery({ queryKey: ['things', listKey], fetchPage: pages.fetchPage(listKey), nextPage, rowsOf, ...options }),

@@ -1,13 +1,10 @@
-import { createElement, type ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { createQueryClient } from '@/core/query';
-import { AppState, AppStateProvider, ApplicationProvider } from '@/core/state';
-import { ErrorPagesProvider } from '@/core/errors';
+import { ApplicationProvider } from '@/core/state';
+import { queryHost } from '@/test/queryHost';
 import type { Items } from '../filters/models';
 import { DoctorsListController, getSortName, useDoctorsPages } from './DoctorsListController';
 import { installFacilityFakes } from '@/test/fakes';
@@ -72,17 +69,7 @@ function makeList(options: { application?: ApplicationProvider; presetSpeciality
 
 /** The list's pages as its screen draws them: the first page is asked for as they are shown. */
 function showPages(list: DoctorsListController) {
-  const client = createQueryClient();
-  const state = new AppState({ getNotifications: async () => [] });
-  const signInExpiredPage = () => createElement('p', null, 'sign-in expired');
-  const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(QueryClientProvider, {
-      client,
-      children: createElement(AppStateProvider, {
-        state,
-        children: createElement(ErrorPagesProvider, { signInExpiredPage, children }),
-      }),
-    });
+  const { wrapper } = queryHost();
   const shown = renderHook(() => useDoctorsPages(list), { wrapper });
   return {
     paging: () => shown.result.current,

@@ -4,7 +4,6 @@ import { config } from '@/config';
 import { pathSegment } from '@/core/http';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider, useAuthenticationProvider, usePatientProvider } from '@/core/state';
-import { useNotifier } from '@/core/state/useNotifier';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { preferences } from '@/platform/preferences';
 import { BottomSheetHeader, InlineSpinner, LoadingIndicator } from '@/ui';
@@ -14,7 +13,7 @@ import { getDoctors } from './api';
 import { historyDestination, type Choice, type Destination } from './choices';
 import { getDefaultsSearchAPI } from './defaults';
 import { addSearchToHistory, historyKey, loadHistoryList } from './history';
-import { InstantSearch } from './InstantSearch';
+import { useInstantSearch } from './InstantSearch';
 import { justCheckLocationStatus, type LocateHost } from './locateProvince';
 import type { LocalStorageSearchesModel } from './models';
 import { SearchFieldHeader } from '../SearchFieldHeader';
@@ -29,20 +28,6 @@ const DOCTORS_TAB = 2;
 /** The clinic's page on the web site. */
 export function clinicPageUrl(clinicId: string): string {
   return `${config.websiteUrl.replace(/\/+$/, '')}/clinic/${pathSegment(clinicId)}`;
-}
-
-function useInstantSearch(reportError: (error: unknown) => void): InstantSearch {
-  const { application } = useAppState();
-  const [search] = useState(
-    () =>
-      new InstantSearch({
-        getDoctors,
-        provinceSlug: () => application.selectedProvinceData.slug,
-        reportError,
-      }),
-  );
-  useEffect(() => () => search.dispose(), [search]);
-  return useNotifier(search);
 }
 
 /** What the wrapper hands to the doctor search sheet. */
@@ -65,7 +50,7 @@ export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeS
   const navigator = useNavigator();
   const { close } = useRoute();
   const reportError = useErrorReporter();
-  const search = useInstantSearch(reportError);
+  const search = useInstantSearch({ getDoctors, provinceSlug: () => application.selectedProvinceData.slug });
   const [query, setQuery] = useState('');
   const [history, setHistory] = useState<LocalStorageSearchesModel[]>([]);
   const [defaultsLoading, setDefaultsLoading] = useState(false);
