@@ -11,10 +11,9 @@ import type { DoctorOrProvinceView } from '@/navigation';
 import type { ProvincesData } from '@/records/catalogues';
 import { getDoctors } from './api';
 import { historyDestination, type Choice, type Destination } from './choices';
-import { getDefaultsSearchAPI } from './defaults';
 import { addSearchToHistory, historyKey, loadHistoryList } from './history';
 import { useInstantSearch } from './InstantSearch';
-import { justCheckLocationStatus, type LocateHost } from './locateProvince';
+import { useSearchDefaults, useSheetLocating } from './queries';
 import type { LocalStorageSearchesModel } from './models';
 import { SearchFieldHeader } from '../SearchFieldHeader';
 import { SearchResults } from './SearchResults';
@@ -53,7 +52,6 @@ export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeS
   const search = useInstantSearch({ getDoctors, provinceSlug: () => application.selectedProvinceData.slug });
   const [query, setQuery] = useState('');
   const [history, setHistory] = useState<LocalStorageSearchesModel[]>([]);
-  const [defaultsLoading, setDefaultsLoading] = useState(false);
   const [locating, setLocating] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const keepsHistory = authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo);
@@ -62,29 +60,26 @@ export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeS
   // Read once, when the sheet opens.
   const opening = useRef({ application, homeScreen, changeProvince, checkLocation, reportError, key });
   useEffect(() => {
-    const { application: app, homeScreen: home, checkLocation: locate, reportError: report, key: storedUnder } = opening.current;
     let live = true;
-    void loadHistoryList(preferences, storedUnder).then((stored) => {
+    void loadHistoryList(preferences, opening.current.key).then((stored) => {
       if (live && stored) setHistory(stored);
     });
-    setDefaultsLoading(true);
-    getDefaultsSearchAPI(app)
-      .catch(report)
-      .finally(() => live && setDefaultsLoading(false));
-    if (locate) {
-      const host: LocateHost = {
-        application: app,
-        homeScreen: home,
-        changeProvince: (province) => opening.current.changeProvince(province),
-        setLocating: (flag) => live && setLocating(flag),
-        reportError: report,
-      };
-      void justCheckLocationStatus(host);
-    }
     return () => {
       live = false;
     };
   }, []);
+  const defaultsLoading = useSearchDefaults(application);
+  const { current: opened } = opening;
+  useSheetLocating(
+    {
+      application: opened.application,
+      homeScreen: opened.homeScreen,
+      changeProvince: (province) => opened.changeProvince(province),
+      setLocating,
+      reportError: opened.reportError,
+    },
+    opened.checkLocation,
+  );
 
   const searchDoctors = (text: string) => {
     setQuery(text);
