@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useReportedFailure } from './hooks';
+import { useTypingPause } from './useTypingPause';
 
 /** What a text asks for once typing paused: a request, an emptied result, or no change at all. */
 export type SearchOutcome = 'search' | 'clear' | 'keep';
@@ -82,8 +83,7 @@ export function useDebouncedSearch<R>(options: DebouncedSearchOptions<R>): Debou
   const now = useRef({ asked, key, result, loading, options });
   now.current = { asked, key, result, loading, options };
 
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const pause = useTypingPause(options.delayMs);
 
   const apply = useCallback(
     (text: string, outcome: SearchOutcome) => {
@@ -104,23 +104,21 @@ export function useDebouncedSearch<R>(options: DebouncedSearchOptions<R>): Debou
 
   const change = useCallback(
     (text: string) => {
-      const { settle, clearsAtOnce, holdWhileTyping, delayMs } = now.current.options;
-      clearTimeout(timer.current);
+      const { settle, clearsAtOnce, holdWhileTyping } = now.current.options;
       setAnswered(false);
       if (clearsAtOnce?.(text)) {
-        timer.current = undefined;
+        pause.cancel();
         setHeld(null);
         apply(text, 'clear');
         return;
       }
       if (holdWhileTyping) setHeld((before) => before ?? { result: now.current.result, loading: now.current.loading });
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
+      pause.wait(() => {
         setHeld(null);
         apply(text, settle(text));
-      }, delayMs);
+      });
     },
-    [apply],
+    [apply, pause],
   );
 
   return {

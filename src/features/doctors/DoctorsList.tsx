@@ -15,7 +15,13 @@ import { ChosenChips } from './filters/ChosenChips';
 import { MyExpansionPanelList } from './filters/MyExpansionPanelList';
 import { SortingBottomSheet } from './filters/SortingBottomSheet';
 import { DoctorsListLoading } from './list/DoctorListSkeletonScreen';
-import { DoctorsListController, generateSelectedFilterText, useDoctorsPages } from './list/DoctorsListController';
+import {
+  DoctorsListController,
+  generateSelectedFilterText,
+  useDoctorFilters,
+  useDoctorsPages,
+  useDoctorsQueryField,
+} from './list/DoctorsListController';
 import { DoctorOrProvince } from './province/DoctorOrProvince';
 import { ChangeProvinceSheet, LocationLoadingSheet } from './province/LocationSheets';
 import { onNearMePressed, type NearMeHost } from './province/nearMe';
@@ -63,7 +69,10 @@ export function DoctorsList({ presetSpeciality }: DoctorsListProps) {
 
 function DoctorsListContent({ controller }: { controller: DoctorsListController }) {
   useNotifier(controller);
+  // The catalogue is asked for before the first page, as the list opens.
+  useDoctorFilters(controller);
   const paging = useDoctorsPages(controller);
+  const searchDoctor = useDoctorsQueryField(controller);
   // Every notification of the shared state redraws the page (count, location, province).
   const application = useApplicationProvider();
   const { homeScreen, navigation } = useAppState();
@@ -133,7 +142,7 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
             look="list"
             label="جستجوی پزشک و تخصص"
             value={controller.query}
-            onChange={(text) => controller.handleSearchDoctor(text)}
+            onChange={searchDoctor}
             divider
             provinceName={application.selectedProvinceData.name ?? ''}
             onProvince={() => void openProvinces()}

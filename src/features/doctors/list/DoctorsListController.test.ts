@@ -6,7 +6,13 @@ import { config } from '@/config';
 import { ApplicationProvider } from '@/core/state';
 import { queryHost } from '@/test/queryHost';
 import type { Items } from '../filters/models';
-import { DoctorsListController, getSortName, useDoctorsPages } from './DoctorsListController';
+import {
+  DoctorsListController,
+  getSortName,
+  useDoctorFilters,
+  useDoctorsPages,
+  useDoctorsQueryField,
+} from './DoctorsListController';
 import { installFacilityFakes } from '@/test/fakes';
 
 const SEARCH = `${config.apiBaseUrl}/v2/website/search`;
@@ -70,10 +76,18 @@ function makeList(options: { application?: ApplicationProvider; presetSpeciality
 /** The list's pages as its screen draws them: the first page is asked for as they are shown. */
 function showPages(list: DoctorsListController) {
   const { wrapper } = queryHost();
-  const shown = renderHook(() => useDoctorsPages(list), { wrapper });
+  const shown = renderHook(
+    () => {
+      useDoctorFilters(list);
+      return { pages: useDoctorsPages(list), searchDoctor: useDoctorsQueryField(list) };
+    },
+    { wrapper },
+  );
   return {
-    paging: () => shown.result.current,
-    requestNextPage: () => act(() => shown.result.current.requestNextPage()),
+    paging: () => shown.result.current.pages,
+    requestNextPage: () => act(() => shown.result.current.pages.requestNextPage()),
+    /** A change of the search field. */
+    type: (text: string) => act(() => shown.result.current.searchDoctor(text)),
     close: () => shown.unmount(),
   };
 }
@@ -184,16 +198,15 @@ describe('paging', () => {
 
 describe('search text', () => {
   it('sends one search, without the sort, 500 ms after three quick keystrokes', async () => {
-    const { list } = await openList();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    list.handleSearchDoctor('ر');
-    vi.advanceTimersByTime(200);
-    list.handleSearchDoctor('رض');
-    vi.advanceTimersByTime(200);
-    list.handleSearchDoctor('رضا');
-    vi.advanceTimersByTime(499);
+    const { list, type } = await openList();
+    type('ر');
+    await waitPast(200);
+    type('رض');
+    await waitPast(200);
+    type('رضا');
+    await waitPast(499);
     expect(bodies).toHaveLength(1);
-    vi.advanceTimersByTime(1);
+    await waitPast(1);
     await settle();
 
     expect(bodies.slice(1)).toEqual([{ query: 'رضا', page: 1 }]);
@@ -202,9 +215,27 @@ describe('search text', () => {
     list.dispose();
   });
 
+  it('sends the same text again after typing paused on it once more', async () => {
+    const { list, type } = await openList();
+    type('رضا');
+    await waitPast(500);
+    await settle();
+    type('رضاا');
+    type('رضا');
+    await waitPast(500);
+    await settle();
+
+    expect(bodies.slice(1)).toEqual([
+      { query: 'رضا', page: 1 },
+      { query: 'رضا', page: 1 },
+    ]);
+    list.dispose();
+  });
+
   it('sends nothing once the page is gone', async () => {
-    const { list } = await openList();
-    list.handleSearchDoctor('رضا');
+    const { list, type, close } = await openList();
+    type('رضا');
+    close();
     list.dispose();
     await waitPast(600);
 

@@ -2,8 +2,9 @@ import type { ApplicationProvider } from '@/core/state';
 import { isLastPage } from '@/core/http';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { Specialties } from '@/records/catalogues';
-import { usePagedQuery, type PagedQuery } from '@/core/query';
+import { usePagedQuery, useReportedFailure, useTypingPause, type PagedQuery } from '@/core/query';
 import { useNotifier } from '@/core/state/useNotifier';
+import { useQuery } from '@tanstack/react-query';
 import { fetchFilters } from '../filters/api';
 import { removeChosen } from '../filters/chosen';
 import type { Filters, Items, Sorting, Value } from '../filters/models';
@@ -65,9 +66,11 @@ export interface DoctorsListDeps {
 export class DoctorsListController extends ChangeNotifier {
   // Two lists may be open at once (a tab and a pushed page): each keeps its own pages.
   private static made = 0;
-  private readonly instance = ++DoctorsListController.made;
+  readonly instance = ++DoctorsListController.made;
   /** Each restart of the paging is a new list of pages, asked for afresh from page 1. */
   round = 0;
+  /** The text of the last search that typing paused on. */
+  private searched = '';
   filterGroups: Filters[] = [];
   sortOptions: Sorting[] = [];
   /** In the order chosen; the filter sheet edits this very list. */
@@ -76,7 +79,6 @@ export class DoctorsListController extends ChangeNotifier {
   nearMe = false;
   query = '';
 
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly delayedRefreshes = new Set<ReturnType<typeof setTimeout>>();
   private reactionQueued = false;
   private stopFollowing: (() => void) | undefined;
@@ -88,12 +90,11 @@ export class DoctorsListController extends ChangeNotifier {
 
   /** The key of the current round's pages: a restart makes a new one, and the list follows it. */
   get pagesKey(): readonly unknown[] {
-    return [...doctorsSearchKey, this.instance, this.round];
+    return [...doctorsSearchKey, this.instance, this.round, this.searched];
   }
 
-  /** Loads the catalogue, adds the preset speciality and starts following `ApplicationProvider`. */
+  /** Adds the preset speciality and starts following `ApplicationProvider`. */
   start(): void {
-    void this.loadFilters();
     if (this.deps.presetSpeciality) this.chosen.push(specialityPreset(this.deps.presetSpeciality));
     this.stopFollowing = this.deps.application.addListener(() => this.queueReaction());
     this.reactToApplication();
@@ -102,7 +103,6 @@ export class DoctorsListController extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.stopFollowing?.();
-    clearTimeout(this.searchTimer);
     for (const timer of this.delayedRefreshes) clearTimeout(timer);
     this.delayedRefreshes.clear();
   }
@@ -118,18 +118,13 @@ export class DoctorsListController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async loadFilters(): Promise<void> {
-    try {
-      const catalogue = await fetchFilters();
-      if (this.disposed) return;
-      this.filterGroups = catalogue.filters ?? [];
-      this.sortOptions = catalogue.filters ? (catalogue.sorting ?? []) : [];
-      this.changed();
-      // A catalogue without either list is a failure of its own, shown like any other.
-      if (!catalogue.filters || !catalogue.sorting) this.deps.reportError(MISSING_CATALOGUE);
-    } catch (error) {
-      if (!this.disposed) this.deps.reportError(error);
-    }
+  /** The server's filter groups and sort options, as the catalogue query brought them. */
+  takeCatalogue(catalogue: FilterCatalogue): void {
+    this.filterGroups = catalogue.filters ?? [];
+    this.sortOptions = catalogue.filters ? (catalogue.sorting ?? []) : [];
+    this.changed();
+    // A catalogue without either list is a failure of its own, shown like any other.
+    if (!catalogue.filters || !catalogue.sorting) this.deps.reportError(MISSING_CATALOGUE);
   }
 
   // Several notifications in one turn (a page stores its count, then clears the flags) lead to
@@ -205,7 +200,8 @@ export class DoctorsListController extends ChangeNotifier {
         chosen: this.chosen,
       });
       const reply = await getDoctorsList(body, signal);
-      if (isCurrent() && !this.disposed) {
+      // A list that closed dropped its query, which cancelled the request.
+      if (isCurrent() && !signal.aborted) {
         // Only what changed is stored: each store redraws every screen that follows the shared
         // state, at once, and a further page mostly changes none of it.
         const total = reply.meta.totalRecords ?? 0;
@@ -216,7 +212,7 @@ export class DoctorsListController extends ChangeNotifier {
       }
       return reply;
     } catch (error) {
-      if (isCurrent() && !this.disposed) this.deps.reportError(error);
+      if (isCurrent() && !signal.aborted) this.deps.reportError(error);
       throw error;
     }
   }
@@ -228,16 +224,24 @@ export class DoctorsListController extends ChangeNotifier {
     this.restart();
   }
 
-  /** The search field's change: 500 ms after the last one the list reloads without a sort. */
+  /** The search field's change; the list reloads once typing paused (`useDoctorsQueryField`). */
   handleSearchDoctor(text: string): void {
     this.query = text;
     this.changed();
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.sort = undefined;
-      this.changed();
+  }
+
+  /**
+   * Typing paused: the list reloads without a sort, for the text as typed. The text searched is
+   * part of the pages' key, so a new text is a new list; the same text again asks again.
+   */
+  searchTyped(): void {
+    this.sort = undefined;
+    if (this.query === this.searched) {
       this.restart();
-    }, SEARCH_DEBOUNCE_MS);
+      return;
+    }
+    this.searched = this.query;
+    this.changed();
   }
 
   /** The empty state's retry: an empty search text and page 1 again. */
@@ -301,4 +305,28 @@ export function useDoctorsPages(list: DoctorsListController): PagedQuery<Doctor>
     rowsOf: doctorsOf,
     reportFailures: false,
   });
+}
+
+type FilterCatalogue = Awaited<ReturnType<typeof fetchFilters>>;
+
+/** The filter groups and sort options, asked for once when the list opens; a failure is reported. */
+export function useDoctorFilters(list: DoctorsListController): void {
+  const query = useQuery({
+    queryKey: ['doctors', 'filters', list.instance],
+    queryFn: async () => {
+      const catalogue = await fetchFilters();
+      list.takeCatalogue(catalogue);
+      return catalogue;
+    },
+  });
+  useReportedFailure(query.error);
+}
+
+/** The search field of the list: the text is kept at once, and searched 500 ms after the last change. */
+export function useDoctorsQueryField(list: DoctorsListController): (text: string) => void {
+  const pause = useTypingPause(SEARCH_DEBOUNCE_MS);
+  return (text: string) => {
+    list.handleSearchDoctor(text);
+    pause.wait(() => list.searchTyped());
+  };
 }
