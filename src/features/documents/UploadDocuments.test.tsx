@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createQueryClient } from '@/core/query';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
@@ -77,11 +79,13 @@ async function showDocuments(docs: Doc[]) {
   const state = new AppState({ getNotifications: async () => [] });
   const navigator = new NavigatorController(<UploadDocuments />);
   render(
-    <AppStateProvider state={state}>
-      <ErrorPagesProvider signInExpiredPage={() => <p>error page</p>}>
-        <StackNavigator controller={navigator} />
-      </ErrorPagesProvider>
-    </AppStateProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <AppStateProvider state={state}>
+        <ErrorPagesProvider signInExpiredPage={() => <p>error page</p>}>
+          <StackNavigator controller={navigator} />
+        </ErrorPagesProvider>
+      </AppStateProvider>
+    </QueryClientProvider>,
   );
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return { state, navigator };

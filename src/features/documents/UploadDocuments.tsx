@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useNavigator } from '@/navigation/types';
 import { CustomSnackBar } from '@/core/errors/CustomSnackBar';
 import { useErrorReporter } from '@/core/errors/errorReporting';
@@ -18,6 +18,7 @@ import { noteDocumentFile, uploadForm, type DocumentFile } from './documentFiles
 import { DocumentImagePage } from './DocumentImagePage';
 import { pickDocumentFile, takeDocumentPhoto } from './documentSources';
 import type { DocumentModel } from './models';
+import { useDocuments } from './queries';
 import { ScribbleScreen } from './ScribbleScreen';
 import { SourceSheet } from './SourceSheet';
 import './uploadDocs.css';
@@ -41,28 +42,8 @@ export function UploadDocuments() {
   const { navigation } = useAppState();
   const reportError = useErrorReporter();
   const title = useTextController();
-  const [documents, setDocuments] = useState<DocumentModel[]>([]);
-  const [loading, setLoading] = useState(false);
+  const { documents, loading, reload, drop } = useDocuments();
   const deleting = useRef(false);
-
-  const getDocuments = useCallback(async () => {
-    setLoading(true);
-    try {
-      setDocuments(await uploadDocumentAPI.getDocumentsAPI());
-    } catch (error) {
-      reportError(error);
-    } finally {
-      setLoading(false);
-    }
-  }, [reportError]);
-
-  // The list is loaded when the section first appears, and again after each upload.
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void getDocuments();
-  }, [getDocuments]);
 
   const openConfirm = (file: DocumentFile, source: Source) =>
     void navigator.push(
@@ -76,7 +57,7 @@ export function UploadDocuments() {
             if (navigator.canPop()) navigator.pop();
             navigation.setToggleAppBar(true);
           }
-          void getDocuments();
+          reload();
         }}
       />,
       { sheet: true },
@@ -128,7 +109,7 @@ export function UploadDocuments() {
     deleting.current = true;
     try {
       if (await uploadDocumentAPI.deleteDocument(id)) {
-        setDocuments((list) => list.filter((document) => document.id !== id));
+        drop(id);
         CustomSnackBar.show(DELETED, 'success');
         closeSheet();
       } else {
