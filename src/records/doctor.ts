@@ -212,5 +212,6 @@ export const Doctor = declare(
     platformShareAmount: field.int,
     virtualVisitActivated: field.bool,
   },
+  { checkedLast: true },
 );
 export type Doctor = Infer<typeof Doctor>;
