@@ -31,7 +31,7 @@ export const pageLoaders: PageLoaders = {
   ProfileScreen: () => import('@/features/profile/ProfileScreen').then((m) => m.ProfileScreen),
   EditPatientInfoInProfile: () => import('@/features/profile/EditPatientInfoInProfile').then((m) => m.EditPatientInfoInProfile),
   MainScreen: () => import('@/features/shell/MainScreen').then((m) => m.MainScreen),
-  SignInSheet: () => import('@/features/auth/openSignInSheet').then((m) => m.SignInSheet),
+  SignInSheet: () => import('@/features/auth/SignInSheet').then((m) => m.SignInSheet),
   BottomSheetToReserveAnAppointment: () =>
     import('@/features/booking/BottomSheetToReserveAnAppointment').then((m) => m.BottomSheetToReserveAnAppointment),
   SetAppointmentScreen: () => import('@/features/booking/checkout/SetAppointmentScreen').then((m) => m.SetAppointmentScreen),
@@ -57,6 +57,7 @@ export const pageLoaders: PageLoaders = {
   DrugReminderBottomSheet: () =>
     import('@/features/reminders/wizard/DrugReminderBottomSheet').then((m) => m.DrugReminderBottomSheet),
   GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
+  PatientChildScreen: () => import('@/features/auth/PatientChildScreen').then((m) => m.PatientChildScreen),
   AppointmentsScreen: () => import('@/features/visits/AppointmentsScreen').then((m) => m.AppointmentsScreen),
   VirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VirtualVisitListScreen),
   VideoVirtualVisitListScreen: () =>

@@ -3,6 +3,30 @@ import type { Navigator, PushOptions } from '@/navigation';
 import type { ApplicationProvider, NavigationProvider } from '@/core/state';
 import { useAppState } from '@/core/state';
 import { NavigatorKeys, TabIndex } from './NavigatorKeys';
+import { routeChromeOf, routePage, type RouteArgs, type RouteName, type SheetBar, type SheetLook } from './routes';
+import { useOptionalRoute } from './StackNavigator';
+
+/**
+ * Applies the chrome the route `name` declares once its page is first drawn (the page's module
+ * loaded): a pushed page shows the shell's back button and hides the bottom bar (the shell's back
+ * handling turns them back when the tab returns to its first page).
+ */
+export function RouteChrome({ name }: { name: RouteName }): null {
+  const { navigation, application } = useAppState();
+  const route = useOptionalRoute();
+  const asTabRoot = route?.options.name === 'root';
+  useEffect(() => {
+    const { pushedPage, hidesProfileIcons } = routeChromeOf(name);
+    if (!pushedPage || (pushedPage === 'notAsTabRoot' && asTabRoot)) return;
+    if (hidesProfileIcons === 'now') application.setShowProfileSettingIcon(false);
+    if (hidesProfileIcons === 'nextFrame') requestAnimationFrame(() => application.setShowProfileSettingIcon(false));
+    navigation.setToggleBackButton(true);
+    navigation.setToggleBottomNavigation(false);
+    // Applied when the page is first drawn, not again when it is uncovered.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, application]);
+  return null;
+}
 
 /**
  * For a page pushed on a tab: once it is drawn, the shell shows its back button and hides the
@@ -37,17 +61,53 @@ export function restoreUncoveredPageChrome(
   application.setShowProfileSettingIcon(atFirstPage && index === TabIndex.profile);
 }
 
-/** Opens a bottom sheet; the bottom bar is hidden while it is open, however it closes. */
-export async function openSheet<R = unknown>(
+/** A sheet's push options, with what it does to the bottom bar. */
+export interface SheetOptions extends Omit<PushOptions, 'sheet'> {
+  /** The bar while the sheet is open; by default the route's own, else hidden while open. */
+  bar?: SheetBar;
+}
+
+async function pushSheet<R>(
   navigator: Navigator,
   navigation: NavigationProvider,
   page: ReactElement,
-  options: Omit<PushOptions, 'sheet'> = {},
+  { bar = 'hiddenWhileOpen', ...options }: SheetOptions,
 ): Promise<R | undefined> {
-  requestAnimationFrame(() => navigation.setToggleBottomNavigation(false));
+  if (bar !== 'unchanged') requestAnimationFrame(() => navigation.setToggleBottomNavigation(false));
   try {
     return await navigator.push<R>(page, { ...options, sheet: true });
   } finally {
-    requestAnimationFrame(() => navigation.setToggleBottomNavigation(true));
+    if (bar === 'hiddenWhileOpen') requestAnimationFrame(() => navigation.setToggleBottomNavigation(true));
   }
+}
+
+/**
+ * Opens a bottom sheet, the one way every sheet opens: a page by route name with its arguments
+ * (taking the look and bar the route declares), or a sheet private to the opener's screen. It
+ * resolves with the result the sheet closes with.
+ */
+export function openSheet<R = unknown, K extends RouteName = RouteName>(
+  navigator: Navigator,
+  navigation: NavigationProvider,
+  name: K,
+  args: RouteArgs[K],
+  options?: SheetOptions,
+): Promise<R | undefined>;
+export function openSheet<R = unknown>(
+  navigator: Navigator,
+  navigation: NavigationProvider,
+  page: ReactElement,
+  options?: SheetOptions,
+): Promise<R | undefined>;
+export function openSheet<R>(
+  navigator: Navigator,
+  navigation: NavigationProvider,
+  target: RouteName | ReactElement,
+  argsOrOptions?: object,
+  options: SheetOptions = {},
+): Promise<R | undefined> {
+  if (typeof target !== 'string') return pushSheet<R>(navigator, navigation, target, (argsOrOptions ?? {}) as SheetOptions);
+  const look: SheetLook = routeChromeOf(target).sheet ?? {};
+  const page = routePage(target, argsOrOptions as RouteArgs[typeof target]);
+  return pushSheet<R>(navigator, navigation, page, { name: target, ...look, ...options });
 }

@@ -7,6 +7,7 @@ import type { PrescriptionDrugLine } from '@/records/prescriptionDrugLine';
 import type { AppointmentTypeKey } from '@/core/utils';
 import type { Doctor } from '@/records/doctor';
 import type { AppointmentInfo } from '@/records/appointment';
+import type { Specialties } from '@/records/catalogues';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
 import type { Navigator, PushOptions } from './types';
 
@@ -52,8 +53,11 @@ export interface RouteArgs {
   /** A phone or a video consultation, with the list's refresh run after a cancel. */
   VirtualVisitDetails: { id: string; onRefresh: () => void };
   VideoVirtualVisitDetailsState: { id: string; onRefresh: () => void };
-  /** The doctors list: a tab's first page (with that tab's key) or pushed on the current tab. */
-  DoctorsList: { navigatorKey?: NavigatorKey };
+  /**
+   * The doctors list: a tab's first page (with that tab's key) or pushed on the current tab, then
+   * perhaps narrowed to the speciality chosen on the specialities page.
+   */
+  DoctorsList: { navigatorKey?: NavigatorKey; presetSpeciality?: Specialties };
   /** One product of the market, by id. */
   ProductScreen: { id: string };
   MarketOrders: Record<string, never>;
@@ -84,7 +88,7 @@ export interface RouteArgs {
   DoctorOrProvince: { type: DoctorOrProvinceView; flag: boolean };
   /** The shell with its five tabs; `checkToken` checks the signed-in profile is complete. */
   MainScreen: { screen?: string; url?: string; checkToken: boolean; visitId: string };
-  /** The sign-in form in a sheet (push it with `sheet` and not `dismissible`). */
+  /** The sign-in form in a sheet that neither a drag nor a tap outside closes. */
   SignInSheet: { fromScreen?: string; showBottomBarAfterLogin?: boolean; redirect?: string };
   /** The wallet top-up sheet; `onSubmit` gets its form, the amount in toman and the preset. */
   IncreaseWallet: { onSubmit: (formKey: { validate(): boolean }, amountText: string, presetText: string) => void };
@@ -101,6 +105,8 @@ export interface RouteArgs {
   DrugReminderBottomSheet: { prescriptionDrug?: PrescriptionDrugLine };
   /** The sheet that asks to turn a denied permission on: "location" or "notif". */
   GetAccess: { type: string };
+  /** The family accounts as a page of the profile tab. */
+  PatientChildScreen: Record<string, never>;
   /** The home lab-test catalogue. */
   TestInHomeScreen: Record<string, never>;
   /** The booking wizard of one home lab test; "checkup" is the only type. */
@@ -160,6 +166,7 @@ export const ROUTE_NAMES = [
   'DrugScheduler',
   'DrugReminderBottomSheet',
   'GetAccess',
+  'PatientChildScreen',
   'TestInHomeScreen',
   'TestInHome',
 ] as const satisfies readonly RouteName[];
@@ -167,6 +174,78 @@ export const ROUTE_NAMES = [
 type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
 const everyNameListed: [Unlisted] extends [never] ? true : Unlisted = true;
 void everyNameListed;
+
+/** What the shell's bottom bar does while a sheet is open. */
+export type SheetBar =
+  /** Hidden on the next frame, shown again on the frame after the sheet has closed. */
+  | 'hiddenWhileOpen'
+  /** Hidden on the next frame and left so: what the sheet leads to shows it again. */
+  | 'hidden'
+  /** Left as it is (the page below has no bar to give back). */
+  | 'unchanged';
+
+/** How a sheet is pushed: its bar and the push options it always has. */
+export interface SheetLook extends Omit<PushOptions, 'sheet' | 'name'> {
+  readonly bar?: SheetBar;
+}
+
+/** What a route does to the shell's chrome: the back button, the bottom bar, the profile tab's icons. */
+export interface RouteChrome {
+  /** Once the page is first drawn, the back button is shown and the bottom bar hidden. */
+  readonly pushedPage?: true | 'notAsTabRoot';
+  /** With that, the profile tab's icons are hidden: at once, or on the frame after. */
+  readonly hidesProfileIcons?: 'now' | 'nextFrame';
+  /** Opened as a sheet: its look and bar (the opener may give another bar). */
+  readonly sheet?: SheetLook;
+}
+
+const PUSHED_PAGE: RouteChrome = { pushedPage: true };
+
+/**
+ * The chrome each route declares, applied when it shows; a route not listed leaves the chrome to
+ * the shell. The back button and bottom bar come back through the shell's back handling and tab
+ * switching, which turn them on again when a tab returns to its first page.
+ */
+export const ROUTE_CHROME: { readonly [K in RouteName]?: RouteChrome } = {
+  DoctorProfile: PUSHED_PAGE,
+  PrescriptionDetailsScreen: PUSHED_PAGE,
+  DrugReminder: PUSHED_PAGE,
+  MedicalRecordScreen: PUSHED_PAGE,
+  NotificationsScreen: { pushedPage: true, hidesProfileIcons: 'now' },
+  DynamicComponent: PUSHED_PAGE,
+  AppointmentsScreen: PUSHED_PAGE,
+  MyDoctorsScreen: PUSHED_PAGE,
+  SpecialitiesScreen: PUSHED_PAGE,
+  SetAppointmentScreen: PUSHED_PAGE,
+  DrugInformation: PUSHED_PAGE,
+  AppointmentDetails: PUSHED_PAGE,
+  // The doctors tab's own first page keeps the tab's chrome.
+  DoctorsList: { pushedPage: 'notAsTabRoot' },
+  ProductScreen: PUSHED_PAGE,
+  AddressScreen: PUSHED_PAGE,
+  MapScreen: PUSHED_PAGE,
+  SubmitAddress: PUSHED_PAGE,
+  ProdcutCheckout: PUSHED_PAGE,
+  DrugStoresList: PUSHED_PAGE,
+  PreFactor: PUSHED_PAGE,
+  // The settings icon that opened it is switched off after the tab's own switch has run.
+  EditPatientInfoInProfile: { pushedPage: true, hidesProfileIcons: 'nextFrame' },
+  SupplementaryInsuranceComponent: PUSHED_PAGE,
+  DebugScreen: { pushedPage: true, hidesProfileIcons: 'now' },
+  DrugHistory: PUSHED_PAGE,
+  DrugUsageHistory: PUSHED_PAGE,
+  PatientChildScreen: PUSHED_PAGE,
+  TestInHomeScreen: PUSHED_PAGE,
+  TestInHome: PUSHED_PAGE,
+  // The form puts the bar back itself once it has signed the patient in.
+  SignInSheet: { sheet: { bar: 'hidden', dismissible: false } },
+  DrugReminderBottomSheet: { sheet: { dismissible: false, barrierColor: 'rgb(0 0 0 / 0.7)', cornerRadius: 16 } },
+};
+
+/** The chrome `name` declares; a name from the server only counts when it is one of the table's own. */
+export function routeChromeOf(name: string): RouteChrome {
+  return (Object.hasOwn(ROUTE_CHROME, name) ? ROUTE_CHROME[name as RouteName] : undefined) ?? {};
+}
 
 export type PageBuilder<K extends RouteName> = (args: RouteArgs[K]) => ReactElement;
 

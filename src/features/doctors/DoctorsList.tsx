@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useNavigator, useOptionalRoute, type NavigatorKey } from '@/navigation';
+import { useNavigator, useOptionalRoute, type RouteArgs } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
 import { hasCurrentUserLocation } from '@/core/utils';
 import type { Specialties } from '@/records/catalogues';
-import { GetAccess } from '@/features/shell';
 import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
 import { EmptyState, ErrorIndicator, Glyph, Icon } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
@@ -17,7 +16,6 @@ import { MyExpansionPanelList } from './filters/MyExpansionPanelList';
 import { SortingBottomSheet } from './filters/SortingBottomSheet';
 import { DoctorsListLoading } from './list/DoctorListSkeletonScreen';
 import { DoctorsListController, generateSelectedFilterText } from './list/DoctorsListController';
-import { DoctorOrProvince } from './province/DoctorOrProvince';
 import { ChangeProvinceSheet, LocationLoadingSheet } from './province/LocationSheets';
 import { onNearMePressed, type NearMeHost } from './province/nearMe';
 import { SheetHandle } from './province/SheetHandle';
@@ -45,14 +43,9 @@ function PushedPageChrome() {
   return null;
 }
 
-export interface DoctorsListProps {
-  /** Kept for the opener; the page opens its pages on the navigator that holds it. */
-  navigatorKey?: NavigatorKey;
-  presetSpeciality?: Specialties;
-}
-
 /** The doctors tab: search, province, near-me, filters and sort over a paged list of doctor cards. */
-export function DoctorsList({ presetSpeciality }: DoctorsListProps) {
+// The tab's navigator key is the opener's: the page opens its pages on the navigator that holds it.
+export function DoctorsList({ presetSpeciality }: RouteArgs['DoctorsList']) {
   const controller = useDoctorsListController(presetSpeciality);
   const isRoot = useOptionalRoute()?.options.name === 'root';
   return (
@@ -90,12 +83,12 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
       );
     },
     openLocationAccessSheet() {
-      void openSheet(navigator, navigation, <GetAccess type="location" />);
+      void openSheet(navigator, navigation, 'GetAccess', { type: 'location' });
     },
   };
 
   const openProvinces = async () => {
-    await openSheet(navigator, navigation, <DoctorOrProvince type="provinces" flag={false} />);
+    await openSheet(navigator, navigation, 'DoctorOrProvince', { type: 'provinces', flag: false });
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/navigation/types';
+import { openSheet } from '@/navigation/chrome';
 import { CustomSnackBar } from '@/core/errors/CustomSnackBar';
 import { useErrorReporter } from '@/core/errors/errorReporting';
 import { logger } from '@/logger';
@@ -65,7 +66,9 @@ export function UploadDocuments() {
   }, [getDocuments]);
 
   const openConfirm = (file: DocumentFile, source: Source) =>
-    void navigator.push(
+    void openSheet(
+      navigator,
+      navigation,
       <ConfirmUploadSheet
         file={file}
         title={title}
@@ -79,7 +82,7 @@ export function UploadDocuments() {
           void getDocuments();
         }}
       />,
-      { sheet: true },
+      { bar: 'unchanged' },
     );
 
   const fromFile = async () => {
@@ -115,9 +118,12 @@ export function UploadDocuments() {
   };
 
   const openSources = () =>
-    void navigator.push(<SourceSheet onFile={() => void fromFile()} onCamera={() => void fromCamera()} onNote={fromNote} />, {
-      sheet: true,
-    });
+    void openSheet(
+      navigator,
+      navigation,
+      <SourceSheet onFile={() => void fromFile()} onCamera={() => void fromCamera()} onNote={fromNote} />,
+      { bar: 'unchanged' },
+    );
 
   const deleteFile = async (id: string | null, closeSheet: () => void) => {
     if (deleting.current) return;
@@ -142,9 +148,14 @@ export function UploadDocuments() {
   };
 
   const askDelete = (document: DocumentModel) =>
-    void navigator.push(<DeleteDocumentSheet onDelete={(closeSheet) => void deleteFile(document.id, closeSheet)} />, {
-      sheet: true,
-    });
+    void openSheet(
+      navigator,
+      navigation,
+      <DeleteDocumentSheet onDelete={(closeSheet) => void deleteFile(document.id, closeSheet)} />,
+      {
+        bar: 'unchanged',
+      },
+    );
 
   const openImage = (url: string) => {
     navigation.setToggleAppBar(false);

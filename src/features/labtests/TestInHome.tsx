@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, launchBankURL } from '@/core/utils';
-import { openSignInSheet } from '@/features/auth';
 import { getPatientInfo } from '@/resources/patient/api';
 import { AddressModel } from '@/records/address';
 import { LoadingIndicator } from '@/ui';
@@ -72,7 +71,7 @@ export function TestInHome({ test }: { test: LabTest; type: string }) {
   const ready = authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo);
 
   const showLoginSheet = () => {
-    void openSignInSheet(navigator, navigation, { fromScreen: '', showBottomBarAfterLogin: false }).then(() =>
+    void openSheet(navigator, navigation, 'SignInSheet', { fromScreen: '', showBottomBarAfterLogin: false }).then(() =>
       requestAnimationFrame(() => {
         if (mounted.current) navigation.setToggleBottomNavigation(false);
       }),

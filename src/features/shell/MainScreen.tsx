@@ -23,7 +23,6 @@ import { LoadingIndicator } from '@/ui';
 import { getAppParams } from './api';
 import { BottomBar } from './BottomBar';
 import { openSheet } from '@/navigation/chrome';
-import { GetAccess } from './GetAccess';
 import { LogOutBottomSheet } from './LogOutBottomSheet';
 import { MainAppBar } from './MainAppBar';
 import { NoConnectionPanel } from './NoConnectionPanel';
@@ -155,7 +154,7 @@ export function MainScreen(args: MainScreenArgs) {
       connection: ConnectionStatusSingleton.getInstance(),
       saveFireBaseToken: (body, isNew, patientId) => saveFireBaseToken(state, body, isNew, patientId),
       hasCompleteProfile: () => checkUserHasRequirmentsData(patient.patientInfo),
-      openPermissionSheet: () => void openSheet(rootNavigator, navigation, <GetAccess type="notif" />),
+      openPermissionSheet: () => void openSheet(rootNavigator, navigation, 'GetAccess', { type: 'notif' }),
       // The one sign-out, so the incomplete patient's realtime channel and refresh token go too;
       // a guest has nothing to sign out.
       async handleRemoveToken() {

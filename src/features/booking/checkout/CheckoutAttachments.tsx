@@ -15,6 +15,7 @@ import {
   type DocumentFile,
 } from '@/features/documents';
 import { useNavigator, useRoute } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
 import { CachedNetworkImage, ErrorImageIndicator, Icon, InlineSpinner, LoadingImageIndicator, useTextController } from '@/ui';
 
 /** One tile of the grid: the add tile, an uploaded image or PDF, or the placeholder of a running upload. */
@@ -87,7 +88,9 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
   };
 
   const openConfirm = (file: DocumentFile, fromNote: boolean) =>
-    void navigator.push(
+    void openSheet(
+      navigator,
+      navigation,
       <ConfirmUploadSheet
         file={file}
         title={title}
@@ -100,7 +103,7 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
           }
         }}
       />,
-      { sheet: true, name: 'ConfirmUploadSheet' },
+      { name: 'ConfirmUploadSheet', bar: 'unchanged' },
     );
 
   const fromFile = async () => {
@@ -137,10 +140,12 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
   };
 
   const openSources = () =>
-    void navigator.push(<SourceSheet onFile={() => void fromFile()} onCamera={() => void fromCamera()} onNote={fromNote} />, {
-      sheet: true,
-      name: 'SourceSheet',
-    });
+    void openSheet(
+      navigator,
+      navigation,
+      <SourceSheet onFile={() => void fromFile()} onCamera={() => void fromCamera()} onNote={fromNote} />,
+      { name: 'SourceSheet', bar: 'unchanged' },
+    );
 
   const deleteAttachment = async (id: string, closeSheet: () => void) => {
     if (deleting.current) return;
@@ -159,9 +164,9 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
   };
 
   const showDeleteBottomSheet = (id: string) =>
-    void navigator.push(<DeleteAttachmentSheet onConfirm={(close) => deleteAttachment(id, close)} />, {
-      sheet: true,
+    void openSheet(navigator, navigation, <DeleteAttachmentSheet onConfirm={(close) => deleteAttachment(id, close)} />, {
       name: 'DeleteAttachmentSheet',
+      bar: 'unchanged',
     });
 
   return (

@@ -6,7 +6,7 @@ import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToFullyFormat, formatCurrency, mapLuncherFunction } from '@/core/utils';
 import { getPatientInfo } from '@/resources/patient/api';
 import { pushRoute, useNavigator, useRoute, type RouteArgs } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { DashedDivider, Icon, ImageWidget, InlineSpinner } from '@/ui';
@@ -99,7 +99,7 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
   const endHold = () => {
     while (isOnStack() && navigator.canPop()) navigator.pop();
     navigation.setToggleAppBar(true);
-    void navigator.push(<TimeUpSheet />, { sheet: true, dismissible: false, name: 'TimeUpSheet' });
+    void openSheet(navigator, navigation, <TimeUpSheet />, { dismissible: false, name: 'TimeUpSheet', bar: 'unchanged' });
   };
 
   if (!reserveData) return null;
@@ -164,7 +164,7 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
   };
 
   const openBottomSheetForShowRules = () =>
-    void navigator.push(<VirtualVisitRules type={type} />, { sheet: true, name: 'VirtualVisitRules' });
+    void openSheet(navigator, navigation, <VirtualVisitRules type={type} />, { name: 'VirtualVisitRules', bar: 'unchanged' });
 
   const openMap = () => {
     const { latitude, longitude } = office;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '@/navigation';
+import { pushRoute, useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
@@ -10,8 +10,6 @@ import { crashReports } from '@/platform/crashReports';
 import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { PagingController, type PageTicket } from '@/ui/PagingController';
-import { DoctorsList } from '../DoctorsList';
-import { DoctorOrProvince } from '../province/DoctorOrProvince';
 import { fetchSpecialities, isLastSpecialitiesPage, type SpecialityType } from './api';
 import { SearchFieldHeader } from '../SearchFieldHeader';
 import { SpecialityCard } from './SpecialityCard';
@@ -69,14 +67,14 @@ export function SpecialitiesScreen() {
   };
 
   const doctorOrProvinceBottomSheet = async () => {
-    await openSheet(navigator, navigation, <DoctorOrProvince type="provinces" flag={false} />);
+    await openSheet(navigator, navigation, 'DoctorOrProvince', { type: 'provinces', flag: false });
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
 
   const openSpeciality = (speciality: SpecialityType) => {
     void analytics.logEvent('specialities_click', { section: speciality.id ?? '' }).catch(() => undefined);
     const preset: Specialties = { id: speciality.id, name: speciality.name, image: speciality.image, slug: speciality.slug };
-    void navigator.push(<DoctorsList presetSpeciality={preset} />, { name: 'DoctorsList' });
+    void pushRoute(navigator, 'DoctorsList', { presetSpeciality: preset });
   };
 
   return (

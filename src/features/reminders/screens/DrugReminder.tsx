@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppState } from '@/core/state';
-import { usePushedPageChrome } from '@/navigation/chrome';
-import { pushRoute, useNavigator } from '@/navigation';
+import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { useNavigator } from '@/navigation';
 import { localNotifications } from '@/platform/localNotifications';
 import { preferences } from '@/platform/preferences';
 import { Glyph, Icon } from '@/ui';
@@ -41,11 +41,13 @@ export function DrugReminder() {
   useEffect(() => {
     void localNotifications.checkPermissions().then(
       ({ display }) => {
-        if (display === 'denied') void pushRoute(navigator, 'GetAccess', { type: 'notif' }, { sheet: true });
+        // The reminder page has no bar to hide.
+        if (display === 'denied')
+          void openSheet(navigator, state.navigation, 'GetAccess', { type: 'notif' }, { bar: 'unchanged' });
       },
       () => {},
     );
-  }, [navigator]);
+  }, [navigator, state]);
 
   return (
     <main className="drug-reminder-page">

@@ -7,6 +7,7 @@ import { convertDateTimeToPersian } from '@/core/utils/jalali';
 import { launchURL } from '@/core/utils/launchers';
 import { staticAssetUrl } from '@/core/utils/staticUrl';
 import { useNavigator } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
 import { filePicker } from '@/platform/filePicker';
 import { CachedNetworkImage } from '@/ui/CachedNetworkImage';
 import { CustomImage } from '@/ui/CustomImage';
@@ -126,7 +127,9 @@ export function ChatScreen({ visitId, embedded }: { visitId: string; embedded: b
         return;
       }
       const { form } = upload;
-      void navigator.push(
+      void openSheet(
+        navigator,
+        state.navigation,
         <ChatUploadSheet
           visitId={visitId}
           form={form}
@@ -136,7 +139,7 @@ export function ChatScreen({ visitId, embedded }: { visitId: string; embedded: b
             scrollToNewest();
           }}
         />,
-        { sheet: true },
+        { bar: 'unchanged' },
       );
     } catch (error) {
       reportError(error);
