@@ -1,16 +1,14 @@
-import { Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { lazyComponent } from '@/navigation/lazyComponent';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { RouteArgs, RouteName, RouteTable } from '@/navigation';
 
-/** A page loaded on first use: its module is fetched when the page is first drawn, again after a failed load. */
+/**
+ * A page loaded on first use: its module is fetched when the page is first drawn, again after a
+ * failed load (the route's page shows the table's loading indicator meanwhile).
+ */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (args: P) => ReactElement {
   const Page = lazyComponent(load);
-  return (args) => (
-    <Suspense fallback={<LoadingIndicator />}>
-      <Page {...args} />
-    </Suspense>
-  );
+  return (args) => <Page {...args} />;
 }
 
 type PageLoaders = { [K in RouteName]?: () => Promise<ComponentType<RouteArgs[K]>> };

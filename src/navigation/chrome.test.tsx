@@ -1,7 +1,12 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { AppState, AppStateProvider } from '@/core/state';
 import { NavigationProvider } from '@/core/state/NavigationProvider';
 import { NavigatorController } from './NavigatorController';
 import { openSheet, type SheetOptions } from './chrome';
-import { RoutePage } from './routes';
+import { lazyComponent } from './lazyComponent';
+import { RoutePage, RouteTableProvider, pushRoute, routePage, type RouteName, type RouteTable } from './routes';
+import { StackNavigator } from './StackNavigator';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
 afterEach(() => vi.useRealTimers());
@@ -70,5 +75,85 @@ describe('openSheet', () => {
     void openSheet(over.navigator, over.navigation, 'GetAccess', { type: 'notif' }, { bar: 'unchanged' });
     nextFrame();
     expect(over.navigation.toggleBottomNavigation).toBe(true);
+  });
+});
+
+describe('the chrome a route declares', () => {
+  const page = (name: string) => () => <p>{name}</p>;
+  const routes: RouteTable = {
+    DrugHistory: page('DrugHistory'),
+    NotificationsScreen: page('NotificationsScreen'),
+    EditPatientInfoInProfile: page('EditPatientInfoInProfile'),
+    DoctorsList: page('DoctorsList'),
+    ProfileScreen: page('ProfileScreen'),
+    LastUpdates: page('LastUpdates'),
+  };
+
+  /** A tab's chrome at its first page: the bar and the profile icons shown, no back button. */
+  function tab(first: RouteName = 'ProfileScreen', table: RouteTable = routes) {
+    const state = new AppState({ getNotifications: async () => [] });
+    state.application.setShowProfileSettingIcon(true);
+    const navigator = new NavigatorController(routePage(first, {} as never), { name: 'root' });
+    render(
+      <AppStateProvider state={state}>
+        <RouteTableProvider routes={table} loading={<p>loading</p>}>
+          <StackNavigator controller={navigator} />
+        </RouteTableProvider>
+      </AppStateProvider>,
+    );
+    const chrome = () => ({
+      back: state.navigation.toggleBackButton,
+      bar: state.navigation.toggleBottomNavigation,
+      icons: state.application.showProfileSettingIcon,
+    });
+    return { state, navigator, chrome };
+  }
+
+  const TAB_CHROME = { back: false, bar: true, icons: true };
+
+  it.each<[RouteName, { back: boolean; bar: boolean; icons: boolean }, { icons: boolean }]>([
+    ['DrugHistory', { back: true, bar: false, icons: true }, { icons: true }],
+    ['NotificationsScreen', { back: true, bar: false, icons: false }, { icons: false }],
+    ['EditPatientInfoInProfile', { back: true, bar: false, icons: true }, { icons: false }],
+    ['LastUpdates', TAB_CHROME, { icons: true }],
+  ])('%s pushed: %o once drawn, then %o on the next frame', (name, drawn, nextFrame) => {
+    const { navigator, chrome } = tab();
+    act(() => void pushRoute(navigator, name, {} as never));
+    expect(screen.getByText(name)).toBeInTheDocument();
+    expect(chrome()).toEqual(drawn);
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(chrome()).toEqual({ ...drawn, ...nextFrame });
+  });
+
+  it("keeps a tab's chrome on the doctors list as that tab's first page, and hides the bar when it is pushed", () => {
+    const { navigator, chrome } = tab('DoctorsList');
+    expect(chrome()).toEqual(TAB_CHROME);
+    act(() => void pushRoute(navigator, 'DoctorsList', {}));
+    expect(chrome()).toMatchObject({ back: true, bar: false });
+  });
+
+  it('is applied once the page is first drawn, not while its module loads nor when it is uncovered', async () => {
+    let loaded: (page: ComponentType) => void = () => {};
+    const Lazy = lazyComponent(() => new Promise<ComponentType>((resolve) => (loaded = resolve)));
+    const { state, navigator, chrome } = tab('ProfileScreen', { ...routes, DrugHistory: () => <Lazy /> });
+    act(() => void pushRoute(navigator, 'DrugHistory', { reminderId: 'r1' }));
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(chrome()).toEqual(TAB_CHROME);
+
+    await act(async () => loaded(page('DrugHistory')));
+    expect(await screen.findByText('DrugHistory')).toBeInTheDocument();
+    expect(chrome()).toMatchObject({ back: true, bar: false });
+
+    act(() => void navigator.push(<p>over it</p>));
+    act(() => state.navigation.setToggleBottomNavigation(true));
+    act(() => navigator.pop());
+    expect(chrome()).toMatchObject({ bar: true });
+  });
+
+  it('leaves the chrome to the shell for a name the table does not build', () => {
+    const { navigator, chrome } = tab();
+    act(() => void pushRoute(navigator, 'WebView', { url: 'https://example.com' }));
+    expect(screen.getByRole('region', { name: 'WebView' })).toBeInTheDocument();
+    expect(chrome()).toEqual(TAB_CHROME);
   });
 });

@@ -1,46 +1,8 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { Navigator, PushOptions } from '@/navigation';
 import type { ApplicationProvider, NavigationProvider } from '@/core/state';
-import { useAppState } from '@/core/state';
 import { NavigatorKeys, TabIndex } from './NavigatorKeys';
 import { routeChromeOf, routePage, type RouteArgs, type RouteName, type SheetBar, type SheetLook } from './routes';
-import { useOptionalRoute } from './StackNavigator';
-
-/**
- * Applies the chrome the route `name` declares once its page is first drawn (the page's module
- * loaded): a pushed page shows the shell's back button and hides the bottom bar (the shell's back
- * handling turns them back when the tab returns to its first page).
- */
-export function RouteChrome({ name }: { name: RouteName }): null {
-  const { navigation, application } = useAppState();
-  const route = useOptionalRoute();
-  const asTabRoot = route?.options.name === 'root';
-  useEffect(() => {
-    const { pushedPage, hidesProfileIcons } = routeChromeOf(name);
-    if (!pushedPage || (pushedPage === 'notAsTabRoot' && asTabRoot)) return;
-    if (hidesProfileIcons === 'now') application.setShowProfileSettingIcon(false);
-    if (hidesProfileIcons === 'nextFrame') requestAnimationFrame(() => application.setShowProfileSettingIcon(false));
-    navigation.setToggleBackButton(true);
-    navigation.setToggleBottomNavigation(false);
-    // Applied when the page is first drawn, not again when it is uncovered.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, application]);
-  return null;
-}
-
-/**
- * For a page pushed on a tab: once it is drawn, the shell shows its back button and hides the
- * bottom bar (the shell's back handling turns them back when the tab returns to its root page).
- */
-export function usePushedPageChrome(afterFirstFrame?: () => void): void {
-  const { navigation } = useAppState();
-  const extra = useRef(afterFirstFrame);
-  useEffect(() => {
-    extra.current?.();
-    navigation.setToggleBackButton(true);
-    navigation.setToggleBottomNavigation(false);
-  }, [navigation]);
-}
 
 /**
  * For a page that pops its own tab's stack instead of going through the shell's back handling:

@@ -1,5 +1,5 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
-import type { ApplicationProvider } from '@/core/state';
+import { createContext, Suspense, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useAppState, type ApplicationProvider } from '@/core/state';
 import type { LabTest } from '@/records/labTest';
 import type { ProductModel } from '@/records/product';
 import type { Information } from '@/records/drugInformation';
@@ -9,6 +9,7 @@ import type { Doctor } from '@/records/doctor';
 import type { AppointmentInfo } from '@/records/appointment';
 import type { Specialties } from '@/records/catalogues';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
+import { useOptionalRoute } from './StackNavigator';
 import type { Navigator, PushOptions } from './types';
 
 /** Which list the doctor-or-province sheet shows. */
@@ -252,11 +253,28 @@ export type PageBuilder<K extends RouteName> = (args: RouteArgs[K]) => ReactElem
 /** The pages built so far, by name. */
 export type RouteTable = { [K in RouteName]?: PageBuilder<K> };
 
-const RouteTableContext = createContext<RouteTable>({});
+interface RouteTableScope {
+  routes: RouteTable;
+  /** Shown while a page's module loads. */
+  loading: ReactNode;
+}
 
-/** Hands the route table to every page below; the app's root gives it the app's table, a test its own. */
-export function RouteTableProvider({ routes, children }: { routes: RouteTable; children: ReactNode }) {
-  return <RouteTableContext.Provider value={routes}>{children}</RouteTableContext.Provider>;
+const RouteTableContext = createContext<RouteTableScope>({ routes: {}, loading: null });
+
+/**
+ * Hands the route table to every page below, with what a page shows while its module loads; the
+ * app's root gives it the app's table, a test its own.
+ */
+export function RouteTableProvider({
+  routes,
+  loading = null,
+  children,
+}: {
+  routes: RouteTable;
+  loading?: ReactNode;
+  children: ReactNode;
+}) {
+  return <RouteTableContext.Provider value={{ routes, loading }}>{children}</RouteTableContext.Provider>;
 }
 
 function PendingRoute({ name }: { name: string }) {
@@ -267,12 +285,38 @@ function PendingRoute({ name }: { name: string }) {
   );
 }
 
-/** Draws the page the route table builds under `name`, or its placeholder. */
+/**
+ * Applies the chrome the route `name` declares once its page is first drawn (with its module
+ * loaded): a pushed page shows the shell's back button and hides the bottom bar.
+ */
+function RouteChrome({ name }: { name: RouteName }): null {
+  const { navigation, application } = useAppState();
+  const asTabRoot = useOptionalRoute()?.options.name === 'root';
+  useEffect(() => {
+    const { pushedPage, hidesProfileIcons } = routeChromeOf(name);
+    if (!pushedPage || (pushedPage === 'notAsTabRoot' && asTabRoot)) return;
+    if (hidesProfileIcons === 'now') application.setShowProfileSettingIcon(false);
+    if (hidesProfileIcons === 'nextFrame') requestAnimationFrame(() => application.setShowProfileSettingIcon(false));
+    navigation.setToggleBackButton(true);
+    navigation.setToggleBottomNavigation(false);
+    // Applied when the page is first drawn, not again when it is uncovered.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, application]);
+  return null;
+}
+
+/** Draws the page the route table builds under `name`, with the chrome it declares, or its placeholder. */
 export function RoutePage<K extends RouteName>({ name, args }: { name: K; args: RouteArgs[K] }): ReactElement {
   // The name may come from the server (a layout link): only the table's own entries count.
-  const table = useContext(RouteTableContext);
-  const build = (Object.hasOwn(table, name) ? table[name] : undefined) as PageBuilder<K> | undefined;
-  return build ? build(args) : <PendingRoute name={name} />;
+  const { routes, loading } = useContext(RouteTableContext);
+  const build = (Object.hasOwn(routes, name) ? routes[name] : undefined) as PageBuilder<K> | undefined;
+  if (!build) return <PendingRoute name={name} />;
+  return (
+    <Suspense fallback={loading}>
+      <RouteChrome name={name} />
+      {build(args)}
+    </Suspense>
+  );
 }
 
 /** The page named `name` with its arguments. */

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { useNavigator, useOptionalRoute, type RouteArgs } from '@/navigation';
+import { useNavigator, type RouteArgs } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
 import { hasCurrentUserLocation } from '@/core/utils';
 import type { Specialties } from '@/records/catalogues';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { EmptyState, ErrorIndicator, Glyph, Icon } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { RefreshableList } from '@/ui/RefreshableList';
@@ -38,19 +38,12 @@ function useDoctorsListController(presetSpeciality: Specialties | undefined): Do
   return controller;
 }
 
-function PushedPageChrome() {
-  usePushedPageChrome();
-  return null;
-}
-
 /** The doctors tab: search, province, near-me, filters and sort over a paged list of doctor cards. */
 // The tab's navigator key is the opener's: the page opens its pages on the navigator that holds it.
 export function DoctorsList({ presetSpeciality }: RouteArgs['DoctorsList']) {
   const controller = useDoctorsListController(presetSpeciality);
-  const isRoot = useOptionalRoute()?.options.name === 'root';
   return (
     <section className="doctors-page" aria-label="جستجو">
-      {isRoot ? null : <PushedPageChrome />}
       {controller ? <DoctorsListContent controller={controller} /> : null}
     </section>
   );

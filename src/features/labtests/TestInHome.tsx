@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/navigation';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, launchBankURL } from '@/core/utils';
@@ -22,7 +22,6 @@ const EMPTY_TEST: LabTest = {};
 
 /** Books one home lab test in three steps: the test, the visit's address and time, the price and payment. */
 export function TestInHome({ test }: { test: LabTest; type: string }) {
-  usePushedPageChrome();
   const state = useAppState();
   const { navigation } = state;
   const navigator = useNavigator();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { CustomSnackBar } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, formatCurrency } from '@/core/utils';
@@ -195,7 +195,6 @@ function LoadedProduct({ product }: { product: ProductModel }) {
 
 /** One product of the market, loaded by its id each time the page opens. */
 export function ProductScreen({ id }: { id: string }) {
-  usePushedPageChrome();
   const query = useProduct(id);
   const product = query.data;
   return (

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, usePatientProvider } from '@/core/state';
 import { firstNameRule, LAST_NAME_TOO_SHORT, lastNameRule, SHORTEST_LAST_NAME } from '@/features/auth';
@@ -10,8 +9,6 @@ import './profile.css';
 
 /** The name form of the profile; the shell hands it the sign-out sheet as its sign-out action. */
 export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {
-  const { application } = useAppState();
-  usePushedPageChrome(() => requestAnimationFrame(() => application.setShowProfileSettingIcon(false)));
   const navigator = useNavigator();
   const state = useAppState();
   const reportError = useErrorReporter();

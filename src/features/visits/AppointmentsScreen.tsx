@@ -4,7 +4,7 @@ import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToFullyFormat } from '@/core/utils';
 import { PerLoginStatus } from '@/features/auth';
 import { getPatientInfo } from '@/resources/patient/api';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { pushRoute, TabIndex, useNavigator } from '@/navigation';
 import { assetImage, CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, KeyValueText, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
@@ -123,7 +123,6 @@ export function AppointmentsScreen() {
   const authentication = useNotifier(state.authentication);
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  usePushedPageChrome();
 
   const open =
     authentication.isLoggedIn &&

@@ -6,7 +6,7 @@ import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToFullyFormat, formatCurrency, mapLuncherFunction } from '@/core/utils';
 import { getPatientInfo } from '@/resources/patient/api';
 import { pushRoute, useNavigator, useRoute, type RouteArgs } from '@/navigation';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { DashedDivider, Icon, ImageWidget, InlineSpinner } from '@/ui';
@@ -71,7 +71,6 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
   const reportError = useErrorReporter();
   // The reservation is taken once, when the page opens; a later one belongs to a later checkout.
   const [reserveData] = useState(() => doctorInformation.reserveData);
-  usePushedPageChrome();
 
   const [chiefComplaint, setChiefComplaint] = useState<string[]>([]);
   const [description, setDescription] = useState('');

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
@@ -32,7 +32,6 @@ export function DoctorProfile({ id }: { id: string }) {
   const state = useAppState();
   const navigator = useNavigator();
   const { data: doctor, isFetching: loading, error, refetch } = useDoctorDetails(id);
-  usePushedPageChrome();
 
   useEffect(() => {
     ignoringFailure(() => crashReports.captureMessage('Open DoctorProfile Screen'));

@@ -4,7 +4,7 @@ import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
 import type { Specialties } from '@/records/catalogues';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
@@ -47,7 +47,6 @@ export function SpecialitiesScreen() {
       }),
   );
   useNotifier(controller);
-  usePushedPageChrome();
 
   useEffect(() => {
     try {

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { pushRoute, useNavigator, useRoute } from '@/navigation';
 import { Icon } from '@/ui/Icon';
 import { deleteDrugReminder } from '../deleteDrugReminder';
@@ -61,7 +61,6 @@ export function DrugHistory({ reminderId }: { reminderId: string }) {
   const navigator = useNavigator();
   const { navigation } = useAppState();
   const reportError = useErrorReporter();
-  usePushedPageChrome();
   const reminder = useStoredReminder(reminderId);
   if (!reminder) return <main className="drug-history-page" />;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppState } from '@/core/state';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { useNavigator } from '@/navigation';
 import { localNotifications } from '@/platform/localNotifications';
 import { preferences } from '@/platform/preferences';
@@ -35,7 +35,6 @@ function useExactAlarmNotice(): [boolean, () => void] {
 export function DrugReminder() {
   const navigator = useNavigator();
   const state = useAppState();
-  usePushedPageChrome();
   const [notice, closeNotice] = useExactAlarmNotice();
 
   useEffect(() => {
