@@ -56,6 +56,9 @@ export const pageLoaders: PageLoaders = {
     import('@/features/reminders/wizard/DrugReminderBottomSheet').then((m) => m.DrugReminderBottomSheet),
   GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
   PatientChildScreen: () => import('@/features/auth/PatientChildScreen').then((m) => m.PatientChildScreen),
+  DocumentImagePage: () => import('@/features/documents/DocumentImagePage').then((m) => m.DocumentImagePage),
+  ScribbleScreen: () => import('@/features/documents/ScribbleScreen').then((m) => m.ScribbleScreen),
+  SourceSheet: () => import('@/features/documents/SourceSheet').then((m) => m.SourceSheet),
   AppointmentsScreen: () => import('@/features/visits/AppointmentsScreen').then((m) => m.AppointmentsScreen),
   VirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VirtualVisitListScreen),
   VideoVirtualVisitListScreen: () =>

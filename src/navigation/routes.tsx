@@ -108,6 +108,12 @@ export interface RouteArgs {
   GetAccess: { type: string };
   /** The family accounts as a page of the profile tab. */
   PatientChildScreen: Record<string, never>;
+  /** A document's picture full screen. */
+  DocumentImagePage: { url: string };
+  /** The handwritten-note page; `onImage` gets the path of each note it writes, while it stays open. */
+  ScribbleScreen: { onImage: (path: string) => void };
+  /** Where a new document comes from: each choice closes the sheet, then runs. */
+  SourceSheet: { onFile: () => void; onCamera: () => void; onNote: () => void };
   /** The home lab-test catalogue. */
   TestInHomeScreen: Record<string, never>;
   /** The booking wizard of one home lab test; "checkup" is the only type. */
@@ -168,6 +174,9 @@ export const ROUTE_NAMES = [
   'DrugReminderBottomSheet',
   'GetAccess',
   'PatientChildScreen',
+  'DocumentImagePage',
+  'ScribbleScreen',
+  'SourceSheet',
   'TestInHomeScreen',
   'TestInHome',
 ] as const satisfies readonly RouteName[];

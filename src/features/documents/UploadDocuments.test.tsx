@@ -5,6 +5,7 @@ import { setUpServer } from '@/test/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '@/navigation/NavigatorController';
 import { StackNavigator } from '@/navigation/StackNavigator';
+import { RouteTableProvider, type RouteTable } from '@/navigation/routes';
 import { config } from '@/config';
 import { ErrorPagesProvider, snackBarMessenger } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
@@ -18,6 +19,9 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import { UploadDocuments as UploadDocumentsAPI } from './api';
 import { drawStroke, fakeCanvas } from './testCanvas';
 import { UploadDocuments } from './UploadDocuments';
+import { DocumentImagePage } from './DocumentImagePage';
+import { ScribbleScreen } from './ScribbleScreen';
+import { SourceSheet } from './SourceSheet';
 import { present } from '@/test/present';
 
 const API = config.apiBaseUrl;
@@ -72,6 +76,13 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
+// The pages the list opens by name.
+const routes: RouteTable = {
+  DocumentImagePage: (args) => <DocumentImagePage {...args} />,
+  ScribbleScreen: (args) => <ScribbleScreen {...args} />,
+  SourceSheet: (args) => <SourceSheet {...args} />,
+};
+
 async function showDocuments(docs: Doc[]) {
   listed = docs;
   const state = new AppState({ getNotifications: async () => [] });
@@ -79,7 +90,9 @@ async function showDocuments(docs: Doc[]) {
   render(
     <AppStateProvider state={state}>
       <ErrorPagesProvider signInExpiredPage={() => <p>error page</p>}>
-        <StackNavigator controller={navigator} />
+        <RouteTableProvider routes={routes}>
+          <StackNavigator controller={navigator} />
+        </RouteTableProvider>
       </ErrorPagesProvider>
     </AppStateProvider>,
   );

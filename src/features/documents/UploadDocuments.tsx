@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { pushRoute } from '@/navigation/routes';
 import { useNavigator } from '@/navigation/types';
 import { openSheet } from '@/navigation/chrome';
 import { CustomSnackBar } from '@/core/errors/CustomSnackBar';
@@ -16,11 +17,8 @@ import { UploadDocuments as UploadDocumentsAPI, uploadDocumentAPI } from './api'
 import { ConfirmUploadSheet } from './ConfirmUploadSheet';
 import { DeleteDocumentSheet } from './DeleteDocumentSheet';
 import { noteDocumentFile, uploadForm, type DocumentFile } from './documentFiles';
-import { DocumentImagePage } from './DocumentImagePage';
 import { pickDocumentFile, takeDocumentPhoto } from './documentSources';
 import type { DocumentModel } from './models';
-import { ScribbleScreen } from './ScribbleScreen';
-import { SourceSheet } from './SourceSheet';
 import './uploadDocs.css';
 
 export const NOT_DELETED = 'فایل حذف نشد.';
@@ -114,14 +112,15 @@ export function UploadDocuments() {
 
   const fromNote = () => {
     navigation.setToggleAppBar(false);
-    void navigator.push(<ScribbleScreen onImage={(path) => void setImagePath(path)} />, { name: 'ScribbleScreen' });
+    void pushRoute(navigator, 'ScribbleScreen', { onImage: (path) => void setImagePath(path) });
   };
 
   const openSources = () =>
     void openSheet(
       navigator,
       navigation,
-      <SourceSheet onFile={() => void fromFile()} onCamera={() => void fromCamera()} onNote={fromNote} />,
+      'SourceSheet',
+      { onFile: () => void fromFile(), onCamera: () => void fromCamera(), onNote: fromNote },
       { bar: 'unchanged' },
     );
 
@@ -159,7 +158,7 @@ export function UploadDocuments() {
 
   const openImage = (url: string) => {
     navigation.setToggleAppBar(false);
-    void navigator.push(<DocumentImagePage url={url} />);
+    void pushRoute(navigator, 'DocumentImagePage', { url });
   };
 
   return (

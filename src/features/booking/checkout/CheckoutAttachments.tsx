@@ -5,8 +5,6 @@ import { staticAssetUrl } from '@/core/utils';
 import {
   ConfirmUploadSheet,
   DeleteAttachment,
-  ScribbleScreen,
-  SourceSheet,
   UploadDocumentsApi,
   noteDocumentFile,
   pickDocumentFile,
@@ -14,7 +12,7 @@ import {
   uploadForm,
   type DocumentFile,
 } from '@/features/documents';
-import { useNavigator, useRoute } from '@/navigation';
+import { pushRoute, useNavigator, useRoute } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
 import { CachedNetworkImage, ErrorImageIndicator, Icon, InlineSpinner, LoadingImageIndicator, useTextController } from '@/ui';
 
@@ -127,24 +125,21 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
 
   const fromNote = () => {
     navigation.setToggleAppBar(false);
-    void navigator.push(
-      <ScribbleScreen
-        onImage={(path) =>
-          void noteDocumentFile(path)
-            .then((file) => openConfirm(file, true))
-            .catch((error: unknown) => logger.print('error is ===>>> ', error))
-        }
-      />,
-      { name: 'ScribbleScreen' },
-    );
+    void pushRoute(navigator, 'ScribbleScreen', {
+      onImage: (path) =>
+        void noteDocumentFile(path)
+          .then((file) => openConfirm(file, true))
+          .catch((error: unknown) => logger.print('error is ===>>> ', error)),
+    });
   };
 
   const openSources = () =>
     void openSheet(
       navigator,
       navigation,
-      <SourceSheet onFile={() => void fromFile()} onCamera={() => void fromCamera()} onNote={fromNote} />,
-      { name: 'SourceSheet', bar: 'unchanged' },
+      'SourceSheet',
+      { onFile: () => void fromFile(), onCamera: () => void fromCamera(), onNote: fromNote },
+      { bar: 'unchanged' },
     );
 
   const deleteAttachment = async (id: string, closeSheet: () => void) => {
