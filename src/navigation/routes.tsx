@@ -51,9 +51,9 @@ export interface RouteArgs {
   VideoVirtualVisitListScreen: Record<string, never>;
   /** An in-person appointment of the list, with the list's cancelled test. */
   AppointmentDetails: { appointment: AppointmentInfo; showCanceledAppointmentText: (info: AppointmentInfo) => boolean };
-  /** A phone or a video consultation, with the list's refresh run after a cancel. */
-  VirtualVisitDetails: { id: string; onRefresh: () => void };
-  VideoVirtualVisitDetailsState: { id: string; onRefresh: () => void };
+  /** A phone or a video consultation; after a cancel it closes with true, so the list refreshes. */
+  VirtualVisitDetails: { id: string };
+  VideoVirtualVisitDetailsState: { id: string };
   /**
    * The doctors list: a tab's first page (with that tab's key) or pushed on the current tab, then
    * perhaps narrowed to the speciality chosen on the specialities page.

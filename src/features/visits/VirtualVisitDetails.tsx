@@ -103,7 +103,7 @@ function RemoteDetailsBody({ kind, d, onCancel }: { kind: RemoteKind; d: Virtual
   );
 }
 
-function RemoteVisitDetails({ kind, id, onRefresh }: { kind: RemoteKind; id: string; onRefresh: () => void }) {
+function RemoteVisitDetails({ kind, id }: { kind: RemoteKind; id: string }) {
   const state = useAppState();
   const navigator = useNavigator();
   const page = useRoute();
@@ -137,21 +137,19 @@ function RemoteVisitDetails({ kind, id, onRefresh }: { kind: RemoteKind; id: str
       state.navigation,
       <CancelSheet text={terms.text} onConfirm={onConfirm} />,
     );
-    if (cancelled === true) {
-      page.close();
-      onRefresh();
-    }
+    // The opener refreshes its list once the page has closed as cancelled.
+    if (cancelled === true) page.close(true);
   };
 
   return <RemoteDetailsBody kind={kind} d={d} onCancel={() => void cancel()} />;
 }
 
 /** One phone consultation. */
-export function VirtualVisitDetails({ id, onRefresh }: { id: string; onRefresh: () => void }) {
-  return <RemoteVisitDetails kind="phone" id={id} onRefresh={onRefresh} />;
+export function VirtualVisitDetails({ id }: { id: string }) {
+  return <RemoteVisitDetails kind="phone" id={id} />;
 }
 
 /** One video consultation. */
-export function VideoVirtualVisitDetailsState({ id, onRefresh }: { id: string; onRefresh: () => void }) {
-  return <RemoteVisitDetails kind="video" id={id} onRefresh={onRefresh} />;
+export function VideoVirtualVisitDetailsState({ id }: { id: string }) {
+  return <RemoteVisitDetails kind="video" id={id} />;
 }
