@@ -87,6 +87,7 @@ describe('the chrome a route declares', () => {
     DoctorsList: page('DoctorsList'),
     ProfileScreen: page('ProfileScreen'),
     LastUpdates: page('LastUpdates'),
+    WebView: page('WebView'),
   };
 
   /** A tab's chrome at its first page: the bar and the profile icons shown, no back button. */
@@ -105,16 +106,18 @@ describe('the chrome a route declares', () => {
       back: state.navigation.toggleBackButton,
       bar: state.navigation.toggleBottomNavigation,
       icons: state.application.showProfileSettingIcon,
+      appBar: state.navigation.toggleAppBar,
     });
     return { state, navigator, chrome };
   }
 
-  const TAB_CHROME = { back: false, bar: true, icons: true };
+  const TAB_CHROME = { back: false, bar: true, icons: true, appBar: true };
 
-  it.each<[RouteName, { back: boolean; bar: boolean; icons: boolean }, { icons: boolean }]>([
-    ['DrugHistory', { back: true, bar: false, icons: true }, { icons: true }],
-    ['NotificationsScreen', { back: true, bar: false, icons: false }, { icons: false }],
-    ['EditPatientInfoInProfile', { back: true, bar: false, icons: true }, { icons: false }],
+  it.each<[RouteName, typeof TAB_CHROME, { icons: boolean }]>([
+    ['DrugHistory', { back: true, bar: false, icons: true, appBar: true }, { icons: true }],
+    ['NotificationsScreen', { back: true, bar: false, icons: false, appBar: true }, { icons: false }],
+    ['EditPatientInfoInProfile', { back: true, bar: false, icons: true, appBar: true }, { icons: false }],
+    ['WebView', { back: false, bar: false, icons: true, appBar: false }, { icons: true }],
     ['LastUpdates', TAB_CHROME, { icons: true }],
   ])('%s pushed: %o once drawn, then %o on the next frame', (name, drawn, nextFrame) => {
     const { navigator, chrome } = tab();
@@ -152,8 +155,8 @@ describe('the chrome a route declares', () => {
 
   it('leaves the chrome to the shell for a name the table does not build', () => {
     const { navigator, chrome } = tab();
-    act(() => void pushRoute(navigator, 'WebView', { url: 'https://example.com' }));
-    expect(screen.getByRole('region', { name: 'WebView' })).toBeInTheDocument();
+    act(() => void pushRoute(navigator, 'DrugUsageHistory', { reminderId: 'r1' }));
+    expect(screen.getByRole('region', { name: 'DrugUsageHistory' })).toBeInTheDocument();
     expect(chrome()).toEqual(TAB_CHROME);
   });
 });

@@ -1,5 +1,5 @@
 import { createContext, Suspense, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
-import { useAppState, type ApplicationProvider } from '@/core/state';
+import { useAppState, type ApplicationProvider, type AppState } from '@/core/state';
 import type { LabTest } from '@/records/labTest';
 import type { ProductModel } from '@/records/product';
 import type { Information } from '@/records/drugInformation';
@@ -199,17 +199,29 @@ export interface SheetLook extends Omit<PushOptions, 'sheet' | 'name'> {
   readonly bar?: SheetBar;
 }
 
-/** What a route does to the shell's chrome: the back button, the bottom bar, the profile tab's icons. */
+/** The shell's chrome: its back button, bottom bar, app bar and the profile tab's icons. */
+export interface Chrome {
+  readonly profileIcons?: boolean;
+  readonly backButton?: boolean;
+  readonly bottomBar?: boolean;
+  readonly appBar?: boolean;
+}
+
+/** What a route does to the shell's chrome. */
 export interface RouteChrome {
-  /** Once the page is first drawn, the back button is shown and the bottom bar hidden. */
-  readonly pushedPage?: true | 'notAsTabRoot';
-  /** With that, the profile tab's icons are hidden: at once, or on the frame after. */
-  readonly hidesProfileIcons?: 'now' | 'nextFrame';
+  /** Switched once the page is first drawn (not again when it is uncovered). */
+  readonly drawn?: Chrome;
+  /** Switched on the frame after that. */
+  readonly nextFrame?: Chrome;
+  /** As a tab's first page it leaves the tab's chrome alone. */
+  readonly notAsTabRoot?: true;
   /** Opened as a sheet: its look and bar (the opener may give another bar). */
   readonly sheet?: SheetLook;
 }
 
-const PUSHED_PAGE: RouteChrome = { pushedPage: true };
+/** A page over a tab's first page: its back button shown, the bottom bar hidden. */
+const PUSHED: Chrome = { backButton: true, bottomBar: false };
+const PUSHED_PAGE: RouteChrome = { drawn: PUSHED };
 
 /**
  * The chrome each route declares, applied when it shows; a route not listed leaves the chrome to
@@ -219,9 +231,11 @@ const PUSHED_PAGE: RouteChrome = { pushedPage: true };
 export const ROUTE_CHROME: { readonly [K in RouteName]?: RouteChrome } = {
   DoctorProfile: PUSHED_PAGE,
   PrescriptionDetailsScreen: PUSHED_PAGE,
+  // The site fills the screen: no bar below it, no app bar above it.
+  WebView: { drawn: { bottomBar: false, appBar: false } },
   DrugReminder: PUSHED_PAGE,
   MedicalRecordScreen: PUSHED_PAGE,
-  NotificationsScreen: { pushedPage: true, hidesProfileIcons: 'now' },
+  NotificationsScreen: { drawn: { profileIcons: false, ...PUSHED } },
   DynamicComponent: PUSHED_PAGE,
   AppointmentsScreen: PUSHED_PAGE,
   MyDoctorsScreen: PUSHED_PAGE,
@@ -230,7 +244,7 @@ export const ROUTE_CHROME: { readonly [K in RouteName]?: RouteChrome } = {
   DrugInformation: PUSHED_PAGE,
   AppointmentDetails: PUSHED_PAGE,
   // The doctors tab's own first page keeps the tab's chrome.
-  DoctorsList: { pushedPage: 'notAsTabRoot' },
+  DoctorsList: { drawn: PUSHED, notAsTabRoot: true },
   ProductScreen: PUSHED_PAGE,
   AddressScreen: PUSHED_PAGE,
   MapScreen: PUSHED_PAGE,
@@ -239,9 +253,9 @@ export const ROUTE_CHROME: { readonly [K in RouteName]?: RouteChrome } = {
   DrugStoresList: PUSHED_PAGE,
   PreFactor: PUSHED_PAGE,
   // The settings icon that opened it is switched off after the tab's own switch has run.
-  EditPatientInfoInProfile: { pushedPage: true, hidesProfileIcons: 'nextFrame' },
+  EditPatientInfoInProfile: { drawn: PUSHED, nextFrame: { profileIcons: false } },
   SupplementaryInsuranceComponent: PUSHED_PAGE,
-  DebugScreen: { pushedPage: true, hidesProfileIcons: 'now' },
+  DebugScreen: { drawn: { profileIcons: false, ...PUSHED } },
   DrugHistory: PUSHED_PAGE,
   DrugUsageHistory: PUSHED_PAGE,
   PatientChildScreen: PUSHED_PAGE,
@@ -294,23 +308,25 @@ function PendingRoute({ name }: { name: string }) {
   );
 }
 
-/**
- * Applies the chrome the route `name` declares once its page is first drawn (with its module
- * loaded): a pushed page shows the shell's back button and hides the bottom bar.
- */
+function applyChrome(chrome: Chrome, { navigation, application }: Pick<AppState, 'navigation' | 'application'>): void {
+  if (chrome.profileIcons !== undefined) application.setShowProfileSettingIcon(chrome.profileIcons);
+  if (chrome.backButton !== undefined) navigation.setToggleBackButton(chrome.backButton);
+  if (chrome.bottomBar !== undefined) navigation.setToggleBottomNavigation(chrome.bottomBar);
+  if (chrome.appBar !== undefined) navigation.setToggleAppBar(chrome.appBar);
+}
+
+/** Applies the chrome the route `name` declares once its page is first drawn (with its module loaded). */
 function RouteChrome({ name }: { name: RouteName }): null {
-  const { navigation, application } = useAppState();
+  const state = useAppState();
   const asTabRoot = useOptionalRoute()?.options.name === 'root';
   useEffect(() => {
-    const { pushedPage, hidesProfileIcons } = routeChromeOf(name);
-    if (!pushedPage || (pushedPage === 'notAsTabRoot' && asTabRoot)) return;
-    if (hidesProfileIcons === 'now') application.setShowProfileSettingIcon(false);
-    if (hidesProfileIcons === 'nextFrame') requestAnimationFrame(() => application.setShowProfileSettingIcon(false));
-    navigation.setToggleBackButton(true);
-    navigation.setToggleBottomNavigation(false);
+    const { drawn, nextFrame, notAsTabRoot } = routeChromeOf(name);
+    if (notAsTabRoot && asTabRoot) return;
+    if (nextFrame) requestAnimationFrame(() => applyChrome(nextFrame, state));
+    if (drawn) applyChrome(drawn, state);
     // Applied when the page is first drawn, not again when it is uncovered.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, application]);
+  }, [state]);
   return null;
 }
 
