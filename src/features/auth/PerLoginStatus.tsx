@@ -1,4 +1,4 @@
-import { routePage, useNavigator } from '@/navigation';
+import { pushRoute, useNavigator } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
 import { config } from '@/config';
 import { useErrorReporter } from '@/core/errors';
@@ -34,10 +34,10 @@ export function PerLoginStatus({ promptText, fromScreen }: PerLoginStatusProps) 
       icon: 0xf590,
       action: () => {
         showBackButton();
-        void navigator.push(routePage('WebView', { url: config.supportChatUrl }));
+        void pushRoute(navigator, 'WebView', { url: config.supportChatUrl });
       },
     },
-    { caption: 'حریم خصوصی', icon: 0xf3ed, action: () => void navigator.push(routePage('WebView', { url: privacyPolicyUrl() })) },
+    { caption: 'حریم خصوصی', icon: 0xf3ed, action: () => void pushRoute(navigator, 'WebView', { url: privacyPolicyUrl() }) },
   ];
 
   return (

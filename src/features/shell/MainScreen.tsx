@@ -2,6 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useState, type MouseEvent, type R
 import {
   NavigatorController,
   NavigatorKeys,
+  pushRoute,
   routePage,
   StackNavigator,
   TabNavigatorKeys,
@@ -181,10 +182,14 @@ export function MainScreen(args: MainScreenArgs) {
           showBankLogo={organizations.includes('RERIVA_RARE')}
           onBack={() => handleNavigateBack(shell, selected)}
           onLogo={() => onLogoTapped(shell)}
-          onSettings={() =>
-            void profileNavigator?.push(routePage('EditPatientInfoInProfile', { signOut: showModalBottomSheetForPatientLogout }))
-          }
-          onNotifications={() => void profileNavigator?.push(routePage('NotificationsScreen', {}))}
+          onSettings={() => {
+            if (profileNavigator) {
+              void pushRoute(profileNavigator, 'EditPatientInfoInProfile', { signOut: showModalBottomSheetForPatientLogout });
+            }
+          }}
+          onNotifications={() => {
+            if (profileNavigator) void pushRoute(profileNavigator, 'NotificationsScreen', {});
+          }}
         />
       ) : null}
       <main className="main-screen__body">
