@@ -59,6 +59,8 @@ export const pageLoaders: PageLoaders = {
   DocumentImagePage: () => import('@/features/documents/DocumentImagePage').then((m) => m.DocumentImagePage),
   ScribbleScreen: () => import('@/features/documents/ScribbleScreen').then((m) => m.ScribbleScreen),
   SourceSheet: () => import('@/features/documents/SourceSheet').then((m) => m.SourceSheet),
+  NotifyMeSheet: () => import('@/features/doctors/card/NotifyMeSheet').then((m) => m.NotifyMeSheet),
+  CancelSheet: () => import('@/features/visits/CancelSheet').then((m) => m.CancelSheet),
   AppointmentsScreen: () => import('@/features/visits/AppointmentsScreen').then((m) => m.AppointmentsScreen),
   VirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VirtualVisitListScreen),
   VideoVirtualVisitListScreen: () =>

@@ -8,6 +8,7 @@ import type { AppointmentTypeKey } from '@/core/utils';
 import type { Doctor } from '@/records/doctor';
 import type { AppointmentInfo } from '@/records/appointment';
 import type { Specialties } from '@/records/catalogues';
+import type { NotifyMeType } from '@/resources/doctor/api';
 import type { NavigatorKey, TabNavigatorKeys } from './NavigatorKeys';
 import { useOptionalRoute } from './StackNavigator';
 import type { Navigator, PushOptions } from './types';
@@ -114,6 +115,10 @@ export interface RouteArgs {
   ScribbleScreen: { onImage: (path: string) => void };
   /** Where a new document comes from: each choice closes the sheet, then runs. */
   SourceSheet: { onFile: () => void; onCamera: () => void; onNote: () => void };
+  /** The notify-me sheet of a doctor's visit type, from a card or the profile. */
+  NotifyMeSheet: { doctorId: string; type: NotifyMeType };
+  /** A visit's cancel question with the server's text; `onConfirm` cancels, true closes it with true. */
+  CancelSheet: { text: string; onConfirm: () => Promise<boolean> };
   /** The home lab-test catalogue. */
   TestInHomeScreen: Record<string, never>;
   /** The booking wizard of one home lab test; "checkup" is the only type. */
@@ -177,6 +182,8 @@ export const ROUTE_NAMES = [
   'DocumentImagePage',
   'ScribbleScreen',
   'SourceSheet',
+  'NotifyMeSheet',
+  'CancelSheet',
   'TestInHomeScreen',
   'TestInHome',
 ] as const satisfies readonly RouteName[];

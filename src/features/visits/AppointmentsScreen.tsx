@@ -12,7 +12,6 @@ import { RefreshableList } from '@/ui/RefreshableList';
 import { AppointmentInfo } from '@/records/appointment';
 import { useAppointmentsPages } from './appointmentQueries';
 import { Appointments } from './appointmentsApi';
-import { CancelSheet } from './CancelSheet';
 import { appointmentIsCanceled, cancelAppointmentText, showCancelButton, timeOfScheduledAt } from './visitRules';
 import './visits.css';
 
@@ -171,7 +170,7 @@ export function AppointmentsScreen() {
       }
       return true;
     };
-    await openSheet(navigator, navigation, <CancelSheet text={cancelAppointmentText(terms)} onConfirm={onConfirm} />);
+    await openSheet(navigator, navigation, 'CancelSheet', { text: cancelAppointmentText(terms), onConfirm });
   };
 
   const items = rows.items;

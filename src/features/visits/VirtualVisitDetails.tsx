@@ -8,7 +8,6 @@ import { ImageWidget } from '@/ui';
 import type { VirtualVisitDetailsModel } from './appointmentModels';
 import { useVisitDetails } from './appointmentQueries';
 import { Appointments, CancelAppointment } from './appointmentsApi';
-import { CancelSheet } from './CancelSheet';
 import { AttachmentsGrid, DateTimeRow, DetailsPending, StatusIcon } from './VisitDetailsParts';
 import { paymentRows, remoteStatusLook, showRemoteCancelButton, type RemoteKind } from './visitRules';
 import './visits.css';
@@ -132,11 +131,7 @@ function RemoteVisitDetails({ kind, id }: { kind: RemoteKind; id: string }) {
         return false;
       }
     };
-    const cancelled = await openSheet<boolean>(
-      navigator,
-      state.navigation,
-      <CancelSheet text={terms.text} onConfirm={onConfirm} />,
-    );
+    const cancelled = await openSheet<boolean>(navigator, state.navigation, 'CancelSheet', { text: terms.text, onConfirm });
     // The opener refreshes its list once the page has closed as cancelled.
     if (cancelled === true) page.close(true);
   };

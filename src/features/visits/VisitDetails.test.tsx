@@ -13,7 +13,7 @@ import { setUpServer } from '@/test/server';
 import { settle } from '@/test/settle';
 import { AppointmentDetails } from './AppointmentDetails';
 import { AppointmentInfo } from '@/records/appointment';
-import { appointmentJson } from './testSupport';
+import { appointmentJson, visitRoutes } from './testSupport';
 import { VideoVirtualVisitDetailsState, VirtualVisitDetails } from './VirtualVisitDetails';
 
 const API = config.apiBaseUrl;
@@ -121,7 +121,7 @@ describe('the phone and video details', () => {
 
   /** Pushes the page over a list; `closedWith` gets the result the page closes with. */
   async function openOnTop(page: ReactElement) {
-    const view = renderInApp(<p>list</p>);
+    const view = renderInApp(<p>list</p>, { routes: visitRoutes });
     const closedWith = vi.fn();
     act(() => void view.navigator.push(page, { name: 'details' }).then(closedWith));
     return { ...view, closedWith };

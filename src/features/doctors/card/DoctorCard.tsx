@@ -6,7 +6,6 @@ import { openSheet } from '@/navigation/chrome';
 import { DashedDivider, Glyph, Icon, ImageWidget } from '@/ui';
 import type { NotifyMeType } from '@/resources/doctor/api';
 import type { Doctor } from '@/records/doctor';
-import { NotifyMeSheet } from './NotifyMeSheet';
 import { doctorName, insuranceNames, officePlace, ratingLine, visitTiles, type VisitTile } from './rules';
 import { TypeOfAppointmentContainer } from './TypeOfAppointmentContainer';
 
@@ -42,7 +41,7 @@ export const DoctorCard = memo(function DoctorCard({ doctor }: { doctor: Doctor 
       void openSheet(navigator, navigation, 'SignInSheet', { fromScreen: '', showBottomBarAfterLogin: true });
       return;
     }
-    void openSheet(navigator, navigation, <NotifyMeSheet doctorId={doctor.id ?? ''} type={type} />);
+    void openSheet(navigator, navigation, 'NotifyMeSheet', { doctorId: doctor.id ?? '', type });
   };
 
   const onTile = (tile: VisitTile) =>

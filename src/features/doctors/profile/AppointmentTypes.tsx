@@ -4,7 +4,6 @@ import { checkUserHasRequirmentsData, convertDateToDM, formatCurrency } from '@/
 import { assetImage, DashedDivider, Glyph, Icon } from '@/ui';
 import type { NotifyMeType } from '@/resources/doctor/api';
 import type { AppointmentTypeKey } from '@/core/utils';
-import { NotifyMeSheet } from '../card/NotifyMeSheet';
 import { doctorHasAudioVirtualAppointment, doctorHasOfflineAppointment, VISIT_TYPES } from '../card/rules';
 import type { Doctor } from '@/records/doctor';
 import { keepBarHiddenAfter, openProfileSignInSheet } from './profileSheets';
@@ -53,10 +52,7 @@ export function AppointmentTypes({ doctor, onSelect }: { doctor: Doctor; onSelec
 
   const openBottomSheetToReceiveNotif = (type: NotifyMeType) => {
     if (authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo)) {
-      void keepBarHiddenAfter(
-        navigation,
-        openSheet(navigator, navigation, <NotifyMeSheet doctorId={doctor.id ?? ''} type={type} />),
-      );
+      void keepBarHiddenAfter(navigation, openSheet(navigator, navigation, 'NotifyMeSheet', { doctorId: doctor.id ?? '', type }));
     } else {
       void openProfileSignInSheet(navigator, navigation);
     }
