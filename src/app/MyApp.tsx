@@ -1,4 +1,5 @@
 import { ErrorIndicator } from '@/ui/ErrorIndicator';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
@@ -80,7 +81,7 @@ export function MyApp() {
   return (
     <ErrorBoundary fallbackRender={rootFallback} onError={reportCaughtError}>
       <ErrorPagesProvider signInExpiredPage={signInExpiredPage} signOut={signOut}>
-        <RouteTableProvider routes={routeTable}>
+        <RouteTableProvider routes={routeTable} loading={<LoadingIndicator />}>
           <LayoutServicesProvider services={layoutServices}>
             <PageErrorPictureProvider picture={ErrorIndicator}>
               {DevPage ? (

@@ -1,16 +1,14 @@
-import { Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { lazyComponent } from '@/navigation/lazyComponent';
-import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { RouteArgs, RouteName, RouteTable } from '@/navigation';
 
-/** A page loaded on first use: its module is fetched when the page is first drawn, again after a failed load. */
+/**
+ * A page loaded on first use: its module is fetched when the page is first drawn, again after a
+ * failed load (the route's page shows the table's loading indicator meanwhile).
+ */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (args: P) => ReactElement {
   const Page = lazyComponent(load);
-  return (args) => (
-    <Suspense fallback={<LoadingIndicator />}>
-      <Page {...args} />
-    </Suspense>
-  );
+  return (args) => <Page {...args} />;
 }
 
 type PageLoaders = { [K in RouteName]?: () => Promise<ComponentType<RouteArgs[K]>> };
@@ -31,7 +29,7 @@ export const pageLoaders: PageLoaders = {
   ProfileScreen: () => import('@/features/profile/ProfileScreen').then((m) => m.ProfileScreen),
   EditPatientInfoInProfile: () => import('@/features/profile/EditPatientInfoInProfile').then((m) => m.EditPatientInfoInProfile),
   MainScreen: () => import('@/features/shell/MainScreen').then((m) => m.MainScreen),
-  SignInSheet: () => import('@/features/auth/openSignInSheet').then((m) => m.SignInSheet),
+  SignInSheet: () => import('@/features/auth/SignInSheet').then((m) => m.SignInSheet),
   BottomSheetToReserveAnAppointment: () =>
     import('@/features/booking/BottomSheetToReserveAnAppointment').then((m) => m.BottomSheetToReserveAnAppointment),
   SetAppointmentScreen: () => import('@/features/booking/checkout/SetAppointmentScreen').then((m) => m.SetAppointmentScreen),
@@ -57,6 +55,12 @@ export const pageLoaders: PageLoaders = {
   DrugReminderBottomSheet: () =>
     import('@/features/reminders/wizard/DrugReminderBottomSheet').then((m) => m.DrugReminderBottomSheet),
   GetAccess: () => import('@/features/shell/GetAccess').then((m) => m.GetAccess),
+  PatientChildScreen: () => import('@/features/auth/PatientChildScreen').then((m) => m.PatientChildScreen),
+  DocumentImagePage: () => import('@/features/documents/DocumentImagePage').then((m) => m.DocumentImagePage),
+  ScribbleScreen: () => import('@/features/documents/ScribbleScreen').then((m) => m.ScribbleScreen),
+  SourceSheet: () => import('@/features/documents/SourceSheet').then((m) => m.SourceSheet),
+  NotifyMeSheet: () => import('@/features/doctors/card/NotifyMeSheet').then((m) => m.NotifyMeSheet),
+  CancelSheet: () => import('@/features/visits/CancelSheet').then((m) => m.CancelSheet),
   AppointmentsScreen: () => import('@/features/visits/AppointmentsScreen').then((m) => m.AppointmentsScreen),
   VirtualVisitListScreen: () => import('@/features/visits/VirtualVisitListScreen').then((m) => m.VirtualVisitListScreen),
   VideoVirtualVisitListScreen: () =>

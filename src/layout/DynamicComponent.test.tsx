@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { snackBarMessenger } from '@/core/errors';
 import { AppState } from '@/core/state';
+import { routePage } from '@/navigation';
 import { DynamicComponent } from './DynamicComponent';
 import { installFakes, renderOnTab, setUpServer, signedIn } from './testSupport';
 
@@ -58,7 +59,9 @@ describe('the layout page', () => {
 
   it('asks the shell for its back button and hides the bottom bar', async () => {
     serveLayout([]);
-    const { state } = renderOnTab(<DynamicComponent name="X" versionCode="1" />);
+    // Opened by name, as a layout link opens it, so the chrome its route declares is applied.
+    const routes = { DynamicComponent: (args: { name: string; versionCode: string }) => <DynamicComponent {...args} /> };
+    const { state } = renderOnTab(routePage('DynamicComponent', { name: 'X', versionCode: '1' }), undefined, routes);
     await waitFor(() => expect(state.navigation.toggleBackButton).toBe(true));
     expect(state.navigation.toggleBottomNavigation).toBe(false);
   });

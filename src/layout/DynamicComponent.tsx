@@ -1,4 +1,3 @@
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { LoadingIndicator } from '@/ui';
 import { ComponentContainer } from './ComponentContainer';
 import { containerPropsOf, DYNAMIC_PAGE_DEFAULTS } from './containerProps';
@@ -7,7 +6,6 @@ import './layout.css';
 
 /** The page of a `vmlayout://` link: the named layout at that version, its blocks one under the other. */
 export function DynamicComponent({ name, versionCode }: { name: string; versionCode: string }) {
-  usePushedPageChrome();
   const { data: entries = [], isFetching: isLoading } = useLayoutPage(name, versionCode);
 
   return (

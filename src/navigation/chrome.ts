@@ -1,22 +1,8 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { Navigator, PushOptions } from '@/navigation';
 import type { ApplicationProvider, NavigationProvider } from '@/core/state';
-import { useAppState } from '@/core/state';
 import { NavigatorKeys, TabIndex } from './NavigatorKeys';
-
-/**
- * For a page pushed on a tab: once it is drawn, the shell shows its back button and hides the
- * bottom bar (the shell's back handling turns them back when the tab returns to its root page).
- */
-export function usePushedPageChrome(afterFirstFrame?: () => void): void {
-  const { navigation } = useAppState();
-  const extra = useRef(afterFirstFrame);
-  useEffect(() => {
-    extra.current?.();
-    navigation.setToggleBackButton(true);
-    navigation.setToggleBottomNavigation(false);
-  }, [navigation]);
-}
+import { routeChromeOf, routePage, type RouteArgs, type RouteName, type SheetBar, type SheetLook } from './routes';
 
 /**
  * For a page that pops its own tab's stack instead of going through the shell's back handling:
@@ -37,17 +23,53 @@ export function restoreUncoveredPageChrome(
   application.setShowProfileSettingIcon(atFirstPage && index === TabIndex.profile);
 }
 
-/** Opens a bottom sheet; the bottom bar is hidden while it is open, however it closes. */
-export async function openSheet<R = unknown>(
+/** A sheet's push options, with what it does to the bottom bar. */
+export interface SheetOptions extends Omit<PushOptions, 'sheet'> {
+  /** The bar while the sheet is open; by default the route's own, else hidden while open. */
+  bar?: SheetBar;
+}
+
+async function pushSheet<R>(
   navigator: Navigator,
   navigation: NavigationProvider,
   page: ReactElement,
-  options: Omit<PushOptions, 'sheet'> = {},
+  { bar = 'hiddenWhileOpen', ...options }: SheetOptions,
 ): Promise<R | undefined> {
-  requestAnimationFrame(() => navigation.setToggleBottomNavigation(false));
+  if (bar !== 'unchanged') requestAnimationFrame(() => navigation.setToggleBottomNavigation(false));
   try {
     return await navigator.push<R>(page, { ...options, sheet: true });
   } finally {
-    requestAnimationFrame(() => navigation.setToggleBottomNavigation(true));
+    if (bar === 'hiddenWhileOpen') requestAnimationFrame(() => navigation.setToggleBottomNavigation(true));
   }
+}
+
+/**
+ * Opens a bottom sheet, the one way every sheet opens: a page by route name with its arguments
+ * (taking the look and bar the route declares), or a sheet private to the opener's screen. It
+ * resolves with the result the sheet closes with.
+ */
+export function openSheet<R = unknown, K extends RouteName = RouteName>(
+  navigator: Navigator,
+  navigation: NavigationProvider,
+  name: K,
+  args: RouteArgs[K],
+  options?: SheetOptions,
+): Promise<R | undefined>;
+export function openSheet<R = unknown>(
+  navigator: Navigator,
+  navigation: NavigationProvider,
+  page: ReactElement,
+  options?: SheetOptions,
+): Promise<R | undefined>;
+export function openSheet<R>(
+  navigator: Navigator,
+  navigation: NavigationProvider,
+  target: RouteName | ReactElement,
+  argsOrOptions?: object,
+  options: SheetOptions = {},
+): Promise<R | undefined> {
+  if (typeof target !== 'string') return pushSheet<R>(navigator, navigation, target, (argsOrOptions ?? {}) as SheetOptions);
+  const look: SheetLook = routeChromeOf(target).sheet ?? {};
+  const page = routePage(target, argsOrOptions as RouteArgs[typeof target]);
+  return pushSheet<R>(navigator, navigation, page, { name: target, ...look, ...options });
 }

@@ -4,12 +4,16 @@ import type { RouteTable } from '@/navigation';
 import { pusherManagment } from '@/features/realtime';
 import { createFakeLauncher, launcher } from '@/platform/launcher';
 import { PerLoginStatus } from './PerLoginStatus';
+import { SignInSheet } from './SignInSheet';
 import { profile, renderPage, reply, setUpAuthServer, setUpFakes } from './testSupport';
 
 const { server } = setUpAuthServer();
 const fakes = setUpFakes();
 
-const routes: RouteTable = { WebView: ({ url }) => <p>{`web view ${url}`}</p> };
+const routes: RouteTable = {
+  WebView: ({ url }) => <p>{`web view ${url}`}</p>,
+  SignInSheet: (args) => <SignInSheet {...args} />,
+};
 
 const PROMPT = 'برای ورود به صفحه پروفایل، ابتدا فرآیند ورود به اپلیکیشن را انجام دهید.';
 

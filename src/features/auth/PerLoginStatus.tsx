@@ -1,10 +1,10 @@
-import { routePage, useNavigator } from '@/navigation';
+import { pushRoute, useNavigator } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
 import { config } from '@/config';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { makePhoneCall } from '@/core/utils';
 import { assetImage, Icon } from '@/ui';
-import { openSignInSheet } from './openSignInSheet';
 import { privacyPolicyUrl } from './signInPages';
 
 interface PerLoginStatusProps {
@@ -34,10 +34,10 @@ export function PerLoginStatus({ promptText, fromScreen }: PerLoginStatusProps) 
       icon: 0xf590,
       action: () => {
         showBackButton();
-        void navigator.push(routePage('WebView', { url: config.supportChatUrl }));
+        void pushRoute(navigator, 'WebView', { url: config.supportChatUrl });
       },
     },
-    { caption: 'حریم خصوصی', icon: 0xf3ed, action: () => void navigator.push(routePage('WebView', { url: privacyPolicyUrl() })) },
+    { caption: 'حریم خصوصی', icon: 0xf3ed, action: () => void pushRoute(navigator, 'WebView', { url: privacyPolicyUrl() }) },
   ];
 
   return (
@@ -49,7 +49,7 @@ export function PerLoginStatus({ promptText, fromScreen }: PerLoginStatusProps) 
           type="button"
           className="btn-raised per-login-status__sign-in"
           onClick={() =>
-            void openSignInSheet(navigator, navigation, { fromScreen: fromScreen ?? '', showBottomBarAfterLogin: true })
+            void openSheet(navigator, navigation, 'SignInSheet', { fromScreen: fromScreen ?? '', showBottomBarAfterLogin: true })
           }
         >
           ورود به ولمور

@@ -1,4 +1,4 @@
-import { routePage } from '@/navigation';
+import { pushRoute } from '@/navigation';
 import { config } from '@/config';
 import type { DisplayContext } from '@/core/errors';
 
@@ -12,5 +12,5 @@ export function openPrivacyPolicy(context: DisplayContext): void {
   const { navigator } = context;
   if (!navigator) return;
   if (navigator.canPop()) navigator.pop();
-  void navigator.push(routePage('WebView', { url: privacyPolicyUrl() }));
+  void pushRoute(navigator, 'WebView', { url: privacyPolicyUrl() });
 }

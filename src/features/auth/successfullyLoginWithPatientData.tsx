@@ -1,6 +1,6 @@
 import { CustomSnackBar, logger, type DisplayContext } from '@/core/errors';
 import { getLastPrescriptionDetailsAPI } from '@/resources/latestVisit/api';
-import { routePage } from '@/navigation';
+import { pushRoute, routePage } from '@/navigation';
 
 /**
  * Opens the page a sign-in in a sheet was on its way to: "drugReminder" the latest prescription
@@ -10,13 +10,12 @@ export function openRedirect(context: DisplayContext, redirect: string | undefin
   const { navigator, state } = context;
   if (!navigator) return;
   if (redirect === 'drugReminder') {
-    void navigator.push(
-      lastVisitId ? routePage('PrescriptionDetailsScreen', { visitId: lastVisitId }) : routePage('DrugReminder', {}),
-    );
+    if (lastVisitId) void pushRoute(navigator, 'PrescriptionDetailsScreen', { visitId: lastVisitId });
+    else void pushRoute(navigator, 'DrugReminder', {});
   } else if (redirect === 'medicalFile') {
     state.navigation.setToggleBottomNavigation(false);
     state.navigation.setToggleBackButton(true);
-    void navigator.push(routePage('MedicalRecordScreen', {}));
+    void pushRoute(navigator, 'MedicalRecordScreen', {});
   }
 }
 

@@ -5,6 +5,7 @@ import { checkUserHasRequirmentsData, getNowGregorianDate, persianAppointmentNam
 import { getPatientCheckPrivacy } from '@/resources/doctor/api';
 import { type Doctor, type Office } from '@/records/doctor';
 import { pushRoute, useNavigator, type RouteArgs } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { BottomSheetHeader, LoadingIndicator } from '@/ui';
 import { DayStrip } from './DayStrip';
@@ -177,8 +178,9 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
   };
 
   const showPrivacySheet = useCallback(() => {
-    void navigator.push(<PrivacySheet persianLastName={doctor?.persianLastName} />, { sheet: true, name: 'PrivacySheet' });
-  }, [navigator, doctor]);
+    const sheet = <PrivacySheet persianLastName={doctor?.persianLastName} />;
+    void openSheet(navigator, state.navigation, sheet, { name: 'PrivacySheet', bar: 'unchanged' });
+  }, [navigator, state, doctor]);
 
   const officeId = selectedOffice?.id;
   const checkPatientHasVisitHistory = useCallback(async (): Promise<boolean> => {

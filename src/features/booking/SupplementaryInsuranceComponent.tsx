@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { useAppState } from '@/core/state';
 import { RowLine, assetImage } from '@/ui';
 import type { SupplementaryInsurance } from '@/records/insurance';
@@ -12,7 +11,6 @@ export function showInsurances(insurance: SupplementaryInsurance | null | undefi
 
 /** The patient's supplementary insurance, as the last loaded profile holds it; it asks the service nothing. */
 export function SupplementaryInsuranceComponent() {
-  usePushedPageChrome();
   const { patient } = useAppState();
   // Drawn from the profile as it was when the page opened.
   const [insurance] = useState(() => patient.patientInfo.supplementaryInsurance);

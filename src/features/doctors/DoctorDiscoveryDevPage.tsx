@@ -1,6 +1,6 @@
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { useEffect, useState } from 'react';
-import { NavigatorController, pushRoute, routePage, StackNavigator, useNavigator } from '@/navigation';
+import { NavigatorController, pushRoute, StackNavigator, useNavigator } from '@/navigation';
 import { logger } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { getPatientInfo } from '@/resources/patient/queries';
@@ -27,7 +27,7 @@ function Launcher() {
       <button
         type="button"
         className="btn-raised"
-        onClick={() => void openSheet(navigator, navigation, routePage('DoctorOrProvince', { type: 'doctors', flag: true }))}
+        onClick={() => void openSheet(navigator, navigation, 'DoctorOrProvince', { type: 'doctors', flag: true })}
       >
         جستجوی پزشک
       </button>

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator, useOptionalRoute, type NavigatorKey } from '@/navigation';
+import { useNavigator, type RouteArgs } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
 import { hasCurrentUserLocation } from '@/core/utils';
 import type { Specialties } from '@/records/catalogues';
-import { GetAccess } from '@/features/shell';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { EmptyState, ErrorIndicator, Glyph, Icon } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { RefreshableList } from '@/ui/RefreshableList';
@@ -22,7 +21,6 @@ import {
   useDoctorsPages,
   useDoctorsQueryField,
 } from './list/DoctorsListController';
-import { DoctorOrProvince } from './province/DoctorOrProvince';
 import { ChangeProvinceSheet, LocationLoadingSheet } from './province/LocationSheets';
 import { onNearMePressed, type NearMeHost } from './province/nearMe';
 import { SheetHandle } from './province/SheetHandle';
@@ -44,24 +42,12 @@ function useDoctorsListController(presetSpeciality: Specialties | undefined): Do
   return controller;
 }
 
-function PushedPageChrome() {
-  usePushedPageChrome();
-  return null;
-}
-
-export interface DoctorsListProps {
-  /** Kept for the opener; the page opens its pages on the navigator that holds it. */
-  navigatorKey?: NavigatorKey;
-  presetSpeciality?: Specialties;
-}
-
 /** The doctors tab: search, province, near-me, filters and sort over a paged list of doctor cards. */
-export function DoctorsList({ presetSpeciality }: DoctorsListProps) {
+// The tab's navigator key is the opener's: the page opens its pages on the navigator that holds it.
+export function DoctorsList({ presetSpeciality }: RouteArgs['DoctorsList']) {
   const controller = useDoctorsListController(presetSpeciality);
-  const isRoot = useOptionalRoute()?.options.name === 'root';
   return (
     <section className="doctors-page" aria-label="جستجو">
-      {isRoot ? null : <PushedPageChrome />}
       {controller ? <DoctorsListContent controller={controller} /> : null}
     </section>
   );
@@ -97,12 +83,12 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
       );
     },
     openLocationAccessSheet() {
-      void openSheet(navigator, navigation, <GetAccess type="location" />);
+      void openSheet(navigator, navigation, 'GetAccess', { type: 'location' });
     },
   };
 
   const openProvinces = async () => {
-    await openSheet(navigator, navigation, <DoctorOrProvince type="provinces" flag={false} />);
+    await openSheet(navigator, navigation, 'DoctorOrProvince', { type: 'provinces', flag: false });
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
 

@@ -7,6 +7,7 @@ import { setUpServer } from '@/test/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '@/navigation/NavigatorController';
 import { StackNavigator } from '@/navigation/StackNavigator';
+import { RouteTableProvider, type RouteTable } from '@/navigation/routes';
 import { config } from '@/config';
 import { ErrorPagesProvider, snackBarMessenger } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
@@ -20,6 +21,9 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import { UploadDocuments as UploadDocumentsAPI } from './api';
 import { drawStroke, fakeCanvas } from './testCanvas';
 import { UploadDocuments } from './UploadDocuments';
+import { DocumentImagePage } from './DocumentImagePage';
+import { ScribbleScreen } from './ScribbleScreen';
+import { SourceSheet } from './SourceSheet';
 import { present } from '@/test/present';
 
 const API = config.apiBaseUrl;
@@ -74,6 +78,13 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
+// The pages the list opens by name.
+const routes: RouteTable = {
+  DocumentImagePage: (args) => <DocumentImagePage {...args} />,
+  ScribbleScreen: (args) => <ScribbleScreen {...args} />,
+  SourceSheet: (args) => <SourceSheet {...args} />,
+};
+
 async function showDocuments(docs: Doc[]) {
   listed = docs;
   const state = new AppState({ getNotifications: async () => [] });
@@ -82,7 +93,9 @@ async function showDocuments(docs: Doc[]) {
     <QueryClientProvider client={createQueryClient()}>
       <AppStateProvider state={state}>
         <ErrorPagesProvider signInExpiredPage={() => <p>error page</p>}>
-          <StackNavigator controller={navigator} />
+          <RouteTableProvider routes={routes}>
+            <StackNavigator controller={navigator} />
+          </RouteTableProvider>
         </ErrorPagesProvider>
       </AppStateProvider>
     </QueryClientProvider>,

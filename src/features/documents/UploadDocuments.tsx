@@ -1,5 +1,7 @@
 import { useRef } from 'react';
+import { pushRoute } from '@/navigation/routes';
 import { useNavigator } from '@/navigation/types';
+import { openSheet } from '@/navigation/chrome';
 import { CustomSnackBar } from '@/core/errors/CustomSnackBar';
 import { useErrorReporter } from '@/core/errors/errorReporting';
 import { logger } from '@/logger';
@@ -15,12 +17,9 @@ import { UploadDocuments as UploadDocumentsAPI, uploadDocumentAPI } from './api'
 import { ConfirmUploadSheet } from './ConfirmUploadSheet';
 import { DeleteDocumentSheet } from './DeleteDocumentSheet';
 import { noteDocumentFile, uploadForm, type DocumentFile } from './documentFiles';
-import { DocumentImagePage } from './DocumentImagePage';
 import { pickDocumentFile, takeDocumentPhoto } from './documentSources';
 import type { DocumentModel } from './models';
 import { useDocuments } from './queries';
-import { ScribbleScreen } from './ScribbleScreen';
-import { SourceSheet } from './SourceSheet';
 import './uploadDocs.css';
 
 export const NOT_DELETED = 'فایل حذف نشد.';
@@ -46,7 +45,9 @@ export function UploadDocuments() {
   const deleting = useRef(false);
 
   const openConfirm = (file: DocumentFile, source: Source) =>
-    void navigator.push(
+    void openSheet(
+      navigator,
+      navigation,
       <ConfirmUploadSheet
         file={file}
         title={title}
@@ -60,7 +61,7 @@ export function UploadDocuments() {
           reload();
         }}
       />,
-      { sheet: true },
+      { bar: 'unchanged' },
     );
 
   const fromFile = async () => {
@@ -92,13 +93,17 @@ export function UploadDocuments() {
 
   const fromNote = () => {
     navigation.setToggleAppBar(false);
-    void navigator.push(<ScribbleScreen onImage={(path) => void setImagePath(path)} />, { name: 'ScribbleScreen' });
+    void pushRoute(navigator, 'ScribbleScreen', { onImage: (path) => void setImagePath(path) });
   };
 
   const openSources = () =>
-    void navigator.push(<SourceSheet onFile={() => void fromFile()} onCamera={() => void fromCamera()} onNote={fromNote} />, {
-      sheet: true,
-    });
+    void openSheet(
+      navigator,
+      navigation,
+      'SourceSheet',
+      { onFile: () => void fromFile(), onCamera: () => void fromCamera(), onNote: fromNote },
+      { bar: 'unchanged' },
+    );
 
   const deleteFile = async (id: string | null, closeSheet: () => void) => {
     if (deleting.current) return;
@@ -123,13 +128,18 @@ export function UploadDocuments() {
   };
 
   const askDelete = (document: DocumentModel) =>
-    void navigator.push(<DeleteDocumentSheet onDelete={(closeSheet) => void deleteFile(document.id, closeSheet)} />, {
-      sheet: true,
-    });
+    void openSheet(
+      navigator,
+      navigation,
+      <DeleteDocumentSheet onDelete={(closeSheet) => void deleteFile(document.id, closeSheet)} />,
+      {
+        bar: 'unchanged',
+      },
+    );
 
   const openImage = (url: string) => {
     navigation.setToggleAppBar(false);
-    void navigator.push(<DocumentImagePage url={url} />);
+    void pushRoute(navigator, 'DocumentImagePage', { url });
   };
 
   return (

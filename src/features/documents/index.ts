@@ -5,6 +5,3 @@ export { DeleteAttachment, UploadDocuments as UploadDocumentsApi } from './api';
 export { noteDocumentFile, pickedDocumentFile, uploadForm, type DocumentFile } from './documentFiles';
 export { pickDocumentFile, takeDocumentPhoto } from './documentSources';
 export { ConfirmUploadSheet } from './ConfirmUploadSheet';
-export { DocumentImagePage } from './DocumentImagePage';
-export { SourceSheet } from './SourceSheet';
-export { ScribbleScreen } from './ScribbleScreen';

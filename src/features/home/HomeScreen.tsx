@@ -5,7 +5,7 @@ import { checkUserHasRequirmentsData } from '@/core/utils';
 import { pusherManagment } from '@/features/realtime';
 import { ComponentContainer } from '@/layout';
 import { openSheet } from '@/navigation/chrome';
-import { routePage, useNavigator, useRoute, type TabNavigatorKeys } from '@/navigation';
+import { useNavigator, useRoute, type TabNavigatorKeys } from '@/navigation';
 import { logger } from '@/logger';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { appLinks } from '@/platform/appLinks';
@@ -131,7 +131,7 @@ export function HomeScreen({ navigatorKeys: tabs, getAppParams }: HomeScreenProp
   const getLastPrescriptionDetails = (_openDetails: boolean) => openLastPrescription(navigator, reportError);
 
   const doctorOrProvinceBottomSheet = (type: SearchSheetType) => {
-    void openSheet(navigator, navigation, routePage('DoctorOrProvince', { type, flag: true })).then(() =>
+    void openSheet(navigator, navigation, 'DoctorOrProvince', { type, flag: true }).then(() =>
       requestAnimationFrame(() => (document.activeElement as HTMLElement | null)?.blur?.()),
     );
   };

@@ -4,7 +4,7 @@ import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { decimalText, hasCurrentUserLocation } from '@/core/utils';
 import { openSheet } from '@/navigation/chrome';
-import { routePage, useNavigator } from '@/navigation';
+import { useNavigator } from '@/navigation';
 import { geolocation } from '@/platform/geolocation';
 import { getDoctorsListForHomeScreen } from './api';
 import { Doctor } from '@/records/homeDoctor';
@@ -133,7 +133,7 @@ export function useNearestDoctors(): NearestDoctors {
   const getLocationAccesses = () => {
     geolocation.requestPermission().then(
       (permission) => {
-        if (permission === 'deniedForever') void openSheet(navigator, navigation, routePage('GetAccess', { type: 'location' }));
+        if (permission === 'deniedForever') void openSheet(navigator, navigation, 'GetAccess', { type: 'location' });
         else if (isGranted(permission)) void getLocation();
       },
       () => {

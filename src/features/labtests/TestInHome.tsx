@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, launchBankURL } from '@/core/utils';
-import { openSignInSheet } from '@/features/auth';
 import { getPatientInfo } from '@/resources/patient/queries';
 import { AddressModel } from '@/records/address';
 import { LoadingIndicator } from '@/ui';
@@ -23,7 +22,6 @@ const EMPTY_TEST: LabTest = {};
 
 /** Books one home lab test in three steps: the test, the visit's address and time, the price and payment. */
 export function TestInHome({ test }: { test: LabTest; type: string }) {
-  usePushedPageChrome();
   const state = useAppState();
   const { navigation } = state;
   const navigator = useNavigator();
@@ -72,7 +70,7 @@ export function TestInHome({ test }: { test: LabTest; type: string }) {
   const ready = authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo);
 
   const showLoginSheet = () => {
-    void openSignInSheet(navigator, navigation, { fromScreen: '', showBottomBarAfterLogin: false }).then(() =>
+    void openSheet(navigator, navigation, 'SignInSheet', { fromScreen: '', showBottomBarAfterLogin: false }).then(() =>
       requestAnimationFrame(() => {
         if (mounted.current) navigation.setToggleBottomNavigation(false);
       }),

@@ -1,5 +1,4 @@
 import { pushRoute, useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { staticAssetUrl } from '@/core/utils';
 import { analytics } from '@/platform/analytics';
 import { EmptyState, ErrorIndicator, Icon, LoadingIndicator, useCachedImage } from '@/ui';
@@ -31,7 +30,6 @@ function TestCard({ test, onOpen }: { test: LabTest; onOpen: () => void }) {
 
 /** The home lab tests a patient can book, two a row, ten a page. */
 export function TestInHomeScreen() {
-  usePushedPageChrome();
   const navigator = useNavigator();
   const { rows, refresh } = useLabTestPages();
 

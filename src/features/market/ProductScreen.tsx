@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { CustomSnackBar } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, formatCurrency } from '@/core/utils';
-import { openSignInSheet } from '@/features/auth';
 import { Icon, LoadingIndicator } from '@/ui';
 import { offerOf, productImagePath, type ProductModel } from '@/records/product';
 import { ProductImage } from './ProductCard';
@@ -85,7 +84,7 @@ function LoadedProduct({ product }: { product: ProductModel }) {
   };
 
   const showLoginSheet = () => {
-    void openSignInSheet(navigator, navigation, {
+    void openSheet(navigator, navigation, 'SignInSheet', {
       fromScreen: '',
       showBottomBarAfterLogin: false,
     }).then(() => requestAnimationFrame(() => navigation.setToggleBottomNavigation(false)));
@@ -196,7 +195,6 @@ function LoadedProduct({ product }: { product: ProductModel }) {
 
 /** One product of the market, loaded by its id each time the page opens. */
 export function ProductScreen({ id }: { id: string }) {
-  usePushedPageChrome();
   const query = useProduct(id);
   const product = query.data;
   return (

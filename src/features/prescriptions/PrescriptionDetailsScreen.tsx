@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { usePatientProvider } from '@/core/state';
 import { SubmitComment } from '@/features/doctors';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomDashedSeprator, CustomImage, EmptyState, Glyph, Icon, InlineSpinner, LoadingIndicator } from '@/ui';
 import { CustomAds } from './ads/CustomAds';
 import { useAdsSlot } from './ads/useAdsSlot';
@@ -133,7 +132,6 @@ function Content({ details }: { details: PrescriptionDetails }) {
 
 /** One prescription: the rating card, the ad, the doctor and dates, the drug and paraclinical lines, the share. */
 export function PrescriptionDetailsScreen({ visitId }: { visitId: string }) {
-  usePushedPageChrome();
   const query = usePrescriptionDetails(visitId);
   return (
     <section className="rx-details" aria-label="جزییات نسخه">

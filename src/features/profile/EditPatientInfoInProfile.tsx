@@ -1,17 +1,14 @@
 import { useRef, useState } from 'react';
-import { useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
+import { pushRoute, useNavigator } from '@/navigation';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, usePatientProvider } from '@/core/state';
-import { firstNameRule, LAST_NAME_TOO_SHORT, lastNameRule, PatientChildScreen, SHORTEST_LAST_NAME } from '@/features/auth';
+import { firstNameRule, LAST_NAME_TOO_SHORT, lastNameRule, SHORTEST_LAST_NAME } from '@/features/auth';
 import { getPatientInfo, savePatientInfo } from '@/resources/patient/queries';
 import { CustomDashedSeprator, CustomTextField, Icon, InlineSpinner, useFormController, type Validator } from '@/ui';
 import './profile.css';
 
 /** The name form of the profile; the shell hands it the sign-out sheet as its sign-out action. */
 export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {
-  const { application } = useAppState();
-  usePushedPageChrome(() => requestAnimationFrame(() => application.setShowProfileSettingIcon(false)));
   const navigator = useNavigator();
   const state = useAppState();
   const reportError = useErrorReporter();
@@ -94,7 +91,7 @@ export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {
           <button
             type="button"
             className="edit-patient-info__row edit-patient-info__children"
-            onClick={() => void navigator.push(<PatientChildScreen />)}
+            onClick={() => void pushRoute(navigator, 'PatientChildScreen', {})}
           >
             <Icon code={0xf007} size={16} />
             کاربران زیرمجموعه

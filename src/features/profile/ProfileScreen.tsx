@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { pushRoute, routePage, useNavigator } from '@/navigation';
+import { pushRoute, useNavigator } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
 import { config } from '@/config';
 import { checkConnectivity, registerPushToken, saveFireBaseToken } from '@/core/http';
@@ -122,7 +122,7 @@ function ProfileCard() {
       // Also when the token is unchanged: a browser prompt brings no return to the foreground.
       setNotificationsPermitted(true);
     } else if (status === 'permanentlyDenied') {
-      void openSheet(navigator, navigation, routePage('GetAccess', { type: 'notif' }));
+      void openSheet(navigator, navigation, 'GetAccess', { type: 'notif' });
     }
   };
 
@@ -173,7 +173,7 @@ function ProfileCard() {
     });
 
   const openWallet = () =>
-    void openSheet(navigator, navigation, routePage('IncreaseWallet', { onSubmit: (...args) => void submitPrice(...args) }));
+    void openSheet(navigator, navigation, 'IncreaseWallet', { onSubmit: (...args) => void submitPrice(...args) });
   const openChangePic = () =>
     void openSheet(
       navigator,

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NavigatorController, StackNavigator } from '@/navigation';
+import { NavigatorController, RouteTableProvider, StackNavigator, routePage } from '@/navigation';
 import { snackBarMessenger } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
 import { createFakePreferences, preferences } from '@/platform/preferences';
@@ -11,9 +11,12 @@ async function openDebugScreen(stored: Record<string, string> = {}) {
   preferences.install(prefs);
   const state = new AppState({ getNotifications: async () => [] });
   state.application.setShowProfileSettingIcon(true);
+  // Opened by name, as the profile tab opens it, so the chrome its route declares is applied.
   render(
     <AppStateProvider state={state}>
-      <StackNavigator controller={new NavigatorController(<DebugScreen />)} />
+      <RouteTableProvider routes={{ DebugScreen: () => <DebugScreen /> }}>
+        <StackNavigator controller={new NavigatorController(routePage('DebugScreen', {}))} />
+      </RouteTableProvider>
     </AppStateProvider>,
   );
   await screen.findByLabelText('HOMEPAGE_LAYOUT');

@@ -1,8 +1,6 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import { CustomSnackBar } from '@/core/errors';
-import { useAppState } from '@/core/state';
 import { preferences } from '@/platform/preferences';
-import { usePushedPageChrome } from '@/navigation/chrome';
 
 /** The layout version keys the home tab reads, in the order shown. */
 export const LAYOUT_VERSION_KEYS = ['HOMEPAGE_LAYOUT', 'MAIN_SERVICES', 'NEW_SERVICES', 'DASHBOARD_SCREEN'] as const;
@@ -24,10 +22,7 @@ export async function saveVersionCodes(values: Record<string, unknown>): Promise
 
 /** A hidden page for testers: the version codes of the four server layouts. */
 export function DebugScreen() {
-  const { application } = useAppState();
   const [values, setValues] = useState<Record<string, string>>({});
-
-  usePushedPageChrome(() => application.setShowProfileSettingIcon(false));
 
   useEffect(() => {
     let alive = true;

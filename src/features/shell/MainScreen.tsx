@@ -2,6 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useState, type MouseEvent, type R
 import {
   NavigatorController,
   NavigatorKeys,
+  pushRoute,
   routePage,
   StackNavigator,
   TabNavigatorKeys,
@@ -23,7 +24,6 @@ import { LoadingIndicator } from '@/ui';
 import { getAppParams } from './queries';
 import { BottomBar } from './BottomBar';
 import { openSheet } from '@/navigation/chrome';
-import { GetAccess } from './GetAccess';
 import { LogOutBottomSheet } from './LogOutBottomSheet';
 import { MainAppBar } from './MainAppBar';
 import { NoConnectionPanel } from './NoConnectionPanel';
@@ -155,7 +155,7 @@ export function MainScreen(args: MainScreenArgs) {
       connection: ConnectionStatusSingleton.getInstance(),
       saveFireBaseToken: (body, isNew, patientId) => saveFireBaseToken(state, body, isNew, patientId),
       hasCompleteProfile: () => checkUserHasRequirmentsData(patient.patientInfo),
-      openPermissionSheet: () => void openSheet(rootNavigator, navigation, <GetAccess type="notif" />),
+      openPermissionSheet: () => void openSheet(rootNavigator, navigation, 'GetAccess', { type: 'notif' }),
       // The one sign-out, so the incomplete patient's realtime channel and refresh token go too;
       // a guest has nothing to sign out.
       async handleRemoveToken() {
@@ -182,10 +182,14 @@ export function MainScreen(args: MainScreenArgs) {
           showBankLogo={organizations.includes('RERIVA_RARE')}
           onBack={() => handleNavigateBack(shell, selected)}
           onLogo={() => onLogoTapped(shell)}
-          onSettings={() =>
-            void profileNavigator?.push(routePage('EditPatientInfoInProfile', { signOut: showModalBottomSheetForPatientLogout }))
-          }
-          onNotifications={() => void profileNavigator?.push(routePage('NotificationsScreen', {}))}
+          onSettings={() => {
+            if (profileNavigator) {
+              void pushRoute(profileNavigator, 'EditPatientInfoInProfile', { signOut: showModalBottomSheetForPatientLogout });
+            }
+          }}
+          onNotifications={() => {
+            if (profileNavigator) void pushRoute(profileNavigator, 'NotificationsScreen', {});
+          }}
         />
       ) : null}
       <main className="main-screen__body">

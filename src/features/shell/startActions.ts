@@ -1,4 +1,4 @@
-import { routePage, TabIndex, type TabNavigatorKeys } from '@/navigation';
+import { pushRoute, TabIndex, type RouteArgs, type RouteName, type TabNavigatorKeys } from '@/navigation';
 import { logger } from '@/logger';
 import type { ApplicationProvider, AuthenticationProvider, NavigationProvider, PatientProvider } from '@/core/state';
 import type { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
@@ -72,13 +72,13 @@ export async function configureLocalNotifications(deps: StartActionDeps, stopped
 }
 
 /** Pushes a page on the home tab; when the shell opened on another tab, goes to the home tab first. */
-async function pushOnHomeTab(deps: StartActionDeps, page: React.ReactElement): Promise<void> {
+async function pushOnHomeTab<K extends RouteName>(deps: StartActionDeps, name: K, args: RouteArgs[K]): Promise<void> {
   const home = deps.tabs.home;
   if (!home.current) {
     deps.navigation.setNavigationHistory('add');
     deps.navigation.setSelectedScreenIndex(TabIndex.home);
   }
-  void (await home.whenReady()).push(page);
+  void pushRoute(await home.whenReady(), name, args);
 }
 
 // A Map, so a pushed name such as "constructor" finds nothing.
@@ -96,10 +96,10 @@ export function openPushScreen(deps: StartActionDeps, screen: string): void {
     deps.navigation.setNavigationHistory('add');
     deps.navigation.setSelectedScreenIndex(tab);
   } else if (screen === 'MedicalInfoScreen') {
-    void pushOnHomeTab(deps, routePage('MedicalRecordScreen', {}));
+    void pushOnHomeTab(deps, 'MedicalRecordScreen', {});
   } else if (screen.includes('DoctorProfile')) {
     const id = extractEspId(screen);
-    if (id) void pushOnHomeTab(deps, routePage('DoctorProfile', { id }));
+    if (id) void pushOnHomeTab(deps, 'DoctorProfile', { id });
   }
 }
 
@@ -147,7 +147,7 @@ export function runStartActions(args: MainScreenArgs, deps: StartActionDeps): ()
     deps.afterFirstFrame(() => !stopped && openPushScreen(deps, screen));
   } else if (args.url) {
     const url = args.url;
-    deps.afterFirstFrame(() => !stopped && void pushOnHomeTab(deps, routePage('WebView', { url })));
+    deps.afterFirstFrame(() => !stopped && void pushOnHomeTab(deps, 'WebView', { url }));
   }
   return stop;
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { convertDateToFullyFormat, formatCurrencyToman, makePhoneCall, mapLuncherFunction } from '@/core/utils';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { crashReports } from '@/platform/crashReports';
 import { screenCapture } from '@/platform/screenCapture';
 import { share } from '@/platform/share';
@@ -52,7 +51,6 @@ export function AppointmentDetails({
   const content = useRef<HTMLDivElement>(null);
   const reportError = useErrorReporter();
   const details = useVisitDetails(appointment.id, 'appointment');
-  usePushedPageChrome();
 
   useEffect(() => {
     try {

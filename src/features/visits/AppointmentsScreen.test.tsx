@@ -9,7 +9,7 @@ import { newAppState, renderInApp, signInDemoPatient } from '@/test/renderInApp'
 import { setUpServer } from '@/test/server';
 import { settle, until } from '@/test/settle';
 import { AppointmentsScreen } from './AppointmentsScreen';
-import { appointmentJson, keepListEndInSight } from './testSupport';
+import { appointmentJson, keepListEndInSight, visitRoutes } from './testSupport';
 
 const API = config.apiBaseUrl;
 const LIST = `${API}/v1/patients/appointments`;
@@ -60,7 +60,7 @@ describe('the gate', () => {
     ['a profile of another account', () => signedIn('p2')],
   ])('%s sees the sign-in prompt and nothing is asked for', async (_case, make) => {
     serveList([[appointment('a1')]]);
-    renderInApp(<AppointmentsScreen />, { state: await make() });
+    renderInApp(<AppointmentsScreen />, { routes: visitRoutes, state: await make() });
     expect(await screen.findByText(PROMPT)).toBeInTheDocument();
     await settle();
     expect(asked).toEqual([]);
@@ -69,7 +69,7 @@ describe('the gate', () => {
   it('the refresh pulse shows the prompt for a moment and reloads from page 1', async () => {
     serveList([[appointment('a1')], [appointment('a2')]]);
     const state = await signedIn();
-    renderInApp(<AppointmentsScreen />, { state });
+    renderInApp(<AppointmentsScreen />, { routes: visitRoutes, state });
     await waitFor(() => expect(asked).toEqual(['page=1', 'page=2']));
     // The pulse's 100 ms pass on a fake clock.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -91,7 +91,7 @@ describe('the cards', () => {
       ],
       [],
     ]);
-    renderInApp(<AppointmentsScreen />, { state: await signedIn() });
+    renderInApp(<AppointmentsScreen />, { routes: visitRoutes, state: await signedIn() });
     await waitFor(() => expect(asked).toEqual(['page=1', 'page=2', 'page=3']));
     const cards = await screen.findAllByRole('article', {
       name: 'نوبت مریم احمدی',
@@ -108,9 +108,7 @@ describe('the cards', () => {
 
   it('a card body opens the doctor profile', async () => {
     serveList([[appointment('a1')]]);
-    const { navigator } = renderInApp(<AppointmentsScreen />, {
-      state: await signedIn(),
-    });
+    const { navigator } = renderInApp(<AppointmentsScreen />, { routes: visitRoutes, state: await signedIn() });
     await userEvent.click(within(await card()).getByText('تهران، ونک'));
     expect(navigator.top.options.name).toBe('DoctorProfile');
   });
@@ -165,7 +163,7 @@ describe('cancelling', () => {
   it('confirms once, reloads the profile, marks the card and closes the sheet', async () => {
     serveList([[appointment('a1')]]);
     const { puts, profiles } = serveCancel(() => HttpResponse.json({ data: true }));
-    renderInApp(<AppointmentsScreen />, { state: await signedIn() });
+    renderInApp(<AppointmentsScreen />, { routes: visitRoutes, state: await signedIn() });
     await userEvent.click(within(await card()).getByRole('button', { name: 'لغو نوبت' }));
     const opened = await sheet();
     expect(
@@ -186,7 +184,7 @@ describe('cancelling', () => {
       () => HttpResponse.json({ data: true }),
       () => HttpResponse.json({ code: 500, message: [{ message: 'خطای سرور' }] }, { status: 500 }),
     );
-    renderInApp(<AppointmentsScreen />, { state: await signedIn() });
+    renderInApp(<AppointmentsScreen />, { routes: visitRoutes, state: await signedIn() });
     await userEvent.click(within(await card()).getByRole('button', { name: 'لغو نوبت' }));
     await userEvent.click(
       within(await sheet())
@@ -201,7 +199,7 @@ describe('cancelling', () => {
   it('a cancel answered with another status keeps the sheet open and the card as it was', async () => {
     serveList([[appointment('a1')]]);
     const { profiles } = serveCancel(() => new HttpResponse(null, { status: 204 }));
-    renderInApp(<AppointmentsScreen />, { state: await signedIn() });
+    renderInApp(<AppointmentsScreen />, { routes: visitRoutes, state: await signedIn() });
     await userEvent.click(within(await card()).getByRole('button', { name: 'لغو نوبت' }));
     const opened = await sheet();
     await userEvent.click(within(opened).getAllByRole('button').at(-1)!);

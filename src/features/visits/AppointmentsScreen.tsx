@@ -4,7 +4,7 @@ import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToFullyFormat } from '@/core/utils';
 import { PerLoginStatus } from '@/features/auth';
 import { getPatientInfo } from '@/resources/patient/queries';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { pushRoute, TabIndex, useNavigator } from '@/navigation';
 import { assetImage, CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, KeyValueText, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
@@ -12,7 +12,6 @@ import { RefreshableList } from '@/ui/RefreshableList';
 import { AppointmentInfo } from '@/records/appointment';
 import { useAppointmentsPages } from './appointmentQueries';
 import { Appointments } from './appointmentsApi';
-import { CancelSheet } from './CancelSheet';
 import { appointmentIsCanceled, cancelAppointmentText, showCancelButton, timeOfScheduledAt } from './visitRules';
 import './visits.css';
 
@@ -123,7 +122,6 @@ export function AppointmentsScreen() {
   const authentication = useNotifier(state.authentication);
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  usePushedPageChrome();
 
   const open =
     authentication.isLoggedIn &&
@@ -172,7 +170,7 @@ export function AppointmentsScreen() {
       }
       return true;
     };
-    await openSheet(navigator, navigation, <CancelSheet text={cancelAppointmentText(terms)} onConfirm={onConfirm} />);
+    await openSheet(navigator, navigation, 'CancelSheet', { text: cancelAppointmentText(terms), onConfirm });
   };
 
   const items = rows.items;

@@ -8,7 +8,6 @@ import { ImageWidget } from '@/ui';
 import type { VirtualVisitDetailsModel } from './appointmentModels';
 import { useVisitDetails } from './appointmentQueries';
 import { Appointments, CancelAppointment } from './appointmentsApi';
-import { CancelSheet } from './CancelSheet';
 import { AttachmentsGrid, DateTimeRow, DetailsPending, StatusIcon } from './VisitDetailsParts';
 import { paymentRows, remoteStatusLook, showRemoteCancelButton, type RemoteKind } from './visitRules';
 import './visits.css';
@@ -103,7 +102,7 @@ function RemoteDetailsBody({ kind, d, onCancel }: { kind: RemoteKind; d: Virtual
   );
 }
 
-function RemoteVisitDetails({ kind, id, onRefresh }: { kind: RemoteKind; id: string; onRefresh: () => void }) {
+function RemoteVisitDetails({ kind, id }: { kind: RemoteKind; id: string }) {
   const state = useAppState();
   const navigator = useNavigator();
   const page = useRoute();
@@ -132,26 +131,20 @@ function RemoteVisitDetails({ kind, id, onRefresh }: { kind: RemoteKind; id: str
         return false;
       }
     };
-    const cancelled = await openSheet<boolean>(
-      navigator,
-      state.navigation,
-      <CancelSheet text={terms.text} onConfirm={onConfirm} />,
-    );
-    if (cancelled === true) {
-      page.close();
-      onRefresh();
-    }
+    const cancelled = await openSheet<boolean>(navigator, state.navigation, 'CancelSheet', { text: terms.text, onConfirm });
+    // The opener refreshes its list once the page has closed as cancelled.
+    if (cancelled === true) page.close(true);
   };
 
   return <RemoteDetailsBody kind={kind} d={d} onCancel={() => void cancel()} />;
 }
 
 /** One phone consultation. */
-export function VirtualVisitDetails({ id, onRefresh }: { id: string; onRefresh: () => void }) {
-  return <RemoteVisitDetails kind="phone" id={id} onRefresh={onRefresh} />;
+export function VirtualVisitDetails({ id }: { id: string }) {
+  return <RemoteVisitDetails kind="phone" id={id} />;
 }
 
 /** One video consultation. */
-export function VideoVirtualVisitDetailsState({ id, onRefresh }: { id: string; onRefresh: () => void }) {
-  return <RemoteVisitDetails kind="video" id={id} onRefresh={onRefresh} />;
+export function VideoVirtualVisitDetailsState({ id }: { id: string }) {
+  return <RemoteVisitDetails kind="video" id={id} />;
 }

@@ -13,14 +13,11 @@ function blurFocus() {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-function openDetails(navigator: Navigator, kind: RemoteListKind, id: string, onRefresh: () => void) {
+/** Opens a consultation's page; a page closed after a cancel refreshes the list. */
+async function openDetails(navigator: Navigator, kind: RemoteListKind, id: string, onRefresh: () => void) {
   blurFocus();
-  if (kind === 'phone') void pushRoute(navigator, 'VirtualVisitDetails', { id, onRefresh });
-  else
-    void pushRoute(navigator, 'VideoVirtualVisitDetailsState', {
-      id,
-      onRefresh,
-    });
+  const name = kind === 'phone' ? 'VirtualVisitDetails' : 'VideoVirtualVisitDetailsState';
+  if ((await pushRoute(navigator, name, { id })) === true) onRefresh();
 }
 
 interface CardProps {
@@ -99,7 +96,7 @@ function VirtualVisitList({ kind }: { kind: RemoteListKind }) {
                 visit={visit}
                 last={index + 1 === items.length}
                 // A record without the id a button needs draws that button disabled.
-                onDetails={id ? () => openDetails(navigator, kind, id, onRefresh) : undefined}
+                onDetails={id ? () => void openDetails(navigator, kind, id, onRefresh) : undefined}
                 onChat={
                   chatId
                     ? () => {

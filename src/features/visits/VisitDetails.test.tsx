@@ -13,7 +13,7 @@ import { setUpServer } from '@/test/server';
 import { settle } from '@/test/settle';
 import { AppointmentDetails } from './AppointmentDetails';
 import { AppointmentInfo } from '@/records/appointment';
-import { appointmentJson } from './testSupport';
+import { appointmentJson, visitRoutes } from './testSupport';
 import { VideoVirtualVisitDetailsState, VirtualVisitDetails } from './VirtualVisitDetails';
 
 const API = config.apiBaseUrl;
@@ -119,10 +119,12 @@ describe('the phone and video details', () => {
     return puts;
   }
 
+  /** Pushes the page over a list; `closedWith` gets the result the page closes with. */
   async function openOnTop(page: ReactElement) {
-    const view = renderInApp(<p>list</p>);
-    act(() => void view.navigator.push(page, { name: 'details' }));
-    return view;
+    const view = renderInApp(<p>list</p>, { routes: visitRoutes });
+    const closedWith = vi.fn();
+    act(() => void view.navigator.push(page, { name: 'details' }).then(closedWith));
+    return { ...view, closedWith };
   }
 
   it('the phone page asks for its kind and has no discount row without a coupon; the video page shows a zero one', async () => {
@@ -132,31 +134,31 @@ describe('the phone and video details', () => {
       scheduledAt: '2020-01-01 10:00:00',
       doctorShareAmount: 10000,
     });
-    const phone = await openOnTop(<VirtualVisitDetails id="v1" onRefresh={() => {}} />);
+    const phone = await openOnTop(<VirtualVisitDetails id="v1" />);
     expect(await screen.findByText('اطلاعات مشاوره تلفنی شما')).toBeInTheDocument();
     expect(screen.queryByText('تخفیف')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'لغو نوبت' })).not.toBeInTheDocument();
     phone.unmount();
-    await openOnTop(<VideoVirtualVisitDetailsState id="v1" onRefresh={() => {}} />);
+    await openOnTop(<VideoVirtualVisitDetailsState id="v1" />);
     expect(await screen.findByText('اطلاعات مشاوره تصویری شما')).toBeInTheDocument();
     expect(screen.getByText('تخفیف').nextSibling).toHaveTextContent('۰ تومان');
     expect(asked).toEqual(['?id=v1&serviceType=virtual-visit', '?id=v1&serviceType=video-call']);
   });
 
-  it('a cancel shows the server text; confirmed, the page closes and the list refreshes', async () => {
+  it('a cancel shows the server text; confirmed, the page closes as cancelled, for the list to refresh', async () => {
     serveDetails({
       id: 'v1',
       status: 'reserved',
       scheduledAt: '2099-01-01 10:00:00',
     });
     const puts = serveCancel(() => HttpResponse.json({ data: true }));
-    const onRefresh = vi.fn();
-    const { navigator } = await openOnTop(<VideoVirtualVisitDetailsState id="v1" onRefresh={onRefresh} />);
+    const { navigator, closedWith } = await openOnTop(<VideoVirtualVisitDetailsState id="v1" />);
     await userEvent.click(await screen.findByRole('button', { name: 'لغو نوبت' }));
     const sheet = await screen.findByRole('region', { name: 'لغو نوبت' });
     expect(within(sheet).getByText('متن لغو از سرور')).toBeInTheDocument();
     await userEvent.dblClick(within(sheet).getAllByRole('button').at(-1)!);
-    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(closedWith).toHaveBeenCalledTimes(1));
+    expect(closedWith).toHaveBeenCalledWith(true);
     expect(puts).toEqual(['?appointmentId=v1']);
     expect(navigator.routes).toHaveLength(1);
     expect(screen.getByText('list')).toBeInTheDocument();
@@ -191,17 +193,17 @@ describe('the phone and video details', () => {
         return HttpResponse.json({ data: { id: 'p1' } });
       }),
     );
-    const onRefresh = vi.fn();
-    const { navigator } = await openOnTop(<Details id="v1" onRefresh={onRefresh} />);
+    const { navigator, closedWith } = await openOnTop(<Details id="v1" />);
     await userEvent.click(await screen.findByRole('button', { name: 'لغو نوبت' }));
     const sheet = await screen.findByRole('region', { name: 'لغو نوبت' });
     await userEvent.click(within(sheet).getAllByRole('button').at(-1)!);
     if (expected.closed) {
-      await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(closedWith).toHaveBeenCalledTimes(1));
+      expect(closedWith).toHaveBeenCalledWith(true);
       expect(navigator.routes).toHaveLength(1);
     } else {
       await waitFor(() => expect(within(sheet).getByRole('button', { name: 'لغو نوبت' })).toBeInTheDocument());
-      expect(onRefresh).not.toHaveBeenCalled();
+      expect(closedWith).not.toHaveBeenCalled();
       expect(navigator.routes).toHaveLength(3);
     }
     await settle();

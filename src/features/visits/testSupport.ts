@@ -1,4 +1,7 @@
+import { createElement } from 'react';
 import { vi } from 'vitest';
+import type { RouteTable } from '@/navigation';
+import { CancelSheet } from './CancelSheet';
 
 // Shared set-up of the visit tests: one in-person appointment as the service sends it, and a list
 // end that is always in sight.
@@ -38,3 +41,6 @@ class EndInSight {
 export function keepListEndInSight(): void {
   vi.stubGlobal('IntersectionObserver', EndInSight);
 }
+
+/** The visits' own sheets that their pages open by name. */
+export const visitRoutes: RouteTable = { CancelSheet: (args) => createElement(CancelSheet, args) };

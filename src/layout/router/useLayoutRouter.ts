@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { pushRoute, useNavigator } from '@/navigation';
+import { useNavigator } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
 import { useDisplayContext } from '@/core/errors';
 import { useLayoutServices } from './LayoutServices';
 import type { LayoutRouterContext } from './routers';
@@ -15,15 +16,9 @@ export function useLayoutRouter(): LayoutRouterContext {
       navigator,
       showLoginSheet(redirect: string) {
         const { navigation } = display.state;
-        requestAnimationFrame(() => navigation.setToggleBottomNavigation(false));
         // The bar comes back only on the tab's first page: a redirect may have pushed a page
         // (the medical record) that keeps it hidden.
-        void pushRoute(
-          navigator,
-          'SignInSheet',
-          { redirect, showBottomBarAfterLogin: true },
-          { sheet: true, dismissible: false },
-        ).then(() =>
+        void openSheet(navigator, navigation, 'SignInSheet', { redirect, showBottomBarAfterLogin: true }).then(() =>
           requestAnimationFrame(() => {
             if (!navigator.canPop()) navigation.setToggleBottomNavigation(true);
           }),

@@ -5,8 +5,6 @@ import { staticAssetUrl } from '@/core/utils';
 import {
   ConfirmUploadSheet,
   DeleteAttachment,
-  ScribbleScreen,
-  SourceSheet,
   UploadDocumentsApi,
   noteDocumentFile,
   pickDocumentFile,
@@ -14,7 +12,8 @@ import {
   uploadForm,
   type DocumentFile,
 } from '@/features/documents';
-import { useNavigator, useRoute } from '@/navigation';
+import { pushRoute, useNavigator, useRoute } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
 import { CachedNetworkImage, ErrorImageIndicator, Icon, InlineSpinner, LoadingImageIndicator, useTextController } from '@/ui';
 
 /** One tile of the grid: the add tile, an uploaded image or PDF, or the placeholder of a running upload. */
@@ -87,7 +86,9 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
   };
 
   const openConfirm = (file: DocumentFile, fromNote: boolean) =>
-    void navigator.push(
+    void openSheet(
+      navigator,
+      navigation,
       <ConfirmUploadSheet
         file={file}
         title={title}
@@ -100,7 +101,7 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
           }
         }}
       />,
-      { sheet: true, name: 'ConfirmUploadSheet' },
+      { name: 'ConfirmUploadSheet', bar: 'unchanged' },
     );
 
   const fromFile = async () => {
@@ -124,23 +125,22 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
 
   const fromNote = () => {
     navigation.setToggleAppBar(false);
-    void navigator.push(
-      <ScribbleScreen
-        onImage={(path) =>
-          void noteDocumentFile(path)
-            .then((file) => openConfirm(file, true))
-            .catch((error: unknown) => logger.print('error is ===>>> ', error))
-        }
-      />,
-      { name: 'ScribbleScreen' },
-    );
+    void pushRoute(navigator, 'ScribbleScreen', {
+      onImage: (path) =>
+        void noteDocumentFile(path)
+          .then((file) => openConfirm(file, true))
+          .catch((error: unknown) => logger.print('error is ===>>> ', error)),
+    });
   };
 
   const openSources = () =>
-    void navigator.push(<SourceSheet onFile={() => void fromFile()} onCamera={() => void fromCamera()} onNote={fromNote} />, {
-      sheet: true,
-      name: 'SourceSheet',
-    });
+    void openSheet(
+      navigator,
+      navigation,
+      'SourceSheet',
+      { onFile: () => void fromFile(), onCamera: () => void fromCamera(), onNote: fromNote },
+      { bar: 'unchanged' },
+    );
 
   const deleteAttachment = async (id: string, closeSheet: () => void) => {
     if (deleting.current) return;
@@ -159,9 +159,9 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
   };
 
   const showDeleteBottomSheet = (id: string) =>
-    void navigator.push(<DeleteAttachmentSheet onConfirm={(close) => deleteAttachment(id, close)} />, {
-      sheet: true,
+    void openSheet(navigator, navigation, <DeleteAttachmentSheet onConfirm={(close) => deleteAttachment(id, close)} />, {
       name: 'DeleteAttachmentSheet',
+      bar: 'unchanged',
     });
 
   return (

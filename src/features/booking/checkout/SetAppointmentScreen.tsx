@@ -6,7 +6,7 @@ import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToFullyFormat, formatCurrency, mapLuncherFunction } from '@/core/utils';
 import { getPatientInfo } from '@/resources/patient/queries';
 import { pushRoute, useNavigator, useRoute, type RouteArgs } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { DashedDivider, Icon, ImageWidget, InlineSpinner } from '@/ui';
@@ -71,7 +71,6 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
   const reportError = useErrorReporter();
   // The reservation is taken once, when the page opens; a later one belongs to a later checkout.
   const [reserveData] = useState(() => doctorInformation.reserveData);
-  usePushedPageChrome();
 
   const [chiefComplaint, setChiefComplaint] = useState<string[]>([]);
   const [description, setDescription] = useState('');
@@ -99,7 +98,7 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
   const endHold = () => {
     while (isOnStack() && navigator.canPop()) navigator.pop();
     navigation.setToggleAppBar(true);
-    void navigator.push(<TimeUpSheet />, { sheet: true, dismissible: false, name: 'TimeUpSheet' });
+    void openSheet(navigator, navigation, <TimeUpSheet />, { dismissible: false, name: 'TimeUpSheet', bar: 'unchanged' });
   };
 
   if (!reserveData) return null;
@@ -164,7 +163,7 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
   };
 
   const openBottomSheetForShowRules = () =>
-    void navigator.push(<VirtualVisitRules type={type} />, { sheet: true, name: 'VirtualVisitRules' });
+    void openSheet(navigator, navigation, <VirtualVisitRules type={type} />, { name: 'VirtualVisitRules', bar: 'unchanged' });
 
   const openMap = () => {
     const { latitude, longitude } = office;

@@ -1,13 +1,11 @@
 import { memo } from 'react';
-import { pushRoute, routePage, useNavigator } from '@/navigation';
+import { pushRoute, useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
-import { openSignInSheet } from '@/features/auth';
 import { openSheet } from '@/navigation/chrome';
 import { DashedDivider, Glyph, Icon, ImageWidget } from '@/ui';
 import type { NotifyMeType } from '@/resources/doctor/api';
 import type { Doctor } from '@/records/doctor';
-import { NotifyMeSheet } from './NotifyMeSheet';
 import { doctorName, insuranceNames, officePlace, ratingLine, visitTiles, type VisitTile } from './rules';
 import { TypeOfAppointmentContainer } from './TypeOfAppointmentContainer';
 
@@ -31,20 +29,19 @@ export const DoctorCard = memo(function DoctorCard({ doctor }: { doctor: Doctor 
 
   const openBottomSheetToReserveAnAppointment = (type: VisitTile['bookingType']) => {
     if (!canBook()) {
-      void openSignInSheet(navigator, navigation, { fromScreen: '', showBottomBarAfterLogin: true });
+      void openSheet(navigator, navigation, 'SignInSheet', { fromScreen: '', showBottomBarAfterLogin: true });
       return;
     }
     blurFocus();
-    const name = 'BottomSheetToReserveAnAppointment';
-    void openSheet(navigator, navigation, routePage(name, { doctor, type, source: 'PLP' }), { name });
+    void openSheet(navigator, navigation, 'BottomSheetToReserveAnAppointment', { doctor, type, source: 'PLP' });
   };
 
   const openBottomSheetToReceiveNotif = (type: NotifyMeType) => {
     if (!canBook()) {
-      void openSignInSheet(navigator, navigation, { fromScreen: '', showBottomBarAfterLogin: true });
+      void openSheet(navigator, navigation, 'SignInSheet', { fromScreen: '', showBottomBarAfterLogin: true });
       return;
     }
-    void openSheet(navigator, navigation, <NotifyMeSheet doctorId={doctor.id ?? ''} type={type} />);
+    void openSheet(navigator, navigation, 'NotifyMeSheet', { doctorId: doctor.id ?? '', type });
   };
 
   const onTile = (tile: VisitTile) =>

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { pushRoute, TabIndex, useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { convertDateTime } from '@/core/utils';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { crashReports } from '@/platform/crashReports';
 import { CustomDashedSeprator, CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
@@ -45,7 +44,6 @@ export function MyDoctorsScreen() {
   useEffect(() => {
     if (!rows.loading && rows.error === undefined) setHasDoctors(arrived);
   }, [rows.loading, rows.error, arrived]);
-  usePushedPageChrome();
 
   useEffect(() => {
     try {

@@ -4,10 +4,10 @@ import { checkUserHasRequirmentsData, convertDateToDM, formatCurrency } from '@/
 import { assetImage, DashedDivider, Glyph, Icon } from '@/ui';
 import type { NotifyMeType } from '@/resources/doctor/api';
 import type { AppointmentTypeKey } from '@/core/utils';
-import { NotifyMeSheet } from '../card/NotifyMeSheet';
 import { doctorHasAudioVirtualAppointment, doctorHasOfflineAppointment, VISIT_TYPES } from '../card/rules';
 import type { Doctor } from '@/records/doctor';
-import { openProfileSheet, openProfileSignInSheet } from './profileSheets';
+import { keepBarHiddenAfter, openProfileSignInSheet } from './profileSheets';
+import { openSheet } from '@/navigation/chrome';
 
 /** One visit type of the profile: what it costs and when it is free, or the notify-me offer. */
 export interface VisitTypeCard {
@@ -52,7 +52,7 @@ export function AppointmentTypes({ doctor, onSelect }: { doctor: Doctor; onSelec
 
   const openBottomSheetToReceiveNotif = (type: NotifyMeType) => {
     if (authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo)) {
-      void openProfileSheet(navigator, navigation, <NotifyMeSheet doctorId={doctor.id ?? ''} type={type} />);
+      void keepBarHiddenAfter(navigation, openSheet(navigator, navigation, 'NotifyMeSheet', { doctorId: doctor.id ?? '', type }));
     } else {
       void openProfileSignInSheet(navigator, navigation);
     }

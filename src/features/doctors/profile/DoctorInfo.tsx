@@ -6,7 +6,8 @@ import { launchURL, LaunchError } from '@/core/utils';
 import { Glyph, Icon, ImageWidget } from '@/ui';
 import { doctorName } from '../card/rules';
 import type { Doctor } from '@/records/doctor';
-import { openProfileSheet } from './profileSheets';
+import { openSheet } from '@/navigation/chrome';
+import { keepBarHiddenAfter } from './profileSheets';
 import { commentCountText, commentCountValue, profileRateText, rateValue } from './rating';
 import { socialLinksOf, socialProfileUrl, type SocialLink } from './socialLinks';
 
@@ -82,7 +83,7 @@ export function DoctorInfo({ doctor }: { doctor: Doctor }) {
             type="button"
             className="doctor-info__more"
             aria-label="شبکه های اجتماعی"
-            onClick={() => void openProfileSheet(navigator, navigation, <SocialSheet links={links} />)}
+            onClick={() => void keepBarHiddenAfter(navigation, openSheet(navigator, navigation, <SocialSheet links={links} />))}
           >
             <Icon code={Glyph.ellipsisVertical} size={18} color="var(--grey-600)" />
           </button>

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { routePage, useNavigator } from '@/navigation';
+import { useNavigator } from '@/navigation';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData, type AppointmentTypeKey } from '@/core/utils';
-import { usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
@@ -15,7 +15,7 @@ import { DoctorInfo } from './DoctorInfo';
 import { DoctorProfileSupport } from './DoctorProfileSupport';
 import { DoctorRateDetails } from './DoctorRateDetails';
 import { NewDoctorOffices } from './NewDoctorOffices';
-import { openProfileSheet, openProfileSignInSheet } from './profileSheets';
+import { keepBarHiddenAfter, openProfileSignInSheet } from './profileSheets';
 import './profile.css';
 
 function ignoringFailure(run: () => unknown): void {
@@ -31,7 +31,6 @@ export function DoctorProfile({ id }: { id: string }) {
   const state = useAppState();
   const navigator = useNavigator();
   const { data: doctor, isFetching: loading, error, refetch } = useDoctorDetails(id);
-  usePushedPageChrome();
 
   useEffect(() => {
     ignoringFailure(() => crashReports.captureMessage('Open DoctorProfile Screen'));
@@ -55,8 +54,8 @@ export function DoctorProfile({ id }: { id: string }) {
   const openBottomSheetToReserveAnAppointment = (type: AppointmentTypeKey) => {
     const { authentication, patient, navigation } = state;
     if (authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo)) {
-      const name = 'BottomSheetToReserveAnAppointment';
-      void openProfileSheet(navigator, navigation, routePage(name, { doctor, type, source: 'PDP' }), { name });
+      const sheet = openSheet(navigator, navigation, 'BottomSheetToReserveAnAppointment', { doctor, type, source: 'PDP' });
+      void keepBarHiddenAfter(navigation, sheet);
     } else {
       void openProfileSignInSheet(navigator, navigation);
     }

@@ -1,16 +1,14 @@
 import { useEffect, useId, useRef } from 'react';
-import { useNavigator } from '@/navigation';
+import { pushRoute, useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
 import { usePagedQuery } from '@/core/query';
 import type { Specialties } from '@/records/catalogues';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
+import { openSheet } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
-import { DoctorsList } from '../DoctorsList';
-import { DoctorOrProvince } from '../province/DoctorOrProvince';
 import { fetchSpecialities, isLastSpecialitiesPage, type SpecialityType } from './api';
 import { SearchFieldHeader } from '../SearchFieldHeader';
 import { SpecialityCard } from './SpecialityCard';
@@ -54,7 +52,6 @@ export function SpecialitiesScreen() {
     rowsOf,
     reportFailures: false,
   });
-  usePushedPageChrome();
 
   useEffect(() => {
     try {
@@ -73,14 +70,14 @@ export function SpecialitiesScreen() {
   };
 
   const doctorOrProvinceBottomSheet = async () => {
-    await openSheet(navigator, navigation, <DoctorOrProvince type="provinces" flag={false} />);
+    await openSheet(navigator, navigation, 'DoctorOrProvince', { type: 'provinces', flag: false });
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
 
   const openSpeciality = (speciality: SpecialityType) => {
     void analytics.logEvent('specialities_click', { section: speciality.id ?? '' }).catch(() => undefined);
     const preset: Specialties = { id: speciality.id, name: speciality.name, image: speciality.image, slug: speciality.slug };
-    void navigator.push(<DoctorsList presetSpeciality={preset} />, { name: 'DoctorsList' });
+    void pushRoute(navigator, 'DoctorsList', { presetSpeciality: preset });
   };
 
   return (

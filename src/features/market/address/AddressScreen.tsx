@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { usePatientProvider } from '@/core/state';
 import { CustomRadio, Icon, LoadingIndicator } from '@/ui';
 import type { AddressModel } from '@/records/address';
@@ -35,7 +34,6 @@ export function AddressCard({ address, onTap }: { address: AddressModel; onTap: 
 
 /** The delivery-address step of a purchase: the saved addresses, or the map picker while there are none. */
 export function AddressScreen({ product }: { product: ProductModel; flow: string; text: string }) {
-  usePushedPageChrome();
   const navigator = useNavigator();
   const patient = usePatientProvider();
   // The product gets a fresh empty address, so emptying the id never touches a record of the shared list.
@@ -47,7 +45,7 @@ export function AddressScreen({ product }: { product: ProductModel; flow: string
   const { loading, loaded } = useUserAddresses(pageKey);
 
   if (loading) return <LoadingIndicator />;
-  if (patient.addresses.length === 0) return <MapScreen product={product} flow={undefined} text="" embedded />;
+  if (patient.addresses.length === 0) return <MapScreen product={product} flow={undefined} text="" />;
   return (
     <section className="address-page" aria-label="انتخاب آدرس">
       <h2 className="address-page__heading">

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomSnackBar, logger } from '@/core/errors';
 import { useApplicationProvider } from '@/core/state';
 import { LocationService } from '@/core/utils';
@@ -48,19 +47,14 @@ interface MapScreenProps {
   product: ProductModel;
   flow: string | undefined;
   text: string;
-  /** Drawn as the address screen's body rather than as a page of its own. */
-  embedded?: boolean;
 }
 
-/** Picks the point of a new address: the device position, a tap on the map, or a found place. */
-export function MapScreen({ product, flow, embedded = false }: MapScreenProps) {
-  if (!embedded) return <PushedMapScreen product={product} flow={flow} text="" />;
+/**
+ * Picks the point of a new address: the device position, a tap on the map, or a found place. The
+ * address screen also draws it as its body while the patient has no address.
+ */
+export function MapScreen({ product, flow }: MapScreenProps) {
   return <MapPicker product={product} flow={flow} />;
-}
-
-function PushedMapScreen(props: MapScreenProps) {
-  usePushedPageChrome();
-  return <MapPicker product={props.product} flow={props.flow} />;
 }
 
 function MapPicker({ product, flow }: { product: ProductModel; flow: string | undefined }) {

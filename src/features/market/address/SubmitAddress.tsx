@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { useErrorReporter } from '@/core/errors';
 import { usePatientProvider } from '@/core/state';
 import { InlineSpinner, LoadingIndicator } from '@/ui';
@@ -53,7 +52,6 @@ interface SubmitAddressProps {
 
 /** The last step of a new address: the looked-up line, the details and a title, then on by the flow. */
 export function SubmitAddress({ point, product, flow }: SubmitAddressProps) {
-  usePushedPageChrome();
   const reverse = useReverseAddress(point);
   if (reverse.loading) return <LoadingIndicator />;
   return <AddressForm point={point} product={product} flow={flow} addressText={reverse.text} />;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomSnackBar, logger } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { formatCurrency, launchBankURL } from '@/core/utils';
@@ -32,7 +31,6 @@ const money = (amount: number | undefined) => (amount === undefined ? '-' : form
 
 /** The last page of the market's order road: the address, a delivery day and slot, the bill and the order. */
 export function ProdcutCheckout({ product, isNewAddress = false }: { product: ProductModel; isNewAddress?: boolean }) {
-  usePushedPageChrome();
   const navigator = useNavigator();
   const state = useAppState();
   const [pageKey] = useState(() => crypto.randomUUID());

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomDashedSeprator, Icon, LoadingIndicator } from '@/ui';
 import { AddressCard } from '../address/AddressScreen';
 import type { AddressModel } from '@/records/address';
@@ -20,7 +19,6 @@ interface Shown {
 
 /** The pharmacies that serve one of the patient's addresses; another address can be chosen in a sheet. */
 export function DrugStoresList({ addressId }: { addressId: string }) {
-  usePushedPageChrome();
   const navigator = useNavigator();
   const [pageKey] = useState(() => crypto.randomUUID());
   const [currentId, setCurrentId] = useState(addressId);

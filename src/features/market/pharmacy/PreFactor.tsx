@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { convertDateToFullyFormat, formatCurrency, launchBankURL } from '@/core/utils';
@@ -57,7 +56,6 @@ type Shown = SwitchedPharmacy;
 
 /** The prescription's pre-invoice at one pharmacy, a switch to another pharmacy, and the payment. */
 export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: string; visitId: string; pharmacyId: string }) {
-  usePushedPageChrome();
   const state = useAppState();
   const reportError = useErrorReporter();
   const [pageKey] = useState(() => crypto.randomUUID());

@@ -1,4 +1,3 @@
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { AppStyles } from '@/ui';
 import { Information, type SectionKey } from '@/records/drugInformation';
 import './media.css';
@@ -27,7 +26,6 @@ export function createArticles(information: Information): Article[] {
 
 /** A drug's text guide: its eight sections, each its text as received or "-" when there is none. */
 export function DrugInformation({ information }: { information: Information }) {
-  usePushedPageChrome();
   return (
     <section className="drug-information" aria-label="اطلاعات دارویی">
       <h1 className="text-headlineMedium">{`اطلاعات دارویی ${information.name ?? '-'}`}</h1>

@@ -3,7 +3,6 @@ import { useErrorReporter } from '@/core/errors';
 import { useAppState, useNotifier } from '@/core/state';
 import { UploadDocuments } from '@/features/documents';
 import { useRoute } from '@/navigation';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { crashReports } from '@/platform/crashReports';
 import { CustomDashedSeprator } from '@/ui/CustomSeprator';
 import { ErrorIndicator } from '@/ui/ErrorIndicator';
@@ -145,7 +144,7 @@ export function MedicalRecordScreen() {
   const [edit, setEdit] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
 
-  usePushedPageChrome(() => crashReports.captureMessage('Open MedicalInfo Screen'));
+  useEffect(() => crashReports.captureMessage('Open MedicalInfo Screen'), []);
 
   // Only a read made for this opening counts: a copy left from the page this one replaced is not yet it.
   useEffect(() => {

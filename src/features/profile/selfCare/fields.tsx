@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { jalaliDayText, jalaliToGregorianText, todayJalali } from '@/core/utils/jalali';
+import { useAppState } from '@/core/state';
 import { useRoute } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
 import { useNavigator } from '@/navigation/types';
 import { Icon } from '@/ui/Icon';
 import { PersianDatePicker } from '@/ui/PersianDatePicker';
@@ -57,14 +59,14 @@ export function DateSelection({ onChanged }: { onChanged: (gregorian: string) =>
 /** The entry sheet's time: a 12-hour picker opened at the present time; reports «HH:mm» in 24 hours. */
 export function TimeSelection({ onChanged }: { onChanged: (time: string) => void }) {
   const navigator = useNavigator();
+  const { navigation } = useAppState();
   const now = () => new Date();
   const [shown, setShown] = useState(() => `${two(now().getHours())}:${two(now().getMinutes())}`);
 
   const open = async () => {
     const at = now();
-    const time = await navigator.push<string>(<TimePickerRoute initial={{ hour: at.getHours(), minute: at.getMinutes() }} />, {
-      sheet: true,
-    });
+    const picker = <TimePickerRoute initial={{ hour: at.getHours(), minute: at.getMinutes() }} />;
+    const time = await openSheet<string>(navigator, navigation, picker, { bar: 'unchanged' });
     if (!time) return;
     setShown(time);
     onChanged(time);

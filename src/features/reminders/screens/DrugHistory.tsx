@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
-import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
-import { pushRoute, routePage, useNavigator, useRoute } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
+import { pushRoute, useNavigator, useRoute } from '@/navigation';
 import { Icon } from '@/ui/Icon';
 import { deleteDrugReminder } from '../deleteDrugReminder';
 import { DrugBadge } from '../DrugBadge';
@@ -61,13 +61,12 @@ export function DrugHistory({ reminderId }: { reminderId: string }) {
   const navigator = useNavigator();
   const { navigation } = useAppState();
   const reportError = useErrorReporter();
-  usePushedPageChrome();
   const reminder = useStoredReminder(reminderId);
   if (!reminder) return <main className="drug-history-page" />;
 
   const openDetails = () => void openSheet(navigator, navigation, <EditDrugDetails reminderId={reminder.id} />);
   const openSchedule = () =>
-    void openSheet(navigator, navigation, routePage('DrugScheduler', { reminderId: reminder.id, isEditMode: true }));
+    void openSheet(navigator, navigation, 'DrugScheduler', { reminderId: reminder.id, isEditMode: true });
 
   const recordIntake = async () => {
     if (await addDrugHistory(intakeNow(), reminder)) CustomSnackBar.show('ثبت شد', 'success');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppState } from '@/core/state';
-import { usePushedPageChrome } from '@/navigation/chrome';
-import { pushRoute, useNavigator } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
+import { useNavigator } from '@/navigation';
 import { localNotifications } from '@/platform/localNotifications';
 import { preferences } from '@/platform/preferences';
 import { Glyph, Icon } from '@/ui';
@@ -35,17 +35,18 @@ function useExactAlarmNotice(): [boolean, () => void] {
 export function DrugReminder() {
   const navigator = useNavigator();
   const state = useAppState();
-  usePushedPageChrome();
   const [notice, closeNotice] = useExactAlarmNotice();
 
   useEffect(() => {
     void localNotifications.checkPermissions().then(
       ({ display }) => {
-        if (display === 'denied') void pushRoute(navigator, 'GetAccess', { type: 'notif' }, { sheet: true });
+        // The reminder page has no bar to hide.
+        if (display === 'denied')
+          void openSheet(navigator, state.navigation, 'GetAccess', { type: 'notif' }, { bar: 'unchanged' });
       },
       () => {},
     );
-  }, [navigator]);
+  }, [navigator, state]);
 
   return (
     <main className="drug-reminder-page">

@@ -1,5 +1,4 @@
 import { Fragment } from 'react';
-import { usePushedPageChrome } from '@/navigation/chrome';
 import { EmptyState } from '@/ui/EmptyState';
 import { Icon } from '@/ui/Icon';
 import { useStoredReminder } from './useStoredReminder';
@@ -14,7 +13,6 @@ export function showUsageTime(time: string): string {
 
 /** The intakes of one reminder, oldest first. */
 export function DrugUsageHistory({ reminderId }: { reminderId: string }) {
-  usePushedPageChrome();
   const reminder = useStoredReminder(reminderId);
   const entries = reminder?.drugHistory ?? [];
   if (entries.length === 0) return <EmptyState title="نتیجه ای یافت نشد." subtitle="" />;

@@ -1,7 +1,9 @@
 import { Fragment, useState, type ReactElement } from 'react';
 import { useErrorReporter } from '@/core/errors';
+import { useAppState } from '@/core/state';
 import { tehranWallClock } from '@/core/utils/jalali';
 import { useNavigator, useRoute } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
 import { Icon } from '@/ui/Icon';
 import { TimePickerSheet } from '@/ui/TimePickerSheet';
 import { DrugMixin, dosageFormTitle, newDrugTime } from '../DrugMixin';
@@ -38,6 +40,7 @@ function TimeSelectionContainer({
   onPicked?: (time: string) => void;
 }) {
   const navigator = useNavigator();
+  const { navigation } = useAppState();
   if (mode === 'Add' || !drugTime) {
     return (
       <button type="button" className="wizard-time wizard-time--add" onClick={() => onAction('add', '')}>
@@ -49,7 +52,7 @@ function TimeSelectionContainer({
     );
   }
   const openTimePicker = async () => {
-    const time = await navigator.push<string>(<TimePickerRoute />, { sheet: true });
+    const time = await openSheet<string>(navigator, navigation, <TimePickerRoute />, { bar: 'unchanged' });
     if (time) onPicked?.(time);
   };
   return (

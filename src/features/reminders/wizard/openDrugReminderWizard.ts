@@ -1,6 +1,6 @@
 import type { AuthenticationProvider, NavigationProvider, PatientProvider } from '@/core/state';
 import { openSheet } from '@/navigation/chrome';
-import { pushRoute, routePage, type Navigator } from '@/navigation';
+import type { Navigator } from '@/navigation';
 import { ownerOf } from './wizardModel';
 import { type PrescriptionDrugLine } from '@/records/prescriptionDrugLine';
 
@@ -21,23 +21,10 @@ export function openDrugReminderWizard(
   prescriptionDrug?: PrescriptionDrugLine,
 ): Promise<unknown> {
   if (ownerOf(authentication.isLoggedIn, patient.patientInfo) === '') {
-    requestAnimationFrame(() => navigation.setToggleBottomNavigation(false));
-    return pushRoute(
-      navigator,
-      'SignInSheet',
-      { fromScreen: 'drugReminder', redirect: 'drugReminder' },
-      { sheet: true, dismissible: false },
-    );
+    return openSheet(navigator, navigation, 'SignInSheet', { fromScreen: 'drugReminder', redirect: 'drugReminder' });
   }
-  const options = {
-    name: 'DrugReminderBottomSheet',
-    dismissible: false,
-    barrierColor: 'rgb(0 0 0 / 0.7)',
-    cornerRadius: 16,
-  } as const;
-  const page = routePage('DrugReminderBottomSheet', prescriptionDrug ? { prescriptionDrug } : {});
   // On a prescription the sheet hides the bottom bar and gives it back when it closes; the reminder
   // page has no bar to give back.
-  if (prescriptionDrug) return openSheet(navigator, navigation, page, options);
-  return pushRoute(navigator, 'DrugReminderBottomSheet', {}, { ...options, sheet: true });
+  if (prescriptionDrug) return openSheet(navigator, navigation, 'DrugReminderBottomSheet', { prescriptionDrug });
+  return openSheet(navigator, navigation, 'DrugReminderBottomSheet', {}, { bar: 'unchanged' });
 }

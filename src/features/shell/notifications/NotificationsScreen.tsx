@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
@@ -12,19 +11,13 @@ import './notifications.css';
 
 /** The patient's in-app notifications; a tap marks one seen and opens the call or chat it names. */
 export function NotificationsScreen() {
-  const { application, navigation } = useAppState();
+  const { application } = useAppState();
   useNotifier(application);
   const navigator = useNavigator();
   const reportError = useErrorReporter();
   const listLoad = useNotificationsList();
   useUnreadCount();
   const markSeen = useMarkSeen();
-
-  useEffect(() => {
-    application.setShowProfileSettingIcon(false);
-    navigation.setToggleBackButton(true);
-    navigation.setToggleBottomNavigation(false);
-  }, [application, navigation]);
 
   const open = async (notification: NotificationModel) => {
     try {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { renderOnTab } from '@/layout/testSupport';
+import { pushRoute } from '@/navigation';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakeWebView, webView } from '@/platform/webView';
@@ -26,9 +27,10 @@ afterEach(() => vi.useRealTimers());
 /** The web view pushed over a page on a tab, as a list's "pay" would open it. */
 async function openWebView(url: string, token?: string) {
   preferences.install(createFakePreferences(token ? { token } : {}));
-  const view = renderOnTab(<p>tab root</p>);
+  // Opened by name, as the app opens it, so the chrome its route declares is applied.
+  const view = renderOnTab(<p>tab root</p>, undefined, { WebView: (args) => <WebView {...args} /> });
   act(() => void view.navigator.push(<p>visit details</p>));
-  act(() => void view.navigator.push(<WebView url={url} />));
+  act(() => void pushRoute(view.navigator, 'WebView', { url }));
   await waitFor(() => expect(fake.opened).toHaveLength(1));
   return { ...view, page: fake.opened[0] };
 }

@@ -45,11 +45,7 @@ export function WebView({ url }: { url: string }) {
   const closeRef = useRef(close);
   closeRef.current = close;
 
-  useEffect(() => {
-    crashReports.captureMessage('Open WebView Screen');
-    navigation.setToggleBottomNavigation(false);
-    navigation.setToggleAppBar(false);
-  }, [navigation]);
+  useEffect(() => crashReports.captureMessage('Open WebView Screen'), []);
 
   useEffect(() => {
     let page: { close(): void } | null = null;

@@ -6,7 +6,8 @@ import { useAppState } from '@/core/state/AppStateProvider';
 import { convertDateTimeToPersian } from '@/core/utils/jalali';
 import { launchURL } from '@/core/utils/launchers';
 import { staticAssetUrl } from '@/core/utils/staticUrl';
-import { useNavigator } from '@/navigation';
+import { pushRoute, useNavigator } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
 import { filePicker } from '@/platform/filePicker';
 import { CachedNetworkImage } from '@/ui/CachedNetworkImage';
 import { CustomImage } from '@/ui/CustomImage';
@@ -16,7 +17,6 @@ import { ErrorImageIndicator, LoadingImageIndicator } from '@/ui/ImageIndicators
 import { InlineSpinner, LoadingIndicator } from '@/ui/LoadingIndicator';
 import { VoiceToText } from '@/ui/VoiceToText';
 import { AppVideoPlay } from '@/ui/media/AppVideoPlay';
-import { DocumentImagePage } from '@/features/documents';
 import { ChatAPI } from '../api';
 import { openChannelSession } from './channelSession';
 import { chatUploadForm, gapAbove, localDateTimeText, readChatEvent } from './chatFiles';
@@ -126,7 +126,9 @@ export function ChatScreen({ visitId, embedded }: { visitId: string; embedded: b
         return;
       }
       const { form } = upload;
-      void navigator.push(
+      void openSheet(
+        navigator,
+        state.navigation,
         <ChatUploadSheet
           visitId={visitId}
           form={form}
@@ -136,7 +138,7 @@ export function ChatScreen({ visitId, embedded }: { visitId: string; embedded: b
             scrollToNewest();
           }}
         />,
-        { sheet: true },
+        { bar: 'unchanged' },
       );
     } catch (error) {
       reportError(error);
@@ -255,7 +257,7 @@ function MessageBubble({ message, gap }: { message: Messages; gap: number }) {
         className="chat-picture"
         aria-label="نمایش تصویر"
         onClick={() => {
-          if (url) void navigator.push(<DocumentImagePage url={url} />);
+          if (url) void pushRoute(navigator, 'DocumentImagePage', { url });
         }}
       >
         <CachedNetworkImage

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state/AppStateProvider';
-import { NavigatorKeys, pushRoute, routePage, useNavigator } from '@/navigation';
-import { restoreUncoveredPageChrome } from '@/navigation/chrome';
+import { NavigatorKeys, routePage, useNavigator } from '@/navigation';
+import { openSheet, restoreUncoveredPageChrome } from '@/navigation/chrome';
 import { incomingCall } from '@/platform/incomingCall';
 import { Icon } from '@/ui/Icon';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -108,7 +108,9 @@ export function VideoCallScreen({ visitId, origin }: { visitId: string; origin: 
           type="button"
           className="call-button"
           aria-label="گفتگو"
-          onClick={() => void pushRoute(navigator, 'ChatScreen', { visitId, embedded: true }, { sheet: true })}
+          onClick={() =>
+            void openSheet(navigator, state.navigation, 'ChatScreen', { visitId, embedded: true }, { bar: 'unchanged' })
+          }
         >
           <Icon code={0xf075} size={22} color="#ffffff" />
         </button>

@@ -1,1 +1,0 @@
-export { GetAccess } from './GetAccess';
