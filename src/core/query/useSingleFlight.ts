@@ -1,0 +1,64 @@
+import { useId } from 'react';
+import { useMutation, useQueryClient, type MutationKey } from '@tanstack/react-query';
+
+export interface SingleFlightOptions<TData, TVariables> {
+  /** The write's name; each component that uses the hook adds its own id, so two open pages don't hold each other up. */
+  mutationKey: MutationKey;
+  /** The request that changes something on the server. */
+  mutationFn: (variables: TVariables) => Promise<TData>;
+  /**
+   * What the write makes due, run inside the flight before the caller's follow-up: the queries it
+   * makes stale, the shared state it reloads. A failure here fails the run.
+   */
+  onSuccess?: (data: TData, variables: TVariables) => unknown;
+}
+
+export interface SingleFlight<TData, TVariables> {
+  /** Drawn state: true from the redraw after a start to the redraw after its end. */
+  readonly isPending: boolean;
+  /**
+   * Whether a run of this component's write is in flight, read from the query client at once: a
+   * second tap in the same frame, before any redraw, sees the first.
+   */
+  isInFlight(): boolean;
+  /**
+   * Sends the write, then `onSuccess`, then `andThen` with its answer, all as one flight: a second
+   * tap waits until the follow-up is over too. Rejects with the first failure.
+   */
+  run<R = TData>(variables: TVariables, andThen?: (data: TData) => R | Promise<R>): Promise<R>;
+}
+
+interface Flight<TData, TVariables> {
+  variables: TVariables;
+  andThen: (data: TData) => unknown;
+}
+
+const asIs = <T>(data: T) => data;
+
+/**
+ * A write that a tap starts and a second tap leaves alone while it is in flight: the tap handler
+ * asks `isInFlight()` first, then calls `run`, in one synchronous step.
+ */
+export function useSingleFlight<TData, TVariables = void>(
+  options: SingleFlightOptions<TData, TVariables>,
+): SingleFlight<TData, TVariables> {
+  const client = useQueryClient();
+  const mutationKey = [...options.mutationKey, useId()];
+  const { mutationFn, onSuccess } = options;
+  const mutation = useMutation({
+    mutationKey,
+    // Sent as a tap asks, also while the browser says it is offline: the request's own failure tells.
+    networkMode: 'always',
+    mutationFn: async ({ variables, andThen }: Flight<TData, TVariables>) => {
+      const data = await mutationFn(variables);
+      await onSuccess?.(data, variables);
+      return andThen(data);
+    },
+  });
+  return {
+    isPending: mutation.isPending,
+    isInFlight: () => client.isMutating({ mutationKey, exact: true }) > 0,
+    run: <R>(variables: TVariables, andThen?: (data: TData) => R | Promise<R>) =>
+      mutation.mutateAsync({ variables, andThen: andThen ?? asIs }) as Promise<R>,
+  };
+}
