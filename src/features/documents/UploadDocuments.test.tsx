@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { setUpServer } from '@/test/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '@/navigation/NavigatorController';
 import { StackNavigator } from '@/navigation/StackNavigator';
 import { config } from '@/config';
+import { createQueryClient } from '@/core/query';
 import { ErrorPagesProvider, snackBarMessenger } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
 import { camera, createFakeCamera } from '@/platform/camera';
@@ -77,11 +79,13 @@ async function showDocuments(docs: Doc[]) {
   const state = new AppState({ getNotifications: async () => [] });
   const navigator = new NavigatorController(<UploadDocuments />);
   render(
-    <AppStateProvider state={state}>
-      <ErrorPagesProvider signInExpiredPage={() => <p>error page</p>}>
-        <StackNavigator controller={navigator} />
-      </ErrorPagesProvider>
-    </AppStateProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <AppStateProvider state={state}>
+        <ErrorPagesProvider signInExpiredPage={() => <p>error page</p>}>
+          <StackNavigator controller={navigator} />
+        </ErrorPagesProvider>
+      </AppStateProvider>
+    </QueryClientProvider>,
   );
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return { state, navigator };

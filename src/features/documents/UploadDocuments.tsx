@@ -11,13 +11,14 @@ import { Icon } from '@/ui/Icon';
 import { ErrorImageIndicator, LoadingImageIndicator } from '@/ui/ImageIndicators';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useTextController } from '@/ui/TextController';
-import { UploadDocuments as UploadDocumentsAPI, uploadDocumentAPI } from './api';
+import { uploadDocumentAPI } from './api';
 import { ConfirmUploadSheet } from './ConfirmUploadSheet';
 import { DeleteDocumentSheet } from './DeleteDocumentSheet';
 import { noteDocumentFile, uploadForm, type DocumentFile } from './documentFiles';
 import { DocumentImagePage } from './DocumentImagePage';
 import { pickDocumentFile, takeDocumentPhoto } from './documentSources';
 import type { DocumentModel } from './models';
+import { useDeleteDocument } from './queries';
 import { ScribbleScreen } from './ScribbleScreen';
 import { SourceSheet } from './SourceSheet';
 import './uploadDocs.css';
@@ -43,7 +44,7 @@ export function UploadDocuments() {
   const title = useTextController();
   const [documents, setDocuments] = useState<DocumentModel[]>([]);
   const [loading, setLoading] = useState(false);
-  const deleting = useRef(false);
+  const deletion = useDeleteDocument();
 
   const getDocuments = useCallback(async () => {
     setLoading(true);
@@ -69,7 +70,7 @@ export function UploadDocuments() {
       <ConfirmUploadSheet
         file={file}
         title={title}
-        upload={(text) => UploadDocumentsAPI.uploadSingleFile(uploadForm(file, text))}
+        upload={(text, send) => send(uploadForm(file, text))}
         onUploaded={() => {
           // A note's confirm sheet sits over the note screen, which closes with it.
           if (source === 'penKit') {
@@ -120,14 +121,13 @@ export function UploadDocuments() {
     });
 
   const deleteFile = async (id: string | null, closeSheet: () => void) => {
-    if (deleting.current) return;
+    if (deletion.isInFlight()) return;
     if (!id) {
       CustomSnackBar.show(NOT_DELETED, 'error');
       return;
     }
-    deleting.current = true;
     try {
-      if (await uploadDocumentAPI.deleteDocument(id)) {
+      if (await deletion.run(id)) {
         setDocuments((list) => list.filter((document) => document.id !== id));
         CustomSnackBar.show(DELETED, 'success');
         closeSheet();
@@ -136,8 +136,6 @@ export function UploadDocuments() {
       }
     } catch (error) {
       reportError(error);
-    } finally {
-      deleting.current = false;
     }
   };
 
