@@ -15,13 +15,17 @@ function held<T>() {
   return { promise, answer, refuse };
 }
 
-function mount<TData, TVariables>(mutationFn: (variables: TVariables) => Promise<TData>, onSuccess?: (data: TData) => unknown) {
+function mount<TData, TVariables>(
+  mutationFn: (variables: TVariables) => Promise<TData>,
+  onSuccess?: (data: TData) => unknown,
+  onError?: (error: unknown) => void,
+) {
   const client = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  const first = renderHook(() => useSingleFlight({ mutationKey: ['write'], mutationFn, onSuccess }), { wrapper });
-  const second = renderHook(() => useSingleFlight({ mutationKey: ['write'], mutationFn, onSuccess }), { wrapper });
+  const first = renderHook(() => useSingleFlight({ mutationKey: ['write'], mutationFn, onSuccess, onError }), { wrapper });
+  const second = renderHook(() => useSingleFlight({ mutationKey: ['write'], mutationFn, onSuccess, onError }), { wrapper });
   return { first: first.result, second: second.result, client };
 }
 
@@ -92,11 +96,12 @@ describe('a single-flight write', () => {
   });
 
   it.each([
-    ['the write', 'write'],
-    ['what it makes due', 'due'],
-    ['the follow-up', 'follow-up'],
-  ])('rejects when %s fails, and is out of flight for the next tap', async (_, failing) => {
+    { step: 'the write', failing: 'write', told: true },
+    { step: 'what it makes due', failing: 'due', told: true },
+    { step: 'the follow-up', failing: 'follow-up', told: false },
+  ])('rejects when $step fails (onError told: $told), and is out of flight for the next tap', async ({ failing, told }) => {
     const failure = new Error(failing);
+    const onError = vi.fn();
     const { first } = mount(
       async () => {
         if (failing === 'write') throw failure;
@@ -105,6 +110,7 @@ describe('a single-flight write', () => {
       () => {
         if (failing === 'due') throw failure;
       },
+      onError,
     );
     const followUp = vi.fn(() => {
       if (failing === 'follow-up') throw failure;
@@ -114,13 +120,47 @@ describe('a single-flight write', () => {
       await expect(first.current.run(undefined, followUp)).rejects.toBe(failure);
     });
     expect(followUp).toHaveBeenCalledTimes(failing === 'follow-up' ? 1 : 0);
+    expect(onError.mock.calls).toEqual(told ? [[failure]] : []);
+    expect(first.current.isInFlight()).toBe(false);
+  });
+
+  it('hands a failure to orElse inside the flight, and answers what it answers', async () => {
+    const failure = new Error('refused');
+    const reply = held<boolean>();
+    const onError = vi.fn();
+    const { first } = mount(
+      async () => {
+        throw failure;
+      },
+      undefined,
+      onError,
+    );
+    const followUp = vi.fn(() => true);
+    const orElse = vi.fn(() => reply.promise);
+
+    let run!: Promise<boolean>;
+    act(() => {
+      run = first.current.run(undefined, followUp, orElse);
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(orElse).toHaveBeenCalledWith(failure);
+    expect(onError).toHaveBeenCalledWith(failure);
+    expect(first.current.isInFlight()).toBe(true);
+
+    await act(async () => {
+      reply.answer(false);
+      await expect(run).resolves.toBe(false);
+    });
+    expect(followUp).not.toHaveBeenCalled();
     expect(first.current.isInFlight()).toBe(false);
   });
 
   it("is one component's own: another that uses the same write is not held up by it", async () => {
     const reply = held<void>();
     const { first, second, client } = mount(() => reply.promise);
-    act(() => void first.current.run());
+    act(() => void first.current.run(undefined));
     expect(first.current.isInFlight()).toBe(true);
     expect(second.current.isInFlight()).toBe(false);
     expect(client.isMutating({ mutationKey: ['write'] })).toBe(1);
@@ -135,7 +175,7 @@ describe('a single-flight write', () => {
     const { first } = mount(write);
     onlineManager.setOnline(false);
     await act(async () => {
-      await expect(first.current.run()).resolves.toBe('sent');
+      await expect(first.current.run(undefined)).resolves.toBe('sent');
     });
     expect(write).toHaveBeenCalledTimes(1);
     onlineManager.setOnline(true);

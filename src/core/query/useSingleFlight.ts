@@ -11,6 +11,8 @@ export interface SingleFlightOptions<TData, TVariables> {
    * makes stale, the shared state it reloads. A failure here fails the run.
    */
   onSuccess?: (data: TData, variables: TVariables) => unknown;
+  /** Told of a failure of the write or of what it makes due (not of the caller's follow-up), before the run rejects. */
+  onError?: (error: unknown) => void;
 }
 
 export interface SingleFlight<TData, TVariables> {
@@ -23,14 +25,20 @@ export interface SingleFlight<TData, TVariables> {
   isInFlight(): boolean;
   /**
    * Sends the write, then `onSuccess`, then `andThen` with its answer, all as one flight: a second
-   * tap waits until the follow-up is over too. Rejects with the first failure.
+   * tap waits until the follow-up is over too. A failure of the write or of `onSuccess` goes to
+   * `orElse` inside the flight when one is given; otherwise the run rejects with the first failure.
    */
-  run<R = TData>(variables: TVariables, andThen?: (data: TData) => R | Promise<R>): Promise<R>;
+  run<R = TData>(
+    variables: TVariables,
+    andThen?: (data: TData) => R | Promise<R>,
+    orElse?: (error: unknown) => R | Promise<R>,
+  ): Promise<R>;
 }
 
 interface Flight<TData, TVariables> {
   variables: TVariables;
   andThen: (data: TData) => unknown;
+  orElse?: (error: unknown) => unknown;
 }
 
 const asIs = <T>(data: T) => data;
@@ -44,21 +52,28 @@ export function useSingleFlight<TData, TVariables = void>(
 ): SingleFlight<TData, TVariables> {
   const client = useQueryClient();
   const mutationKey = [...options.mutationKey, useId()];
-  const { mutationFn, onSuccess } = options;
+  const { mutationFn, onSuccess, onError } = options;
   const mutation = useMutation({
     mutationKey,
     // Sent as a tap asks, also while the browser says it is offline: the request's own failure tells.
     networkMode: 'always',
-    mutationFn: async ({ variables, andThen }: Flight<TData, TVariables>) => {
-      const data = await mutationFn(variables);
-      await onSuccess?.(data, variables);
+    mutationFn: async ({ variables, andThen, orElse }: Flight<TData, TVariables>) => {
+      let data: TData;
+      try {
+        data = await mutationFn(variables);
+        await onSuccess?.(data, variables);
+      } catch (error) {
+        onError?.(error);
+        if (orElse) return orElse(error);
+        throw error;
+      }
       return andThen(data);
     },
   });
   return {
     isPending: mutation.isPending,
     isInFlight: () => client.isMutating({ mutationKey, exact: true }) > 0,
-    run: <R>(variables: TVariables, andThen?: (data: TData) => R | Promise<R>) =>
-      mutation.mutateAsync({ variables, andThen: andThen ?? asIs }) as Promise<R>,
+    run: <R>(variables: TVariables, andThen?: (data: TData) => R | Promise<R>, orElse?: (error: unknown) => R | Promise<R>) =>
+      mutation.mutateAsync({ variables, andThen: andThen ?? asIs, orElse }) as Promise<R>,
   };
 }
