@@ -74,12 +74,7 @@ function MapPicker({ product, flow }: { product: ProductModel; flow: string | un
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState('');
   const controller = useRef(new MapController()).current;
-  const reporter = useRef(reportError);
-  reporter.current = reportError;
-  const [search] = useState(
-    () =>
-      new PlaceSearch({ search: (text) => Address.getSuggestAddresses(text), reportError: (error) => reporter.current(error) }),
-  );
+  const [search] = useState(() => new PlaceSearch({ search: (text) => Address.getSuggestAddresses(text), reportError }));
   useEffect(() => () => search.dispose(), [search]);
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import { CustomDashedSeprator, Icon, InlineSpinner, LoadingIndicator } from '@/u
 import { QuillonAPIs } from './api';
 import type { InvoiceItems, MainPharmacyModel, PharmacyInvoice } from './models';
 import { PageSheet, PharmacyCard } from './PharmacyCard';
-import { usePreFactor, type PreFactorLoad } from './queries';
+import { usePharmaTransaction, usePreFactor, type PreFactorLoad } from './queries';
 import { transactionBody } from './rules';
 import './pharmacy.css';
 
@@ -70,7 +70,7 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
   const [switching, setSwitching] = useState(false);
   const [openDrug, setOpenDrug] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const paying = useRef(false);
+  const transaction = usePharmaTransaction();
   const [payingShown, setPayingShown] = useState(false);
   const latestSwitch = useRef(0);
 
@@ -100,11 +100,10 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
   };
 
   const submitPharmaTransaction = async () => {
-    if (paying.current) return;
-    paying.current = true;
+    if (transaction.isInFlight()) return;
     setPayingShown(true);
     try {
-      const payment = await QuillonAPIs.pharmaTransaction(transactionBody(addressId, visitId, shown.pharmacyId));
+      const payment = await transaction.run(transactionBody(addressId, visitId, shown.pharmacyId));
       if (payment.url !== undefined) {
         launchBankURL(payment.url, () => getPatientInfo(state)).catch((error: unknown) =>
           CustomSnackBar.show(String(error), 'error'),
@@ -113,7 +112,6 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
     } catch (error) {
       reportError(error);
     } finally {
-      paying.current = false;
       setPayingShown(false);
     }
   };

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { useReportedFailure } from '@/core/query';
+import { useReportedFailure, useSingleFlight } from '@/core/query';
 import { Address } from '@/resources/addresses/api';
 import type { AddressModel } from '@/records/address';
 import { QuillonAPIs } from './api';
 import type { MainPharmacyModel, PharmacyInvoice, PharmacyModel } from './models';
+import type { PharmaTransactionBody } from './api';
 
 /** What a load of the pharmacies list got before it stopped; `failure` when a step failed. */
 export interface StoresLoad {
@@ -63,4 +64,12 @@ export function usePreFactor(addressId: string, visitId: string, pharmacyId: str
   });
   useReportedFailure(query.data?.failure);
   return query;
+}
+
+/** Pays for the prescription at the chosen pharmacy; the answer carries the bank page. */
+export function usePharmaTransaction() {
+  return useSingleFlight({
+    mutationKey: ['pharma', 'transaction'],
+    mutationFn: (body: PharmaTransactionBody) => QuillonAPIs.pharmaTransaction(body),
+  });
 }
