@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { checkConnectivity, isLastPage, type Meta } from '@/core/http';
+import { useReportedFailure } from '@/core/query';
 import { useNotifier } from '@/core/state';
 import { PagingController, type PageTicket } from '@/ui/PagingController';
 import { marketAPIs, productsBody } from './api';
@@ -14,24 +15,6 @@ export const marketKeys = {
   product: (id: string) => ['market', 'product', id] as const,
   categories: ['market', 'categories'] as const,
 };
-
-/** The page's error reporter, held so that effects run only when their own inputs change. */
-function useLatestReporter(): (error: unknown) => void {
-  const reportError = useErrorReporter();
-  const latest = useRef(reportError);
-  useLayoutEffect(() => {
-    latest.current = reportError;
-  }, [reportError]);
-  return useRef((error: unknown) => latest.current(error)).current;
-}
-
-/** Hands each new failure of a query to the page's error reporter. */
-function useReportedFailure(error: unknown): void {
-  const report = useLatestReporter();
-  useEffect(() => {
-    if (error != null) report(error);
-  }, [error, report]);
-}
 
 /** One product, loaded afresh on each opening of its page. */
 export function useProduct(id: string) {
@@ -77,7 +60,7 @@ export interface PagedRequests<T> {
  * ends, and a reply that arrives after a refresh is dropped.
  */
 function usePagedRequests<T>(load: (page: number, signal: AbortSignal) => Promise<{ rows: T[]; meta: Meta }>): PagedRequests<T> {
-  const report = useLatestReporter();
+  const report = useErrorReporter();
   const latestLoad = useRef(load);
   useLayoutEffect(() => {
     latestLoad.current = load;
