@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { checkConnectivity } from '@/core/http';
 import { CustomSnackBar } from '@/core/errors';
-import { usePagedRows, useReportedFailure } from '@/core/query';
+import { usePagedRows, useReportedFailure, useSingleFlight } from '@/core/query';
 import type { VirtualVisitModel } from './appointmentModels';
 import type { AppointmentInfo } from '@/records/appointment';
 import {
@@ -120,4 +120,12 @@ export function useVisitDetails(id: string, serviceType: ServiceType) {
   });
   useReportedFailure(query.error);
   return query;
+}
+
+/** The one cancel of every kind of visit; true on status 200. */
+export function useCancelAppointment() {
+  return useSingleFlight({
+    mutationKey: ['visits', 'cancel'],
+    mutationFn: (id: string) => Appointments.cancelAppointmentAPI(id),
+  });
 }
