@@ -26,7 +26,7 @@ function mount<TData, TVariables>(
   );
   const first = renderHook(() => useSingleFlight({ mutationKey: ['write'], mutationFn, onSuccess, onError }), { wrapper });
   const second = renderHook(() => useSingleFlight({ mutationKey: ['write'], mutationFn, onSuccess, onError }), { wrapper });
-  return { first: first.result, second: second.result, client };
+  return { first: first.result, second: second.result, client, rerender: first.rerender };
 }
 
 describe('a single-flight write', () => {
@@ -155,6 +155,14 @@ describe('a single-flight write', () => {
     });
     expect(followUp).not.toHaveBeenCalled();
     expect(first.current.isInFlight()).toBe(false);
+  });
+
+  it('keeps one check and one run for the life of the component', async () => {
+    const { first, rerender } = mount(async () => 'ok');
+    const { isInFlight, run } = first.current;
+    rerender();
+    expect(first.current.isInFlight).toBe(isInFlight);
+    expect(first.current.run).toBe(run);
   });
 
   it("is one component's own: another that uses the same write is not held up by it", async () => {

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { useMutation, useQueryClient, type MutationKey } from '@tanstack/react-query';
 
 export interface SingleFlightOptions<TData, TVariables> {
@@ -19,7 +19,7 @@ export interface SingleFlight<TData, TVariables> {
   /** Drawn state: true from the redraw after a start to the redraw after its end. */
   readonly isPending: boolean;
   /**
-   * Whether a run of this component's write is in flight, read from the query client at once: a
+   * Whether a run of this component's write is in flight (one function for the component's life), read from the query client at once: a
    * second tap in the same frame, before any redraw, sees the first.
    */
   isInFlight(): boolean;
@@ -27,6 +27,7 @@ export interface SingleFlight<TData, TVariables> {
    * Sends the write, then `onSuccess`, then `andThen` with its answer, all as one flight: a second
    * tap waits until the follow-up is over too. A failure of the write or of `onSuccess` goes to
    * `orElse` inside the flight when one is given; otherwise the run rejects with the first failure.
+   * One function for the component's life, so a session or a sheet may hold it.
    */
   run<R = TData>(
     variables: TVariables,
@@ -51,7 +52,9 @@ export function useSingleFlight<TData, TVariables = void>(
   options: SingleFlightOptions<TData, TVariables>,
 ): SingleFlight<TData, TVariables> {
   const client = useQueryClient();
-  const mutationKey = [...options.mutationKey, useId()];
+  const id = useId();
+  // Taken at mount: a write keeps its name.
+  const [mutationKey] = useState(() => [...options.mutationKey, id]);
   const { mutationFn, onSuccess, onError } = options;
   const mutation = useMutation({
     mutationKey,
@@ -70,10 +73,12 @@ export function useSingleFlight<TData, TVariables = void>(
       return andThen(data);
     },
   });
-  return {
-    isPending: mutation.isPending,
-    isInFlight: () => client.isMutating({ mutationKey, exact: true }) > 0,
-    run: <R>(variables: TVariables, andThen?: (data: TData) => R | Promise<R>, orElse?: (error: unknown) => R | Promise<R>) =>
-      mutation.mutateAsync({ variables, andThen: andThen ?? asIs, orElse }) as Promise<R>,
-  };
+  const { mutateAsync } = mutation;
+  const isInFlight = useCallback(() => client.isMutating({ mutationKey, exact: true }) > 0, [client, mutationKey]);
+  const run = useCallback(
+    <R>(variables: TVariables, andThen?: (data: TData) => R | Promise<R>, orElse?: (error: unknown) => R | Promise<R>) =>
+      mutateAsync({ variables, andThen: andThen ?? asIs, orElse }) as Promise<R>,
+    [mutateAsync],
+  );
+  return { isPending: mutation.isPending, isInFlight, run };
 }
