@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { launchURL } from '@/core/utils/launchers';
 import { logger } from '@/logger';
-import { seenAds, type ServiceAdvertisementAttachment } from './api';
+import type { ServiceAdvertisementAttachment } from './api';
 import { CarouselSliderAds } from './CarouselSliderAds';
+import { useAdReport } from './queries';
 import './ads.css';
 
 export interface CustomAdsProps {
@@ -14,11 +15,6 @@ export interface CustomAdsProps {
   attachments: readonly ServiceAdvertisementAttachment[];
 }
 
-const report = (id: string, type: 'view' | 'click') => {
-  if (id === '') return;
-  seenAds(id, { type }).catch(() => undefined);
-};
-
 /** The place of one targeted ad: asks for it once, then shows its pictures; nothing while it has none. */
 export function CustomAds({ payload, getAds, adsId, targetLink, attachments }: CustomAdsProps) {
   const asked = useRef(false);
@@ -29,8 +25,13 @@ export function CustomAds({ payload, getAds, adsId, targetLink, attachments }: C
     // The host prints a failure; the page goes on without the ad.
     first.current.getAds(first.current.payload).catch((error: unknown) => logger.print('error is ', error));
   }, []);
+  const adReport = useAdReport();
 
   if (attachments.length === 0) return null;
+  const report = (id: string, type: 'view' | 'click') => {
+    if (id === '') return;
+    adReport.run({ id, type }).catch(() => undefined);
+  };
   const onClick = async () => {
     try {
       await launchURL(targetLink);
