@@ -2,7 +2,7 @@ import { useCallback, useId, useState } from 'react';
 import { useMutation, useQueryClient, type MutationKey } from '@tanstack/react-query';
 
 export interface SingleFlightOptions<TData, TVariables> {
-  /** The write's name; each component that uses the hook adds its own id, so two open pages don't hold each other up. */
+  /** The write's name; each component that uses it adds its own id, so two open pages don't hold each other up. */
   mutationKey: MutationKey;
   /** The request that changes something on the server. */
   mutationFn: (variables: TVariables) => Promise<TData>;
@@ -19,8 +19,9 @@ export interface SingleFlight<TData, TVariables> {
   /** Drawn state: true from the redraw after a start to the redraw after its end. */
   readonly isPending: boolean;
   /**
-   * Whether a run of this component's write is in flight (one function for the component's life), read from the query client at once: a
-   * second tap in the same frame, before any redraw, sees the first.
+   * Whether a run of this component's write is in flight, read from the query client at once: a
+   * second tap in the same frame, before any redraw, sees the first. One function for the
+   * component's life.
    */
   isInFlight(): boolean;
   /**
