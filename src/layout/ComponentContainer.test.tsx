@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as route, HttpResponse } from 'msw';
@@ -115,6 +116,36 @@ describe('a "webService" block', () => {
   it('fetches nothing and shows no cards without an endpoint', () => {
     const { container } = renderBlock(block(''));
     expect(container.querySelector('.cards-scroll')).toBeEmptyDOMElement();
+  });
+
+  it("asks once in each block's life, each block on its own even for one endpoint, and not again for a changed entry", async () => {
+    let asked = 0;
+    server.use(
+      route.get(ENDPOINT, () => {
+        asked += 1;
+        return HttpResponse.json([card(`کارت ${asked}`)]);
+      }),
+    );
+    function TwoBlocks() {
+      const [endpoint, setEndpoint] = useState(ENDPOINT);
+      const props = (at: string) => containerPropsOf(layoutEntry(block(at)), DYNAMIC_PAGE_DEFAULTS);
+      return (
+        <>
+          <button type="button" onClick={() => setEndpoint(`${ENDPOINT}/other`)}>
+            change
+          </button>
+          <ComponentContainer {...props(endpoint)} />
+          <ComponentContainer {...props(ENDPOINT)} />
+        </>
+      );
+    }
+    renderOnTab(<TwoBlocks />);
+    expect(await screen.findByText('کارت 1')).toBeInTheDocument();
+    expect(await screen.findByText('کارت 2')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'change' }));
+    expect(screen.getByText('کارت 1')).toBeInTheDocument();
+    expect(asked).toBe(2);
   });
 
   it('reports a failed fetch and stays empty', async () => {

@@ -1,7 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { useErrorReporter } from '@/core/errors';
 import { Icon } from '@/ui';
-import { Layout } from './api';
 import { ButtonWidget } from './blocks/ButtonWidget';
 import { ImageWidget } from './blocks/ImageWidget';
 import { TextWidget } from './blocks/TextWidget';
@@ -12,36 +9,8 @@ import type { Items } from '@/records/layout';
 import { handleClickOnLayoutItem, handleClickOnLayoutRow, handleClickOnSeeMore } from './router/routers';
 import { useLayoutRouter } from './router/useLayoutRouter';
 import { MainSlider } from './slider/MainSlider';
+import { useWebServiceItems } from './queries';
 import './layout.css';
-
-/**
- * The items of a "webService" block, fetched once in the block's life; an empty reply leaves
- * the block its own items, a failure leaves it empty.
- */
-function useWebServiceItems({ type, endpoint, items }: ComponentContainerProps) {
-  const reportError = useErrorReporter();
-  const [fetched, setFetched] = useState<Items[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const started = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    if (!started.current && type === 'webService' && endpoint !== '') {
-      started.current = true;
-      setIsLoading(true);
-      Layout.getWebServiceItems(endpoint)
-        .then((result) => alive.current && setFetched(result.length > 0 ? result : items))
-        .catch((error: unknown) => alive.current && reportError(error))
-        .finally(() => alive.current && setIsLoading(false));
-    }
-    return () => {
-      alive.current = false;
-    };
-    // The fetch belongs to the block as it first appeared; a changed entry does not fetch again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return { items: type === 'webService' ? fetched : items, isLoading };
-}
 
 /** One block of a server layout: its heading with the see-all button, then the component of its type. */
 export function ComponentContainer(props: ComponentContainerProps) {

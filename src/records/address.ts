@@ -1,30 +1,30 @@
-import { number, type JsonReader } from '@/core/json';
+import { declare, field, number, type Infer } from '@/core/json';
 
-/** A patient address. */
-export interface AddressModel {
-  id?: string;
-  name?: string;
-  address?: string;
-  noNumber?: string;
-  fullAddress?: string;
-}
-
-const UNSTORED_ADDRESS_TEXTS = ['patientId', 'state', 'city', 'municipalityZone', 'createdAt', 'updatedAt'];
+/** A patient address; `fullAddress` is "" when the reply has none. */
+const address = declare(
+  {
+    id: field.str,
+    name: field.str,
+    address: field.str,
+    noNumber: field.str,
+    fullAddress: field.str.or('').maybe(),
+  },
+  {
+    patientId: field.str,
+    state: field.str,
+    city: field.str,
+    municipalityZone: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    latitude: field.num,
+    longitude: field.num,
+    isDefault: field.int,
+  },
+);
+export type AddressModel = Infer<typeof address>;
 
 export const AddressModel = {
-  fromJson(r: JsonReader): AddressModel {
-    for (const key of UNSTORED_ADDRESS_TEXTS) r.str(key);
-    r.num('latitude');
-    r.num('longitude');
-    r.int('isDefault');
-    return {
-      id: r.str('id'),
-      name: r.str('name'),
-      address: r.str('address'),
-      noNumber: r.str('noNumber'),
-      fullAddress: r.str('fullAddress') ?? '',
-    };
-  },
+  ...address,
   /** An address made without a reply: every field absent. */
   empty(): AddressModel {
     return {};
@@ -32,33 +32,21 @@ export const AddressModel = {
 };
 
 /** The position of a found place: longitude, then latitude. */
-export interface GeomModel {
-  coordinates?: number[];
-}
-
-export const GeomModel = {
-  fromJson(r: JsonReader): GeomModel {
-    r.str('type');
-    return { coordinates: r.list('coordinates', number) };
-  },
-};
+export const GeomModel = declare({ coordinates: field.list(number) }, { type: field.str });
+export type GeomModel = Infer<typeof GeomModel>;
 
 /** One place of the map picker's search. */
-export interface MapAddressValueModel {
-  title?: string;
-  address?: string;
-  geom?: GeomModel;
-}
-
-const UNSTORED_PLACE_TEXTS = ['province', 'county', 'district', 'city', 'region', 'neighborhood', 'type', 'fclass'];
-
-export const MapAddressValueModel = {
-  fromJson(r: JsonReader): MapAddressValueModel {
-    for (const key of UNSTORED_PLACE_TEXTS) r.str(key);
-    return {
-      title: r.str('title'),
-      address: r.str('address'),
-      geom: r.record('geom', GeomModel.fromJson),
-    };
+export const MapAddressValueModel = declare(
+  { title: field.str, address: field.str, geom: field.record(GeomModel) },
+  {
+    province: field.str,
+    county: field.str,
+    district: field.str,
+    city: field.str,
+    region: field.str,
+    neighborhood: field.str,
+    type: field.str,
+    fclass: field.str,
   },
-};
+);
+export type MapAddressValueModel = Infer<typeof MapAddressValueModel>;

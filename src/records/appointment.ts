@@ -1,4 +1,4 @@
-import { dateText, type JsonReader } from '@/core/json';
+import { dateText, declare, field, type Infer, type JsonReader } from '@/core/json';
 import { Doctor as HomeDoctor, Office as HomeOffice } from './homeDoctor';
 
 export function checkOnly(r: JsonReader, texts: readonly string[], ints: readonly string[] = []): void {
@@ -16,58 +16,40 @@ export function checkedDateTime(text: string | undefined): string | undefined {
   }
 }
 
-/** One in-person appointment of the list. */
-export interface AppointmentInfo {
-  id: string;
-  doctorId: string;
-  patientId: string;
-  officeId: string;
-  /** As received; `scheduledMoment` says whether the calendar can read it. */
-  scheduledAt: string;
-  /** `scheduledAt` when it is a readable date-time, else undefined (shown as "-", never cancellable). */
-  checkedScheduledAt?: string;
-  duration: number;
-  status: number;
-  bIsFUllPaid: number;
-  createdAt: string;
-  updatedAt: string;
-  expiredAt: string;
-  doctor: HomeDoctor;
-  office: HomeOffice;
-  bIsPayablePaid?: number;
-  bIsPrePaid?: number;
-  bPaidAmount?: number;
-  doctorShareAmount?: number;
-  platformShareAmount?: number;
-  bPaymentMethod?: string;
-}
+/**
+ * One in-person appointment of the list. `scheduledAt` is kept as received, and read before the
+ * rest; `scheduledMoment` says whether the calendar can read it. `checkedScheduledAt` is
+ * `scheduledAt` when it is a readable date-time, else undefined (shown as "-", never cancellable).
+ */
+const appointment = declare(
+  {
+    id: field.reqStr,
+    doctorId: field.reqStr,
+    patientId: field.reqStr,
+    officeId: field.reqStr,
+    scheduledAt: field.reqStr,
+    checkedScheduledAt: field.reqStr.from('scheduledAt').map(checkedDateTime),
+    duration: field.reqInt,
+    status: field.reqInt,
+    bIsFUllPaid: field.reqInt,
+    createdAt: field.reqStr,
+    updatedAt: field.reqStr,
+    expiredAt: field.reqStr,
+    doctor: field.reqRecord(HomeDoctor),
+    office: field.reqRecord(HomeOffice),
+    bIsPayablePaid: field.int,
+    bIsPrePaid: field.int,
+    bPaidAmount: field.int,
+    doctorShareAmount: field.int,
+    platformShareAmount: field.int,
+    bPaymentMethod: field.str,
+  },
+  { scheduledAt: field.reqStr },
+);
+export type AppointmentInfo = Infer<typeof appointment>;
 
 export const AppointmentInfo = {
-  fromJson(r: JsonReader): AppointmentInfo {
-    const scheduledAt = r.reqStr('scheduledAt');
-    return {
-      id: r.reqStr('id'),
-      doctorId: r.reqStr('doctorId'),
-      patientId: r.reqStr('patientId'),
-      officeId: r.reqStr('officeId'),
-      scheduledAt,
-      checkedScheduledAt: checkedDateTime(scheduledAt),
-      duration: r.reqInt('duration'),
-      status: r.reqInt('status'),
-      bIsFUllPaid: r.reqInt('bIsFUllPaid'),
-      createdAt: r.reqStr('createdAt'),
-      updatedAt: r.reqStr('updatedAt'),
-      expiredAt: r.reqStr('expiredAt'),
-      doctor: HomeDoctor.fromJson(r.reqObj('doctor')),
-      office: HomeOffice.fromJson(r.reqObj('office')),
-      bIsPayablePaid: r.int('bIsPayablePaid'),
-      bIsPrePaid: r.int('bIsPrePaid'),
-      bPaidAmount: r.int('bPaidAmount'),
-      doctorShareAmount: r.int('doctorShareAmount'),
-      platformShareAmount: r.int('platformShareAmount'),
-      bPaymentMethod: r.str('bPaymentMethod'),
-    };
-  },
+  ...appointment,
 
   /** The record a successful cancel leaves on the card: the same visit, status 5, nothing else kept. */
   cancelled(info: AppointmentInfo): AppointmentInfo {

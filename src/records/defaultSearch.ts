@@ -1,61 +1,45 @@
-import { objectOf, text, type JsonReader } from '@/core/json';
+import { declare, field, text, type Infer } from '@/core/json';
 import { Doctor as FullDoctor } from './doctor';
 
 /** A frequent speciality of the defaults. */
-export interface Specialities {
-  id?: string;
-  name?: string;
-  slug?: string;
-}
-
-export const Specialities = {
-  fromJson(r: JsonReader): Specialities {
-    for (const key of [
-      'description',
-      'createdAt',
-      'updatedAt',
-      'image',
-      'blurHashImage',
-      'parentCategory',
-      'parentSpecialityId',
-      'avatars',
-    ])
-      r.str(key);
-    for (const key of ['visitPrice', 'priority', 'numDoctors', 'numAvatars']) r.int(key);
-    return { id: r.str('id'), name: r.str('name'), slug: r.str('slug') };
+export const Specialities = declare(
+  { id: field.str, name: field.str, slug: field.str },
+  {
+    description: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    image: field.str,
+    blurHashImage: field.str,
+    parentCategory: field.str,
+    parentSpecialityId: field.str,
+    avatars: field.str,
+    visitPrice: field.int,
+    priority: field.int,
+    numDoctors: field.int,
+    numAvatars: field.int,
   },
-};
+);
+export type Specialities = Infer<typeof Specialities>;
 
 /** A most-searched term; its name falls back to its title. */
-export interface Searches {
-  name: string;
-  slug?: string;
-  id?: string;
-}
-
-export const Searches = {
-  fromJson(r: JsonReader): Searches {
-    return { name: r.str('name') ?? r.str('title') ?? '', slug: r.str('slug'), id: r.str('id') };
-  },
-};
+export const Searches = declare({
+  name: field.of((r) => r.str('name') ?? r.str('title') ?? ''),
+  slug: field.str,
+  id: field.str,
+});
+export type Searches = Infer<typeof Searches>;
 
 /** The suggestions shown before typing; `diseases` may be missing. */
-export interface DefaultSearchModel {
-  featuredDoctors: FullDoctor[];
-  specialities: Specialities[];
-  searches: Searches[];
-  diseases?: string[];
-}
+const defaultSearch = declare({
+  featuredDoctors: field.list(FullDoctor).or([]),
+  specialities: field.list(Specialities).or([]),
+  searches: field.list(Searches).or([]),
+  diseases: field.list(text),
+});
+export type DefaultSearchModel = Infer<typeof defaultSearch>;
 
 export const DefaultSearchModel = {
-  fromJson(r: JsonReader): DefaultSearchModel {
-    return {
-      featuredDoctors: r.list('featuredDoctors', objectOf(FullDoctor.fromJson)) ?? [],
-      specialities: r.list('specialities', objectOf(Specialities.fromJson)) ?? [],
-      searches: r.list('searches', objectOf(Searches.fromJson)) ?? [],
-      diseases: r.list('diseases', text),
-    };
-  },
+  ...defaultSearch,
   empty(): DefaultSearchModel {
     return { featuredDoctors: [], specialities: [], searches: [] };
   },

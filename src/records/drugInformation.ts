@@ -1,4 +1,4 @@
-import type { JsonReader } from '@/core/json';
+import { declare, field, type Infer } from '@/core/json';
 
 /** The section keys of a drug's text guide, in the order the guide shows them. */
 export const SECTION_KEYS = [
@@ -15,19 +15,24 @@ export const SECTION_KEYS = [
 export type SectionKey = (typeof SECTION_KEYS)[number];
 
 /** A drug's text guide: its name and eight section texts, each possibly absent. */
-export type Information = { name?: string } & { [K in SectionKey]?: string };
+const information = declare(
+  {
+    name: field.str,
+    warnings: field.str,
+    usage: field.str,
+    usageHistory: field.str,
+    doBeforeUse: field.str,
+    sideEffects: field.str,
+    usageMethod: field.str,
+    doIfForgot: field.str,
+    storeMethod: field.str,
+  } satisfies Record<'name' | SectionKey, unknown>,
+  { id: field.str, drugId: field.str, slug: field.str, createdAt: field.str, updatedAt: field.str },
+);
+export type Information = Infer<typeof information>;
 
 export const Information = {
-  fromJson(r: JsonReader): Information {
-    r.str('id');
-    r.str('drugId');
-    r.str('slug');
-    r.str('createdAt');
-    r.str('updatedAt');
-    const info: Information = { name: r.str('name') };
-    for (const key of SECTION_KEYS) info[key] = r.str(key);
-    return info;
-  },
+  ...information,
   /** Each section's text by its key. */
   sectionMap(info: Information): Map<SectionKey, string | undefined> {
     return new Map(SECTION_KEYS.map((key) => [key, info[key]]));

@@ -1,4 +1,4 @@
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, Field, type Infer, type JsonReader } from '@/core/json';
 import { readServerDateTime } from '@/core/utils/jalali';
 
 /** A date-time text that is drawn later: an unreadable one fails the reply here, not the drawing. */
@@ -9,87 +9,47 @@ export function dateText(r: JsonReader, key: string): string | undefined {
 }
 
 /** The speciality of a home doctor record. */
-export interface Speciality {
-  id: string;
-  name: string;
-}
-
-export const Speciality = {
-  fromJson(r: JsonReader): Speciality {
-    return { id: r.str('id') ?? '', name: r.str('name') ?? '' };
-  },
-};
+export const Speciality = declare({ id: field.str.or(''), name: field.str.or('') });
+export type Speciality = Infer<typeof Speciality>;
 
 /** The short first free time of an office: its date text. */
-export interface OfficeFirstFreeTime {
-  date?: string;
-}
+export const OfficeFirstFreeTime = declare({ date: new Field(dateText) }, { startTime: field.str, formatted: field.str });
+export type OfficeFirstFreeTime = Infer<typeof OfficeFirstFreeTime>;
 
 /** An office of a home doctor record; latitude and longitude in degrees. */
-export interface Office {
-  id: string;
-  name?: string;
-  address: string;
-  firstFreeTime?: OfficeFirstFreeTime;
-  latitude?: number;
-  longitude?: number;
-  telephone?: string;
-  locationImage?: string;
-}
-
-export const Office = {
-  fromJson(r: JsonReader): Office {
-    return {
-      id: r.reqStr('id'),
-      name: r.str('name'),
-      address: r.str('address') ?? '',
-      firstFreeTime: r.record('firstFreeTime', (t) => {
-        t.str('startTime');
-        t.str('formatted');
-        return { date: dateText(t, 'date') };
-      }),
-      latitude: r.num('latitude'),
-      longitude: r.num('longitude'),
-      telephone: r.str('telephone'),
-      locationImage: r.str('locationImage'),
-    };
-  },
-};
+export const Office = declare({
+  id: field.reqStr,
+  name: field.str,
+  address: field.str.or(''),
+  firstFreeTime: field.record(OfficeFirstFreeTime),
+  latitude: field.num,
+  longitude: field.num,
+  telephone: field.str,
+  locationImage: field.str,
+});
+export type Office = Infer<typeof Office>;
 
 const RADIANS_PER_DEGREE = 0.017453292519943295;
 const EARTH_RADIUS_KM = 6371;
 
 /** The doctor record of the home strips, the latest prescription and the appointments list. */
-export interface Doctor {
-  id: string;
-  persianFirstName: string;
-  persianLastName: string;
-  avatar?: string;
-  gender: number;
-  speciality: Speciality;
-  seoFirstName?: string;
-  seoLastName?: string;
-  seoId?: string;
-  publicAppointmentOffices: Office[];
-  offices: Office[];
-}
+const doctor = declare({
+  id: field.reqStr,
+  persianFirstName: field.reqStr,
+  persianLastName: field.reqStr,
+  avatar: field.str,
+  gender: field.reqInt,
+  speciality: field.reqRecord(Speciality),
+  seoFirstName: field.str,
+  seoLastName: field.str,
+  seoId: field.str,
+  publicAppointmentOffices: field.list(Office).or([]),
+  offices: field.list(Office).or([]),
+});
+export type Doctor = Infer<typeof doctor>;
 
 export const Doctor = {
-  fromJson(r: JsonReader): Doctor {
-    return {
-      id: r.reqStr('id'),
-      persianFirstName: r.reqStr('persianFirstName'),
-      persianLastName: r.reqStr('persianLastName'),
-      avatar: r.str('avatar'),
-      gender: r.reqInt('gender'),
-      speciality: Speciality.fromJson(r.reqObj('speciality')),
-      seoFirstName: r.str('seoFirstName'),
-      seoLastName: r.str('seoLastName'),
-      seoId: r.str('seoId'),
-      publicAppointmentOffices: r.list('publicAppointmentOffices', objectOf(Office.fromJson)) ?? [],
-      offices: r.list('offices', objectOf(Office.fromJson)) ?? [],
-    };
-  },
+  ...doctor,
 
   /** Great-circle distance in kilometres between two points given in degrees (haversine). */
   calculateDistance(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {

@@ -1,106 +1,68 @@
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, type Infer } from '@/core/json';
 
-// The insurance records of the patient's profile. Keys listed as "read" are checked for their
+// The insurance records of the patient's profile. Keys listed as checked are checked for their
 // type and dropped.
 
 /** An insurance organisation. */
-export interface Insurance {
-  name?: string;
-  key?: string;
-}
-
-export const Insurance = {
-  fromJson(r: JsonReader): Insurance {
-    for (const key of [
-      'id',
-      'description',
-      'avatar',
-      'code',
-      'ihioCode',
-      'behdashtCode',
-      'taminCode',
-      'createdAt',
-      'updatedAt',
-    ]) {
-      r.str(key);
-    }
-    return { name: r.str('name'), key: r.str('key') };
+export const Insurance = declare(
+  { name: field.str, key: field.str },
+  {
+    id: field.str,
+    description: field.str,
+    avatar: field.str,
+    code: field.str,
+    ihioCode: field.str,
+    behdashtCode: field.str,
+    taminCode: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
   },
-};
+);
+export type Insurance = Infer<typeof Insurance>;
 
 /** One basic insurance of the patient. */
-export interface Insurances {
-  productName?: string;
-  expiredAt?: string;
-  insurance?: Insurance;
-}
-
-export const Insurances = {
-  fromJson(r: JsonReader): Insurances {
-    for (const key of ['id', 'patientId', 'insuranceId', 'insuranceCode', 'lastUpdatedAt', 'createdAt', 'updatedAt']) {
-      r.str(key);
-    }
-    return {
-      productName: r.str('productName'),
-      expiredAt: r.str('expiredAt'),
-      insurance: r.record('insurance', Insurance.fromJson),
-    };
+export const Insurances = declare(
+  { productName: field.str, expiredAt: field.str, insurance: field.record(Insurance) },
+  {
+    id: field.str,
+    patientId: field.str,
+    insuranceId: field.str,
+    insuranceCode: field.str,
+    lastUpdatedAt: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
   },
-};
+);
+export type Insurances = Infer<typeof Insurances>;
 
-/** One supplementary contract. */
-export interface InsuranceData {
-  healthContractType?: string;
-  /** As received. */
-  endDate?: string;
-  policyholderName?: string;
-  healthContractNumber?: string;
-}
-
-export const InsuranceData = {
-  fromJson(r: JsonReader): InsuranceData {
-    for (const key of ['applicationProductName', 'healthContractId', 'insurerCode', 'insurerName', 'startDate', 'insurerId']) {
-      r.str(key);
-    }
-    return {
-      healthContractType: r.str('healthContractType'),
-      endDate: r.str('endDate'),
-      policyholderName: r.str('policyholderName'),
-      healthContractNumber: r.str('healthContractNumber'),
-    };
+/** One supplementary contract; `endDate` as received. */
+export const InsuranceData = declare(
+  {
+    healthContractType: field.str,
+    endDate: field.str,
+    policyholderName: field.str,
+    healthContractNumber: field.str,
   },
-};
-
-export interface Result {
-  data: InsuranceData[];
-}
-
-export const Result = {
-  fromJson(r: JsonReader): Result {
-    r.int('totalItems');
-    return { data: r.list('data', objectOf(InsuranceData.fromJson)) ?? [] };
+  {
+    applicationProductName: field.str,
+    healthContractId: field.str,
+    insurerCode: field.str,
+    insurerName: field.str,
+    startDate: field.str,
+    insurerId: field.str,
   },
-};
+);
+export type InsuranceData = Infer<typeof InsuranceData>;
+
+export const Result = declare({ data: field.list(InsuranceData).or([]) }, { totalItems: field.int });
+export type Result = Infer<typeof Result>;
 
 /** The outside insurer's inquiry result; status "SUCCESS" means a contract was found. */
-export interface Mellat {
-  result: Result;
-  status?: string;
-}
+export const Mellat = declare(
+  { result: field.record(Result).map((result) => result ?? { data: [] }), status: field.str },
+  { messages: field.str },
+);
+export type Mellat = Infer<typeof Mellat>;
 
-export const Mellat = {
-  fromJson(r: JsonReader): Mellat {
-    r.str('messages');
-    return { result: r.record('result', Result.fromJson) ?? { data: [] }, status: r.str('status') };
-  },
-};
-
-export interface SupplementaryInsurance {
-  mellat?: Mellat;
-}
-
-export const SupplementaryInsurance = {
-  fromJson(r: JsonReader): SupplementaryInsurance {
-    return { mellat: r.record('mellat', Mellat.fromJson) };
-  },
-};
+export const SupplementaryInsurance = declare({ mellat: field.record(Mellat) });
+export type SupplementaryInsurance = Infer<typeof SupplementaryInsurance>;

@@ -1,35 +1,21 @@
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, Field, type Infer, type JsonReader } from '@/core/json';
 import { dateText } from './dateText';
 
 // The medical record as the read reply gives it: the patient, the health details and the stored
 // entries, each with its catalogue object. Records are built here only and never changed.
 
-/** Reads keys the record does not keep, so a value of the wrong type still fails the reply. */
-function checkUnkept(r: JsonReader, texts: readonly string[], integers: readonly string[] = []): void {
-  for (const key of texts) r.str(key);
-  for (const key of integers) r.int(key);
-}
-
-export interface Patient {
-  id?: string;
-  firstName?: string;
-  lastName?: string;
-  gender?: number;
-  nationalCode?: string;
-  birthdate?: string;
-}
+const patient = declare({
+  id: field.str,
+  firstName: field.str,
+  lastName: field.str,
+  gender: field.int,
+  nationalCode: field.str,
+  birthdate: new Field(dateText),
+});
+export type Patient = Infer<typeof patient>;
 
 export const Patient = {
-  fromJson(r: JsonReader): Patient {
-    return {
-      id: r.str('id'),
-      firstName: r.str('firstName'),
-      lastName: r.str('lastName'),
-      gender: r.int('gender'),
-      nationalCode: r.str('nationalCode'),
-      birthdate: dateText(r, 'birthdate'),
-    };
-  },
+  ...patient,
   /** The six fields in their order, absent ones as null. */
   toJson(patient: Patient): Record<string, string | number | null> {
     return {
@@ -43,198 +29,127 @@ export const Patient = {
   },
 };
 
-export interface PatientMeta {
-  cigaretteUsageStatus?: number;
-  isPregnant?: number;
-  isBreastfeed?: number;
-  weight?: number;
-  height?: number;
-}
-
-export const PatientMeta = {
-  fromJson(r: JsonReader): PatientMeta {
-    checkUnkept(r, ['id', 'patientId', 'createdAt', 'updatedAt']);
-    return {
-      cigaretteUsageStatus: r.int('cigaretteUsageStatus'),
-      isPregnant: r.int('isPregnant'),
-      isBreastfeed: r.int('isBreastfeed'),
-      weight: r.int('weight'),
-      height: r.int('height'),
-    };
+export const PatientMeta = declare(
+  {
+    cigaretteUsageStatus: field.int,
+    isPregnant: field.int,
+    isBreastfeed: field.int,
+    weight: field.int,
+    height: field.int,
   },
-};
+  { id: field.str, patientId: field.str, createdAt: field.str, updatedAt: field.str },
+);
+export type PatientMeta = Infer<typeof PatientMeta>;
 
-export interface Alergy {
-  typName?: string;
-  sciName?: string;
-}
+const catalogueName = declare(
+  { typName: field.str, sciName: field.str },
+  { id: field.str, description: field.str, createdAt: field.str, updatedAt: field.str },
+);
 
-const catalogueName = (r: JsonReader): Alergy => {
-  checkUnkept(r, ['id', 'description', 'createdAt', 'updatedAt']);
-  return { typName: r.str('typName'), sciName: r.str('sciName') };
-};
+export type Alergy = Infer<typeof catalogueName>;
+export const Alergy = catalogueName;
 
-export const Alergy = { fromJson: catalogueName };
+export const AlergyData = declare(
+  { type: field.str, comment: field.str, isAccepted: field.int, alergy: field.record(Alergy) },
+  { id: field.str, patientId: field.str, targetId: field.str, createdAt: field.str, reactionId: field.str },
+);
+export type AlergyData = Infer<typeof AlergyData>;
 
-export interface AlergyData {
-  type?: string;
-  comment?: string;
-  isAccepted?: number;
-  alergy?: Alergy;
-}
-
-export const AlergyData = {
-  fromJson(r: JsonReader): AlergyData {
-    checkUnkept(r, ['id', 'patientId', 'targetId', 'createdAt', 'reactionId']);
-    return {
-      type: r.str('type'),
-      comment: r.str('comment'),
-      isAccepted: r.int('isAccepted'),
-      alergy: r.record('alergy', Alergy.fromJson),
-    };
+export const Disease = declare(
+  { name: field.str, persianName: field.str },
+  {
+    id: field.str,
+    description: field.str,
+    parentId: field.str,
+    icd11Category: field.str,
+    code: field.str,
+    icd11Name: field.str,
+    whoId: field.str,
+    type: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    icd10Code: field.str,
   },
-};
+);
+export type Disease = Infer<typeof Disease>;
 
-export interface Disease {
-  name?: string;
-  persianName?: string;
-}
-
-export const Disease = {
-  fromJson(r: JsonReader): Disease {
-    checkUnkept(r, [
-      'id',
-      'description',
-      'parentId',
-      'icd11Category',
-      'code',
-      'icd11Name',
-      'whoId',
-      'type',
-      'createdAt',
-      'updatedAt',
-      'icd10Code',
-    ]);
-    return { name: r.str('name'), persianName: r.str('persianName') };
+export const DiseasesData = declare(
+  { comment: field.str, isAccepted: field.int, disease: field.record(Disease) },
+  {
+    id: field.str,
+    patientId: field.str,
+    diseaseId: field.str,
+    visitId: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    isActive: field.int,
+    type: field.int,
   },
-};
-
-export interface DiseasesData {
-  comment?: string;
-  isAccepted?: number;
-  disease?: Disease;
-}
-
-export const DiseasesData = {
-  fromJson(r: JsonReader): DiseasesData {
-    checkUnkept(r, ['id', 'patientId', 'diseaseId', 'visitId', 'createdAt', 'updatedAt'], ['isActive', 'type']);
-    return { comment: r.str('comment'), isAccepted: r.int('isAccepted'), disease: r.record('disease', Disease.fromJson) };
-  },
-};
+);
+export type DiseasesData = Infer<typeof DiseasesData>;
 
 export type Surgery = Alergy;
-export const Surgery = { fromJson: catalogueName };
+export const Surgery = catalogueName;
 
-export interface SurgeryData {
-  yearOfSurgery?: string;
-  comment?: string;
-  isAccepted?: number;
-  surgery?: Surgery;
-}
+export const SurgeryData = declare(
+  { yearOfSurgery: field.str, comment: field.str, isAccepted: field.int, surgery: field.record(Surgery) },
+  { id: field.str, patientId: field.str, surgeryId: field.str, createdAt: field.str },
+);
+export type SurgeryData = Infer<typeof SurgeryData>;
 
-export const SurgeryData = {
-  fromJson(r: JsonReader): SurgeryData {
-    checkUnkept(r, ['id', 'patientId', 'surgeryId', 'createdAt']);
-    return {
-      yearOfSurgery: r.str('yearOfSurgery'),
-      comment: r.str('comment'),
-      isAccepted: r.int('isAccepted'),
-      surgery: r.record('surgery', Surgery.fromJson),
-    };
+export const Drug = declare(
+  { genericName: field.str },
+  {
+    id: field.str,
+    ircCode: field.str,
+    erxCode: field.str,
+    genericCode: field.str,
+    styleCode: field.str,
+    atcCode: field.str,
+    orgCode: field.str,
+    brandName: field.str,
+    dosageType: field.str,
+    dosageForm: field.str,
+    routeOfAdmin: field.str,
+    moleculeName: field.str,
+    dose: field.str,
+    description: field.str,
+    brand: field.str,
+    brandSearch: field.str,
+    salamatNationalNumber: field.str,
+    taminSrvCode: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    insuranceSupport: field.int,
+    isActive: field.int,
+    taminIsActive: field.int,
+    taminIsSupport: field.int,
+    ihioIsActive: field.int,
+    ihioIsSupport: field.int,
   },
-};
+);
+export type Drug = Infer<typeof Drug>;
 
-export interface Drug {
-  genericName?: string;
-}
-
-export const Drug = {
-  fromJson(r: JsonReader): Drug {
-    checkUnkept(r, [
-      'id',
-      'ircCode',
-      'erxCode',
-      'genericCode',
-      'styleCode',
-      'atcCode',
-      'orgCode',
-      'brandName',
-      'dosageType',
-      'dosageForm',
-      'routeOfAdmin',
-    ]);
-    checkUnkept(
-      r,
-      [
-        'moleculeName',
-        'dose',
-        'description',
-        'brand',
-        'brandSearch',
-        'salamatNationalNumber',
-        'taminSrvCode',
-        'createdAt',
-        'updatedAt',
-      ],
-      ['insuranceSupport', 'isActive', 'taminIsActive', 'taminIsSupport', 'ihioIsActive', 'ihioIsSupport'],
-    );
-    return { genericName: r.str('genericName') };
+export const DrugsData = declare(
+  { comment: field.str, isAccepted: field.int, endedAt: new Field(dateText), drug: field.record(Drug) },
+  {
+    id: field.str,
+    drugId: field.str,
+    patientId: field.str,
+    visitId: field.str,
+    parentId: field.str,
+    unitId: field.str,
+    direction: field.str,
+    description: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    dateOfDo: field.str,
+    amount: field.int,
+    repeat: field.int,
+    hasChild: field.int,
   },
-};
-
-export interface DrugsData {
-  comment?: string;
-  isAccepted?: number;
-  endedAt?: string;
-  drug?: Drug;
-}
-
-export const DrugsData = {
-  fromJson(r: JsonReader): DrugsData {
-    checkUnkept(
-      r,
-      [
-        'id',
-        'drugId',
-        'patientId',
-        'visitId',
-        'parentId',
-        'unitId',
-        'direction',
-        'description',
-        'createdAt',
-        'updatedAt',
-        'dateOfDo',
-      ],
-      ['amount', 'repeat', 'hasChild'],
-    );
-    return {
-      comment: r.str('comment'),
-      isAccepted: r.int('isAccepted'),
-      endedAt: dateText(r, 'endedAt'),
-      drug: r.record('drug', Drug.fromJson),
-    };
-  },
-};
-
-export interface MedicalRecord {
-  patient?: Patient;
-  patientMeta?: PatientMeta;
-  alergyData: AlergyData[];
-  surgeryData: SurgeryData[];
-  diseasesData: DiseasesData[];
-  drugsData: DrugsData[];
-}
+);
+export type DrugsData = Infer<typeof DrugsData>;
 
 // The service sends "no health details" as {} or [] as well as null.
 function readPatientMeta(r: JsonReader): PatientMeta | undefined {
@@ -245,44 +160,38 @@ function readPatientMeta(r: JsonReader): PatientMeta | undefined {
   return PatientMeta.fromJson(meta);
 }
 
-export const MedicalRecord = {
-  fromJson(r: JsonReader): MedicalRecord {
-    return {
-      patient: r.record('patient', Patient.fromJson),
-      patientMeta: readPatientMeta(r),
-      alergyData: r.list('alergyData', objectOf(AlergyData.fromJson)) ?? [],
-      surgeryData: r.list('surgeryData', objectOf(SurgeryData.fromJson)) ?? [],
-      diseasesData: r.list('diseasesData', objectOf(DiseasesData.fromJson)) ?? [],
-      drugsData: r.list('drugsData', objectOf(DrugsData.fromJson)) ?? [],
-    };
-  },
-};
+export const MedicalRecord = declare({
+  patient: field.record(Patient),
+  patientMeta: field.of(readPatientMeta),
+  alergyData: field.list(AlergyData).or([]),
+  surgeryData: field.list(SurgeryData).or([]),
+  diseasesData: field.list(DiseasesData).or([]),
+  drugsData: field.list(DrugsData).or([]),
+});
+export type MedicalRecord = Infer<typeof MedicalRecord>;
 
 /** One option of an option list; never selected when read. */
-export interface Meta {
-  title?: string;
-  key?: string;
-  isSelected: false;
-}
+const option = declare({ title: field.str, key: field.str, isSelected: field.of(() => false as const) });
+export type Meta = Infer<typeof option>;
 
 export const Meta = {
-  fromJson(r: JsonReader): Meta {
-    return { title: r.str('title'), key: r.str('key'), isSelected: false };
-  },
+  ...option,
   toJson(meta: Meta) {
     return { title: meta.title ?? null, key: meta.key ?? null, isSelected: false };
   },
 };
 
 /** A named option list of the record (e.g. "PATIENT_DISEASES"). */
-export interface MetaMedical {
-  name?: string;
-  meta?: Meta[];
-}
-
-export const MetaMedical = {
-  fromJson(r: JsonReader): MetaMedical {
-    checkUnkept(r, ['id', 'platform', 'versionName', 'description', 'createdAt', 'updatedAt'], ['versionCode']);
-    return { name: r.str('name'), meta: r.list('meta', objectOf(Meta.fromJson)) };
+export const MetaMedical = declare(
+  { name: field.str, meta: field.list(Meta) },
+  {
+    id: field.str,
+    platform: field.str,
+    versionName: field.str,
+    description: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    versionCode: field.int,
   },
-};
+);
+export type MetaMedical = Infer<typeof MetaMedical>;

@@ -1,90 +1,51 @@
-import { objectOf, readObject, text, type JsonReader } from '@/core/json';
+import { declare, field, readObject, text, type Infer, type JsonReader } from '@/core/json';
 import { AddressModel } from './address';
 
-export interface ProductFileUrlModel {
-  thumb?: string;
-  large?: string;
-}
+export const ProductFileUrlModel = declare({ thumb: field.str, large: field.str });
+export type ProductFileUrlModel = Infer<typeof ProductFileUrlModel>;
 
-export interface ProductImagesModel {
-  fileUrl?: ProductFileUrlModel;
-}
+export const ProductImagesModel = declare({ fileUrl: field.record(ProductFileUrlModel) }, { fileName: field.str });
+export type ProductImagesModel = Infer<typeof ProductImagesModel>;
 
-export const ProductImagesModel = {
-  fromJson(r: JsonReader): ProductImagesModel {
-    r.str('fileName');
-    return {
-      fileUrl: r.record('fileUrl', (f) => ({
-        thumb: f.str('thumb'),
-        large: f.str('large'),
-      })),
-    };
-  },
-};
-
-export interface VendorProductMetaModel {
-  sizes: string[];
-}
+export const VendorProductMetaModel = declare({ sizes: field.list(text).or([]) });
+export type VendorProductMetaModel = Infer<typeof VendorProductMetaModel>;
 
 /** One vendor's offer of a product; limits default to one piece. */
-export interface VendorProductsModel {
-  id?: string;
-  fixedPrice?: number;
-  discountPrice?: number;
-  vendorId?: string;
-  discountPercentage?: number;
-  minQty: number;
-  maxQty: number;
-  meta?: VendorProductMetaModel;
-}
-
-export const VendorProductsModel = {
-  fromJson(r: JsonReader): VendorProductsModel {
-    r.int('qty');
-    r.int('discountAmount');
-    return {
-      id: r.str('id'),
-      fixedPrice: r.int('fixedPrice'),
-      discountPrice: r.int('discountPrice'),
-      vendorId: r.str('vendorId'),
-      discountPercentage: r.int('discountPercentage'),
-      minQty: r.int('minQty') ?? 1,
-      maxQty: r.int('maxQty') ?? 1,
-      meta: r.record('meta', (m) => ({ sizes: m.list('sizes', text) ?? [] })),
-    };
+export const VendorProductsModel = declare(
+  {
+    id: field.str,
+    fixedPrice: field.int,
+    discountPrice: field.int,
+    vendorId: field.str,
+    discountPercentage: field.int,
+    minQty: field.int.or(1),
+    maxQty: field.int.or(1),
+    meta: field.record(VendorProductMetaModel),
   },
-};
+  { qty: field.int, discountAmount: field.int },
+);
+export type VendorProductsModel = Infer<typeof VendorProductsModel>;
 
 /** A market product, and the record the purchase road writes the buyer's choices into. */
-export interface ProductModel {
-  id?: string;
-  name?: string;
-  description?: string;
-  isAvailable: boolean;
-  vendorProducts: VendorProductsModel[];
-  images: ProductImagesModel[];
-  countOfProdcut: number;
-  appProductSize: string;
-  addressModel: AddressModel;
-}
+const product = declare(
+  {
+    id: field.str,
+    name: field.str,
+    description: field.str,
+    isAvailable: field.bool.map((available) => available === true),
+    vendorProducts: field.list(VendorProductsModel).or([]),
+    images: field.list(ProductImagesModel).or([]),
+    countOfProdcut: field.int.or(1),
+    appProductSize: field.str.or(''),
+    // A fresh default per product: products are written into on the purchase road.
+    addressModel: field.record(AddressModel).map((address): AddressModel => address ?? { id: '' }),
+  },
+  { shortDescription: field.str },
+);
+export type ProductModel = Infer<typeof product>;
 
 export const ProductModel = {
-  fromJson(r: JsonReader): ProductModel {
-    r.str('shortDescription');
-    return {
-      id: r.str('id'),
-      name: r.str('name'),
-      description: r.str('description'),
-      isAvailable: r.bool('isAvailable') === true,
-      vendorProducts: r.list('vendorProducts', objectOf(VendorProductsModel.fromJson)) ?? [],
-      images: r.list('images', objectOf(ProductImagesModel.fromJson)) ?? [],
-      countOfProdcut: r.int('countOfProdcut') ?? 1,
-      appProductSize: r.str('appProductSize') ?? '',
-      addressModel: r.record('addressModel', AddressModel.fromJson) ?? {
-        id: '',
-      },
-    };
-  },
+  ...product,
   /** A product with no values, for an opener that knows only the id. */
   empty(): ProductModel {
     return ProductModel.fromJson(emptyReader());

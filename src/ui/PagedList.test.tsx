@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { NavigatorController, StackNavigator } from '@/navigation';
-import { PagedList } from './PagedList';
+import { PagedList, type PagedListSource } from './PagedList';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { useNotifier } from '@/core/state/useNotifier';
-import { PagingController, type PageTicket } from './PagingController';
 
 // jsdom lays nothing out: the scroller gets a height, each card the height it asks for in
 // `data-height`, and the scroller's offset is kept by hand.
@@ -94,6 +94,39 @@ const page = (n: number, size = 10): Doc[] =>
     height: 80 + ((n * size + i) % 3) * 30,
   }));
 
+// A source fed by the test: it records each page the list asks for and takes the test's answer.
+class HandFedPages extends ChangeNotifier implements PagedListSource<Doc> {
+  items: readonly Doc[] = [];
+  loading = false;
+  error: unknown = undefined;
+  nextPageKey: number | null = 0;
+  readonly asked: number[] = [];
+
+  readonly requestNextPage = (): void => {
+    if (this.loading || this.nextPageKey === null || this.error !== undefined) return;
+    this.loading = true;
+    this.asked.push(this.nextPageKey);
+    this.notifyListeners();
+  };
+
+  /** The page asked for last arrives with these rows; `last` ends the list. */
+  answer(rows: readonly Doc[], last = false): void {
+    this.items = [...this.items, ...rows];
+    this.nextPageKey = last ? null : this.asked.at(-1)! + 1;
+    this.settle();
+  }
+
+  fail(error: unknown): void {
+    this.error = error;
+    this.settle();
+  }
+
+  private settle(): void {
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
+
 const renders = new Map<string, number>();
 function Card({ doc, marked = false }: { doc: Doc; marked?: boolean }) {
   renders.set(doc.id, (renders.get(doc.id) ?? 0) + 1);
@@ -109,7 +142,7 @@ function Card({ doc, marked = false }: { doc: Doc; marked?: boolean }) {
 }
 
 // The host of a controller-fed list redraws it as the controller changes.
-function ControlledList({ controller }: { controller: PagingController<Doc> }) {
+function ControlledList({ controller }: { controller: HandFedPages }) {
   useNotifier(controller);
   return (
     <PagedList
@@ -129,7 +162,7 @@ function MarkingList({
   marked,
   stateOf,
 }: {
-  controller: PagingController<Doc>;
+  controller: HandFedPages;
   marked: string;
   stateOf: (marked: string) => (doc: Doc) => unknown;
 }) {
@@ -148,18 +181,14 @@ function MarkingList({
 }
 
 function makeList() {
-  const asked: PageTicket[] = [];
-  const controller = new PagingController<Doc>(0, (ticket) => asked.push(ticket));
+  const controller = new HandFedPages();
+  const asked = controller.asked;
   const list = (
     <div data-testid="scroller" style={{ overflowY: 'auto' }}>
       <ControlledList controller={controller} />
     </div>
   );
-  const answer = (size = 10) =>
-    act(() => {
-      const ticket = asked.at(-1)!;
-      controller.appendPage(ticket, page(ticket.page, size), ticket.page + 1);
-    });
+  const answer = (size = 10) => act(() => controller.answer(page(asked.at(-1)!, size)));
   return { controller, asked, list, answer };
 }
 
@@ -236,13 +265,13 @@ describe('the paged list', () => {
   it('asks for the first page when shown and the next only when the sentinel comes in sight', () => {
     const { list, asked, answer } = makeList();
     render(list);
-    expect(asked).toEqual([{ page: 0, round: 0 }]);
+    expect(asked).toEqual([0]);
     answer();
 
     sentinelComesInSight(false);
     expect(asked).toHaveLength(1);
     sentinelComesInSight();
-    expect(asked.at(-1)).toEqual({ page: 1, round: 0 });
+    expect(asked.at(-1)).toBe(1);
     sentinelComesInSight();
     expect(asked).toHaveLength(2);
     expect(screen.getByText('loading')).toBeInTheDocument();
@@ -341,15 +370,14 @@ describe('the paged list', () => {
     ['an object made afresh on every draw', (marked: string) => (doc: Doc) => ({ marked: doc.id === marked, kind: 'copy' })],
     ['an array made afresh on every draw', (marked: string) => (doc: Doc) => [doc.id === marked]],
   ])('redraws the rows whose state, given by the screen as %s, changed, and no other', async (_, stateOf) => {
-    const asked: PageTicket[] = [];
-    const controller = new PagingController<Doc>(0, (ticket) => asked.push(ticket));
+    const controller = new HandFedPages();
     const screenWith = (marked: string) => (
       <div data-testid="scroller" style={{ overflowY: 'auto' }}>
         <MarkingList controller={controller} marked={marked} stateOf={stateOf} />
       </div>
     );
     const view = render(screenWith(''));
-    act(() => controller.appendPage(asked[0]!, page(0), 1));
+    act(() => controller.answer(page(0)));
     scroller();
     await settle();
     const card = (id: string) => screen.getByRole('article', { name: id });
@@ -391,20 +419,12 @@ describe('the paged list', () => {
   });
 
   it.each([
-    [
-      'the empty indicator when the first page is empty',
-      (c: PagingController<Doc>, t: PageTicket) => c.appendLastPage(t, []),
-      'nothing',
-    ],
-    [
-      'the error indicator when a page fails',
-      (c: PagingController<Doc>, t: PageTicket) => c.fail(t, new Error('down')),
-      'failed',
-    ],
+    ['the empty indicator when the first page is empty', (c: HandFedPages) => c.answer([], true), 'nothing'],
+    ['the error indicator when a page fails', (c: HandFedPages) => c.fail(new Error('down')), 'failed'],
   ])('shows %s', (_, settle, text) => {
-    const { list, controller, asked } = makeList();
+    const { list, controller } = makeList();
     render(list);
-    act(() => settle(controller, asked[0]!));
+    act(() => settle(controller));
     expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByText('loading')).not.toBeInTheDocument();
   });

@@ -4,8 +4,8 @@ import { growRange } from './growingRange';
 import './paging.css';
 
 /**
- * Where a paged list's rows come from: an infinite query's rows (`usePagedRows`, `InfinitePages`) or a
- * `PagingController`. The host redraws the list when they change.
+ * Where a paged list's rows come from: the paged query (`usePagedQuery`), or rows the screen holds
+ * whole. The host redraws the list when they change.
  */
 export interface PagedListSource<T> {
   readonly items: readonly T[];

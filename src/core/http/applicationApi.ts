@@ -1,4 +1,4 @@
-import { readObject, type JsonReader } from '@/core/json';
+import { declare, field, readObject, type Infer } from '@/core/json';
 import type { AppState } from '@/core/state/AppState';
 import { device } from '@/platform/device';
 import { preferences } from '@/platform/preferences';
@@ -10,19 +10,18 @@ import { pathSegment } from './path';
 const http = lazyClient();
 
 /** The service's record of this device's push token. */
-export interface FirebaseTokenDataModel {
-  id?: string;
-  fcmToken?: string;
-}
-
-export const FirebaseTokenDataModel = {
-  fromJson(r: JsonReader): FirebaseTokenDataModel {
-    for (const key of ['deviceVendor', 'deviceModel', 'osVersionApi', 'appVersionCode', 'appVersionName', 'patientId']) {
-      r.str(key);
-    }
-    return { id: r.str('id'), fcmToken: r.str('fcmToken') };
+export const FirebaseTokenDataModel = declare(
+  { id: field.str, fcmToken: field.str },
+  {
+    deviceVendor: field.str,
+    deviceModel: field.str,
+    osVersionApi: field.str,
+    appVersionCode: field.str,
+    appVersionName: field.str,
+    patientId: field.str,
   },
-};
+);
+export type FirebaseTokenDataModel = Infer<typeof FirebaseTokenDataModel>;
 
 /**
  * Trades the stored refresh token for a new pair. An answer without a pair (an error status, a

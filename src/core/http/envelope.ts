@@ -1,5 +1,5 @@
 import { isCancel, type AxiosResponse } from 'axios';
-import { objectOf, readObject, type JsonReader } from '@/core/json';
+import { declare, field, objectOf, readObject, type Infer, type JsonReader } from '@/core/json';
 import { logger } from '@/logger';
 
 /**
@@ -24,31 +24,20 @@ export async function apiRequest<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The paging record of every list reply; pages are numbered from 1. */
-export interface Meta {
-  totalRecords?: number;
-  pageSize?: number;
-  totalPages?: number;
-  currentPage?: number;
-  nextPage?: number;
-  previousPage?: number;
-  /** Some lists say whether their counts are estimates. */
-  estimated?: boolean;
-}
-
-export const Meta = {
-  fromJson(r: JsonReader): Meta {
-    return {
-      totalRecords: r.int('totalRecords'),
-      pageSize: r.int('pageSize'),
-      totalPages: r.int('totalPages'),
-      currentPage: r.int('currentPage'),
-      nextPage: r.int('nextPage'),
-      previousPage: r.int('previousPage'),
-      estimated: r.bool('estimated'),
-    };
-  },
-};
+/**
+ * The paging record of every list reply; pages are numbered from 1. Some lists say whether their
+ * counts are `estimated`.
+ */
+export const Meta = declare({
+  totalRecords: field.int,
+  pageSize: field.int,
+  totalPages: field.int,
+  currentPage: field.int,
+  nextPage: field.int,
+  previousPage: field.int,
+  estimated: field.bool,
+});
+export type Meta = Infer<typeof Meta>;
 
 /**
  * True when `page` is the last one: it equals totalPages, or the list has no pages at all. A reply

@@ -76,6 +76,12 @@ describe('a declared record', () => {
     expect(() => read(json)).toThrow(message);
   });
 
+  it('reads the checked keys after the fields where it is told to', () => {
+    const late = declare({ id: field.str }, { version: field.int }, { checkedLast: true });
+    expect(() => late.fromJson(readObject({ id: 1, version: 'x' }))).toThrow('"id" should be text, got integer');
+    expect(() => late.fromJson(readObject({ version: 'x' }))).toThrow('"version" should be integer, got text');
+  });
+
   it('types a field that may be absent as optional and a defaulted one as given', () => {
     const made: Person = { fullName: '', wallet: 0, tags: [], home: { name: 'x' }, initials: '' };
     expectTypeOf(made.wallet).toEqualTypeOf<number>();

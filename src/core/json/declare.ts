@@ -80,16 +80,22 @@ export type Infer<R> = R extends RecordReader<infer T> ? T : never;
 
 /**
  * A record's reader from its shape. `checked` names keys that are only checked for their type and
- * dropped; they are read first, in the order given, then the fields in theirs.
+ * dropped; they are read first, in the order given, then the fields in theirs (with `checkedLast`
+ * after the fields, for records whose replies were always checked in that order).
  */
-export function declare<S extends Shape>(shape: S, checked: Shape = {}): RecordReader<RecordOf<S>> {
+export function declare<S extends Shape>(
+  shape: S,
+  checked: Shape = {},
+  { checkedLast = false }: { checkedLast?: boolean } = {},
+): RecordReader<RecordOf<S>> {
   const checks = Object.entries(checked);
   const fields = Object.entries(shape);
   return {
     fromJson(r: JsonReader): RecordOf<S> {
-      for (const [key, check] of checks) check.read(r, key);
+      if (!checkedLast) for (const [key, check] of checks) check.read(r, key);
       const record: Record<string, unknown> = {};
       for (const [name, read] of fields) record[name] = read.read(r, name);
+      if (checkedLast) for (const [key, check] of checks) check.read(r, key);
       return record as RecordOf<S>;
     },
   };

@@ -1,4 +1,4 @@
-import type { JsonReader } from '@/core/json';
+import { declare, field, type Infer } from '@/core/json';
 import { keepSecure, preferences } from '@/platform/preferences';
 
 // The stored names of the two tokens; the phone keeps them in its secure store.
@@ -7,20 +7,11 @@ const REFRESH_KEY = 'refreshToken';
 keepSecure(ACCESS_KEY, REFRESH_KEY);
 
 /** The access and refresh token pair of a sign-in, an account switch or a refresh. */
-export interface TokensData {
-  accessToken?: string;
-  refreshToken?: string;
-}
-
-export const TokensData = {
-  fromJson(r: JsonReader): TokensData {
-    // Read only to check their types.
-    r.str('token');
-    r.str('expireAccessToken');
-    r.str('expireRefreshToken');
-    return { accessToken: r.str('accessToken'), refreshToken: r.str('refreshToken') };
-  },
-};
+export const TokensData = declare(
+  { accessToken: field.str, refreshToken: field.str },
+  { token: field.str, expireAccessToken: field.str, expireRefreshToken: field.str },
+);
+export type TokensData = Infer<typeof TokensData>;
 
 export type TokenPair = Required<TokensData>;
 

@@ -1,21 +1,15 @@
 import { apiRequest, lazyClient } from '@/core/http';
-import { readObject, type JsonReader } from '@/core/json';
+import { declare, field, readObject, type Infer } from '@/core/json';
 import { paymentRoad } from './checkout/checkoutRules';
 
 // The checkout's two API modules, each with its own client: the payment creation and the coupon check.
 
-/** The reply to a payment creation; only the payment page's id is kept. */
-export interface CreateAppoitmentClass {
-  paymentId: string | null;
-}
-
-export const CreateAppoitmentClass = {
-  fromJson(r: JsonReader): CreateAppoitmentClass {
-    r.str('url');
-    r.bool('payment');
-    return { paymentId: r.str('paymentId') ?? null };
-  },
-};
+/** The reply to a payment creation; only the payment page's id is kept, null when absent. */
+export const CreateAppoitmentClass = declare(
+  { paymentId: field.str.map((id) => id ?? null) },
+  { url: field.str, payment: field.bool },
+);
+export type CreateAppoitmentClass = Infer<typeof CreateAppoitmentClass>;
 
 const paymentHttp = lazyClient();
 
@@ -29,17 +23,12 @@ export const CreateAppointment = {
   },
 };
 
-/** A checked coupon: the price before and after its discount. */
-export interface VirualVisitCoupon {
-  amount: number | null;
-  payableAmount: number | null;
-}
-
-export const VirualVisitCoupon = {
-  fromJson(r: JsonReader): VirualVisitCoupon {
-    return { amount: r.int('amount') ?? null, payableAmount: r.int('payableAmount') ?? null };
-  },
-};
+/** A checked coupon: the price before and after its discount, null when absent. */
+export const VirualVisitCoupon = declare({
+  amount: field.int.map((amount) => amount ?? null),
+  payableAmount: field.int.map((amount) => amount ?? null),
+});
+export type VirualVisitCoupon = Infer<typeof VirualVisitCoupon>;
 
 const couponHttp = lazyClient();
 

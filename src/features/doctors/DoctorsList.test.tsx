@@ -189,6 +189,8 @@ describe('the filter sheet', () => {
     await pass(499);
     expect(specialitySearches).toEqual([]);
     await pass(1);
+    // The reply reaches the tree in a task after its own, still on the fake clock.
+    await pass(0);
     vi.useRealTimers();
     expect(await within(sheet).findByText('نتیجه ای یافت نشد.')).toBeInTheDocument();
     expect(specialitySearches).toEqual(['قلب']);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useNavigator, useOptionalRoute, type NavigatorKey } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
@@ -16,7 +15,13 @@ import { ChosenChips } from './filters/ChosenChips';
 import { MyExpansionPanelList } from './filters/MyExpansionPanelList';
 import { SortingBottomSheet } from './filters/SortingBottomSheet';
 import { DoctorsListLoading } from './list/DoctorListSkeletonScreen';
-import { DoctorsListController, generateSelectedFilterText } from './list/DoctorsListController';
+import {
+  DoctorsListController,
+  generateSelectedFilterText,
+  useDoctorFilters,
+  useDoctorsPages,
+  useDoctorsQueryField,
+} from './list/DoctorsListController';
 import { DoctorOrProvince } from './province/DoctorOrProvince';
 import { ChangeProvinceSheet, LocationLoadingSheet } from './province/LocationSheets';
 import { onNearMePressed, type NearMeHost } from './province/nearMe';
@@ -29,14 +34,13 @@ function useDoctorsListController(presetSpeciality: Specialties | undefined): Do
   const { application } = useAppState();
   const reportError = useErrorReporter();
   const preset = useRef(presetSpeciality);
-  const queryClient = useQueryClient();
   const [controller, setController] = useState<DoctorsListController | null>(null);
   useEffect(() => {
-    const made = new DoctorsListController({ application, presetSpeciality: preset.current, reportError, queryClient });
+    const made = new DoctorsListController({ application, presetSpeciality: preset.current, reportError });
     made.start();
     setController(made);
     return () => made.dispose();
-  }, [application, reportError, queryClient]);
+  }, [application, reportError]);
   return controller;
 }
 
@@ -65,7 +69,10 @@ export function DoctorsList({ presetSpeciality }: DoctorsListProps) {
 
 function DoctorsListContent({ controller }: { controller: DoctorsListController }) {
   useNotifier(controller);
-  const paging = useNotifier(controller.paging);
+  // The catalogue is asked for before the first page, as the list opens.
+  useDoctorFilters(controller);
+  const paging = useDoctorsPages(controller);
+  const searchDoctor = useDoctorsQueryField(controller);
   // Every notification of the shared state redraws the page (count, location, province).
   const application = useApplicationProvider();
   const { homeScreen, navigation } = useAppState();
@@ -135,7 +142,7 @@ function DoctorsListContent({ controller }: { controller: DoctorsListController 
             look="list"
             label="جستجوی پزشک و تخصص"
             value={controller.query}
-            onChange={(text) => controller.handleSearchDoctor(text)}
+            onChange={searchDoctor}
             divider
             provinceName={application.selectedProvinceData.name ?? ''}
             onProvince={() => void openProvinces()}

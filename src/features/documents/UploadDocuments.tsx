@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '@/navigation/types';
 import { CustomSnackBar } from '@/core/errors/CustomSnackBar';
 import { useErrorReporter } from '@/core/errors/errorReporting';
@@ -11,14 +10,13 @@ import { Icon } from '@/ui/Icon';
 import { ErrorImageIndicator, LoadingImageIndicator } from '@/ui/ImageIndicators';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useTextController } from '@/ui/TextController';
-import { uploadDocumentAPI } from './api';
 import { ConfirmUploadSheet } from './ConfirmUploadSheet';
 import { DeleteDocumentSheet } from './DeleteDocumentSheet';
 import { noteDocumentFile, uploadForm, type DocumentFile } from './documentFiles';
 import { DocumentImagePage } from './DocumentImagePage';
 import { pickDocumentFile, takeDocumentPhoto } from './documentSources';
 import type { DocumentModel } from './models';
-import { useDeleteDocument } from './queries';
+import { useDeleteDocument, useDocuments } from './queries';
 import { ScribbleScreen } from './ScribbleScreen';
 import { SourceSheet } from './SourceSheet';
 import './uploadDocs.css';
@@ -42,28 +40,8 @@ export function UploadDocuments() {
   const { navigation } = useAppState();
   const reportError = useErrorReporter();
   const title = useTextController();
-  const [documents, setDocuments] = useState<DocumentModel[]>([]);
-  const [loading, setLoading] = useState(false);
+  const { documents, loading, reload, drop } = useDocuments();
   const deletion = useDeleteDocument();
-
-  const getDocuments = useCallback(async () => {
-    setLoading(true);
-    try {
-      setDocuments(await uploadDocumentAPI.getDocumentsAPI());
-    } catch (error) {
-      reportError(error);
-    } finally {
-      setLoading(false);
-    }
-  }, [reportError]);
-
-  // The list is loaded when the section first appears, and again after each upload.
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    void getDocuments();
-  }, [getDocuments]);
 
   const openConfirm = (file: DocumentFile, source: Source) =>
     void navigator.push(
@@ -77,7 +55,7 @@ export function UploadDocuments() {
             if (navigator.canPop()) navigator.pop();
             navigation.setToggleAppBar(true);
           }
-          void getDocuments();
+          reload();
         }}
       />,
       { sheet: true },
@@ -128,7 +106,7 @@ export function UploadDocuments() {
     }
     try {
       if (await deletion.run(id)) {
-        setDocuments((list) => list.filter((document) => document.id !== id));
+        drop(id);
         CustomSnackBar.show(DELETED, 'success');
         closeSheet();
       } else {

@@ -1,71 +1,46 @@
-import type { JsonReader } from '@/core/json';
-
-/** One of the patient's documents as the list gives it. */
-export interface DocumentModel {
-  /** Identifies the document for deletion; null when the server gave none. */
-  id: string | null;
-  /** Non-empty when a doctor added the document, which the patient then may not delete. */
-  doctorId: string;
-  /** The file name on the server. */
-  name: string | null;
-  /** The file's path below the static-assets base URL. */
-  path: string | null;
-  /** The caption under the thumbnail. */
-  title: string;
-  /** Chooses how the document is shown. */
-  mimeType: string;
-}
+import { declare, field, type Infer } from '@/core/json';
 
 // Keys read only to be dropped are still checked for their type: a wrong one fails the reply.
-function checkDropped(r: JsonReader): void {
-  r.int('fieldType');
-  r.str('privacy');
-  r.str('updatedAt');
-  r.str('createdAt');
-}
+const dropped = { fieldType: field.int, privacy: field.str, updatedAt: field.str, createdAt: field.str };
 
-export const DocumentModel = {
-  fromJson(r: JsonReader): DocumentModel {
-    checkDropped(r);
-    r.str('description');
-    return {
-      id: r.str('id') ?? null,
-      doctorId: r.str('doctorId') ?? '',
-      name: r.str('name') ?? null,
-      path: r.str('path') ?? null,
-      title: r.str('title') ?? '',
-      mimeType: r.str('mimeType') ?? '',
-    };
+/** Absent or null as null. */
+const textOrNull = field.str.map((value) => value ?? null);
+
+/** One of the patient's documents as the list gives it. */
+export const DocumentModel = declare(
+  {
+    /** Identifies the document for deletion; null when the server gave none. */
+    id: textOrNull,
+    /** Non-empty when a doctor added the document, which the patient then may not delete. */
+    doctorId: field.str.or(''),
+    /** The file name on the server. */
+    name: textOrNull,
+    /** The file's path below the static-assets base URL. */
+    path: textOrNull,
+    /** The caption under the thumbnail. */
+    title: field.str.or(''),
+    /** Chooses how the document is shown. */
+    mimeType: field.str.or(''),
   },
-};
+  { ...dropped, description: field.str },
+);
+export type DocumentModel = Infer<typeof DocumentModel>;
 
 /** The kind of an uploaded attachment as the server reports it. */
-export interface Type {
-  name: string | null;
-}
-
-export const Type = {
-  fromJson(r: JsonReader): Type {
-    r.str('id');
-    r.str('description');
-    r.str('createdAt');
-    r.str('updatedAt');
-    return { name: r.str('name') ?? null };
-  },
-};
+export const Type = declare(
+  { name: textOrNull },
+  { id: field.str, description: field.str, createdAt: field.str, updatedAt: field.str },
+);
+export type Type = Infer<typeof Type>;
 
 /** The reply to an upload: what a caller needs to show and later delete the attachment. */
-export interface UploadSingleFileModel {
-  id: string | null;
-  name: string | null;
-  /** Relative to the static-assets base URL. */
-  path: string | null;
-}
-
-export const UploadSingleFileModel = {
-  fromJson(r: JsonReader): UploadSingleFileModel {
-    checkDropped(r);
-    r.record('type', Type.fromJson);
-    return { id: r.str('id') ?? null, name: r.str('name') ?? null, path: r.str('path') ?? null };
+export const UploadSingleFileModel = declare(
+  {
+    id: textOrNull,
+    name: textOrNull,
+    /** Relative to the static-assets base URL. */
+    path: textOrNull,
   },
-};
+  { ...dropped, type: field.record(Type) },
+);
+export type UploadSingleFileModel = Infer<typeof UploadSingleFileModel>;

@@ -1,121 +1,83 @@
-import { objectOf, text, type JsonReader } from '@/core/json';
+import { declare, field, text, type Infer, type JsonReader, type RecordReader } from '@/core/json';
 import { Speciality } from '@/records/homeDoctor';
 
 /** One of the patient's doctors. */
-export interface MyDoctorsModelForHomeScreen {
-  id?: string;
-  firstName?: string;
-  lastName?: string;
-  avatar?: string;
-  gender?: number;
-  persianFullname?: string;
-  speciality?: Speciality;
-}
-
-export const MyDoctorsModelForHomeScreen = {
-  fromJson(r: JsonReader): MyDoctorsModelForHomeScreen {
-    r.str('persianFirstName');
-    r.str('persianLastName');
-    r.int('rate');
-    r.str('lastVisitAt');
-    return {
-      id: r.str('id'),
-      firstName: r.str('firstName'),
-      lastName: r.str('lastName'),
-      avatar: r.str('avatar'),
-      gender: r.int('gender'),
-      persianFullname: r.str('persianFullname'),
-      speciality: r.record('speciality', Speciality.fromJson),
-    };
+export const MyDoctorsModelForHomeScreen = declare(
+  {
+    id: field.str,
+    firstName: field.str,
+    lastName: field.str,
+    avatar: field.str,
+    gender: field.int,
+    persianFullname: field.str,
+    speciality: field.record(Speciality),
   },
-};
+  { persianFirstName: field.str, persianLastName: field.str, rate: field.int, lastVisitAt: field.str },
+);
+export type MyDoctorsModelForHomeScreen = Infer<typeof MyDoctorsModelForHomeScreen>;
 
 /** One tile of the main services section; `screen` is a service key or a web address. */
-export interface MainServiceMeta {
-  screen?: string;
-  color?: string;
-  image?: string;
-  title?: string;
-  external?: boolean;
-  isFuture?: boolean;
-}
-
-export const MainServiceMeta = {
-  fromJson(r: JsonReader): MainServiceMeta {
-    for (const key of ['subTitle', 'description', 'icon']) r.str(key);
-    return {
-      screen: r.str('screen'),
-      color: r.str('color'),
-      image: r.str('image'),
-      title: r.str('title'),
-      external: r.bool('external'),
-      isFuture: r.bool('isFuture'),
-    };
+export const MainServiceMeta = declare(
+  {
+    screen: field.str,
+    color: field.str,
+    image: field.str,
+    title: field.str,
+    external: field.bool,
+    isFuture: field.bool,
   },
-};
+  { subTitle: field.str, description: field.str, icon: field.str },
+);
+export type MainServiceMeta = Infer<typeof MainServiceMeta>;
 
 /** One card of the new services section. */
-export interface NewServiceMeta {
-  link?: string;
-  color?: string;
-  image?: string;
-  title?: string;
-  external?: boolean;
-  isFuture?: boolean;
-}
-
-export const NewServiceMeta = {
-  fromJson(r: JsonReader): NewServiceMeta {
-    for (const key of ['subTitle', 'description']) r.str(key);
-    return {
-      link: r.str('link'),
-      color: r.str('color'),
-      image: r.str('image'),
-      title: r.str('title'),
-      external: r.bool('external'),
-      isFuture: r.bool('isFuture'),
-    };
+export const NewServiceMeta = declare(
+  {
+    link: field.str,
+    color: field.str,
+    image: field.str,
+    title: field.str,
+    external: field.bool,
+    isFuture: field.bool,
   },
-};
+  { subTitle: field.str, description: field.str },
+);
+export type NewServiceMeta = Infer<typeof NewServiceMeta>;
 
 /** A services meta record: its name and its entries in order (undefined when it has none). */
-export interface ServicesItem<M> {
-  name?: string;
-  meta?: M[];
+function servicesItemOf<M>(meta: RecordReader<M>) {
+  return declare(
+    { name: field.str, meta: field.list(meta) },
+    { id: field.str, platform: field.str, versionName: field.str, description: field.str, versionCode: field.int },
+  );
 }
-
-function servicesItemOf<M>(readMeta: (r: JsonReader) => M) {
-  return (r: JsonReader): ServicesItem<M> => {
-    for (const key of ['id', 'platform', 'versionName', 'description']) r.str(key);
-    r.int('versionCode');
-    return { name: r.str('name'), meta: r.list('meta', objectOf(readMeta)) };
-  };
-}
+export type ServicesItem<M> = Infer<ReturnType<typeof servicesItemOf<M>>>;
 
 export type MainServicesItem = ServicesItem<MainServiceMeta>;
-export const MainServicesItem = { fromJson: servicesItemOf(MainServiceMeta.fromJson) };
+export const MainServicesItem = servicesItemOf(MainServiceMeta);
 export type NewServicesItem = ServicesItem<NewServiceMeta>;
-export const NewServicesItem = { fromJson: servicesItemOf(NewServiceMeta.fromJson) };
+export const NewServicesItem = servicesItemOf(NewServiceMeta);
+
+/** The blog post's head: its description is checked, its first picture and its title kept. */
+const BlogHead = declare(
+  {
+    url: field
+      .list(declare({ url: field.str }))
+      .from('og_image')
+      .map((images) => images?.[0]?.url),
+    title: field.str,
+  },
+  { description: field.str },
+);
+const blogHead = (r: JsonReader) => r.record('yoast_head_json', BlogHead.fromJson);
 
 /** One post of the web site's blog: its picture, title and address. */
-export interface HealthMagazine {
-  url: string;
-  title: string;
-  link?: string;
-}
-
-export const HealthMagazine = {
-  fromJson(r: JsonReader): HealthMagazine {
-    const head = r.obj('yoast_head_json');
-    head?.str('description');
-    const [image] =
-      head?.list(
-        'og_image',
-        objectOf((i) => i.str('url')),
-      ) ?? [];
-    return { url: image ?? '', title: head?.str('title') ?? '', link: r.str('link') };
-  },
-};
+export const HealthMagazine = declare({
+  url: field.of((r) => blogHead(r)?.url ?? ''),
+  title: field.of((r) => blogHead(r)?.title ?? ''),
+  link: field.str,
+});
+export type HealthMagazine = Infer<typeof HealthMagazine>;
 
 /** One most-searched entry: the reply's texts, of which nothing is kept. */
 export type MostSearchSpecialties = Record<string, never>;

@@ -1,24 +1,21 @@
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, type Infer } from '@/core/json';
+
+// The records of the lab tests at home. A method of a record names its type, so such records
+// declare their reader apart and add the methods beside it.
+
+const PersonsReader = declare({
+  fullName: field.str,
+  foreigner: field.bool,
+  nationalCode: field.str,
+  passportNumber: field.str,
+  id: field.str,
+});
 
 /** One person the sample is taken from. */
-export interface Persons {
-  fullName?: string;
-  foreigner?: boolean;
-  nationalCode?: string;
-  passportNumber?: string;
-  id?: string;
-}
+export type Persons = Infer<typeof PersonsReader>;
 
 export const Persons = {
-  fromJson(r: JsonReader): Persons {
-    return {
-      fullName: r.str('fullName'),
-      foreigner: r.bool('foreigner'),
-      nationalCode: r.str('nationalCode'),
-      passportNumber: r.str('passportNumber'),
-      id: r.str('id'),
-    };
-  },
+  ...PersonsReader,
   /** All five keys, in order, an empty value as null. */
   toJson(p: Persons): Record<string, unknown> {
     return {
@@ -31,79 +28,50 @@ export const Persons = {
   },
 };
 
-export interface InfoPreformPerson {
-  persons?: Persons[];
-}
+const InfoPreformPersonReader = declare({ persons: field.list(Persons) });
+export type InfoPreformPerson = Infer<typeof InfoPreformPersonReader>;
 
 export const InfoPreformPerson = {
-  fromJson(r: JsonReader): InfoPreformPerson {
-    return { persons: r.list('persons', objectOf(Persons.fromJson)) };
-  },
+  ...InfoPreformPersonReader,
   toJson(info: InfoPreformPerson): Record<string, unknown> {
     return info.persons ? { persons: info.persons.map(Persons.toJson) } : {};
   },
 };
 
 /** The reply of a filed request: its id pays for it. */
-export interface TestInHomeAPIClass {
-  id?: string;
-}
-
-export const TestInHomeAPIClass = {
-  fromJson(r: JsonReader): TestInHomeAPIClass {
-    for (const key of ['testId', 'patientId', 'city', 'address', 'discountCode', 'createdAt', 'updatedAt']) r.str(key);
-    r.int('countPreformPerson');
-    r.bool('isReferral');
-    r.record('infoPreformPerson', InfoPreformPerson.fromJson);
-    return { id: r.str('id') };
+export const TestInHomeAPIClass = declare(
+  { id: field.str },
+  {
+    testId: field.str,
+    patientId: field.str,
+    city: field.str,
+    address: field.str,
+    discountCode: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    countPreformPerson: field.int,
+    isReferral: field.bool,
+    infoPreformPerson: field.record(InfoPreformPerson),
   },
-};
+);
+export type TestInHomeAPIClass = Infer<typeof TestInHomeAPIClass>;
 
 /** The reply of a payment creation: the bank's page. */
-export interface CreateTestHomeAPI {
-  url?: string;
-}
-
-export const CreateTestHomeAPI = {
-  fromJson(r: JsonReader): CreateTestHomeAPI {
-    r.bool('payment');
-    return { url: r.str('url') };
-  },
-};
+export const CreateTestHomeAPI = declare({ url: field.str }, { payment: field.bool });
+export type CreateTestHomeAPI = Infer<typeof CreateTestHomeAPI>;
 
 /** A coupon's effect on a price, in rials. */
-export interface VirualVisitCoupon {
-  amount?: number;
-  payableAmount?: number;
-}
+export const VirualVisitCoupon = declare({ amount: field.int, payableAmount: field.int });
+export type VirualVisitCoupon = Infer<typeof VirualVisitCoupon>;
 
-export const VirualVisitCoupon = {
-  fromJson(r: JsonReader): VirualVisitCoupon {
-    return { amount: r.int('amount'), payableAmount: r.int('payableAmount') };
-  },
-};
+export const LabPrescription = declare(
+  { title: field.str },
+  { device: field.str, topic: field.str, group: field.str, type: field.str },
+);
+export type LabPrescription = Infer<typeof LabPrescription>;
 
-export interface LabPrescription {
-  title?: string;
-}
-
-export const LabPrescription = {
-  fromJson(r: JsonReader): LabPrescription {
-    for (const key of ['device', 'topic', 'group', 'type']) r.str(key);
-    return { title: r.str('title') };
-  },
-};
-
-export interface Labs {
-  labPrescription?: LabPrescription;
-}
-
-export const Labs = {
-  fromJson(r: JsonReader): Labs {
-    r.str('id');
-    return { labPrescription: r.record('labPrescription', LabPrescription.fromJson) };
-  },
-};
+export const Labs = declare({ labPrescription: field.record(LabPrescription) }, { id: field.str });
+export type Labs = Infer<typeof Labs>;
 
 /** The request data handed to the first step; its labs stay empty for a checkup. */
 export interface LabTestRequestModel {
@@ -117,55 +85,41 @@ export interface InsurancesModel {
 }
 
 /** The price of a prescribed lab request. */
-export interface LabPriceModel {
-  id?: string;
-  prePayment?: number;
-  minPrice?: number;
-  labs?: Labs[];
-  price?: number;
-  minOrganizationShare?: number;
-  maxOrganizationShare?: number;
-  minComplementaryShare?: number;
-  maxComplementaryShare?: number;
-  minPatientShare?: number;
-  tripFee?: number;
-}
-
-const UNSTORED_PRICE_TEXTS = [
-  'visitId',
-  'patientId',
-  'address',
-  'fullName',
-  'nationalCode',
-  'discountCode',
-  'doTime',
-  'doDate',
-  'supplementaryInsurance',
-  'insuranceId',
-  'addressId',
-  'createdAt',
-  'updatedAt',
-];
-
-export const LabPriceModel = {
-  fromJson(r: JsonReader): LabPriceModel {
-    for (const key of UNSTORED_PRICE_TEXTS) r.str(key);
-    for (const key of ['countPreformPerson', 'status', 'maxPrice', 'maxPatientShare']) r.int(key);
-    r.bool('isReferralVisit');
-    r.num('latitude');
-    r.num('longitude');
-    return {
-      id: r.str('id'),
-      prePayment: r.int('prePayment'),
-      minPrice: r.int('minPrice'),
-      labs: r.list('labs', objectOf(Labs.fromJson)),
-      price: r.int('price'),
-      minOrganizationShare: r.int('minOrganizationShare'),
-      maxOrganizationShare: r.int('maxOrganizationShare'),
-      minComplementaryShare: r.int('minComplementaryShare'),
-      maxComplementaryShare: r.int('maxComplementaryShare'),
-      minPatientShare: r.int('minPatientShare'),
-      tripFee: r.int('tripFee'),
-    };
+export const LabPriceModel = declare(
+  {
+    id: field.str,
+    prePayment: field.int,
+    minPrice: field.int,
+    labs: field.list(Labs),
+    price: field.int,
+    minOrganizationShare: field.int,
+    maxOrganizationShare: field.int,
+    minComplementaryShare: field.int,
+    maxComplementaryShare: field.int,
+    minPatientShare: field.int,
+    tripFee: field.int,
   },
-};
+  {
+    visitId: field.str,
+    patientId: field.str,
+    address: field.str,
+    fullName: field.str,
+    nationalCode: field.str,
+    discountCode: field.str,
+    doTime: field.str,
+    doDate: field.str,
+    supplementaryInsurance: field.str,
+    insuranceId: field.str,
+    addressId: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    countPreformPerson: field.int,
+    status: field.int,
+    maxPrice: field.int,
+    maxPatientShare: field.int,
+    isReferralVisit: field.bool,
+    latitude: field.num,
+    longitude: field.num,
+  },
+);
+export type LabPriceModel = Infer<typeof LabPriceModel>;

@@ -1,6 +1,6 @@
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { isLastPage } from '@/core/http';
-import { usePagedRows, useSingleFlight } from '@/core/query';
+import { usePagedQuery, useSingleFlight } from '@/core/query';
 import { useAppState } from '@/core/state';
 import { getPatientInfo } from '@/resources/patient/queries';
 import { getLabTests } from '@/resources/catalogues/api';
@@ -32,17 +32,14 @@ const rowsOf = (page: CataloguePage): readonly LabTestRecord[][] => {
  * status) ends the list, so the grid never asks for pages without end.
  */
 export function useLabTestPages() {
-  const query = useInfiniteQuery({
+  const rows = usePagedQuery({
     queryKey: labTestKeys.catalogue,
-    queryFn: ({ pageParam, signal }) => getLabTests(pageParam, { signal }),
-    initialPageParam: 1,
-    getNextPageParam: ([, meta]: CataloguePage, _all, page: number) =>
-      meta.totalPages === undefined || isLastPage(meta, page) ? undefined : page + 1,
+    fetchPage: (page, signal) => getLabTests(page, { signal }),
+    nextPage: ([, meta]: CataloguePage, page) => (meta.totalPages === undefined || isLastPage(meta, page) ? undefined : page + 1),
+    rowsOf,
   });
-  const rows = usePagedRows(query, rowsOf);
-  const queryClient = useQueryClient();
   /** The list empties and page 1 is asked for again. */
-  const refresh = () => void queryClient.resetQueries({ queryKey: labTestKeys.catalogue });
+  const refresh = () => void rows.refresh();
   return { rows, refresh };
 }
 

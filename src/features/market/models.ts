@@ -1,5 +1,5 @@
 import { Meta } from '@/core/http';
-import { integer, JsonFormatError, objectOf, type JsonReader } from '@/core/json';
+import { declare, field, Field, integer, JsonFormatError, objectOf, type Infer, type JsonReader } from '@/core/json';
 import { convertDateTimeToPersianWithSpeceficFormat, convertDateToFullyFormat } from '@/core/utils';
 
 // The market's records. Every key is read with its JSON type; a value of another type fails the
@@ -7,6 +7,8 @@ import { convertDateTimeToPersianWithSpeceficFormat, convertDateToFullyFormat } 
 
 import { AddressModel } from '@/records/address';
 import { ProductModel } from '@/records/product';
+
+// Written by hand, not declared: the tree's reader reads its own children.
 /** One node of the category tree. */
 export interface ProductCategoryModel {
   id?: string;
@@ -40,109 +42,92 @@ export const ProdcutMeta = Meta;
 
 // ---- orders
 
-export interface MarketVendorProduct {
-  fixedPrice?: number;
-  discountPrice?: number;
-}
-
-const UNUSED_OFFER_TEXTS = ['id', 'productId', 'vendorId', 'description', 'createdAt', 'updatedAt'];
-
-export const MarketVendorProduct = {
-  fromJson(r: JsonReader): MarketVendorProduct {
-    for (const key of UNUSED_OFFER_TEXTS) r.str(key);
-    for (const key of ['sellType', 'qty', 'isActive']) r.int(key);
-    r.record('vendor', (v) => ['id', 'name', 'avatar'].map((key) => v.str(key)));
-    return {
-      fixedPrice: r.int('fixedPrice'),
-      discountPrice: r.int('discountPrice'),
-    };
+export const MarketVendorProduct = declare(
+  { fixedPrice: field.int, discountPrice: field.int },
+  {
+    id: field.str,
+    productId: field.str,
+    vendorId: field.str,
+    description: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    sellType: field.int,
+    qty: field.int,
+    isActive: field.int,
+    vendor: field.record(declare({}, { id: field.str, name: field.str, avatar: field.str })),
   },
-};
+);
+export type MarketVendorProduct = Infer<typeof MarketVendorProduct>;
 
-export interface ProductOrderProducts {
-  amount?: number;
-  deliveryScheduledAt?: string;
-  product?: ProductModel;
-  marketVendorProduct?: MarketVendorProduct;
-}
-
-const UNUSED_LINE_TEXTS = ['id', 'marketOrderId', 'marketProductId', 'marketVendorProductId', 'createdAt', 'updatedAt'];
-
-export const ProductOrderProducts = {
-  fromJson(r: JsonReader): ProductOrderProducts {
-    for (const key of UNUSED_LINE_TEXTS) r.str(key);
-    r.int('basePrice');
-    return {
-      amount: r.int('amount'),
-      deliveryScheduledAt: checkedDate(r, 'deliveryScheduledAt', convertDateToFullyFormat),
-      product: r.record('product', ProductModel.fromJson),
-      marketVendorProduct: r.record('marketVendorProduct', MarketVendorProduct.fromJson),
-    };
+export const ProductOrderProducts = declare(
+  {
+    amount: field.int,
+    deliveryScheduledAt: drawnDate(convertDateToFullyFormat),
+    product: field.record(ProductModel),
+    marketVendorProduct: field.record(MarketVendorProduct),
   },
-};
-
-export interface ProductOrderTransaction {
-  status?: number;
-}
-
-const UNUSED_TRANSACTION_TEXTS = [
-  'id',
-  'modelId',
-  'modelType',
-  'description',
-  'callbackUrl',
-  'bank',
-  'paidAt',
-  'verifiedAt',
-  'gatewayBankCardNumber',
-  'gatewayBankCardIssuer',
-  'gatewayTraceNumber',
-  'gatewayReferenceNumber',
-  'gatewayResponseMessage',
-  'gatewayResponseCode',
-  'referenceType',
-  'referenceId',
-  'serviceType',
-  'createdAt',
-  'updatedAt',
-];
-
-export const ProductOrderTransaction = {
-  fromJson(r: JsonReader): ProductOrderTransaction {
-    for (const key of UNUSED_TRANSACTION_TEXTS) r.str(key);
-    r.int('amount');
-    r.int('payableAmount');
-    r.record('additionalData', (d) => d.int('selectedMonth'));
-    return { status: r.int('status') };
+  {
+    id: field.str,
+    marketOrderId: field.str,
+    marketProductId: field.str,
+    marketVendorProductId: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    basePrice: field.int,
   },
-};
+);
+export type ProductOrderProducts = Infer<typeof ProductOrderProducts>;
+
+export const ProductOrderTransaction = declare(
+  { status: field.int },
+  {
+    id: field.str,
+    modelId: field.str,
+    modelType: field.str,
+    description: field.str,
+    callbackUrl: field.str,
+    bank: field.str,
+    paidAt: field.str,
+    verifiedAt: field.str,
+    gatewayBankCardNumber: field.str,
+    gatewayBankCardIssuer: field.str,
+    gatewayTraceNumber: field.str,
+    gatewayReferenceNumber: field.str,
+    gatewayResponseMessage: field.str,
+    gatewayResponseCode: field.str,
+    referenceType: field.str,
+    referenceId: field.str,
+    serviceType: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    amount: field.int,
+    payableAmount: field.int,
+    additionalData: field.record(declare({}, { selectedMonth: field.int })),
+  },
+);
+export type ProductOrderTransaction = Infer<typeof ProductOrderTransaction>;
 
 /** One market order; the card shows its first line. */
-export interface ProductOrderModel {
-  id?: string;
-  orderStatus?: number;
-  createdAt?: string;
-  patientAddress?: AddressModel;
-  transaction?: ProductOrderTransaction;
-  products: ProductOrderProducts[];
-  timeSlot: string;
-}
-
-export const ProductOrderModel = {
-  fromJson(r: JsonReader): ProductOrderModel {
-    for (const key of ['patientId', 'patientAddressId', 'transactionId', 'walletTransactionId', 'updatedAt']) r.str(key);
-    r.str('timeSlotId');
-    return {
-      id: r.str('id'),
-      orderStatus: r.int('orderStatus'),
-      createdAt: checkedDate(r, 'createdAt', convertDateTimeToPersianWithSpeceficFormat),
-      patientAddress: r.record('patientAddress', AddressModel.fromJson),
-      transaction: r.record('transaction', ProductOrderTransaction.fromJson),
-      products: r.list('products', objectOf(ProductOrderProducts.fromJson)) ?? [],
-      timeSlot: r.str('timeSlot') ?? '',
-    };
+export const ProductOrderModel = declare(
+  {
+    id: field.str,
+    orderStatus: field.int,
+    createdAt: drawnDate(convertDateTimeToPersianWithSpeceficFormat),
+    patientAddress: field.record(AddressModel),
+    transaction: field.record(ProductOrderTransaction),
+    products: field.list(ProductOrderProducts).or([]),
+    timeSlot: field.str.or(''),
   },
-};
+  {
+    patientId: field.str,
+    patientAddressId: field.str,
+    transactionId: field.str,
+    walletTransactionId: field.str,
+    updatedAt: field.str,
+    timeSlotId: field.str,
+  },
+);
+export type ProductOrderModel = Infer<typeof ProductOrderModel>;
 
 /** The paging record of an orders page; only `totalPages` is used. */
 export type ProdcutOrderMeta = Meta;
@@ -150,14 +135,16 @@ export const ProdcutOrderMeta = Meta;
 
 // A date text is tried with the formatter that will draw it, so an unreadable one fails the reply
 // instead of the drawing.
-function checkedDate(r: JsonReader, key: string, draw: (text: string) => string): string | undefined {
-  const value = r.str(key);
-  if (value !== undefined && value !== '') {
-    try {
-      draw(value);
-    } catch {
-      throw new JsonFormatError(`"${r.path ? `${r.path}.` : ''}${key}" is not a readable date`);
+function drawnDate(draw: (text: string) => string): Field<string | undefined> {
+  return new Field((r, key) => {
+    const value = r.str(key);
+    if (value !== undefined && value !== '') {
+      try {
+        draw(value);
+      } catch {
+        throw new JsonFormatError(`"${r.path ? `${r.path}.` : ''}${key}" is not a readable date`);
+      }
     }
-  }
-  return value;
+    return value;
+  });
 }

@@ -1,10 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { CustomSnackBar, useErrorReporter } from '@/core/errors';
-import { checkConnectivity, isLastPage, type Meta } from '@/core/http';
-import { useReportedFailure } from '@/core/query';
-import { useNotifier } from '@/core/state';
-import { PagingController, type PageTicket } from '@/ui/PagingController';
+import { isLastPage, type Meta } from '@/core/http';
+import { usePagedQuery, useReportedFailure, type PagedQuery } from '@/core/query';
 import { marketAPIs, productsBody } from './api';
 import type { ProductCategoryModel, ProductOrderModel } from './models';
 import type { ProductModel } from '@/records/product';
@@ -14,6 +11,9 @@ export const OFFLINE_MESSAGE = 'اینترنت شما قطع است.';
 export const marketKeys = {
   product: (id: string) => ['market', 'product', id] as const,
   categories: ['market', 'categories'] as const,
+  // Each open list keeps its own pages (and the products list its own choice of categories).
+  products: (list: string) => ['market', 'products', list] as const,
+  orders: (list: string) => ['market', 'orders', list] as const,
 };
 
 /** One product, loaded afresh on each opening of its page. */
@@ -48,60 +48,16 @@ export function endsAt(meta: Meta, page: number): boolean {
   return meta.totalPages === undefined || isLastPage(meta, page);
 }
 
-export interface PagedRequests<T> {
-  controller: PagingController<T>;
+const rowsOfProducts = (page: { products: ProductModel[] }): readonly ProductModel[] => page.products;
+const rowsOfOrders = (page: { orders: ProductOrderModel[] }): readonly ProductOrderModel[] => page.orders;
+
+export interface MarketPages<T> {
+  controller: PagedQuery<T>;
   /** Starts again from page 1 when online; false (with the offline message) otherwise. */
   refresh: () => Promise<boolean>;
 }
 
-/**
- * A paged list fed page by page: each page is asked for only while the phone is online (offline
- * shows the message and leaves the list waiting), a refresh cancels the requests of the round it
- * ends, and a reply that arrives after a refresh is dropped.
- */
-function usePagedRequests<T>(load: (page: number, signal: AbortSignal) => Promise<{ rows: T[]; meta: Meta }>): PagedRequests<T> {
-  const report = useErrorReporter();
-  const latestLoad = useRef(load);
-  useLayoutEffect(() => {
-    latestLoad.current = load;
-  }, [load]);
-  const round = useRef(new AbortController());
-  const [controller] = useState(
-    () =>
-      new PagingController<T>(1, (ticket: PageTicket) => {
-        const { signal } = round.current;
-        void (async () => {
-          if (!(await checkConnectivity())) {
-            CustomSnackBar.show(OFFLINE_MESSAGE, 'error');
-            return;
-          }
-          try {
-            const { rows, meta } = await latestLoad.current(ticket.page, signal);
-            if (endsAt(meta, ticket.page)) controller.appendLastPage(ticket, rows);
-            else controller.appendPage(ticket, rows, ticket.page + 1);
-          } catch (error) {
-            if (!controller.isCurrent(ticket)) return;
-            controller.fail(ticket, error);
-            report(error);
-          }
-        })();
-      }),
-  );
-  useNotifier(controller);
-  const [refresh] = useState(() => async () => {
-    if (!(await checkConnectivity())) {
-      CustomSnackBar.show(OFFLINE_MESSAGE, 'error');
-      return false;
-    }
-    round.current.abort();
-    round.current = new AbortController();
-    controller.refresh();
-    return true;
-  });
-  return { controller, refresh };
-}
-
-export interface ProductPages extends PagedRequests<ProductModel> {
+export interface ProductPages extends MarketPages<ProductModel> {
   /** The chosen categories, in the order chosen. */
   selection: readonly ProductCategoryModel[];
   /** Replaces the selection; the next page asked for is narrowed by it. */
@@ -110,28 +66,41 @@ export interface ProductPages extends PagedRequests<ProductModel> {
   current: () => readonly ProductCategoryModel[];
 }
 
-/** The catalogue, 10 products a page, narrowed to the chosen categories. */
+/**
+ * The catalogue, 10 products a page, narrowed to the chosen categories. Each page is asked for
+ * only while the phone is online; a refresh resolves as soon as page 1 is asked for.
+ */
 export function useProductPages(): ProductPages {
   // Read when a page is asked for, so a refresh right after a change already sends the new choice.
   const chosen = useRef<readonly ProductCategoryModel[]>([]);
   const [selection, setSelection] = useState<readonly ProductCategoryModel[]>([]);
-  const [load] = useState(() => async (page: number, signal: AbortSignal) => {
-    const { products, meta } = await marketAPIs.fetchProductsAPI(productsBody(page, chosen.current), signal);
-    return { rows: products, meta };
+  const list = useId();
+  const controller = usePagedQuery({
+    queryKey: marketKeys.products(list),
+    fetchPage: (page, signal) => marketAPIs.fetchProductsAPI(productsBody(page, chosen.current), signal),
+    nextPage: (last, page) => (endsAt(last.meta, page) ? undefined : page + 1),
+    rowsOf: rowsOfProducts,
+    offlineMessage: OFFLINE_MESSAGE,
+    refreshSettles: 'asked',
   });
   const [choose] = useState(() => (next: readonly ProductCategoryModel[]) => {
     chosen.current = next;
     setSelection(next);
   });
   const [current] = useState(() => () => chosen.current);
-  return { ...usePagedRequests(load), selection, choose, current };
+  return { controller, refresh: controller.refresh, selection, choose, current };
 }
 
-/** The patient's market orders, 15 a page. */
-export function useOrderPages(): PagedRequests<ProductOrderModel> {
-  const [load] = useState(() => async (page: number, signal: AbortSignal) => {
-    const { orders, meta } = await marketAPIs.fetchProductOrdersAPI(page, signal);
-    return { rows: orders, meta };
+/** The patient's market orders, 15 a page, each asked for only while the phone is online. */
+export function useOrderPages(): MarketPages<ProductOrderModel> {
+  const list = useId();
+  const controller = usePagedQuery({
+    queryKey: marketKeys.orders(list),
+    fetchPage: (page, signal) => marketAPIs.fetchProductOrdersAPI(page, signal),
+    nextPage: (last, page) => (endsAt(last.meta, page) ? undefined : page + 1),
+    rowsOf: rowsOfOrders,
+    offlineMessage: OFFLINE_MESSAGE,
+    refreshSettles: 'asked',
   });
-  return usePagedRequests(load);
+  return { controller, refresh: controller.refresh };
 }

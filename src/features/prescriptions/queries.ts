@@ -1,6 +1,6 @@
-import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { isLastPage } from '@/core/http';
-import { usePagedRows, useSingleFlight } from '@/core/query';
+import { usePagedQuery, useSingleFlight } from '@/core/query';
 import {
   detectUserHasLabAPI,
   fetchIdForRequestedLab,
@@ -23,18 +23,16 @@ const rowsOf = (page: PrescriptionsPage): readonly PrescriptionInfo[] => page.li
 
 /** The patient's prescriptions page by page; nothing is asked for while `enabled` is false. */
 export function usePrescriptionPages(patientId: string, enabled: boolean) {
-  const query = useInfiniteQuery({
+  const rows = usePagedQuery({
     queryKey: prescriptionKeys.list(patientId),
-    queryFn: ({ pageParam, signal }) => fetchPrescriptions(pageParam, { signal }),
-    initialPageParam: 1,
-    getNextPageParam: (last: PrescriptionsPage, _all, page: number) => (isLastPage(last.meta, page) ? undefined : page + 1),
+    fetchPage: (page, signal) => fetchPrescriptions(page, { signal }),
+    nextPage: (last: PrescriptionsPage, page) => (isLastPage(last.meta, page) ? undefined : page + 1),
+    rowsOf,
     enabled,
   });
-  const rows = usePagedRows(query, rowsOf);
-  const queryClient = useQueryClient();
   /** The list empties and page 1 is asked for again. */
-  const refresh = () => queryClient.resetQueries({ queryKey: prescriptionKeys.list(patientId) });
-  return { rows, refresh, loaded: (query.data?.pages.length ?? 0) > 0 };
+  const refresh = async () => void (await rows.refresh());
+  return { rows, refresh, loaded: rows.pageCount > 0 };
 }
 
 /** The direction names; a failure leaves them empty and is not reported (the codes are shown instead). */

@@ -5,7 +5,7 @@ import type { DrugUsageData, PatientLabs, PrescriptionDetails, TrackingCode, Uni
  * The tracking code in its text form: the first of the two insurers' codes that is neither null nor
  * empty (an empty social-security code must not hide the health insurer's code); undefined for none.
  */
-export function trackingCodeOf(p: { vTaminEprescVisit: TrackingCode; vSalamatTrackingCode: TrackingCode }): string | undefined {
+export function trackingCodeOf(p: { vTaminEprescVisit?: TrackingCode; vSalamatTrackingCode?: TrackingCode }): string | undefined {
   for (const code of [p.vTaminEprescVisit, p.vSalamatTrackingCode]) {
     if (code !== undefined && String(code) !== '') return String(code);
   }

@@ -2,13 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { pushRoute, routePage, useNavigator } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
 import { config } from '@/config';
-import { checkConnectivity, saveFireBaseToken } from '@/core/http';
+import { checkConnectivity, registerPushToken, saveFireBaseToken } from '@/core/http';
 import { CustomSnackBar, useDisplayContext, useErrorReporter } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, launchURL, makePhoneCall } from '@/core/utils';
 import { PerLoginStatus, privacyPolicyUrl } from '@/features/auth';
 import { getPatientInfo, useDeleteAvatar } from '@/resources/patient/queries';
-import { registerPushToken } from '@/features/shell';
 import { logger } from '@/logger';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { preferences } from '@/platform/preferences';
@@ -68,7 +67,10 @@ function ProfileCard() {
     const token = await push.getToken();
     if (!token || token === (await preferences.getString('newFcmToken'))) return;
     // A failed registration leaves the stored keys as they were, so the next check tries again.
-    await registerPushToken(pushDeps(), token).catch((error: unknown) => logger.print('push token registration failed: ', error));
+    const deps = pushDeps();
+    await registerPushToken(deps, token, deps.saveFireBaseToken).catch((error: unknown) =>
+      logger.print('push token registration failed: ', error),
+    );
   }, [pushDeps]);
 
   const justCheckNotifStatus = useCallback(async () => {

@@ -2,7 +2,7 @@
 import { createFakeFiles } from '@/platform/files';
 import { createRecordingLocalNotifications } from '@/platform/localNotifications';
 // Loaded with the file, where no time limit runs: a test's fresh copy of the feature then only has to run.
-import '@/features/reminders';
+import './testSupport';
 
 // Each test is one fresh context of the app with its own open box.
 async function freshContext({ open = true } = {}) {
@@ -13,7 +13,7 @@ async function freshContext({ open = true } = {}) {
   files.install(fake);
   const notifications = createRecordingLocalNotifications();
   localNotifications.install(notifications);
-  const reminders = await import('@/features/reminders');
+  const reminders = await import('./testSupport');
   if (open) await reminders.initHive();
   return { fake, notifications, ...reminders };
 }

@@ -1,21 +1,9 @@
-// The reminders' public entry: what the prescriptions' drug cards embed, the start-up steps, and
-// the whole module set the reminders' own tests load afresh.
-export { initHive, addDrugHistory, reminderStore, ReminderStore, REMINDER_BOX } from './reminderStore';
-export { ReminderDatabase, type DrugTimesModel, type DrugHistoryModel } from './models';
-export { DrugMixin, dosageFormName, dosageFormTitle } from './DrugMixin';
-export { dosageFormNames, type DayOfWeek, type DrugPeriod, type DrugGlyphSpec } from './drugTables';
-export { deleteDrugReminder, type ReminderPageContext } from './deleteDrugReminder';
-export {
-  dailyNotificationId,
-  laterNotificationId,
-  weekdayNotificationId,
-  notificationIdsOfTime,
-  idHash,
-} from './notificationIds';
-export { scheduleReminder, cancelReminder, saveSchedule, checkReminders, nextOccurrence, DRUG_REMINDER_TASK } from './scheduling';
-export { registerReminderActions, handleReminderAction } from './notificationActions';
-export { workManagerConfigs, callbackDispatcher } from './dailyTask';
+// What the prescriptions' drug cards embed and the app's start-up steps of the reminders.
+export { initHive, reminderStore } from './reminderStore';
+export { ReminderDatabase } from './models';
+export { dosageFormName } from './DrugMixin';
+export { idHash } from './notificationIds';
+export { registerReminderActions } from './notificationActions';
+export { workManagerConfigs } from './dailyTask';
 export { useReminders } from './useReminders';
-export { DrugBadge } from './DrugBadge';
-export { DrugGlyph } from './DrugGlyph';
 export { openDrugReminderWizard } from './wizard/openDrugReminderWizard';

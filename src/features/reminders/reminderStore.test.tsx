@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { createFakeFiles } from '@/platform/files';
 import { frameOf } from './recordStore/testSupport';
 // Loaded with the file, where no time limit runs: a test's fresh copy of the feature then only has to run.
-import '@/features/reminders';
+import './testSupport';
 
 // Each test loads the feature afresh: the reminder box is opened once per context, and a test is
 // one context.
@@ -10,7 +10,7 @@ async function freshContext(fake = createFakeFiles()) {
   vi.resetModules();
   const { files } = await import('@/platform/files');
   files.install(fake);
-  return { fake, ...(await import('@/features/reminders')) };
+  return { fake, ...(await import('./testSupport')) };
 }
 
 const intake = (id: string) => ({ id, date: '1403/2/9', time: '21:30' });

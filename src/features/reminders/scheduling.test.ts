@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { toGregorian } from 'jalaali-js';
-import * as reminders from '@/features/reminders';
+import * as reminders from './testSupport';
 import { backgroundTask, createFakeBackgroundTask } from '@/platform/backgroundTask';
 import { createFakeCrashReports, crashReports } from '@/platform/crashReports';
 import { createFakeFiles, files } from '@/platform/files';

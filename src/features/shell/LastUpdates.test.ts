@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { withReleaseNotes } from './LastUpdates';
+import { withReleaseNotes } from './queries';
 
 describe('the release-notes list', () => {
   it('keeps, in the server order, the records that carry a note list, an empty one too', () => {

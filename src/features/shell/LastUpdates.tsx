@@ -1,36 +1,20 @@
-import { Fragment, useCallback, useEffect, useState } from 'react';
-import { useErrorReporter } from '@/core/errors';
+import { Fragment, useEffect } from 'react';
 import { crashReports } from '@/platform/crashReports';
 import { CustomDashedSeprator, EmptyState, Icon, LoadingIndicator } from '@/ui';
-import { getUpdateAppInfo } from './api';
 import type { UpdateItem } from '@/records/appMeta';
+import { useLastUpdates } from './queries';
 
-/** Records that carry release notes (an empty list counts), in the server's order. */
-export function withReleaseNotes(records: readonly UpdateItem[]): UpdateItem[] {
-  return records.filter((record) => record.meta?.data !== undefined);
-}
+const NO_RECORDS: UpdateItem[] = [];
 
 /** The release notes of the last versions. */
 export function LastUpdates() {
-  const reportError = useErrorReporter();
-  const [records, setRecords] = useState<UpdateItem[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  const getLastUpdatedData = useCallback(async () => {
-    setLoading(true);
-    try {
-      setRecords(withReleaseNotes(await getUpdateAppInfo({ count: 10 })));
-    } catch (error) {
-      reportError(error);
-    } finally {
-      setLoading(false);
-    }
-  }, [reportError]);
+  const updates = useLastUpdates();
+  const records = updates.data ?? NO_RECORDS;
+  const loading = updates.isFetching;
 
   useEffect(() => {
     crashReports.captureMessage('Open Updates Screen');
-    void getLastUpdatedData();
-  }, [getLastUpdatedData]);
+  }, []);
 
   if (loading) return <LoadingIndicator />;
   return (
@@ -43,7 +27,7 @@ export function LastUpdates() {
           subtitle="در این بخش، لیست تغییرات مربوط به بروزرسانی های جدید قرار میگیرد."
           buttonText="تلاش مجدد"
           buttonIcon={<Icon code={0xf2f9} variant="solid" size={16} />}
-          onPressed={() => void getLastUpdatedData()}
+          onPressed={() => void updates.refetch()}
         />
       ) : (
         records.map((record, index) => (

@@ -1,2 +1,1 @@
-export { registerPushToken } from './startActions';
 export { GetAccess } from './GetAccess';

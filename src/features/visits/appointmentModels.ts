@@ -1,228 +1,162 @@
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, type Infer } from '@/core/json';
 import { Office as FullOffice } from '@/records/doctor';
-import { checkOnly } from '@/records/appointment';
 
 // The records of the visit lists, their details and their cancel information. Every key a record
 // names is type-checked even when its value is dropped: a mistyped value fails the whole reply.
 
 /** The refund terms of an in-person cancel. */
-export interface CancelAppointmentInforamtion {
-  reversePercent?: number;
-  platformShareAmount?: number;
-}
-
-export const CancelAppointmentInforamtion = {
-  fromJson(r: JsonReader): CancelAppointmentInforamtion {
-    r.int('reverseAmount');
-    return {
-      reversePercent: r.int('reversePercent'),
-      platformShareAmount: r.int('platformShareAmount'),
-    };
-  },
-};
+export const CancelAppointmentInforamtion = declare(
+  { reversePercent: field.int, platformShareAmount: field.int },
+  { reverseAmount: field.int },
+);
+export type CancelAppointmentInforamtion = Infer<typeof CancelAppointmentInforamtion>;
 
 /** The cancel information of a phone or video visit: the server's own wording. */
-export interface CancelVirtualVisitAppointmentsDatails {
-  text: string;
-}
+export const CancelVirtualVisitAppointmentsDatails = declare(
+  { text: field.str.or('') },
+  { reversePercent: field.int, reverseAmount: field.int, platformShareAmount: field.int },
+);
+export type CancelVirtualVisitAppointmentsDatails = Infer<typeof CancelVirtualVisitAppointmentsDatails>;
 
-export const CancelVirtualVisitAppointmentsDatails = {
-  fromJson(r: JsonReader): CancelVirtualVisitAppointmentsDatails {
-    checkOnly(r, [], ['reversePercent', 'reverseAmount', 'platformShareAmount']);
-    return { text: r.str('text') ?? '' };
+/** A doctor's speciality, by name. */
+const SpecialityName = declare({ name: field.str }, { id: field.str });
+
+export type VirtualVisitSpeciality = Infer<typeof SpecialityName>;
+
+const VirtualVisitDoctor = declare(
+  {
+    avatar: field.str,
+    gender: field.int,
+    persianFirstName: field.str,
+    persianLastName: field.str,
+    speciality: field.record(SpecialityName),
   },
-};
+  { id: field.str, firstName: field.str, lastName: field.str, persianFullname: field.str, englishFullname: field.str },
+);
+export type VirtualVisitDoctor = Infer<typeof VirtualVisitDoctor>;
 
-export interface VirtualVisitSpeciality {
-  name?: string;
-}
+const ListVirtualVisit = declare(
+  { id: field.str },
+  { appointmentId: field.str, patientDescription: field.str, waitingTime: field.int },
+);
 
-export interface VirtualVisitDoctor {
-  avatar?: string;
-  gender?: number;
-  persianFirstName?: string;
-  persianLastName?: string;
-  speciality?: VirtualVisitSpeciality;
-}
-
-/** One phone or video consultation of the lists. */
-export interface VirtualVisitModel {
-  id?: string;
-  scheduledAt?: string;
-  /** Checked: a text the calendar can't read fails the reply, as every drawn date does. */
-  scheduledAtDate?: string;
-  scheduledAtTime?: string;
-  status?: string;
-  doctor?: VirtualVisitDoctor;
-  virtualVisit?: { id?: string };
-  hasVirtualVisitConversation: number;
-}
-
-export const VirtualVisitModel = {
-  fromJson(r: JsonReader): VirtualVisitModel {
-    checkOnly(
-      r,
-      [
-        'patientId',
-        'doctorId',
-        'serviceName',
-        'createdAt',
-        'source',
-        'cancelerModelType',
-        'chiefComplaint',
-        'virtualVisitChatId',
-      ],
-      [
-        'doctorShareAmount',
-        'platformShareAmount',
-        'bPaidAmount',
-        'bIsFullPaid',
-        'bIsPrePaid',
-        'bPaymentMethod',
-        'appointmentPrice',
-        'servicesPrice',
-        'duration',
-      ],
-    );
-    return {
-      id: r.str('id'),
-      scheduledAt: r.str('scheduledAt'),
-      scheduledAtDate: r.date('scheduledAtDate'),
-      scheduledAtTime: r.str('scheduledAtTime'),
-      status: r.str('status'),
-      doctor: r.record('doctor', (d) => {
-        checkOnly(d, ['id', 'firstName', 'lastName', 'persianFullname', 'englishFullname']);
-        return {
-          avatar: d.str('avatar'),
-          gender: d.int('gender'),
-          persianFirstName: d.str('persianFirstName'),
-          persianLastName: d.str('persianLastName'),
-          speciality: d.record('speciality', (s) => {
-            s.str('id');
-            return { name: s.str('name') };
-          }),
-        };
-      }),
-      virtualVisit: r.record('virtualVisit', (v) => {
-        checkOnly(v, ['appointmentId', 'patientDescription'], ['waitingTime']);
-        return { id: v.str('id') };
-      }),
-      hasVirtualVisitConversation: r.int('hasVirtualVisitConversation') ?? 0,
-    };
+/**
+ * One phone or video consultation of the lists. `scheduledAtDate` is checked: a text the calendar
+ * can't read fails the reply, as every drawn date does.
+ */
+export const VirtualVisitModel = declare(
+  {
+    id: field.str,
+    scheduledAt: field.str,
+    scheduledAtDate: field.date,
+    scheduledAtTime: field.str,
+    status: field.str,
+    doctor: field.record(VirtualVisitDoctor),
+    virtualVisit: field.record(ListVirtualVisit),
+    hasVirtualVisitConversation: field.int.or(0),
   },
-};
-
-export interface Coupon {
-  key?: string;
-  discountAmount?: number;
-  additionalData?: { doctorShareAmount?: number; platformShareAmount?: number };
-}
-
-export interface Attachments {
-  id?: string;
-  name?: string;
-  path?: string;
-}
-
-export interface DetailsDoctor {
-  firstName?: string;
-  lastName?: string;
-  avatar?: string;
-  persianFirstName?: string;
-  persianLastName?: string;
-  speciality?: { name?: string };
-}
-
-/** The full details of one visit of any kind. */
-export interface VirtualVisitDetailsModel {
-  id?: string;
-  scheduledAt?: string;
-  scheduledAtTime?: string;
-  doctorShareAmount?: number;
-  platformShareAmount?: number;
-  bPaidAmount?: number;
-  bIsFullPaid?: number;
-  bIsPrePaid?: number;
-  /** Any JSON value, as received. */
-  status: unknown;
-  doctor?: DetailsDoctor;
-  paymentTransaction?: { gatewayTraceNumber?: string };
-  createdAt?: string;
-  cancelerModelType?: string;
-  duration?: number;
-  chiefComplaint: string;
-  patientDescription: string;
-  paymentType: string;
-  virtualVisit?: { patientDescription?: string };
-  /** Absent when the reply had none; screens treat that as empty. */
-  attachments?: Attachments[];
-  coupon?: Coupon;
-  office?: FullOffice;
-}
-
-export const VirtualVisitDetailsModel = {
-  fromJson(r: JsonReader): VirtualVisitDetailsModel {
-    checkOnly(
-      r,
-      ['patientId', 'doctorId', 'scheduledAtDate', 'serviceName', 'source'],
-      ['bPaymentMethod', 'appointmentPrice', 'servicesPrice'],
-    );
-    return {
-      id: r.str('id'),
-      scheduledAt: r.date('scheduledAt'),
-      scheduledAtTime: r.str('scheduledAtTime'),
-      doctorShareAmount: r.int('doctorShareAmount'),
-      platformShareAmount: r.int('platformShareAmount'),
-      bPaidAmount: r.int('bPaidAmount'),
-      bIsFullPaid: r.int('bIsFullPaid'),
-      bIsPrePaid: r.int('bIsPrePaid'),
-      status: r.raw('status') ?? undefined,
-      doctor: r.record('doctor', (d) => {
-        checkOnly(d, ['id', 'persianFullname', 'englishFullname'], ['gender']);
-        return {
-          firstName: d.str('firstName'),
-          lastName: d.str('lastName'),
-          avatar: d.str('avatar'),
-          persianFirstName: d.str('persianFirstName'),
-          persianLastName: d.str('persianLastName'),
-          speciality: d.record('speciality', (s) => {
-            s.str('id');
-            return { name: s.str('name') };
-          }),
-        };
-      }),
-      paymentTransaction: r.record('paymentTransaction', (p) => ({
-        gatewayTraceNumber: p.str('gatewayTraceNumber'),
-      })),
-      createdAt: r.date('createdAt'),
-      cancelerModelType: r.str('cancelerModelType'),
-      duration: r.int('duration'),
-      chiefComplaint: r.str('chiefComplaint') ?? '',
-      patientDescription: r.str('patientDescription') ?? '',
-      paymentType: r.str('paymentType') ?? '',
-      virtualVisit: r.record('virtualVisit', (v) => {
-        checkOnly(v, ['id', 'appointmentId'], ['waitingTime']);
-        return { patientDescription: v.str('patientDescription') };
-      }),
-      attachments: r.list(
-        'attachments',
-        objectOf((a) => {
-          checkOnly(a, ['privacy', 'updatedAt', 'createdAt'], ['fieldType']);
-          return { id: a.str('id'), name: a.str('name'), path: a.str('path') };
-        }),
-      ),
-      coupon: r.record('coupon', (c) => {
-        checkOnly(c, ['id', 'couponId', 'modelId', 'model', 'createdAt', 'updatedAt', 'targetId', 'targetType']);
-        return {
-          key: c.str('key'),
-          discountAmount: c.int('discountAmount'),
-          additionalData: c.record('additionalData', (a) => ({
-            doctorShareAmount: a.int('doctorShareAmount'),
-            platformShareAmount: a.int('platformShareAmount'),
-          })),
-        };
-      }),
-      office: r.record('office', FullOffice.fromJson),
-    };
+  {
+    patientId: field.str,
+    doctorId: field.str,
+    serviceName: field.str,
+    createdAt: field.str,
+    source: field.str,
+    cancelerModelType: field.str,
+    chiefComplaint: field.str,
+    virtualVisitChatId: field.str,
+    doctorShareAmount: field.int,
+    platformShareAmount: field.int,
+    bPaidAmount: field.int,
+    bIsFullPaid: field.int,
+    bIsPrePaid: field.int,
+    bPaymentMethod: field.int,
+    appointmentPrice: field.int,
+    servicesPrice: field.int,
+    duration: field.int,
   },
-};
+);
+export type VirtualVisitModel = Infer<typeof VirtualVisitModel>;
+
+const CouponShares = declare({ doctorShareAmount: field.int, platformShareAmount: field.int });
+
+const Coupon = declare(
+  { key: field.str, discountAmount: field.int, additionalData: field.record(CouponShares) },
+  {
+    id: field.str,
+    couponId: field.str,
+    modelId: field.str,
+    model: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    targetId: field.str,
+    targetType: field.str,
+  },
+);
+export type Coupon = Infer<typeof Coupon>;
+
+const Attachments = declare(
+  { id: field.str, name: field.str, path: field.str },
+  { privacy: field.str, updatedAt: field.str, createdAt: field.str, fieldType: field.int },
+);
+export type Attachments = Infer<typeof Attachments>;
+
+const DetailsDoctor = declare(
+  {
+    firstName: field.str,
+    lastName: field.str,
+    avatar: field.str,
+    persianFirstName: field.str,
+    persianLastName: field.str,
+    speciality: field.record(SpecialityName),
+  },
+  { id: field.str, persianFullname: field.str, englishFullname: field.str, gender: field.int },
+);
+export type DetailsDoctor = Infer<typeof DetailsDoctor>;
+
+const PaymentTransaction = declare({ gatewayTraceNumber: field.str });
+
+const DetailsVirtualVisit = declare(
+  { patientDescription: field.str },
+  { id: field.str, appointmentId: field.str, waitingTime: field.int },
+);
+
+/**
+ * The full details of one visit of any kind. `status` is any JSON value, as received;
+ * `attachments` is absent when the reply had none, which screens treat as empty.
+ */
+export const VirtualVisitDetailsModel = declare(
+  {
+    id: field.str,
+    scheduledAt: field.date,
+    scheduledAtTime: field.str,
+    doctorShareAmount: field.int,
+    platformShareAmount: field.int,
+    bPaidAmount: field.int,
+    bIsFullPaid: field.int,
+    bIsPrePaid: field.int,
+    status: field.raw.map((status): unknown => status ?? undefined),
+    doctor: field.record(DetailsDoctor),
+    paymentTransaction: field.record(PaymentTransaction),
+    createdAt: field.date,
+    cancelerModelType: field.str,
+    duration: field.int,
+    chiefComplaint: field.str.or(''),
+    patientDescription: field.str.or(''),
+    paymentType: field.str.or(''),
+    virtualVisit: field.record(DetailsVirtualVisit),
+    attachments: field.list(Attachments),
+    coupon: field.record(Coupon),
+    office: field.record(FullOffice),
+  },
+  {
+    patientId: field.str,
+    doctorId: field.str,
+    scheduledAtDate: field.str,
+    serviceName: field.str,
+    source: field.str,
+    bPaymentMethod: field.int,
+    appointmentPrice: field.int,
+    servicesPrice: field.int,
+  },
+);
+export type VirtualVisitDetailsModel = Infer<typeof VirtualVisitDetailsModel>;

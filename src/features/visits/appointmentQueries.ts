@@ -1,7 +1,5 @@
-import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { checkConnectivity } from '@/core/http';
-import { CustomSnackBar } from '@/core/errors';
-import { usePagedRows, useReportedFailure, useSingleFlight } from '@/core/query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { usePagedQuery, useReportedFailure, useSingleFlight, type PagedData } from '@/core/query';
 import type { VirtualVisitModel } from './appointmentModels';
 import type { AppointmentInfo } from '@/records/appointment';
 import {
@@ -22,56 +20,26 @@ export const visitsKeys = {
 
 export const OFFLINE_TEXT = 'اینترنت شما قطع است.';
 
-/**
- * Offline, a page is not asked for: the message bar says so and the page's spinner stays until a
- * refresh drops the waiting page.
- */
-async function whenOnline(signal: AbortSignal): Promise<void> {
-  if (await checkConnectivity()) return;
-  CustomSnackBar.show(OFFLINE_TEXT, 'error');
-  await new Promise<never>((_, reject) => {
-    if (signal.aborted) reject(signal.reason);
-    signal.addEventListener('abort', () => reject(signal.reason), {
-      once: true,
-    });
-  });
-}
-
 function rowsOf<T>(page: VisitsPage<T>): readonly T[] {
   return page.items;
 }
 
-/** Pull-to-refresh of a visit list: online, the list empties and asks for page 1; offline, it keeps its rows. */
-function useListRefresh(key: readonly unknown[]) {
-  const queryClient = useQueryClient();
-  return async (): Promise<boolean> => {
-    if (!(await checkConnectivity())) {
-      CustomSnackBar.show(OFFLINE_TEXT, 'error');
-      return false;
-    }
-    await queryClient.resetQueries({ queryKey: key });
-    return true;
-  };
-}
-
 /** The in-person appointments; pages are asked for only while `enabled` (the page's gate) holds. */
 export function useAppointmentsPages(enabled: boolean) {
-  const query = useInfiniteQuery({
+  const rows = usePagedQuery({
     queryKey: visitsKeys.appointments,
-    queryFn: async ({ pageParam, signal }) => {
-      await whenOnline(signal);
-      return Appointments.fetchAppointments(pageParam, signal);
-    },
-    initialPageParam: 1,
-    getNextPageParam: (last: VisitsPage<AppointmentInfo>, _all, page: number) => nextVisitsPage(last, page),
+    fetchPage: (page, signal) => Appointments.fetchAppointments(page, signal),
+    nextPage: (last: VisitsPage<AppointmentInfo>, page) => nextVisitsPage(last, page),
+    rowsOf: rowsOf<AppointmentInfo>,
     enabled,
+    offlineMessage: OFFLINE_TEXT,
   });
-  const rows = usePagedRows(query, rowsOf<AppointmentInfo>);
-  const refresh = useListRefresh(visitsKeys.appointments);
+  /** Pull-to-refresh: online, the list empties and asks for page 1; offline, it keeps its rows. */
+  const refresh = rows.refresh;
   const queryClient = useQueryClient();
   /** Puts a record in place of the first one with its id, keeping every page as it is. */
   const replace = (next: AppointmentInfo) =>
-    queryClient.setQueryData<InfiniteData<VisitsPage<AppointmentInfo>, number>>(visitsKeys.appointments, (data) => {
+    queryClient.setQueryData<PagedData<VisitsPage<AppointmentInfo>>>(visitsKeys.appointments, (data) => {
       if (!data) return data;
       let done = false;
       const pages = data.pages.map((page) => {
@@ -93,21 +61,17 @@ export type RemoteListKind = 'phone' | 'video';
 
 /** The phone or the video consultations. */
 export function useVirtualVisitPages(kind: RemoteListKind) {
-  const key = kind === 'phone' ? visitsKeys.phone : visitsKeys.video;
-  const query = useInfiniteQuery({
-    queryKey: key,
-    queryFn: async ({ pageParam, signal }) => {
-      await whenOnline(signal);
-      return kind === 'phone'
-        ? ListOfAppointments.getListOfAppointmentAPI(pageParam, signal)
-        : ListOfAppointments.getListOfVideoAppointmentAPI(pageParam, signal);
-    },
-    initialPageParam: 1,
-    getNextPageParam: (last: VisitsPage<VirtualVisitModel>, _all, page: number) => nextVisitsPage(last, page),
+  const rows = usePagedQuery({
+    queryKey: kind === 'phone' ? visitsKeys.phone : visitsKeys.video,
+    fetchPage: (page, signal) =>
+      kind === 'phone'
+        ? ListOfAppointments.getListOfAppointmentAPI(page, signal)
+        : ListOfAppointments.getListOfVideoAppointmentAPI(page, signal),
+    nextPage: (last: VisitsPage<VirtualVisitModel>, page) => nextVisitsPage(last, page),
+    rowsOf: rowsOf<VirtualVisitModel>,
+    offlineMessage: OFFLINE_TEXT,
   });
-  const rows = usePagedRows(query, rowsOf<VirtualVisitModel>);
-  const refresh = useListRefresh(key);
-  return { rows, refresh };
+  return { rows, refresh: rows.refresh };
 }
 
 /** The details of one visit, loaded once per opening of its page. */

@@ -1,5 +1,5 @@
 import { apiRequest, lazyClient, Meta, parseOk, pathSegment } from '@/core/http';
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, objectOf, type Infer } from '@/core/json';
 
 // The comments API module: a doctor's approved comments, the comment status of one visit and
 // the sending of a new rating with its comment.
@@ -9,47 +9,31 @@ const http = lazyClient();
 export const COMMENTS_PAGE_SIZE = 10;
 
 /** The patient who wrote a comment. */
-export interface CommentPatient {
-  firstName?: string;
-  lastName?: string;
-}
-
-export const CommentPatient = {
-  fromJson(r: JsonReader): CommentPatient {
-    r.str('fullName');
-    r.str('avatar');
-    r.int('gender');
-    return { firstName: r.str('firstName'), lastName: r.str('lastName') };
-  },
-};
+export const CommentPatient = declare(
+  { firstName: field.str, lastName: field.str },
+  { fullName: field.str, avatar: field.str, gender: field.int },
+);
+export type CommentPatient = Infer<typeof CommentPatient>;
 
 /** The doctor named in a comment: checked, then dropped. */
-function checkDoctorInComment(r: JsonReader): void {
-  for (const key of ['firstName', 'lastName', 'fullName']) r.str(key);
-}
+const DoctorInComment = declare({}, { firstName: field.str, lastName: field.str, fullName: field.str });
 
 /** One approved comment. */
-export interface CommentInfo {
-  rate?: number;
-  comment?: string;
-  createdAt?: string;
-  patient?: CommentPatient;
-}
-
-export const CommentInfo = {
-  fromJson(r: JsonReader): CommentInfo {
-    for (const key of ['id', 'targetType', 'targetId', 'patientId', 'waitTime', 'updatedAt']) r.str(key);
-    r.int('isApproved');
-    r.int('isVisited');
-    r.record('doctor', checkDoctorInComment);
-    return {
-      rate: r.num('rate'),
-      comment: r.str('comment'),
-      createdAt: r.date('createdAt'),
-      patient: r.record('patient', CommentPatient.fromJson),
-    };
+export const CommentInfo = declare(
+  { rate: field.num, comment: field.str, createdAt: field.date, patient: field.record(CommentPatient) },
+  {
+    id: field.str,
+    targetType: field.str,
+    targetId: field.str,
+    patientId: field.str,
+    waitTime: field.str,
+    updatedAt: field.str,
+    isApproved: field.int,
+    isVisited: field.int,
+    doctor: field.record(DoctorInComment),
   },
-};
+);
+export type CommentInfo = Infer<typeof CommentInfo>;
 
 export interface CommentsPage {
   rows: CommentInfo[];

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { useErrorReporter } from '@/core/errors';
+import { useState } from 'react';
+import { useDebouncedSearch } from '@/core/query';
 import { Glyph, Icon, LoadingIndicator } from '@/ui';
 import { RadioMark } from '@/ui/CustomRadio';
 import { fetchSpecialityBasedOnSearch } from './api';
@@ -92,40 +92,21 @@ export function SpecialitiesInFilters({
   onSelect: (item: Items) => void;
   chosen: readonly Items[];
 }) {
-  const reportError = useErrorReporter();
-  const [shown, setShown] = useState<Items[]>(() => [...group.items]);
-  const [loading, setLoading] = useState(false);
   const [openIndex, setOpenIndex] = useState(0);
   const [text, setText] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Only the newest search may show its answer.
-  const latest = useRef(0);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const getSpecialitiesBasedOnSearch = async (query: string) => {
-    if (query.length > 0 && query.length < MIN_QUERY) return;
-    const search = ++latest.current;
-    if (query.length === 0) {
-      setShown([...group.items]);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    try {
-      const found = await fetchSpecialityBasedOnSearch(query);
-      if (search === latest.current) setShown(found);
-    } catch (error) {
-      if (search === latest.current) reportError(error);
-    } finally {
-      if (search === latest.current) setLoading(false);
-    }
-  };
+  const search = useDebouncedSearch({
+    queryKey: ['doctors', 'filterSpecialities'],
+    delayMs: SEARCH_DEBOUNCE_MS,
+    // An empty field shows the group's own tree again; one or two characters change nothing.
+    settle: (query) => (query.length === 0 ? 'clear' : query.length < MIN_QUERY ? 'keep' : 'search'),
+    search: (query) => fetchSpecialityBasedOnSearch(query),
+  });
+  const loading = search.loading;
+  const shown = search.result ?? group.items;
 
   const onSearchChanged = (value: string) => {
     setText(value);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => void getSpecialitiesBasedOnSearch(value), SEARCH_DEBOUNCE_MS);
+    search.change(value);
   };
 
   const chosenId = handleRadioButton(chosen);

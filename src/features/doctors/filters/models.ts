@@ -1,7 +1,8 @@
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, objectOf, type Infer, type JsonReader } from '@/core/json';
 
 // The server's filter groups and sort options of the doctor search.
 
+// Written by hand, not declared: an item reads its own children and carries its group's mode down.
 /** One choosable item of a filter group. `selected` and `queryKey` change while it is chosen. */
 export interface Items {
   name?: string;
@@ -32,70 +33,30 @@ export const Items = {
   },
 };
 
-/** One filter group; "multiple" groups allow several items together, any other mode one. */
-export interface Filters {
-  title?: string;
-  queryKey?: string;
-  hasSearch?: boolean;
-  mode?: string;
-  items: Items[];
-}
+const itemOf = (mode: string | undefined) => objectOf((item) => Items.fromJson(item, mode));
 
-export const Filters = {
-  fromJson(r: JsonReader): Filters {
-    r.str('filterKey');
-    r.bool('redirect');
-    const mode = r.str('mode');
-    return {
-      title: r.str('title'),
-      queryKey: r.str('queryKey'),
-      hasSearch: r.bool('hasSearch'),
-      mode,
-      items:
-        r.list(
-          'items',
-          objectOf((item) => Items.fromJson(item, mode)),
-        ) ?? [],
-    };
+/** One filter group; "multiple" groups allow several items together, any other mode one. */
+export const Filters = declare(
+  {
+    title: field.str,
+    queryKey: field.str,
+    hasSearch: field.bool,
+    mode: field.str,
+    items: field.of((r) => r.list('items', itemOf(r.str('mode'))) ?? []),
   },
-};
+  // The mode comes first: the items take it, and a wrong one fails the reply before any field.
+  { filterKey: field.str, redirect: field.bool, mode: field.str },
+);
+export type Filters = Infer<typeof Filters>;
 
 /** A sort order as the search body carries it, e.g. {"sortFreeTimeValue", "ASC"}. */
-export interface Value {
-  name?: string;
-  order?: string;
-}
-
-export const Value = {
-  fromJson(r: JsonReader): Value {
-    return { name: r.str('name'), order: r.str('order') };
-  },
-};
+export const Value = declare({ name: field.str, order: field.str });
+export type Value = Infer<typeof Value>;
 
 /** One sort option of the sort sheet. */
-export interface Sorting {
-  text?: string;
-  value?: Value;
-}
-
-export const Sorting = {
-  fromJson(r: JsonReader): Sorting {
-    r.str('id');
-    return { text: r.str('text'), value: r.record('value', Value.fromJson) };
-  },
-};
+export const Sorting = declare({ text: field.str, value: field.record(Value) }, { id: field.str });
+export type Sorting = Infer<typeof Sorting>;
 
 /** The filter catalogue; a list the reply lacks stays unset. */
-export interface MainFilters {
-  filters?: Filters[];
-  sorting?: Sorting[];
-}
-
-export const MainFilters = {
-  fromJson(r: JsonReader): MainFilters {
-    return {
-      filters: r.list('filters', objectOf(Filters.fromJson)),
-      sorting: r.list('sorting', objectOf(Sorting.fromJson)),
-    };
-  },
-};
+export const MainFilters = declare({ filters: field.list(Filters), sorting: field.list(Sorting) });
+export type MainFilters = Infer<typeof MainFilters>;

@@ -1,11 +1,18 @@
+import { act, renderHook } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import { createQueryClient } from '@/core/query';
 import { ApplicationProvider } from '@/core/state';
+import { queryHost } from '@/test/queryHost';
 import type { Items } from '../filters/models';
-import { DoctorsListController, getSortName } from './DoctorsListController';
+import {
+  DoctorsListController,
+  getSortName,
+  useDoctorFilters,
+  useDoctorsPages,
+  useDoctorsQueryField,
+} from './DoctorsListController';
 import { installFacilityFakes } from '@/test/fakes';
 
 const SEARCH = `${config.apiBaseUrl}/v2/website/search`;
@@ -62,9 +69,27 @@ function makeList(options: { application?: ApplicationProvider; presetSpeciality
     application,
     reportError,
     presetSpeciality: options.presetSpeciality,
-    queryClient: createQueryClient(),
   });
   return { list, application, reportError };
+}
+
+/** The list's pages as its screen draws them: the first page is asked for as they are shown. */
+function showPages(list: DoctorsListController) {
+  const { wrapper } = queryHost();
+  const shown = renderHook(
+    () => {
+      useDoctorFilters(list);
+      return { pages: useDoctorsPages(list), searchDoctor: useDoctorsQueryField(list) };
+    },
+    { wrapper },
+  );
+  return {
+    paging: () => shown.result.current.pages,
+    requestNextPage: () => act(() => shown.result.current.pages.requestNextPage()),
+    /** A change of the search field. */
+    type: (text: string) => act(() => shown.result.current.searchDoctor(text)),
+    close: () => shown.unmount(),
+  };
 }
 
 /** A list whose start-up (the initial saved-speciality record) has settled, with its first page asked for. */
@@ -72,9 +97,9 @@ async function openList(options: Parameters<typeof makeList>[0] = {}) {
   const made = makeList(options);
   made.application.setSavedSort(undefined);
   made.list.start();
-  made.list.paging.requestNextPage();
+  const pages = showPages(made.list);
   await settle();
-  return made;
+  return { ...made, ...pages };
 }
 
 const city = (): Items => ({ id: 'ct-1', name: 'کرج / البرز', queryKey: 'city', mode: 'multiple', childs: [], selected: true });
@@ -87,24 +112,24 @@ describe('paging', () => {
     ['more pages', { totalPages: 3 }, 2],
   ])('%s', async (_case, meta, nextPageKey) => {
     answer = () => page(['d1'], meta);
-    const { list } = await openList();
+    const { list, paging } = await openList();
 
-    expect(list.paging.items.map((d) => d.id)).toEqual(['d1']);
-    expect(list.paging.nextPageKey).toBe(nextPageKey);
+    expect(paging().items.map((d) => d.id)).toEqual(['d1']);
+    expect(paging().nextPageKey).toBe(nextPageKey);
     list.dispose();
   });
 
   it('stores the result count and asks page 2 with the same choices; a page that changes no shared value notifies no one', async () => {
     answer = (body) => page([`d${String(body.page)}`], { totalRecords: 12, totalPages: 2 });
-    const { list, application } = await openList();
+    const { list, application, paging, requestNextPage } = await openList();
     const notified = vi.fn();
     application.addListener(notified);
-    list.paging.requestNextPage();
+    requestNextPage();
     await settle();
 
     expect(notified).not.toHaveBeenCalled();
     expect(application.countOfSearchedDoctors).toBe(12);
-    expect(list.paging.items.map((d) => d.id)).toEqual(['d1', 'd2']);
+    expect(paging().items.map((d) => d.id)).toEqual(['d1', 'd2']);
     expect(bodies).toEqual([
       { sort: { name: 'sortFreeTimeValue', order: 'ASC' }, page: 1 },
       { sort: { name: 'sortFreeTimeValue', order: 'ASC' }, page: 2 },
@@ -118,14 +143,14 @@ describe('paging', () => {
       body.query === undefined
         ? new Promise((resolve) => (releaseOld = () => resolve(page(['stale'], { totalRecords: 99, totalPages: 5 }))))
         : page(['fresh'], { totalRecords: 1, totalPages: 1 });
-    const { list, application } = await openList();
+    const { list, application, paging } = await openList();
     list.query = 'رضا';
-    list.refresh();
+    act(() => list.refresh());
     await settle();
     releaseOld();
     await settle();
 
-    expect(list.paging.items.map((d) => d.id)).toEqual(['fresh']);
+    expect(paging().items.map((d) => d.id)).toEqual(['fresh']);
     expect(application.countOfSearchedDoctors).toBe(1);
     list.dispose();
   });
@@ -135,13 +160,14 @@ describe('paging', () => {
     answer = () => new Promise((resolve) => (release = () => resolve(page(['late'], { totalRecords: 7, totalPages: 1 }))));
     const { list, application, reportError } = makeList();
     list.start();
-    list.paging.requestNextPage();
+    const { paging, close } = showPages(list);
     await settle();
+    close();
     list.dispose();
     release();
     await settle();
 
-    expect(list.paging.items).toEqual([]);
+    expect(paging().items).toEqual([]);
     expect(application.countOfSearchedDoctors).toBe(0);
     expect(reportError).not.toHaveBeenCalled();
   });
@@ -151,10 +177,10 @@ describe('paging', () => {
     answer = () => HttpResponse.json({ code: 500, message: [{ message: 'خطا' }] }, { status: 500 });
     const application = new ApplicationProvider(async () => []);
     application.setIsGoToDoctorsListScreenWithClickOnVirtualVisit(true);
-    const { list, reportError } = await openList({ application });
+    const { list, reportError, paging } = await openList({ application });
 
-    expect(list.paging.error).toBeDefined();
-    expect(reportError).toHaveBeenCalledWith(list.paging.error);
+    expect(paging().error).toBeDefined();
+    expect(reportError).toHaveBeenCalledWith(paging().error);
     expect(application.isGoToDoctorsListScreenWithClickOnVirtualVisit).toBe(true);
     list.dispose();
   });
@@ -162,26 +188,25 @@ describe('paging', () => {
   it('fails the page on a 200 reply without meta', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     answer = () => HttpResponse.json({ data: [] });
-    const { list, reportError } = await openList();
+    const { list, reportError, paging } = await openList();
 
     expect(reportError).toHaveBeenCalledOnce();
-    expect(list.paging.items).toEqual([]);
+    expect(paging().items).toEqual([]);
     list.dispose();
   });
 });
 
 describe('search text', () => {
   it('sends one search, without the sort, 500 ms after three quick keystrokes', async () => {
-    const { list } = await openList();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    list.handleSearchDoctor('ر');
-    vi.advanceTimersByTime(200);
-    list.handleSearchDoctor('رض');
-    vi.advanceTimersByTime(200);
-    list.handleSearchDoctor('رضا');
-    vi.advanceTimersByTime(499);
+    const { list, type } = await openList();
+    type('ر');
+    await waitPast(200);
+    type('رض');
+    await waitPast(200);
+    type('رضا');
+    await waitPast(499);
     expect(bodies).toHaveLength(1);
-    vi.advanceTimersByTime(1);
+    await waitPast(1);
     await settle();
 
     expect(bodies.slice(1)).toEqual([{ query: 'رضا', page: 1 }]);
@@ -190,9 +215,27 @@ describe('search text', () => {
     list.dispose();
   });
 
+  it('sends the same text again after typing paused on it once more', async () => {
+    const { list, type } = await openList();
+    type('رضا');
+    await waitPast(500);
+    await settle();
+    type('رضاا');
+    type('رضا');
+    await waitPast(500);
+    await settle();
+
+    expect(bodies.slice(1)).toEqual([
+      { query: 'رضا', page: 1 },
+      { query: 'رضا', page: 1 },
+    ]);
+    list.dispose();
+  });
+
   it('sends nothing once the page is gone', async () => {
-    const { list } = await openList();
-    list.handleSearchDoctor('رضا');
+    const { list, type, close } = await openList();
+    type('رضا');
+    close();
     list.dispose();
     await waitPast(600);
 
@@ -266,7 +309,7 @@ describe('steering through ApplicationProvider', () => {
     application.setSavedSort({ id: 'sp-9', name: 'چشم' });
     const { list } = makeList({ application, presetSpeciality: { id: 'sp-1', name: 'قلب' } });
     list.start();
-    list.paging.requestNextPage();
+    showPages(list);
     await settle();
 
     expect(bodies).toEqual([{ sort: { name: 'sortFreeTimeValue', order: 'ASC' }, page: 1, specialityId: 'sp-1' }]);

@@ -2,8 +2,9 @@ import type { ApplicationProvider } from '@/core/state';
 import { isLastPage } from '@/core/http';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import type { Specialties } from '@/records/catalogues';
-import type { QueryClient } from '@tanstack/react-query';
-import { InfinitePages } from '@/core/query';
+import { usePagedQuery, useReportedFailure, useTypingPause, type PagedQuery } from '@/core/query';
+import { useNotifier } from '@/core/state/useNotifier';
+import { useQuery } from '@tanstack/react-query';
 import { fetchFilters } from '../filters/api';
 import { removeChosen } from '../filters/chosen';
 import type { Filters, Items, Sorting, Value } from '../filters/models';
@@ -13,7 +14,7 @@ import { buildSearchBody } from './searchBody';
 
 const MISSING_CATALOGUE = 'فیلترها و مرتب سازی دریافت نشد';
 
-/** The doctor search's pages in the query cache; a restart of the paging adds its round. */
+/** The doctor search's pages in the query cache; each list adds its own number and its round. */
 export const doctorsSearchKey = ['doctors', 'search'] as const;
 
 export const DEFAULT_SORT: Value = { name: 'sortFreeTimeValue', order: 'ASC' };
@@ -55,8 +56,6 @@ export interface DoctorsListDeps {
   reportError: (error: unknown) => void;
   /** A speciality chosen before the list opened. */
   presetSpeciality?: Specialties;
-  /** The query cache that holds the pages. */
-  queryClient: QueryClient;
 }
 
 /**
@@ -65,7 +64,13 @@ export interface DoctorsListDeps {
  * `ApplicationProvider` that other screens raise to steer it.
  */
 export class DoctorsListController extends ChangeNotifier {
-  readonly paging: InfinitePages<DoctorsPage, Doctor>;
+  // Two lists may be open at once (a tab and a pushed page): each keeps its own pages.
+  private static made = 0;
+  readonly instance = ++DoctorsListController.made;
+  /** Each restart of the paging is a new list of pages, asked for afresh from page 1. */
+  round = 0;
+  /** The text of the last search that typing paused on. */
+  private searched = '';
   filterGroups: Filters[] = [];
   sortOptions: Sorting[] = [];
   /** In the order chosen; the filter sheet edits this very list. */
@@ -74,7 +79,6 @@ export class DoctorsListController extends ChangeNotifier {
   nearMe = false;
   query = '';
 
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly delayedRefreshes = new Set<ReturnType<typeof setTimeout>>();
   private reactionQueued = false;
   private stopFollowing: (() => void) | undefined;
@@ -82,18 +86,15 @@ export class DoctorsListController extends ChangeNotifier {
 
   constructor(private readonly deps: DoctorsListDeps) {
     super();
-    this.paging = new InfinitePages({
-      client: deps.queryClient,
-      key: doctorsSearchKey,
-      fetchPage: (page, signal, isCurrent) => this.fetchDoctorsList(page, signal, isCurrent),
-      nextPage: (reply, page) => (isLastPage(reply.meta, page) ? undefined : page + 1),
-      rowsOf: (reply) => reply.doctors,
-    });
   }
 
-  /** Loads the catalogue, adds the preset speciality and starts following `ApplicationProvider`. */
+  /** The key of the current round's pages: a restart makes a new one, and the list follows it. */
+  get pagesKey(): readonly unknown[] {
+    return [...doctorsSearchKey, this.instance, this.round, this.searched];
+  }
+
+  /** Adds the preset speciality and starts following `ApplicationProvider`. */
   start(): void {
-    void this.loadFilters();
     if (this.deps.presetSpeciality) this.chosen.push(specialityPreset(this.deps.presetSpeciality));
     this.stopFollowing = this.deps.application.addListener(() => this.queueReaction());
     this.reactToApplication();
@@ -102,28 +103,28 @@ export class DoctorsListController extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.stopFollowing?.();
-    clearTimeout(this.searchTimer);
     for (const timer of this.delayedRefreshes) clearTimeout(timer);
     this.delayedRefreshes.clear();
-    this.paging.dispose();
   }
 
   private changed(): void {
     if (!this.disposed) this.notifyListeners();
   }
 
-  private async loadFilters(): Promise<void> {
-    try {
-      const catalogue = await fetchFilters();
-      if (this.disposed) return;
-      this.filterGroups = catalogue.filters ?? [];
-      this.sortOptions = catalogue.filters ? (catalogue.sorting ?? []) : [];
-      this.changed();
-      // A catalogue without either list is a failure of its own, shown like any other.
-      if (!catalogue.filters || !catalogue.sorting) this.deps.reportError(MISSING_CATALOGUE);
-    } catch (error) {
-      if (!this.disposed) this.deps.reportError(error);
-    }
+  /** Empties the list: the pages of a new round are asked for from page 1. */
+  private restart(): void {
+    if (this.disposed) return;
+    this.round += 1;
+    this.notifyListeners();
+  }
+
+  /** The server's filter groups and sort options, as the catalogue query brought them. */
+  takeCatalogue(catalogue: FilterCatalogue): void {
+    this.filterGroups = catalogue.filters ?? [];
+    this.sortOptions = catalogue.filters ? (catalogue.sorting ?? []) : [];
+    this.changed();
+    // A catalogue without either list is a failure of its own, shown like any other.
+    if (!catalogue.filters || !catalogue.sorting) this.deps.reportError(MISSING_CATALOGUE);
   }
 
   // Several notifications in one turn (a page stores its count, then clears the flags) lead to
@@ -170,23 +171,24 @@ export class DoctorsListController extends ChangeNotifier {
       if (!this.disposed) this.deps.application.setSavedSort(undefined);
     });
     this.changed();
-    this.paging.restart();
+    this.restart();
   }
 
   private refreshLater(): void {
     const timer = setTimeout(() => {
       this.delayedRefreshes.delete(timer);
-      this.paging.restart();
+      this.restart();
     }, DELAYED_REFRESH_MS);
     this.delayedRefreshes.add(timer);
   }
 
   /**
-   * One page of the search with the choices as they are when it is asked for. A page of a search
+   * One page of the search with the choices as they are when it is asked for. A page of a round
    * that a newer one replaced changes nothing: its query is dropped and its request cancelled.
    */
-  private async fetchDoctorsList(page: number, signal: AbortSignal, isCurrent: () => boolean): Promise<DoctorsPage> {
+  async fetchDoctorsList(page: number, signal: AbortSignal, round: number): Promise<DoctorsPage> {
     const app = this.deps.application;
+    const isCurrent = () => round === this.round;
     try {
       const body = buildSearchBody({
         sort: this.sort,
@@ -198,7 +200,8 @@ export class DoctorsListController extends ChangeNotifier {
         chosen: this.chosen,
       });
       const reply = await getDoctorsList(body, signal);
-      if (isCurrent() && !this.disposed) {
+      // A list that closed dropped its query, which cancelled the request.
+      if (isCurrent() && !signal.aborted) {
         // Only what changed is stored: each store redraws every screen that follows the shared
         // state, at once, and a further page mostly changes none of it.
         const total = reply.meta.totalRecords ?? 0;
@@ -209,7 +212,7 @@ export class DoctorsListController extends ChangeNotifier {
       }
       return reply;
     } catch (error) {
-      if (isCurrent() && !this.disposed) this.deps.reportError(error);
+      if (isCurrent() && !signal.aborted) this.deps.reportError(error);
       throw error;
     }
   }
@@ -218,26 +221,34 @@ export class DoctorsListController extends ChangeNotifier {
   onRefresh(): void {
     this.nearMe = false;
     this.changed();
-    this.paging.restart();
+    this.restart();
   }
 
-  /** The search field's change: 500 ms after the last one the list reloads without a sort. */
+  /** The search field's change; the list reloads once typing paused (`useDoctorsQueryField`). */
   handleSearchDoctor(text: string): void {
     this.query = text;
     this.changed();
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.sort = undefined;
-      this.changed();
-      this.paging.restart();
-    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /**
+   * Typing paused: the list reloads without a sort, for the text as typed. The text searched is
+   * part of the pages' key, so a new text is a new list; the same text again asks again.
+   */
+  searchTyped(): void {
+    this.sort = undefined;
+    if (this.query === this.searched) {
+      this.restart();
+      return;
+    }
+    this.searched = this.query;
+    this.changed();
   }
 
   /** The empty state's retry: an empty search text and page 1 again. */
   retryWithoutQuery(): void {
     this.query = '';
     this.changed();
-    this.paging.restart();
+    this.restart();
   }
 
   /** The consult banner: adds the phone and video presets that are not chosen yet. */
@@ -267,7 +278,7 @@ export class DoctorsListController extends ChangeNotifier {
   getDynamicSortFromSortingPage(sort: Value | undefined): void {
     this.sort = sort;
     this.changed();
-    this.paging.restart();
+    this.restart();
   }
 
   /** The near-me switch (its flow decides when). */
@@ -277,6 +288,45 @@ export class DoctorsListController extends ChangeNotifier {
   }
 
   refresh(): void {
-    this.paging.restart();
+    this.restart();
   }
+}
+
+const doctorsOf = (reply: DoctorsPage): readonly Doctor[] => reply.doctors;
+
+/** The found doctors of the list's current round, page by page; the list reports its own failures. */
+export function useDoctorsPages(list: DoctorsListController): PagedQuery<Doctor> {
+  useNotifier(list);
+  const { round } = list;
+  return usePagedQuery({
+    queryKey: list.pagesKey,
+    fetchPage: (page, signal) => list.fetchDoctorsList(page, signal, round),
+    nextPage: (reply, page) => (isLastPage(reply.meta, page) ? undefined : page + 1),
+    rowsOf: doctorsOf,
+    reportFailures: false,
+  });
+}
+
+type FilterCatalogue = Awaited<ReturnType<typeof fetchFilters>>;
+
+/** The filter groups and sort options, asked for once when the list opens; a failure is reported. */
+export function useDoctorFilters(list: DoctorsListController): void {
+  const query = useQuery({
+    queryKey: ['doctors', 'filters', list.instance],
+    queryFn: async () => {
+      const catalogue = await fetchFilters();
+      list.takeCatalogue(catalogue);
+      return catalogue;
+    },
+  });
+  useReportedFailure(query.error);
+}
+
+/** The search field of the list: the text is kept at once, and searched 500 ms after the last change. */
+export function useDoctorsQueryField(list: DoctorsListController): (text: string) => void {
+  const pause = useTypingPause(SEARCH_DEBOUNCE_MS);
+  return (text: string) => {
+    list.handleSearchDoctor(text);
+    pause.wait(() => list.searchTyped());
+  };
 }

@@ -1,49 +1,31 @@
 import { apiRequest, lazyClient, Meta, parseOk } from '@/core/http';
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, objectOf, type Infer } from '@/core/json';
 
 // The doctors who have visited the signed-in patient, ten a page.
 
 const http = lazyClient();
 
-export interface MyDoctorsSpeciality {
-  name?: string;
-}
+export const MyDoctorsSpeciality = declare({ name: field.str }, { id: field.str });
+export type MyDoctorsSpeciality = Infer<typeof MyDoctorsSpeciality>;
 
-export interface MyDoctorsModel {
-  id?: string;
-  firstName?: string;
-  lastName?: string;
-  avatar?: string;
-  gender?: number;
-  persianFirstName?: string;
-  persianLastName?: string;
-  speciality?: MyDoctorsSpeciality;
-  /** A whole number; a fraction fails the page. */
-  rate?: number;
-  /** The last visit's date-time. */
-  lastVisitAt?: string;
-}
-
-export const MyDoctorsModel = {
-  fromJson(r: JsonReader): MyDoctorsModel {
-    r.str('persianFullname');
-    return {
-      id: r.str('id'),
-      firstName: r.str('firstName'),
-      lastName: r.str('lastName'),
-      avatar: r.str('avatar'),
-      gender: r.int('gender'),
-      persianFirstName: r.str('persianFirstName'),
-      persianLastName: r.str('persianLastName'),
-      speciality: r.record('speciality', (s) => {
-        s.str('id');
-        return { name: s.str('name') };
-      }),
-      rate: r.int('rate'),
-      lastVisitAt: r.date('lastVisitAt'),
-    };
+export const MyDoctorsModel = declare(
+  {
+    id: field.str,
+    firstName: field.str,
+    lastName: field.str,
+    avatar: field.str,
+    gender: field.int,
+    persianFirstName: field.str,
+    persianLastName: field.str,
+    speciality: field.record(MyDoctorsSpeciality),
+    /** A whole number; a fraction fails the page. */
+    rate: field.int,
+    /** The last visit's date-time. */
+    lastVisitAt: field.date,
   },
-};
+  { persianFullname: field.str },
+);
+export type MyDoctorsModel = Infer<typeof MyDoctorsModel>;
 
 /** A page of the patient's doctors; a status other than 200 gives none. */
 export async function fetchMyDoctorsList(page: number, signal?: AbortSignal): Promise<{ doctors: MyDoctorsModel[]; meta: Meta }> {

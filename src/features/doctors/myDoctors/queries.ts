@@ -1,6 +1,5 @@
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { isLastPage } from '@/core/http';
-import { usePagedRows } from '@/core/query';
+import { usePagedQuery } from '@/core/query';
 import { fetchMyDoctorsList, type MyDoctorsModel } from './api';
 
 export const myDoctorsKeys = {
@@ -13,15 +12,13 @@ const rowsOf = (page: MyDoctorsPage): readonly MyDoctorsModel[] => page.doctors;
 
 /** The patient's doctors, page by page from page 1, as a paged list draws them. */
 export function useMyDoctorsPages() {
-  const query = useInfiniteQuery({
+  const rows = usePagedQuery({
     queryKey: myDoctorsKeys.list,
-    queryFn: ({ pageParam, signal }) => fetchMyDoctorsList(pageParam, signal),
-    initialPageParam: 1,
-    getNextPageParam: (last: MyDoctorsPage, _all, page: number) => (isLastPage(last.meta, page) ? undefined : page + 1),
+    fetchPage: (page, signal) => fetchMyDoctorsList(page, signal),
+    nextPage: (last: MyDoctorsPage, page) => (isLastPage(last.meta, page) ? undefined : page + 1),
+    rowsOf,
   });
-  const rows = usePagedRows(query, rowsOf);
-  const queryClient = useQueryClient();
   /** Pull-to-refresh: the list empties and page 1 is asked for again. */
-  const refresh = () => void queryClient.resetQueries({ queryKey: myDoctorsKeys.list });
+  const refresh = () => void rows.refresh();
   return { rows, refresh };
 }

@@ -1,20 +1,15 @@
 import { apiRequest, lazyClient } from '@/core/http';
-import { readObject, type JsonReader } from '@/core/json';
+import { declare, field, readObject, type Infer } from '@/core/json';
 import { decimalText } from '@/core/utils';
 
 const http = lazyClient();
 
 /** The place a reverse-geocoding lookup found; only the province is kept. */
-export interface LocationItem {
-  province?: string;
-}
-
-export const LocationItem = {
-  fromJson(r: JsonReader): LocationItem {
-    for (const key of ['address', 'country', 'city', 'region', 'neighbourhood']) r.str(key);
-    return { province: r.str('province') };
-  },
-};
+export const LocationItem = declare(
+  { province: field.str },
+  { address: field.str, country: field.str, city: field.str, region: field.str, neighbourhood: field.str },
+);
+export type LocationItem = Infer<typeof LocationItem>;
 
 /** The province at a position; a status other than 200 fails. */
 export function getCityFromUserLocation(position: { latitude: number; longitude: number }): Promise<LocationItem> {

@@ -1,6 +1,8 @@
-// @vitest-environment node
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEBOUNCE_MS, InstantSearch } from './InstantSearch';
+import { ErrorUtil } from '@/core/errors';
+import { queryHost } from '@/test/queryHost';
+import { DEBOUNCE_MS, useInstantSearch } from './InstantSearch';
 import { emptySearchResult, type DoctorsSearchResult } from './models';
 
 interface Asked {
@@ -13,30 +15,52 @@ interface Asked {
 function setUp(slug = 'tehran') {
   const asked: Asked[] = [];
   const reported: unknown[] = [];
-  const search = new InstantSearch({
-    getDoctors: (query, state) => new Promise((resolve, reject) => asked.push({ query, state, answer: resolve, fail: reject })),
+  vi.spyOn(ErrorUtil, 'handleApiError').mockImplementation((error) => void reported.push(error));
+  const deps = {
+    getDoctors: (query: string, state: string | null) =>
+      new Promise<DoctorsSearchResult>((resolve, reject) => asked.push({ query, state, answer: resolve, fail: reject })),
     provinceSlug: () => slug,
-    reportError: (error) => reported.push(error),
-  });
+  };
+  const shown = renderHook(() => useInstantSearch(deps), queryHost());
+  const search = {
+    searchDoctors: (text: string) => act(() => shown.result.current.searchDoctors(text)),
+    get hits() {
+      return shown.result.current.hits;
+    },
+    get loading() {
+      return shown.result.current.loading;
+    },
+    get nothingFound() {
+      return shown.result.current.nothingFound;
+    },
+    dispose: () => shown.unmount(),
+  };
   return { search, asked, reported };
 }
+
+// Time passes for the page as well: what the timers set going is drawn before the test looks.
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const runAll = () => act(() => vi.runAllTimersAsync());
 
 const withDoctor = (id: string): DoctorsSearchResult => ({ ...emptySearchResult(), doctor: [{ id }] });
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the instant search', () => {
   it('asks once, 500 ms after the third character', () => {
     const { search, asked } = setUp();
     search.searchDoctors('قل');
-    vi.advanceTimersByTime(DEBOUNCE_MS * 2);
+    advance(DEBOUNCE_MS * 2);
     expect(asked).toEqual([]);
 
     search.searchDoctors('قلب');
-    vi.advanceTimersByTime(DEBOUNCE_MS - 1);
+    advance(DEBOUNCE_MS - 1);
     expect(asked).toEqual([]);
-    vi.advanceTimersByTime(1);
+    advance(1);
     expect(asked.map((a) => [a.query, a.state])).toEqual([['قلب', 'tehran']]);
     expect(search.loading).toBe(true);
   });
@@ -44,49 +68,49 @@ describe('the instant search', () => {
   it('sends only the longer text when a fourth character comes within 500 ms', () => {
     const { search, asked } = setUp();
     search.searchDoctors('قلب');
-    vi.advanceTimersByTime(DEBOUNCE_MS - 100);
+    advance(DEBOUNCE_MS - 100);
     search.searchDoctors('قلب ');
-    vi.advanceTimersByTime(DEBOUNCE_MS);
+    advance(DEBOUNCE_MS);
     expect(asked.map((a) => a.query)).toEqual(['قلب ']);
   });
 
   it('sends no province for the whole country', () => {
     const { search, asked } = setUp('iran');
     search.searchDoctors('abc');
-    vi.advanceTimersByTime(DEBOUNCE_MS);
+    advance(DEBOUNCE_MS);
     expect(asked[0]?.state).toBeNull();
   });
 
   it('empties the hits and stops the spinner at once when the text gets short again', async () => {
     const { search, asked } = setUp();
     search.searchDoctors('abc');
-    vi.advanceTimersByTime(DEBOUNCE_MS);
+    advance(DEBOUNCE_MS);
     asked[0]?.answer(withDoctor('d1'));
-    await vi.runAllTimersAsync();
+    await runAll();
     expect(search.hits.doctor).toHaveLength(1);
 
     search.searchDoctors('abcd');
-    vi.advanceTimersByTime(DEBOUNCE_MS);
+    advance(DEBOUNCE_MS);
     search.searchDoctors('ab');
     expect(search.loading).toBe(false);
     expect(search.hits).toEqual(emptySearchResult());
 
     // The reply to the dropped request changes nothing.
     asked[1]?.answer(withDoctor('late'));
-    await vi.runAllTimersAsync();
+    await runAll();
     expect(search.hits).toEqual(emptySearchResult());
   });
 
   it('drops a reply that answers after a newer query', async () => {
     const { search, asked } = setUp();
     search.searchDoctors('abc');
-    vi.advanceTimersByTime(DEBOUNCE_MS);
+    advance(DEBOUNCE_MS);
     search.searchDoctors('abcd');
-    vi.advanceTimersByTime(DEBOUNCE_MS);
+    advance(DEBOUNCE_MS);
     asked[1]?.answer(withDoctor('new'));
-    await vi.runAllTimersAsync();
+    await runAll();
     asked[0]?.answer(withDoctor('old'));
-    await vi.runAllTimersAsync();
+    await runAll();
 
     expect(search.hits.doctor.map((d) => d.id)).toEqual(['new']);
     expect(search.loading).toBe(false);
@@ -95,9 +119,9 @@ describe('the instant search', () => {
   it('says nothing was found for six empty lists, and the next keystroke clears it', async () => {
     const { search, asked } = setUp();
     search.searchDoctors('xyz');
-    vi.advanceTimersByTime(DEBOUNCE_MS);
+    advance(DEBOUNCE_MS);
     asked[0]?.answer(emptySearchResult());
-    await vi.runAllTimersAsync();
+    await runAll();
     expect(search.nothingFound).toBe(true);
 
     search.searchDoctors('xyzw');
@@ -107,13 +131,13 @@ describe('the instant search', () => {
   it('reports a failure and keeps the hits shown before', async () => {
     const { search, asked, reported } = setUp();
     search.searchDoctors('abc');
-    vi.advanceTimersByTime(DEBOUNCE_MS);
+    advance(DEBOUNCE_MS);
     asked[0]?.answer(withDoctor('d1'));
-    await vi.runAllTimersAsync();
+    await runAll();
     search.searchDoctors('abcd');
-    vi.advanceTimersByTime(DEBOUNCE_MS);
+    advance(DEBOUNCE_MS);
     asked[1]?.fail(new Error('offline'));
-    await vi.runAllTimersAsync();
+    await runAll();
 
     expect(reported).toEqual([new Error('offline')]);
     expect(search.hits.doctor.map((d) => d.id)).toEqual(['d1']);
@@ -124,7 +148,7 @@ describe('the instant search', () => {
     const { search, asked } = setUp();
     search.searchDoctors('abc');
     search.dispose();
-    vi.advanceTimersByTime(DEBOUNCE_MS);
+    advance(DEBOUNCE_MS);
     expect(asked).toEqual([]);
   });
 });

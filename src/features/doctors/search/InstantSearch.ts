@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { useDebouncedSearch } from '@/core/query';
 import { emptySearchResult, isEmptySearchResult, type DoctorsSearchResult } from './models';
 
 /** Typing searches from this many characters on, once the patient paused this long. */
@@ -9,63 +9,42 @@ export interface InstantSearchDeps {
   getDoctors(query: string, state: string | null): Promise<DoctorsSearchResult>;
   /** The selected province's slug, read when a request starts. */
   provinceSlug(): string | undefined;
-  reportError(error: unknown): void;
 }
+
+/** What the sheet draws of the instant search. */
+export interface InstantSearch {
+  readonly hits: DoctorsSearchResult;
+  readonly loading: boolean;
+  readonly nothingFound: boolean;
+  /** The field's change. */
+  readonly searchDoctors: (text: string) => void;
+}
+
+const isShort = (text: string) => text.length < MIN_QUERY_LENGTH;
 
 /**
  * The sheet's instant search: each change of the text restarts a 500 ms wait, then asks the
- * service for the text of three or more characters. Only the reply to the newest request is
- * shown: one that answers after a newer query (or after the text got short again) is dropped.
+ * service for the text of three or more characters; a shorter text empties the hits at once.
+ * The newest text's reply is shown; failures go to the page's error reporter and keep the hits.
  */
-export class InstantSearch extends ChangeNotifier {
-  hits: DoctorsSearchResult = emptySearchResult();
-  loading = false;
-  nothingFound = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private latest = 0;
-
-  constructor(private readonly deps: InstantSearchDeps) {
-    super();
-  }
-
-  searchDoctors(text: string): void {
-    this.nothingFound = false;
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    if (text.length >= MIN_QUERY_LENGTH) {
-      this.timer = setTimeout(() => void this.request(text), DEBOUNCE_MS);
-    } else {
-      this.latest += 1;
-      this.loading = false;
-      this.hits = emptySearchResult();
-    }
-    this.notifyListeners();
-  }
-
-  private async request(text: string): Promise<void> {
-    this.timer = undefined;
-    const asked = ++this.latest;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const slug = this.deps.provinceSlug();
-      const result = await this.deps.getDoctors(text, slug === 'iran' || slug === undefined ? null : slug);
-      if (asked !== this.latest) return;
-      this.nothingFound = isEmptySearchResult(result);
-      this.hits = result;
-    } catch (error) {
-      if (asked === this.latest) this.deps.reportError(error);
-    } finally {
-      if (asked === this.latest) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  /** Stops a pending wait; a reply that arrives afterwards changes nothing. */
-  dispose(): void {
-    clearTimeout(this.timer);
-    this.latest += 1;
-  }
+export function useInstantSearch(deps: InstantSearchDeps): InstantSearch {
+  const search = useDebouncedSearch({
+    queryKey: ['doctors', 'instantSearch'],
+    delayMs: DEBOUNCE_MS,
+    settle: () => 'search',
+    clearsAtOnce: isShort,
+    search: (text) => {
+      const slug = deps.provinceSlug();
+      return deps.getDoctors(text, slug === 'iran' || slug === undefined ? null : slug);
+    },
+  });
+  const hits = search.result ?? EMPTY;
+  return {
+    hits,
+    loading: search.loading,
+    nothingFound: search.answered && search.error === undefined && search.result !== undefined && isEmptySearchResult(hits),
+    searchDoctors: search.change,
+  };
 }
+
+const EMPTY = emptySearchResult();

@@ -4,7 +4,6 @@ import { config } from '@/config';
 import { pathSegment } from '@/core/http';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider, useAuthenticationProvider, usePatientProvider } from '@/core/state';
-import { useNotifier } from '@/core/state/useNotifier';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { preferences } from '@/platform/preferences';
 import { BottomSheetHeader, InlineSpinner, LoadingIndicator } from '@/ui';
@@ -12,10 +11,9 @@ import type { DoctorOrProvinceView } from '@/navigation';
 import type { ProvincesData } from '@/records/catalogues';
 import { getDoctors } from './api';
 import { historyDestination, type Choice, type Destination } from './choices';
-import { getDefaultsSearchAPI } from './defaults';
 import { addSearchToHistory, historyKey, loadHistoryList } from './history';
-import { InstantSearch } from './InstantSearch';
-import { justCheckLocationStatus, type LocateHost } from './locateProvince';
+import { useInstantSearch } from './InstantSearch';
+import { useSearchDefaults, useSheetLocating } from './queries';
 import type { LocalStorageSearchesModel } from './models';
 import { SearchFieldHeader } from '../SearchFieldHeader';
 import { SearchResults } from './SearchResults';
@@ -29,20 +27,6 @@ const DOCTORS_TAB = 2;
 /** The clinic's page on the web site. */
 export function clinicPageUrl(clinicId: string): string {
   return `${config.websiteUrl.replace(/\/+$/, '')}/clinic/${pathSegment(clinicId)}`;
-}
-
-function useInstantSearch(reportError: (error: unknown) => void): InstantSearch {
-  const { application } = useAppState();
-  const [search] = useState(
-    () =>
-      new InstantSearch({
-        getDoctors,
-        provinceSlug: () => application.selectedProvinceData.slug,
-        reportError,
-      }),
-  );
-  useEffect(() => () => search.dispose(), [search]);
-  return useNotifier(search);
 }
 
 /** What the wrapper hands to the doctor search sheet. */
@@ -65,10 +49,9 @@ export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeS
   const navigator = useNavigator();
   const { close } = useRoute();
   const reportError = useErrorReporter();
-  const search = useInstantSearch(reportError);
+  const search = useInstantSearch({ getDoctors, provinceSlug: () => application.selectedProvinceData.slug });
   const [query, setQuery] = useState('');
   const [history, setHistory] = useState<LocalStorageSearchesModel[]>([]);
-  const [defaultsLoading, setDefaultsLoading] = useState(false);
   const [locating, setLocating] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const keepsHistory = authentication.isLoggedIn && checkUserHasRequirmentsData(patient.patientInfo);
@@ -77,29 +60,26 @@ export function SearchDoctorBottomSheet({ changeProvince, checkLocation, changeS
   // Read once, when the sheet opens.
   const opening = useRef({ application, homeScreen, changeProvince, checkLocation, reportError, key });
   useEffect(() => {
-    const { application: app, homeScreen: home, checkLocation: locate, reportError: report, key: storedUnder } = opening.current;
     let live = true;
-    void loadHistoryList(preferences, storedUnder).then((stored) => {
+    void loadHistoryList(preferences, opening.current.key).then((stored) => {
       if (live && stored) setHistory(stored);
     });
-    setDefaultsLoading(true);
-    getDefaultsSearchAPI(app)
-      .catch(report)
-      .finally(() => live && setDefaultsLoading(false));
-    if (locate) {
-      const host: LocateHost = {
-        application: app,
-        homeScreen: home,
-        changeProvince: (province) => opening.current.changeProvince(province),
-        setLocating: (flag) => live && setLocating(flag),
-        reportError: report,
-      };
-      void justCheckLocationStatus(host);
-    }
     return () => {
       live = false;
     };
   }, []);
+  const defaultsLoading = useSearchDefaults(application);
+  const { current: opened } = opening;
+  useSheetLocating(
+    {
+      application: opened.application,
+      homeScreen: opened.homeScreen,
+      changeProvince: (province) => opened.changeProvince(province),
+      setLocating,
+      reportError: opened.reportError,
+    },
+    opened.checkLocation,
+  );
 
   const searchDoctors = (text: string) => {
     setQuery(text);

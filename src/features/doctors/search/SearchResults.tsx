@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useNotifier } from '@/core/state/useNotifier';
 import { Glyph, Icon, ImageWidget } from '@/ui';
 import {
   clinicHitChoice,
@@ -89,7 +88,6 @@ export function SearchResults({
   query: string;
   onChoose: (choice: Choice) => void;
 }) {
-  useNotifier(search);
   if (search.nothingFound) {
     return (
       <div className="search-nothing">

@@ -1,4 +1,4 @@
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, type Infer } from '@/core/json';
 import { Specialties } from '@/records/catalogues';
 import { FirstFreeTime } from '@/records/doctor';
 
@@ -6,164 +6,110 @@ import { FirstFreeTime } from '@/records/doctor';
 // the instant search's own small records (named like the full ones, but holding only what the
 // sheet shows).
 
-/** One search-history entry: a doctor, a speciality or a clinic that was chosen. */
-export interface LocalStorageSearchesModel {
-  id?: string;
-  label?: string;
+const LocalStorageSearchesModelReader = declare({
+  id: field.str,
+  label: field.str,
   /** The speciality's slug; none for doctors and clinics. */
-  slug?: string;
-  type?: string;
-}
+  slug: field.str,
+  type: field.str,
+});
+
+/** One search-history entry: a doctor, a speciality or a clinic that was chosen. */
+export type LocalStorageSearchesModel = Infer<typeof LocalStorageSearchesModelReader>;
 
 export const LocalStorageSearchesModel = {
-  fromJson(r: JsonReader): LocalStorageSearchesModel {
-    return { id: r.str('id'), label: r.str('label'), slug: r.str('slug'), type: r.str('type') };
-  },
+  ...LocalStorageSearchesModelReader,
   /** Written with the keys in this order, missing values as null. */
   toJson(entry: LocalStorageSearchesModel): Record<string, string | null> {
     return { id: entry.id ?? null, label: entry.label ?? null, slug: entry.slug ?? null, type: entry.type ?? null };
   },
 };
 
+/** A place's keys that are checked and dropped. */
+const place = { id: field.str, slug: field.str, latitude: field.num, longitude: field.num };
+
 /** The province of a city. */
-export interface StateInfo {
-  name?: string;
-}
+export const StateInfo = declare({ name: field.str }, place);
+export type StateInfo = Infer<typeof StateInfo>;
 
-export const StateInfo = {
-  fromJson(r: JsonReader): StateInfo {
-    r.str('id');
-    r.str('slug');
-    r.num('latitude');
-    r.num('longitude');
-    return { name: r.str('name') };
-  },
-};
-
-export interface City {
-  name?: string;
-  state?: StateInfo;
-}
-
-export const City = {
-  fromJson(r: JsonReader): City {
-    r.str('id');
-    r.str('slug');
-    r.num('latitude');
-    r.num('longitude');
-    return { name: r.str('name'), state: r.record('state', StateInfo.fromJson) };
-  },
-};
+export const City = declare({ name: field.str, state: field.record(StateInfo) }, place);
+export type City = Infer<typeof City>;
 
 /** The terms of an office: checked, nothing kept. */
-function checkOfficeDoctor(r: JsonReader): void {
-  for (const key of ['doctorId', 'officeId', 'role']) r.str(key);
-  for (const key of ['status', 'isRequireFullPayment', 'isPresence', 'price', 'toraviIsActive']) r.int(key);
-  r.bool('hasActivePackage');
-}
-
-export interface Offices {
-  name?: string;
-  city?: City;
-}
-
-export const Offices = {
-  fromJson(r: JsonReader): Offices {
-    r.str('id');
-    r.record('OfficeDoctor', checkOfficeDoctor);
-    return { name: r.str('name'), city: r.record('city', City.fromJson) };
+const OfficeDoctor = declare(
+  {},
+  {
+    doctorId: field.str,
+    officeId: field.str,
+    role: field.str,
+    status: field.int,
+    isRequireFullPayment: field.int,
+    isPresence: field.int,
+    price: field.int,
+    toraviIsActive: field.int,
+    hasActivePackage: field.bool,
   },
-};
+);
 
-export interface Speciality {
-  id?: string;
-  name?: string;
-  slug?: string;
-}
+export const Offices = declare(
+  { name: field.str, city: field.record(City) },
+  { id: field.str, OfficeDoctor: field.record(OfficeDoctor) },
+);
+export type Offices = Infer<typeof Offices>;
 
-export const Speciality = {
-  fromJson(r: JsonReader): Speciality {
-    r.str('blurHashImage');
-    return { id: r.str('id'), name: r.str('name'), slug: r.str('slug') };
-  },
-};
+export const Speciality = declare({ id: field.str, name: field.str, slug: field.str }, { blurHashImage: field.str });
+export type Speciality = Infer<typeof Speciality>;
 
 /** A doctor hit. Without the "offices" key the doctor has no office list at all. */
-export interface Doctor {
-  avatar?: string;
-  id?: string;
-  persianFirstName?: string;
-  persianLastName?: string;
-  firstName?: string;
-  lastName?: string;
-  speciality?: Speciality;
-  offices?: Offices[];
-}
-
-export const Doctor = {
-  fromJson(r: JsonReader): Doctor {
-    r.int('doctorIsActive');
-    for (const key of [
-      'sortCreatedAtValue',
-      'sortFreeTimeValue',
-      'sortSubscriptionExpiredAtValue',
-      'sortSubscriptionIdValue',
-      'sortCommentCountValue',
-    ]) {
-      r.int(key);
-    }
-    r.str('persianFullname');
-    r.int('isActive');
-    r.int('gender');
-    r.int('filterWebsiteAppointmentIsActive');
-    return {
-      avatar: r.str('avatar'),
-      id: r.str('id'),
-      persianFirstName: r.str('persianFirstName'),
-      persianLastName: r.str('persianLastName'),
-      firstName: r.str('firstName'),
-      lastName: r.str('lastName'),
-      speciality: r.record('speciality', Speciality.fromJson),
-      offices: r.list('offices', objectOf(Offices.fromJson)),
-    };
+export const Doctor = declare(
+  {
+    avatar: field.str,
+    id: field.str,
+    persianFirstName: field.str,
+    persianLastName: field.str,
+    firstName: field.str,
+    lastName: field.str,
+    speciality: field.record(Speciality),
+    offices: field.list(Offices),
   },
-};
+  {
+    doctorIsActive: field.int,
+    sortCreatedAtValue: field.int,
+    sortFreeTimeValue: field.int,
+    sortSubscriptionExpiredAtValue: field.int,
+    sortSubscriptionIdValue: field.int,
+    sortCommentCountValue: field.int,
+    persianFullname: field.str,
+    isActive: field.int,
+    gender: field.int,
+    filterWebsiteAppointmentIsActive: field.int,
+  },
+);
+export type Doctor = Infer<typeof Doctor>;
 
 /** A symptom or disease hit with the specialities that treat it. */
-export interface Complaints {
-  name?: string;
-  speciality: Speciality[];
-}
-
-export const Complaints = {
-  fromJson(r: JsonReader): Complaints {
-    return { name: r.str('name'), speciality: r.list('speciality', objectOf(Speciality.fromJson)) ?? [] };
-  },
-};
+export const Complaints = declare({ name: field.str, speciality: field.list(Speciality).or([]) });
+export type Complaints = Infer<typeof Complaints>;
 
 /** A clinic hit; its page on the web site needs only the id. */
-export interface Clinic {
-  id?: string;
-  name?: string;
-  city?: City;
-}
-
-export const Clinic = {
-  fromJson(r: JsonReader): Clinic {
-    for (const key of ['typeId', 'address', 'telephone', 'fax', 'locationImage']) r.str(key);
-    r.num('latitude');
-    r.num('longitude');
-    r.int('isVirtual');
-    r.record('OfficeDoctor', checkOfficeDoctor);
-    r.list(
-      'virtualVacations',
-      objectOf((v) => [v.str('j_date'), v.str('g_date')]),
-    );
-    r.record('location', (l) => [l.num('lat'), l.num('lon')]);
-    r.record('firstFreeTime', FirstFreeTime.fromJson);
-    return { id: r.str('id'), name: r.str('name'), city: r.record('city', City.fromJson) };
+export const Clinic = declare(
+  { id: field.str, name: field.str, city: field.record(City) },
+  {
+    typeId: field.str,
+    address: field.str,
+    telephone: field.str,
+    fax: field.str,
+    locationImage: field.str,
+    latitude: field.num,
+    longitude: field.num,
+    isVirtual: field.int,
+    OfficeDoctor: field.record(OfficeDoctor),
+    virtualVacations: field.list(declare({}, { j_date: field.str, g_date: field.str })),
+    location: field.record(declare({}, { lat: field.num, lon: field.num })),
+    firstFreeTime: field.record(FirstFreeTime),
   },
-};
+);
+export type Clinic = Infer<typeof Clinic>;
 
 /** The six lists of an instant search, in the order the sheet reads them. */
 export interface DoctorsSearchResult {

@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
-import { useNotifier } from '@/core/state/useNotifier';
+import { usePagedQuery } from '@/core/query';
 import type { Specialties } from '@/records/catalogues';
 import { openSheet, usePushedPageChrome } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
-import { PagingController, type PageTicket } from '@/ui/PagingController';
 import { DoctorsList } from '../DoctorsList';
 import { DoctorOrProvince } from '../province/DoctorOrProvince';
 import { fetchSpecialities, isLastSpecialitiesPage, type SpecialityType } from './api';
@@ -22,6 +21,11 @@ export function filterSpecialities(list: readonly SpecialityType[], text: string
   return list.filter((speciality) => (speciality.name ?? '').includes(text));
 }
 
+/** Each open page keeps its own pages. */
+const specialitiesKey = (list: string) => ['doctors', 'specialities', list] as const;
+
+const rowsOf = (reply: { specialities: SpecialityType[] }): readonly SpecialityType[] => reply.specialities;
+
 /**
  * The specialities offered in the chosen province, page by page. The search filters the first
  * page received; the province chip changes the province for the pages asked for afterwards.
@@ -32,23 +36,24 @@ export function SpecialitiesScreen() {
   const navigator = useNavigator();
   const reportError = useErrorReporter();
   const firstPage = useRef<SpecialityType[]>([]);
-  const [controller] = useState(
-    () =>
-      new PagingController<SpecialityType>(1, (ticket: PageTicket) => {
-        fetchSpecialities(ticket.page, application.selectedProvinceData.slug ?? 'iran')
-          .then(({ specialities, meta }) => {
-            if (!controller.isCurrent(ticket)) return;
-            if (firstPage.current.length === 0) firstPage.current = specialities;
-            if (isLastSpecialitiesPage(specialities.length, meta.pageSize)) controller.appendLastPage(ticket, specialities);
-            else controller.appendPage(ticket, specialities, ticket.page + 1);
-          })
-          .catch((error: unknown) => {
-            controller.fail(ticket, error);
-            reportError(error);
-          });
-      }),
-  );
-  useNotifier(controller);
+  const list = useId();
+  const controller = usePagedQuery({
+    queryKey: specialitiesKey(list),
+    fetchPage: async (page) => {
+      try {
+        // Read for each page: the province chip changes it for the pages asked for afterwards.
+        const { specialities, meta } = await fetchSpecialities(page, application.selectedProvinceData.slug ?? 'iran');
+        if (firstPage.current.length === 0) firstPage.current = specialities;
+        return { specialities, last: isLastSpecialitiesPage(specialities.length, meta.pageSize) };
+      } catch (error) {
+        reportError(error);
+        throw error;
+      }
+    },
+    nextPage: (reply, page) => (reply.last ? undefined : page + 1),
+    rowsOf,
+    reportFailures: false,
+  });
   usePushedPageChrome();
 
   useEffect(() => {
@@ -61,11 +66,10 @@ export function SpecialitiesScreen() {
 
   const handleSearchSpeciality = (text: string) => {
     if (text === '') {
-      controller.refresh();
+      void controller.refresh();
       return;
     }
-    controller.items = filterSpecialities(firstPage.current, text);
-    controller.notifyListeners();
+    controller.narrow(filterSpecialities(firstPage.current, text));
   };
 
   const doctorOrProvinceBottomSheet = async () => {
@@ -103,7 +107,7 @@ export function SpecialitiesScreen() {
             title="تخصصی یافت نشد."
             subtitle="در این بخش، لیست تخصص های پزشکی قرار میگیرد."
             buttonText="تلاش مجدد"
-            onPressed={() => controller.refresh()}
+            onPressed={() => void controller.refresh()}
           />
         }
       />

@@ -1,5 +1,5 @@
 import { apiRequest, lazyClient, Meta, parseOk } from '@/core/http';
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, objectOf, type Infer } from '@/core/json';
 
 // The specialities list: every speciality offered in a province, ten a page.
 
@@ -8,39 +8,22 @@ const http = lazyClient();
 export const SPECIALITIES_PAGE_SIZE = 10;
 
 /** A doctor of a speciality: only the picture is kept. */
-export interface DoctorsProfile {
-  avatar?: string;
-}
+export const DoctorsProfile = declare({ avatar: field.str });
+export type DoctorsProfile = Infer<typeof DoctorsProfile>;
 
-export const DoctorsProfile = {
-  fromJson(r: JsonReader): DoctorsProfile {
-    return { avatar: r.str('avatar') };
+export const SpecialityType = declare(
+  {
+    id: field.str,
+    name: field.str,
+    image: field.str,
+    doctorCount: field.int,
+    /** None when the reply has no list. */
+    doctors: field.list(DoctorsProfile),
+    slug: field.str,
   },
-};
-
-export interface SpecialityType {
-  id?: string;
-  name?: string;
-  image?: string;
-  doctorCount?: number;
-  /** None when the reply has no list. */
-  doctors?: DoctorsProfile[];
-  slug?: string;
-}
-
-export const SpecialityType = {
-  fromJson(r: JsonReader): SpecialityType {
-    for (const key of ['description', 'blurHashImage', 'createdAt', 'updatedAt']) r.str(key);
-    return {
-      id: r.str('id'),
-      name: r.str('name'),
-      image: r.str('image'),
-      doctorCount: r.int('doctorCount'),
-      doctors: r.list('doctors', objectOf(DoctorsProfile.fromJson)),
-      slug: r.str('slug'),
-    };
-  },
-};
+  { description: field.str, blurHashImage: field.str, createdAt: field.str, updatedAt: field.str },
+);
+export type SpecialityType = Infer<typeof SpecialityType>;
 
 export interface SpecialitiesPage {
   specialities: SpecialityType[];

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
 import { usePushedPageChrome } from '@/navigation/chrome';
-import { CustomSnackBar, logger, useErrorReporter } from '@/core/errors';
-import { useApplicationProvider, useNotifier } from '@/core/state';
+import { CustomSnackBar, logger } from '@/core/errors';
+import { useApplicationProvider } from '@/core/state';
 import { LocationService } from '@/core/utils';
 import { Icon, LoadingIndicator, InlineSpinner } from '@/ui';
 import { MapController, MapView, type MapPoint } from '@/ui/MapView';
 import { Address } from '@/resources/addresses/api';
 import type { MapAddressValueModel } from '@/records/address';
 import type { ProductModel } from '@/records/product';
-import { PlaceSearch } from './PlaceSearch';
+import { usePlaceSearch, type PlaceSearch } from './PlaceSearch';
 import { DEFAULT_CENTRE, NO_POINT, placePoint } from './rules';
 import { pickerTileUrl } from './tiles';
 import './address.css';
@@ -17,7 +17,6 @@ import './address.css';
 const PIN = 0xf3c5;
 
 function SuggestionBox({ search, onChoose }: { search: PlaceSearch; onChoose: (place: MapAddressValueModel) => void }) {
-  useNotifier(search);
   if (search.loading)
     return (
       <div className="place-box">
@@ -67,15 +66,13 @@ function PushedMapScreen(props: MapScreenProps) {
 function MapPicker({ product, flow }: { product: ProductModel; flow: string | undefined }) {
   const navigator = useNavigator();
   const application = useApplicationProvider();
-  const reportError = useErrorReporter();
   const [chosen, setChosen] = useState<MapPoint | undefined>();
   const [centre, setCentre] = useState<MapPoint | undefined>();
   const [locating, setLocating] = useState(true);
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState('');
   const controller = useRef(new MapController()).current;
-  const [search] = useState(() => new PlaceSearch({ search: (text) => Address.getSuggestAddresses(text), reportError }));
-  useEffect(() => () => search.dispose(), [search]);
+  const search = usePlaceSearch((text) => Address.getSuggestAddresses(text));
 
   useEffect(() => {
     let live = true;

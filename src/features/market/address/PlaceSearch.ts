@@ -1,65 +1,35 @@
-import { ChangeNotifier } from '@/core/state';
+import { useDebouncedSearch } from '@/core/query';
 import type { MapAddressValueModel } from '@/records/address';
 
 export const MIN_PLACE_LENGTH = 3;
 export const PLACE_DEBOUNCE_MS = 300;
 
-export interface PlaceSearchDeps {
-  search(text: string): Promise<MapAddressValueModel[]>;
-  reportError(error: unknown): void;
+/** What the suggestion box draws of the map picker's type-ahead. */
+export interface PlaceSearch {
+  readonly places: readonly MapAddressValueModel[];
+  readonly loading: boolean;
+  /** The field's change. */
+  readonly change: (text: string) => void;
 }
+
+const NO_PLACES: readonly MapAddressValueModel[] = [];
 
 /**
  * The map picker's type-ahead: each change restarts a 300 ms wait, then asks for a text of three
- * or more characters. Only the newest request's reply is shown; an older one answering late is dropped.
+ * or more characters (a shorter one empties the box). While the wait runs the box stays as it was;
+ * the newest text's reply is shown, and its failure empties the box and goes to the page's reporter.
  */
-export class PlaceSearch extends ChangeNotifier {
-  places: MapAddressValueModel[] = [];
-  loading = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private latest = 0;
-
-  constructor(private readonly deps: PlaceSearchDeps) {
-    super();
-  }
-
-  change(text: string): void {
-    clearTimeout(this.timer);
-    this.latest += 1;
-    const asked = this.latest;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (text.length < MIN_PLACE_LENGTH) {
-        this.places = [];
-        this.loading = false;
-        this.notifyListeners();
-        return;
-      }
-      void this.request(text, asked);
-    }, PLACE_DEBOUNCE_MS);
-  }
-
-  private async request(text: string, asked: number): Promise<void> {
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const places = await this.deps.search(text);
-      if (asked === this.latest) this.places = places;
-    } catch (error) {
-      if (asked === this.latest) {
-        this.places = [];
-        this.deps.reportError(error);
-      }
-    } finally {
-      if (asked === this.latest) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  dispose(): void {
-    clearTimeout(this.timer);
-    this.latest += 1;
-  }
+export function usePlaceSearch(search: (text: string) => Promise<MapAddressValueModel[]>): PlaceSearch {
+  const typeahead = useDebouncedSearch({
+    queryKey: ['addresses', 'places'],
+    delayMs: PLACE_DEBOUNCE_MS,
+    settle: (text) => (text.length < MIN_PLACE_LENGTH ? 'clear' : 'search'),
+    holdWhileTyping: true,
+    search: (text) => search(text),
+  });
+  return {
+    places: typeahead.error === undefined ? (typeahead.result ?? NO_PLACES) : NO_PLACES,
+    loading: typeahead.loading,
+    change: typeahead.change,
+  };
 }

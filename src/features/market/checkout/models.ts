@@ -1,49 +1,35 @@
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, type Infer } from '@/core/json';
+
+// A record with methods declares its reader apart: the methods name the record's type.
+
+const ProductTimeSlotsReader = declare({ label: field.str.or(''), status: field.bool.or(false), id: field.str });
 
 /** One delivery time slot of a day. */
-export interface ProductTimeSlots {
-  label: string;
-  status: boolean;
-  id?: string;
-}
+export type ProductTimeSlots = Infer<typeof ProductTimeSlotsReader>;
 
 export const ProductTimeSlots = {
-  fromJson(r: JsonReader): ProductTimeSlots {
-    return { label: r.str('label') ?? '', status: r.bool('status') ?? false, id: r.str('id') };
-  },
+  ...ProductTimeSlotsReader,
   empty(): ProductTimeSlots {
     return { label: '', status: false };
   },
 };
 
+const ProductDateSlotReader = declare({
+  day: field.date.or(''),
+  status: field.bool.or(false),
+  timeSlots: field.list(ProductTimeSlots).or([]),
+});
+
 /** One delivery day; `day` is "" when the reply gave none, and such a day can't be ordered. */
-export interface ProductDateSlot {
-  day: string;
-  status: boolean;
-  timeSlots: ProductTimeSlots[];
-}
+export type ProductDateSlot = Infer<typeof ProductDateSlotReader>;
 
 export const ProductDateSlot = {
-  fromJson(r: JsonReader): ProductDateSlot {
-    return {
-      day: r.date('day') ?? '',
-      status: r.bool('status') ?? false,
-      timeSlots: r.list('timeSlots', objectOf(ProductTimeSlots.fromJson)) ?? [],
-    };
-  },
+  ...ProductDateSlotReader,
   empty(): ProductDateSlot {
     return { day: '', status: false, timeSlots: [] };
   },
 };
 
 /** The answer of an order or a pharmacy transaction: the payment page to open. */
-export interface ProductPayment {
-  url?: string;
-  payment?: boolean;
-}
-
-export const ProductPayment = {
-  fromJson(r: JsonReader): ProductPayment {
-    return { url: r.str('url'), payment: r.bool('payment') };
-  },
-};
+export const ProductPayment = declare({ url: field.str, payment: field.bool });
+export type ProductPayment = Infer<typeof ProductPayment>;

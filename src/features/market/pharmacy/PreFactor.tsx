@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { usePushedPageChrome } from '@/navigation/chrome';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { convertDateToFullyFormat, formatCurrency, launchBankURL } from '@/core/utils';
 import { getPatientInfo } from '@/resources/patient/queries';
 import { CustomDashedSeprator, Icon, InlineSpinner, LoadingIndicator } from '@/ui';
-import { QuillonAPIs } from './api';
-import type { InvoiceItems, MainPharmacyModel, PharmacyInvoice } from './models';
+import type { InvoiceItems } from './models';
 import { PageSheet, PharmacyCard } from './PharmacyCard';
-import { usePharmaTransaction, usePreFactor, type PreFactorLoad } from './queries';
+import { usePharmacySwitch, usePharmaTransaction, usePreFactor, type PreFactorLoad, type SwitchedPharmacy } from './queries';
 import { transactionBody } from './rules';
 import './pharmacy.css';
 
@@ -53,11 +52,7 @@ function PharmaDrugItem({ drug, number, open, onTap }: { drug: InvoiceItems; num
   );
 }
 
-interface Shown {
-  pharmacyId: string;
-  pharmacy: MainPharmacyModel;
-  invoice: PharmacyInvoice;
-}
+type Shown = SwitchedPharmacy;
 
 /** The prescription's pre-invoice at one pharmacy, a switch to another pharmacy, and the payment. */
 export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: string; visitId: string; pharmacyId: string }) {
@@ -66,13 +61,11 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
   const reportError = useErrorReporter();
   const [pageKey] = useState(() => crypto.randomUUID());
   const first = usePreFactor(addressId, visitId, pharmacyId, pageKey);
-  const [switched, setSwitched] = useState<Shown | null>(null);
-  const [switching, setSwitching] = useState(false);
+  const { switched, switching, choose } = usePharmacySwitch(visitId, pageKey);
   const [openDrug, setOpenDrug] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
   const transaction = usePharmaTransaction();
   const [payingShown, setPayingShown] = useState(false);
-  const latestSwitch = useRef(0);
 
   const load: PreFactorLoad = first.data ?? {};
   const shown: Shown = switched ?? {
@@ -84,19 +77,9 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
   const bill = shown.invoice.invoice;
 
   // The switch takes effect whole: after a failure the pharmacy shown stays the one paid for.
-  const changeDrugStore = async (id: string) => {
+  const changeDrugStore = (id: string) => {
     setSheetOpen(false);
-    setSwitching(true);
-    const asked = ++latestSwitch.current;
-    try {
-      const pharmacy = await QuillonAPIs.getPharmacyInfo(id);
-      const invoice = await QuillonAPIs.getPharmacyInvoice({ pharmacyId: id, visitId });
-      if (asked === latestSwitch.current) setSwitched({ pharmacyId: id, pharmacy, invoice });
-    } catch (error) {
-      reportError(error);
-    } finally {
-      if (asked === latestSwitch.current) setSwitching(false);
-    }
+    choose(id);
   };
 
   const submitPharmaTransaction = async () => {
@@ -208,7 +191,7 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
               key={pharmacy.pharmacyId ?? index}
               pharmacy={pharmacy}
               onInquire={() => {
-                if (pharmacy.pharmacyId !== undefined) void changeDrugStore(pharmacy.pharmacyId);
+                if (pharmacy.pharmacyId !== undefined) changeDrugStore(pharmacy.pharmacyId);
               }}
             />
           ))}

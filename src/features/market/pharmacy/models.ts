@@ -1,184 +1,141 @@
-import { objectOf, type JsonReader } from '@/core/json';
+import { declare, field, type Infer } from '@/core/json';
 import { AddressModel } from '@/records/address';
 
-// The pharmacy service's records. Keys that are only read are still checked for their type.
+// The pharmacy service's records. Keys that are only read are still checked for their type. A
+// record with methods declares its reader apart, since the methods name the record's type.
 
-export interface WorkTimes {
-  fromTimePart?: string;
-  toTimePart?: string;
-}
+export const WorkTimes = declare({ fromTimePart: field.date, toTimePart: field.date });
+export type WorkTimes = Infer<typeof WorkTimes>;
 
-export const WorkTimes = {
-  fromJson(r: JsonReader): WorkTimes {
-    return { fromTimePart: r.date('fromTimePart'), toTimePart: r.date('toTimePart') };
+export const PharmacyModel = declare(
+  {
+    address: field.str,
+    distance: field.num.or(0),
+    pharmacyId: field.str,
+    pharmacyName: field.str,
+    workTimes: field.list(WorkTimes).or([]),
   },
-};
-
-export interface PharmacyModel {
-  address?: string;
-  distance: number;
-  pharmacyId?: string;
-  pharmacyName?: string;
-  workTimes: WorkTimes[];
-}
-
-export const PharmacyModel = {
-  fromJson(r: JsonReader): PharmacyModel {
-    r.bool('isRoundTheClock');
-    return {
-      address: r.str('address'),
-      distance: r.num('distance') ?? 0,
-      pharmacyId: r.str('pharmacyId'),
-      pharmacyName: r.str('pharmacyName'),
-      workTimes: r.list('workTimes', objectOf(WorkTimes.fromJson)) ?? [],
-    };
-  },
-};
-
-const WORK_TIME_TEXTS = ['id', 'pharmacyId', 'slotTimeId', 'fromTimePart1', 'toTimePart1', 'fromTimePart2', 'toTimePart2'];
+  { isRoundTheClock: field.bool },
+);
+export type PharmacyModel = Infer<typeof PharmacyModel>;
 
 /** A working day of a pharmacy: read and checked, not shown. */
-export type PharmacyWorkTimes = Record<string, never>;
-
-export const PharmacyWorkTimes = {
-  fromJson(r: JsonReader): PharmacyWorkTimes {
-    for (const key of WORK_TIME_TEXTS) r.str(key);
-    return {};
+export const PharmacyWorkTimes = declare(
+  {},
+  {
+    id: field.str,
+    pharmacyId: field.str,
+    slotTimeId: field.str,
+    fromTimePart1: field.str,
+    toTimePart1: field.str,
+    fromTimePart2: field.str,
+    toTimePart2: field.str,
   },
-};
+);
+export type PharmacyWorkTimes = Infer<typeof PharmacyWorkTimes>;
 
-const MAIN_PHARMACY_TEXTS = [
-  'id',
-  'pharmacyTypeId',
-  'pharmacyTypeTitle',
-  'warehouseId',
-  'warehouseTitle',
-  'hixCode',
-  'tenantId',
-  'tenantTitle',
-  'branchId',
-  'branchTitle',
-  'authenticatedDate',
-  'createdUserFullName',
-  'createdDate',
-  'modifiedUserFullName',
-  'modifiedDate',
-];
-
-export interface MainPharmacyModel {
-  pharmacyName?: string;
-  pharmacyWorkTimes: PharmacyWorkTimes[];
-  addresses: AddressModel[];
-}
+const MainPharmacyModelReader = declare(
+  {
+    pharmacyName: field.str,
+    pharmacyWorkTimes: field.list(PharmacyWorkTimes).or([]),
+    addresses: field.list(AddressModel).or([]),
+  },
+  {
+    id: field.str,
+    pharmacyTypeId: field.str,
+    pharmacyTypeTitle: field.str,
+    warehouseId: field.str,
+    warehouseTitle: field.str,
+    hixCode: field.str,
+    tenantId: field.str,
+    tenantTitle: field.str,
+    branchId: field.str,
+    branchTitle: field.str,
+    authenticatedDate: field.str,
+    createdUserFullName: field.str,
+    createdDate: field.str,
+    modifiedUserFullName: field.str,
+    modifiedDate: field.str,
+    isActive: field.bool,
+    isAuthenticated: field.bool,
+    isDeleted: field.bool,
+    locked: field.bool,
+  },
+);
+export type MainPharmacyModel = Infer<typeof MainPharmacyModelReader>;
 
 export const MainPharmacyModel = {
-  fromJson(r: JsonReader): MainPharmacyModel {
-    for (const key of MAIN_PHARMACY_TEXTS) r.str(key);
-    for (const key of ['isActive', 'isAuthenticated', 'isDeleted', 'locked']) r.bool(key);
-    return {
-      pharmacyName: r.str('pharmacyName'),
-      pharmacyWorkTimes: r.list('pharmacyWorkTimes', objectOf(PharmacyWorkTimes.fromJson)) ?? [],
-      addresses: r.list('addresses', objectOf(AddressModel.fromJson)) ?? [],
-    };
-  },
+  ...MainPharmacyModelReader,
   empty(): MainPharmacyModel {
     return { pharmacyWorkTimes: [], addresses: [] };
   },
 };
 
-export interface PharmacyInvoiceStatus {
-  title?: string;
-  key?: string;
-}
+export const PharmacyInvoiceStatus = declare({ title: field.str, key: field.str }, { id: field.str });
+export type PharmacyInvoiceStatus = Infer<typeof PharmacyInvoiceStatus>;
 
-export const PharmacyInvoiceStatus = {
-  fromJson(r: JsonReader): PharmacyInvoiceStatus {
-    r.str('id');
-    return { title: r.str('title'), key: r.str('key') };
+export const InvoiceItems = declare(
+  {
+    totalUnitPrice: field.int.or(0),
+    insuranceShare: field.int.or(0),
+    patientShare: field.int.or(0),
+    payablePrice: field.int.or(0),
+    outOfCommitmentPrice: field.int.or(0),
+    genericTitle: field.str,
   },
-};
-
-export interface InvoiceItems {
-  totalUnitPrice: number;
-  insuranceShare: number;
-  patientShare: number;
-  payablePrice: number;
-  outOfCommitmentPrice: number;
-  genericTitle?: string;
-}
-
-export const InvoiceItems = {
-  fromJson(r: JsonReader): InvoiceItems {
-    for (const key of ['totalInsurancePrice', 'totalPrice', 'nonInsurancePrice', 'quantity']) r.int(key);
-    for (const key of ['genericCode', 'consumptionTitle', 'shapeTitle', 'shapeId']) r.str(key);
-    return {
-      totalUnitPrice: r.int('totalUnitPrice') ?? 0,
-      insuranceShare: r.int('insuranceShare') ?? 0,
-      patientShare: r.int('patientShare') ?? 0,
-      payablePrice: r.int('payablePrice') ?? 0,
-      outOfCommitmentPrice: r.int('outOfCommitmentPrice') ?? 0,
-      genericTitle: r.str('genericTitle'),
-    };
+  {
+    totalInsurancePrice: field.int,
+    totalPrice: field.int,
+    nonInsurancePrice: field.int,
+    quantity: field.int,
+    genericCode: field.str,
+    consumptionTitle: field.str,
+    shapeTitle: field.str,
+    shapeId: field.str,
   },
-};
+);
+export type InvoiceItems = Infer<typeof InvoiceItems>;
 
-export interface Invoice {
-  totalUnitPrice: number;
-  totalPrice: number;
-  insuranceShare: number;
-  patientShare: number;
-  technicalTariffPrice: number;
-  outOfCommitmentPrice: number;
-  items: InvoiceItems[];
-}
-
-export const Invoice = {
-  fromJson(r: JsonReader): Invoice {
-    r.str('number');
-    for (const key of ['totalInsurancePrice', 'payablePrice', 'totalQuantity']) r.int(key);
-    r.record('paymentStatus', PharmacyInvoiceStatus.fromJson);
-    return {
-      totalUnitPrice: r.int('totalUnitPrice') ?? 0,
-      totalPrice: r.int('totalPrice') ?? 0,
-      insuranceShare: r.int('insuranceShare') ?? 0,
-      patientShare: r.int('patientShare') ?? 0,
-      technicalTariffPrice: r.int('technicalTariffPrice') ?? 0,
-      outOfCommitmentPrice: r.int('outOfCommitmentPrice') ?? 0,
-      items: r.list('items', objectOf(InvoiceItems.fromJson)) ?? [],
-    };
+export const Invoice = declare(
+  {
+    totalUnitPrice: field.int.or(0),
+    totalPrice: field.int.or(0),
+    insuranceShare: field.int.or(0),
+    patientShare: field.int.or(0),
+    technicalTariffPrice: field.int.or(0),
+    outOfCommitmentPrice: field.int.or(0),
+    items: field.list(InvoiceItems).or([]),
   },
-};
-
-const INVOICE_TEXTS = [
-  'orderNumber',
-  'customerFullName',
-  'customerNationalCode',
-  'customerPhoneNumber',
-  'insuranceContractId',
-  'clientAddressTitle',
-  'deliveryAddressTitle',
-  'prescriptionTrackingCode',
-  'trackingCode',
-  'modifiedDate',
-  'physicianSpecialtyTitle',
-];
-
-export interface PharmacyInvoice {
-  insuranceGroupTitle?: string;
-  createdDate?: string;
-  physicianFullName?: string;
-  invoice?: Invoice;
-}
-
-export const PharmacyInvoice = {
-  fromJson(r: JsonReader): PharmacyInvoice {
-    for (const key of INVOICE_TEXTS) r.str(key);
-    r.record('status', PharmacyInvoiceStatus.fromJson);
-    return {
-      insuranceGroupTitle: r.str('insuranceGroupTitle'),
-      createdDate: r.date('createdDate'),
-      physicianFullName: r.str('physicianFullName'),
-      invoice: r.record('invoice', Invoice.fromJson),
-    };
+  {
+    number: field.str,
+    totalInsurancePrice: field.int,
+    payablePrice: field.int,
+    totalQuantity: field.int,
+    paymentStatus: field.record(PharmacyInvoiceStatus),
   },
-};
+);
+export type Invoice = Infer<typeof Invoice>;
+
+export const PharmacyInvoice = declare(
+  {
+    insuranceGroupTitle: field.str,
+    createdDate: field.date,
+    physicianFullName: field.str,
+    invoice: field.record(Invoice),
+  },
+  {
+    orderNumber: field.str,
+    customerFullName: field.str,
+    customerNationalCode: field.str,
+    customerPhoneNumber: field.str,
+    insuranceContractId: field.str,
+    clientAddressTitle: field.str,
+    deliveryAddressTitle: field.str,
+    prescriptionTrackingCode: field.str,
+    trackingCode: field.str,
+    modifiedDate: field.str,
+    physicianSpecialtyTitle: field.str,
+    status: field.record(PharmacyInvoiceStatus),
+  },
+);
+export type PharmacyInvoice = Infer<typeof PharmacyInvoice>;

@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useReportedFailure, useSingleFlight } from '@/core/query';
 import { Address } from '@/resources/addresses/api';
 import type { AddressModel } from '@/records/address';
@@ -64,6 +65,46 @@ export function usePreFactor(addressId: string, visitId: string, pharmacyId: str
   });
   useReportedFailure(query.data?.failure);
   return query;
+}
+
+/** A pharmacy switched to on the pre-invoice page, with its pre-invoice. */
+export interface SwitchedPharmacy {
+  pharmacyId: string;
+  pharmacy: MainPharmacyModel;
+  invoice: PharmacyInvoice;
+}
+
+/**
+ * The pre-invoice page's switch of pharmacy: the pharmacy, then its pre-invoice. Keyed by the
+ * pharmacy chosen last, so only its load is shown; choosing it again asks again. The switch takes
+ * effect whole: after a failure (reported) the one shown before stays.
+ */
+export function usePharmacySwitch(visitId: string, pageKey: string) {
+  const queryClient = useQueryClient();
+  const [chosen, setChosen] = useState<string | null>(null);
+  const key = ['pharma', 'switch', pageKey, chosen] as const;
+  const query = useQuery({
+    queryKey: key,
+    queryFn: async (): Promise<SwitchedPharmacy> => {
+      const id = chosen ?? '';
+      const pharmacy = await QuillonAPIs.getPharmacyInfo(id);
+      const invoice = await QuillonAPIs.getPharmacyInvoice({ pharmacyId: id, visitId });
+      return { pharmacyId: id, pharmacy, invoice };
+    },
+    enabled: chosen !== null,
+  });
+  useReportedFailure(query.error);
+  // The newest switch that arrived.
+  const [kept, setKept] = useState<SwitchedPharmacy | null>(null);
+  if (query.data !== undefined && query.data !== kept) setKept(query.data);
+
+  const now = useRef({ chosen, key });
+  now.current = { chosen, key };
+  const [choose] = useState(() => (id: string) => {
+    if (now.current.chosen === id) void queryClient.refetchQueries({ queryKey: now.current.key, exact: true });
+    else setChosen(id);
+  });
+  return { switched: query.data ?? kept, switching: chosen !== null && query.isFetching, choose };
 }
 
 /** Pays for the prescription at the chosen pharmacy; the answer carries the bank page. */

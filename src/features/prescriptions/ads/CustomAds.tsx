@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { launchURL } from '@/core/utils/launchers';
 import { logger } from '@/logger';
 import type { ServiceAdvertisementAttachment } from './api';
 import { CarouselSliderAds } from './CarouselSliderAds';
 import { useAdReport } from './queries';
+import { useAdsPlacement } from './useAdsSlot';
 import './ads.css';
 
 export interface CustomAdsProps {
@@ -17,14 +17,7 @@ export interface CustomAdsProps {
 
 /** The place of one targeted ad: asks for it once, then shows its pictures; nothing while it has none. */
 export function CustomAds({ payload, getAds, adsId, targetLink, attachments }: CustomAdsProps) {
-  const asked = useRef(false);
-  const first = useRef({ payload, getAds });
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    // The host prints a failure; the page goes on without the ad.
-    first.current.getAds(first.current.payload).catch((error: unknown) => logger.print('error is ', error));
-  }, []);
+  useAdsPlacement(payload, getAds);
   const adReport = useAdReport();
 
   if (attachments.length === 0) return null;

@@ -1,55 +1,42 @@
 import { apiRequest, lazyClient, pathSegment } from '@/core/http';
-import { objectOf, readObject, type JsonReader } from '@/core/json';
+import { declare, field, readObject, type Infer } from '@/core/json';
 
 const http = lazyClient();
 
 /** One picture of an ad: its path under the static-assets base. */
-export interface ServiceAdvertisementAttachment {
-  name?: string;
-  path?: string;
-}
+const ServiceAdvertisementAttachment = declare(
+  { name: field.str, path: field.str },
+  { id: field.str, serviceAdvertisementId: field.str, mimeType: field.str, fileSize: field.int, type: field.int },
+);
+export type ServiceAdvertisementAttachment = Infer<typeof ServiceAdvertisementAttachment>;
 
-export interface AdvertismentModel {
-  id?: string;
-  name?: string;
-  targetLink?: string;
-  serviceAdvertisementAttachment: ServiceAdvertisementAttachment[];
-}
-
-function attachment(r: JsonReader): ServiceAdvertisementAttachment {
-  for (const key of ['id', 'serviceAdvertisementId', 'mimeType']) r.str(key);
-  r.int('fileSize');
-  r.int('type');
-  return { name: r.str('name'), path: r.str('path') };
-}
-
-export const AdvertismentModel = {
-  fromJson(r: JsonReader): AdvertismentModel {
-    for (const key of [
-      'description',
-      'viewType',
-      'largeMedia',
-      'smallMedia',
-      'masterColor',
-      'placement',
-      'platform',
-      'startedAt',
-      'endedAt',
-      'createdAt',
-      'updatedAt',
-      'slug',
-    ]) {
-      r.str(key);
-    }
-    for (const key of ['numViews', 'isActive', 'numClicks', 'priority']) r.int(key);
-    return {
-      id: r.str('id'),
-      name: r.str('name'),
-      targetLink: r.str('targetLink'),
-      serviceAdvertisementAttachment: r.list('serviceAdvertisementAttachment', objectOf(attachment)) ?? [],
-    };
+export const AdvertismentModel = declare(
+  {
+    id: field.str,
+    name: field.str,
+    targetLink: field.str,
+    serviceAdvertisementAttachment: field.list(ServiceAdvertisementAttachment).or([]),
   },
-};
+  {
+    description: field.str,
+    viewType: field.str,
+    largeMedia: field.str,
+    smallMedia: field.str,
+    masterColor: field.str,
+    placement: field.str,
+    platform: field.str,
+    startedAt: field.str,
+    endedAt: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    slug: field.str,
+    numViews: field.int,
+    isActive: field.int,
+    numClicks: field.int,
+    priority: field.int,
+  },
+);
+export type AdvertismentModel = Infer<typeof AdvertismentModel>;
 
 /** The ad chosen for the targeting body; another status than 200 gives an ad without pictures. */
 export function getAdsAPI(body: Record<string, unknown>): Promise<AdvertismentModel> {

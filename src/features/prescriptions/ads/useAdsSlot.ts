@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { usePatientProvider } from '@/core/state';
 import { birthDataDiff } from '@/core/utils/jalali';
 import { logger } from '@/logger';
@@ -52,4 +53,21 @@ export function useAdsSlot(withDiseases: boolean): AdsSlot {
   );
   const reset = useCallback(() => setState((s) => ({ ...s, showAds: true })), []);
   return { ...state, getAdsFunc, reset };
+}
+
+/**
+ * One placement of an ad block asks for its ad once, as it first appeared (each placement on its
+ * own: a block put back after a refresh asks again). The host keeps the answer; it prints a
+ * failure, and the page goes on without the ad.
+ */
+export function useAdsPlacement(payload: Record<string, unknown>, getAds: (payload: Record<string, unknown>) => Promise<void>) {
+  const [first] = useState(() => ({ payload, getAds }));
+  const placement = useId();
+  useQuery({
+    queryKey: ['prescriptions', 'ads', placement],
+    queryFn: async () => {
+      await first.getAds(first.payload).catch((error: unknown) => logger.print('error is ', error));
+      return true;
+    },
+  });
 }

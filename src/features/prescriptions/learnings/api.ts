@@ -1,5 +1,5 @@
 import { apiRequest, lazyClient } from '@/core/http';
-import { objectOf, readObject, type JsonReader } from '@/core/json';
+import { declare, field, objectOf, readObject, type Infer } from '@/core/json';
 import { Videos } from '../media/models';
 
 // The patient's drug education videos, two a page; the module has its own client.
@@ -9,20 +9,11 @@ const http = lazyClient();
 export type Learning = Videos;
 
 /** This list's paging record; only the page size is kept. */
-export interface LearningMeta {
-  pageSize?: number;
-}
-
-export const LearningMeta = {
-  fromJson(r: JsonReader): LearningMeta {
-    r.int('totalRecords');
-    r.int('totalPages');
-    r.int('currentPage');
-    r.int('nextPage');
-    r.bool('estimated');
-    return { pageSize: r.int('pageSize') };
-  },
-};
+export const LearningMeta = declare(
+  { pageSize: field.int },
+  { totalRecords: field.int, totalPages: field.int, currentPage: field.int, nextPage: field.int, estimated: field.bool },
+);
+export type LearningMeta = Infer<typeof LearningMeta>;
 
 export interface LearningsPage {
   list: Learning[];

@@ -1,5 +1,4 @@
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
-import { usePagedRows } from '@/core/query';
+import { usePagedQuery } from '@/core/query';
 import { Learning, type LearningsPage } from './api';
 
 export const learningKeys = {
@@ -27,24 +26,19 @@ const rowsOf = (page: LearningsPage): readonly Learning[] => page.list;
 
 /** The patient's learnings page by page from page 1, as a paged list draws them. */
 export function useLearningPages() {
-  const query = useInfiniteQuery({
+  const rows = usePagedQuery({
     queryKey: learningKeys.list,
-    queryFn: async ({ pageParam, signal }) => {
-      const reply = await Learning.fetchLearnings(pageParam, { signal });
+    fetchPage: async (page, signal) => {
+      const reply = await Learning.fetchLearnings(page, { signal });
       if (reply.meta.pageSize === undefined) throw new MissingPageSize();
       return reply;
     },
-    initialPageParam: 1,
-    getNextPageParam: (last: LearningsPage, _all, page: number) => nextLearningsPage(last, page),
+    nextPage: nextLearningsPage,
+    rowsOf,
   });
-  const rows = usePagedRows(query, rowsOf);
-  const queryClient = useQueryClient();
   /** The list empties and page 1 is asked for again. */
-  const refresh = () => void queryClient.resetQueries({ queryKey: learningKeys.list });
+  const refresh = () => void rows.refresh();
   /** Asks again for the page that failed. */
-  const retry = () => {
-    if ((query.data?.pages.length ?? 0) === 0) refresh();
-    else void query.fetchNextPage();
-  };
+  const retry = rows.retry;
   return { rows, refresh, retry };
 }

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { useErrorReporter } from '@/core/errors';
+import { useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
 import { Glyph, Icon } from '@/ui';
 import { AppVideoPlay } from '@/ui/media/AppVideoPlay';
 import { PlayerWidget } from '@/ui/media/PlayerWidget';
 import type { PatientDrugs } from '../models';
-import { fetchInformationData, fetchVideosData, fetchVoicesData } from './api';
 import type { Videos, Voices } from './models';
+import { useDrugMedia } from './queries';
 import './media.css';
 
 /** What the block reports to its host after storing a reply. */
@@ -29,73 +28,44 @@ function Chip({ glyph, label, onTap }: { glyph: number; label: string; onTap: ()
 /**
  * A drug's media chips (voice guide, text guide, video): a tap fetches that kind and shows it, the
  * voices and videos as players under the chips, the text as a page of its own. Only the latest tap
- * decides what is shown; a reply that lands after a later tap, or after the block has left, is dropped.
+ * decides what is shown (see `useDrugMedia`).
  */
 export function PrescriptionMedia({ line, updateState }: { line: PatientDrugs; updateState: (kind: MediaKind) => void }) {
   const navigator = useNavigator();
-  const reportError = useErrorReporter();
   const [voices, setVoices] = useState<Voices[]>([]);
   const [videos, setVideos] = useState<Videos[]>([]);
   const [shownKind, setShownKind] = useState<ShownKind>('');
-  const latestTap = useRef(0);
-  const leaving = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    leaving.current = controller;
-    return () => controller.abort();
-  }, []);
-
-  /** Runs one tap's request; its result counts only while it is the latest tap and the block is shown. */
-  const tap = async <T,>(request: (signal: AbortSignal) => Promise<T>, keep: (result: T) => void) => {
-    const signal = leaving.current?.signal;
-    if (!signal) return;
-    const mine = ++latestTap.current;
-    try {
-      const result = await request(signal);
-      if (mine === latestTap.current && !signal.aborted) keep(result);
-    } catch (error) {
-      if (!signal.aborted) reportError(error);
-    }
-  };
 
   const slug = line.drugSlug ?? '';
   const drugId = line.drug?.id ?? '';
 
-  const getVoicesData = () => {
-    if (slug === '') return;
-    void tap(
-      (signal) => fetchVoicesData(slug, { signal }),
-      (list) => {
-        setVoices(list);
+  const ask = useDrugMedia(slug, drugId, (reply) => {
+    switch (reply.kind) {
+      case 'voices':
+        setVoices(reply.list);
         updateState('voice');
         setShownKind('voices');
-      },
-    );
-  };
-
-  const getVideosData = () => {
-    if (drugId === '') return;
-    void tap(
-      (signal) => fetchVideosData(drugId, { signal }),
-      (list) => {
-        setVideos(list);
+        return;
+      case 'videos':
+        setVideos(reply.list);
         updateState('video');
         setShownKind('videos');
-      },
-    );
-  };
-
-  const getInformationData = () => {
-    if (slug === '') return;
-    void tap(
-      (signal) => fetchInformationData(slug, { signal }),
-      (list) => {
+        return;
+      case 'informations':
         setShownKind('informations');
         // An empty reply opens the page of an empty record.
-        void pushRoute(navigator, 'DrugInformation', { information: list[0] ?? {} });
-      },
-    );
+        void pushRoute(navigator, 'DrugInformation', { information: reply.list[0] ?? {} });
+    }
+  });
+
+  const getVoicesData = () => {
+    if (slug !== '') ask('voices');
+  };
+  const getVideosData = () => {
+    if (drugId !== '') ask('videos');
+  };
+  const getInformationData = () => {
+    if (slug !== '') ask('informations');
   };
 
   const videoHeight = Math.round(window.innerHeight / 3.5);

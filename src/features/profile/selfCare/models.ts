@@ -1,64 +1,30 @@
-import type { JsonReader } from '@/core/json';
+import { declare, field, Field, type Infer } from '@/core/json';
 import { dateText } from '@/records/dateText';
 
 export type TargetType = 'pressure' | 'fbs';
 
-/** The values of a reading, each as the service sent it. */
-export interface Amount {
-  SBP?: unknown;
-  DBP?: unknown;
-  FBS?: unknown;
-}
+/** A value kept as the service sent it, null read as absent. */
+const asSent = field.raw.map((value): unknown => value ?? undefined);
 
-export const Amount = {
-  fromJson(r: JsonReader): Amount {
-    return { SBP: r.raw('SBP') ?? undefined, DBP: r.raw('DBP') ?? undefined, FBS: r.raw('FBS') ?? undefined };
-  },
-};
+/** The values of a reading, each as the service sent it. */
+export const Amount = declare({ SBP: asSent, DBP: asSent, FBS: asSent });
+export type Amount = Infer<typeof Amount>;
 
 /** One reading of the log. */
-export interface SelfCareAPI {
-  id?: string;
-  patientId?: string;
-  targetType?: string;
-  amount?: Amount;
-  createdAt?: string;
-  status?: string;
-  updatedAt?: string;
-}
-
-export const SelfCareAPI = {
-  fromJson(r: JsonReader): SelfCareAPI {
-    return {
-      id: r.str('id'),
-      patientId: r.str('patientId'),
-      targetType: r.str('targetType'),
-      amount: r.record('amount', Amount.fromJson),
-      createdAt: dateText(r, 'createdAt'),
-      status: r.str('status'),
-      updatedAt: r.str('updatedAt'),
-    };
-  },
-};
+export const SelfCareAPI = declare({
+  id: field.str,
+  patientId: field.str,
+  targetType: field.str,
+  amount: field.record(Amount),
+  createdAt: new Field(dateText),
+  status: field.str,
+  updatedAt: field.str,
+});
+export type SelfCareAPI = Infer<typeof SelfCareAPI>;
 
 /** The paging record of the log's list reply. */
-export interface Meta {
-  totalRecords?: number;
-  pageSize?: number;
-  totalPages?: number;
-  currentPage?: number;
-}
-
-export const Meta = {
-  fromJson(r: JsonReader): Meta {
-    return {
-      totalRecords: r.int('totalRecords'),
-      pageSize: r.int('pageSize'),
-      totalPages: r.int('totalPages'),
-      currentPage: r.int('currentPage'),
-    };
-  },
-};
+export const Meta = declare({ totalRecords: field.int, pageSize: field.int, totalPages: field.int, currentPage: field.int });
+export type Meta = Infer<typeof Meta>;
 
 export interface SelfCarePage {
   items: SelfCareAPI[];

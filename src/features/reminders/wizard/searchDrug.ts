@@ -1,24 +1,19 @@
 import { apiRequest, lazyClient } from '@/core/http';
-import { objectOf, readObject, type JsonReader } from '@/core/json';
+import { declare, field, objectOf, readObject, type Infer } from '@/core/json';
 
 /** One drug the search found; the other keys of a reply are checked and dropped. */
-export interface SearchedDrug {
-  readonly dosageForm?: string;
-  readonly moleculeName?: string;
-  readonly brand?: string;
-}
-
-export const SearchedDrug = {
-  fromJson(r: JsonReader): SearchedDrug {
-    r.str('dose');
-    r.str('description');
-    r.str('defaultDirection');
-    r.int('defaultAmount');
-    r.bool('support');
-    r.bool('active');
-    return { dosageForm: r.str('dosageForm'), moleculeName: r.str('moleculeName'), brand: r.str('brand') };
+export const SearchedDrug = declare(
+  { dosageForm: field.str, moleculeName: field.str, brand: field.str },
+  {
+    dose: field.str,
+    description: field.str,
+    defaultDirection: field.str,
+    defaultAmount: field.int,
+    support: field.bool,
+    active: field.bool,
   },
-};
+);
+export type SearchedDrug = Readonly<Infer<typeof SearchedDrug>>;
 
 const http = lazyClient();
 

@@ -1,95 +1,67 @@
-import type { JsonReader } from '@/core/json';
+import { declare, field, type Infer } from '@/core/json';
 
-/** One chat message; a local copy of a text being sent carries a random id until its reply replaces it. */
-export interface Messages {
-  id: string | null;
-  content: string | null;
-  /** "text", "application/pdf", "video/mp4"; anything else is drawn as a picture. */
-  mimeType: string | null;
-  /** Relative to the static-assets base (files only). */
-  path: string | null;
-  sender: string | null;
-  createdAt: string | null;
-  isPending: boolean;
-}
+// The chat's records give null, not undefined, for what a reply lacks.
+const orNull = <T>(value: T | undefined): T | null => value ?? null;
 
-export const Messages = {
-  fromJson(r: JsonReader): Messages {
-    // Read for their types only: a mistyped one fails the reply.
-    r.str('virtualVisitChatId');
-    r.int('isPatientDoc');
-    r.int('status');
-    r.str('updatedAt');
-    return {
-      id: r.str('id') ?? null,
-      content: r.str('content') ?? null,
-      mimeType: r.str('mimeType') ?? null,
-      path: r.str('path') ?? null,
-      sender: r.str('sender') ?? null,
-      createdAt: r.date('createdAt') ?? null,
-      isPending: false,
-    };
+/**
+ * One chat message; a local copy of a text being sent carries a random id until its reply replaces
+ * it. `mimeType` is "text", "application/pdf" or "video/mp4", anything else being drawn as a
+ * picture; `path` is relative to the static-assets base (files only). The keys only checked are read
+ * for their types: a mistyped one fails the reply.
+ */
+export const Messages = declare(
+  {
+    id: field.str.map(orNull),
+    content: field.str.map(orNull),
+    mimeType: field.str.map(orNull),
+    path: field.str.map(orNull),
+    sender: field.str.map(orNull),
+    createdAt: field.date.map(orNull),
+    isPending: field.of(() => false),
   },
-};
+  { virtualVisitChatId: field.str, isPatientDoc: field.int, status: field.int, updatedAt: field.str },
+);
+export type Messages = Infer<typeof Messages>;
 
 /** The chat's header; only status 0 lets the patient write. */
-export interface VirtualVisitChat {
-  id: string | null;
-  status: number | null;
-}
-
-const CHAT_TEXT_KEYS = [
-  'virtualVisitId',
-  'doctorId',
-  'patientId',
-  'patientSocketId',
-  'doctorSocketId',
-  'lastMessage',
-  'avatar',
-  'createdAt',
-  'updatedAt',
-] as const;
-const CHAT_INT_KEYS = [
-  'lastMessageDoctorSeen',
-  'lastMessagePatientSeen',
-  'doctorNumUnreadMessages',
-  'patientNumUnreadMessages',
-] as const;
-
-export const VirtualVisitChat = {
-  fromJson(r: JsonReader): VirtualVisitChat {
-    for (const key of CHAT_TEXT_KEYS) r.str(key);
-    for (const key of CHAT_INT_KEYS) r.int(key);
-    return { id: r.str('id') ?? null, status: r.int('status') ?? null };
+export const VirtualVisitChat = declare(
+  { id: field.str.map(orNull), status: field.int.map(orNull) },
+  {
+    virtualVisitId: field.str,
+    doctorId: field.str,
+    patientId: field.str,
+    patientSocketId: field.str,
+    doctorSocketId: field.str,
+    lastMessage: field.str,
+    avatar: field.str,
+    createdAt: field.str,
+    updatedAt: field.str,
+    lastMessageDoctorSeen: field.int,
+    lastMessagePatientSeen: field.int,
+    doctorNumUnreadMessages: field.int,
+    patientNumUnreadMessages: field.int,
   },
-};
+);
+export type VirtualVisitChat = Infer<typeof VirtualVisitChat>;
 
 /** The chat's doctor, as the chat reply carries it. */
-export interface ChatDoctor {
-  firstName: string | null;
-  lastName: string | null;
-  avatar: string | null;
-  gender: number | null;
-  persianFirstName: string | null;
-  persianLastName: string | null;
-}
-
-export const ChatDoctor = {
-  fromJson(r: JsonReader): ChatDoctor {
-    r.str('id');
-    r.str('persianFullname');
-    r.str('englishFullname');
-    r.record('speciality', (s) => ({ id: s.str('id'), name: s.str('name') }));
-    return {
-      firstName: r.str('firstName') ?? null,
-      lastName: r.str('lastName') ?? null,
-      avatar: r.str('avatar') ?? null,
-      gender: r.int('gender') ?? null,
-      persianFirstName: r.str('persianFirstName') ?? null,
-      persianLastName: r.str('persianLastName') ?? null,
-    };
+export const ChatDoctor = declare(
+  {
+    firstName: field.str.map(orNull),
+    lastName: field.str.map(orNull),
+    avatar: field.str.map(orNull),
+    gender: field.int.map(orNull),
+    persianFirstName: field.str.map(orNull),
+    persianLastName: field.str.map(orNull),
   },
-};
+  {
+    id: field.str,
+    persianFullname: field.str,
+    englishFullname: field.str,
+    speciality: field.record(declare({ id: field.str, name: field.str })),
+  },
+);
+export type ChatDoctor = Infer<typeof ChatDoctor>;
 
 /** The header's name: each part in Latin letters, or in Persian when that one is missing. */
 export function chatDoctorName(doctor: ChatDoctor | undefined): string {
