@@ -5,6 +5,7 @@ import type { ProductModel } from '@/records/product';
 import type { Information } from '@/records/drugInformation';
 import type { PrescriptionDrugLine } from '@/records/prescriptionDrugLine';
 import type { AppointmentTypeKey } from '@/core/utils';
+import type { SingleFlight } from '@/core/query';
 import type { Doctor } from '@/records/doctor';
 import type { AppointmentInfo } from '@/records/appointment';
 import type { Specialties } from '@/records/catalogues';
@@ -118,7 +119,7 @@ export interface RouteArgs {
   /** The notify-me sheet of a doctor's visit type, from a card or the profile. */
   NotifyMeSheet: { doctorId: string; type: NotifyMeType };
   /** A visit's cancel question with the server's text; `onConfirm` cancels, true closes it with true. */
-  CancelSheet: { text: string; onConfirm: () => Promise<boolean> };
+  CancelSheet: { text: string; onConfirm: (cancel: SingleFlight<boolean, string>['run']) => Promise<boolean> };
   /** The home lab-test catalogue. */
   TestInHomeScreen: Record<string, never>;
   /** The booking wizard of one home lab test; "checkup" is the only type. */

@@ -90,6 +90,28 @@ describe('signing in by mobile number', () => {
     expect(snackBarMessenger.current).toMatchObject({ message: 'با موفقیت وارد شدید', kind: 'success' });
   });
 
+  it('asks nothing more for a tap while the patient check before the code is on its way', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(api(EXISTS_BY_MOBILE), async () => {
+        await held;
+        return HttpResponse.json({ data: { exists: false, phone: '' } });
+      }),
+    );
+    open();
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'شماره موبایل' }), MOBILE);
+    const send = screen.getByRole('button', { name: 'ارسال کد تایید' });
+    await user.click(send);
+    await waitFor(() => expect(seen.map((request) => request.path)).toEqual([EXISTS_BY_MOBILE]));
+    await user.click(send);
+
+    release();
+    expect(await screen.findByRole('textbox', { name: 'کد تایید' })).toBeInTheDocument();
+    expect(seen.map((request) => request.path)).toEqual([EXISTS_BY_MOBILE, SEND_BY_MOBILE]);
+  });
+
   it('a failed push-token registration still completes the sign-in', async () => {
     fakes.push.permission = 'granted';
     fakes.push.token = 'push-1';

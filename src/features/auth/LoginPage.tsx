@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { CustomSnackBar, ErrorUtil, useDisplayContext } from '@/core/errors';
-import { EncryptionService } from '@/core/crypto';
 import { useAuthenticationProvider, usePatientProvider } from '@/core/state';
-import { checkUserHasRequirmentsData, getNowGregorianDate } from '@/core/utils';
+import { checkUserHasRequirmentsData } from '@/core/utils';
 import { assetImage, Icon, InlineSpinner, LoadingIndicator, useTextController } from '@/ui';
 import { afterSignIn, type SignInOptions } from './afterSignIn';
-import { Authentication } from './queries';
+import { Authentication, useSendCode, useSignIn } from './queries';
 import { getPatientInfo } from '@/resources/patient/queries';
 import { LoginInput } from './LoginInput';
 import { PatientChildWidget } from './PatientChildWidget';
@@ -57,7 +56,8 @@ export function LoginPage({ isFullPage, fromScreen, showBottomBarAfterLogin = tr
   const [inputText, setInputText] = useState('');
   const [code, setCode] = useState('');
   const input = useTextController();
-  const sending = useRef(false);
+  const sendCode = useSendCode();
+  const signIn = useSignIn();
 
   useEffect(() => {
     if (!isFullPage) state.navigation.setToggleBackButton(true);
@@ -98,24 +98,23 @@ export function LoginPage({ isFullPage, fromScreen, showBottomBarAfterLogin = tr
   };
 
   const handleSendOTP = async () => {
-    if (sending.current) return;
+    if (sendCode.isInFlight()) return;
     const value = step === 'beforeSendSMS' ? input.text : loginValue;
     if (hasErrorForLoginInput(value)) return;
-    sending.current = true;
     setIsSending(true);
+    const mayAsk = async (checked: string) => {
+      if (!(await checkPatientExistsFunc(checked))) return false;
+      setLoginValue(checked);
+      return true;
+    };
     try {
-      if (!(await checkPatientExistsFunc(value))) return;
-      setLoginValue(value);
-      // "mobile" names the national code too.
-      const key = await new EncryptionService().encryptData({ mobile: value, time: getNowGregorianDate() });
-      if (await Authentication.SendOtp(state, value, isMobileMode, key)) {
+      if (await sendCode.run({ value, isMobile: isMobileMode, mayAsk })) {
         setStep('beforeEnterOTP');
         setCanResend(false);
       }
     } catch (error) {
       report(error);
     } finally {
-      sending.current = false;
       setIsSending(false);
     }
   };
@@ -124,7 +123,7 @@ export function LoginPage({ isFullPage, fromScreen, showBottomBarAfterLogin = tr
     setProgressMessage('درحال ورود به اپلیکیشن');
     setCode('');
     try {
-      if (!(await Authentication.submitLogin(state, entered))) {
+      if (!(await signIn.run(entered))) {
         CustomSnackBar.show(SIGN_IN_FAILED, 'error');
         return;
       }

@@ -4,7 +4,7 @@ import { usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { AppStyles, CustomImage, Icon } from '@/ui';
 import { pusherConfigFunc } from './afterSignIn';
-import { getPatientInfo, savePatientChild } from '@/resources/patient/queries';
+import { getPatientInfo, useSwitchAccount } from '@/resources/patient/queries';
 import { getLastPrescriptionDetailsAPI } from '@/resources/latestVisit/api';
 import type { PatientChild } from '@/records/patient';
 import { showProfilesIconInAppBar } from './showProfilesIconInAppBar';
@@ -74,11 +74,16 @@ async function completeSwitch(context: DisplayContext, props: PatientChildWidget
  * Switches to another account of the same mobile number. A failed profile load of the new
  * account is reported and nothing goes on with the previous account's data.
  */
-export async function changeUser(context: DisplayContext, props: PatientChildWidgetProps, id: string): Promise<void> {
+export async function changeUser(
+  context: DisplayContext,
+  props: PatientChildWidgetProps,
+  id: string,
+  switchAccount: (id: string) => Promise<boolean>,
+): Promise<void> {
   const { state } = context;
   try {
     state.authentication.setCurrentUserId('');
-    if (!(await savePatientChild(state, id))) return;
+    if (!(await switchAccount(id))) return;
     await getPatientInfo(state);
     await completeSwitch(context, props);
   } catch (error) {
@@ -121,6 +126,7 @@ export function PatientChildWidget(props: PatientChildWidgetProps) {
   const context = useDisplayContext();
   const patient = usePatientProvider();
   const [isBusy, setIsBusy] = useState(false);
+  const switchAccount = useSwitchAccount();
   const currentId = patient.patientInfo.id ?? '';
 
   const onTap = async (child: PatientChild) => {
@@ -132,7 +138,7 @@ export function PatientChildWidget(props: PatientChildWidgetProps) {
       return;
     }
     setIsBusy(true);
-    await changeUser(context, props, id);
+    await changeUser(context, props, id, switchAccount.run);
     setIsBusy(false);
   };
 

@@ -3,7 +3,7 @@ import { ErrorUtil, useDisplayContext } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { CustomTextField, InlineSpinner, useFormController, type Validator } from '@/ui';
 import type { SignInOptions } from './afterSignIn';
-import { savePatientInfo } from '@/resources/patient/queries';
+import { useSavePatientInfo } from '@/resources/patient/queries';
 import { firstNameRule, LAST_NAME_TOO_SHORT, lastNameRule, SHORTEST_LAST_NAME } from './nameRules';
 import { showProfilesIconInAppBar } from './showProfilesIconInAppBar';
 import { signOut } from './signOut';
@@ -32,6 +32,7 @@ export function PatientInfoScreen({ isFullPage, fromScreen, showBottomBarAfterLo
   );
   const [genderError, setGenderError] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
+  const save = useSavePatientInfo();
   // Once a submit met a short last name, the field keeps saying so while it stays short.
   const lastNameRefused = useRef(false);
   const gender = useRef(selectedGender);
@@ -79,7 +80,7 @@ export function PatientInfoScreen({ isFullPage, fromScreen, showBottomBarAfterLo
     };
     setIsSaving(true);
     try {
-      if (!(await savePatientInfo(context.state, body))) return;
+      if (!(await save.run(body))) return;
       showProfilesIconInAppBar(context.state, fromScreen ?? '');
       if ((patient.patientInfo.children?.length ?? 0) <= 1) {
         await successfullyLoginWithPatientData(context, isFullPage, showBottomBarAfterLogin, redirect, true);

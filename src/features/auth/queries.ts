@@ -1,5 +1,8 @@
+import { EncryptionService } from '@/core/crypto';
+import { useSingleFlight } from '@/core/query';
 import { isCompletePair, storeTokens } from '@/core/session';
-import type { AppState } from '@/core/state';
+import { useAppState, type AppState } from '@/core/state';
+import { getNowGregorianDate } from '@/core/utils';
 import { logger } from '@/logger';
 import * as api from './api';
 
@@ -45,3 +48,41 @@ export const Authentication = {
     }
   },
 };
+
+export const authKeys = {
+  sendCode: ['auth', 'sendCode'] as const,
+  signIn: ['auth', 'signIn'] as const,
+};
+
+interface SendCode {
+  value: string;
+  isMobile: boolean;
+  /** The page's check that the patient may ask; false stops before the code is asked for. */
+  mayAsk: (value: string) => Promise<boolean>;
+}
+
+/**
+ * Asks for a code by text message, the page's check and the request's key first, all in one
+ * flight. True when the code was sent.
+ */
+export function useSendCode() {
+  const state = useAppState();
+  return useSingleFlight({
+    mutationKey: authKeys.sendCode,
+    mutationFn: async ({ value, isMobile, mayAsk }: SendCode) => {
+      if (!(await mayAsk(value))) return false;
+      // "mobile" names the national code too.
+      const key = await new EncryptionService().encryptData({ mobile: value, time: getNowGregorianDate() });
+      return Authentication.SendOtp(state, value, isMobile, key);
+    },
+  });
+}
+
+/** Checks the code; true once signed in (see `Authentication.submitLogin`). */
+export function useSignIn() {
+  const state = useAppState();
+  return useSingleFlight({
+    mutationKey: authKeys.signIn,
+    mutationFn: (code: string) => Authentication.submitLogin(state, code),
+  });
+}

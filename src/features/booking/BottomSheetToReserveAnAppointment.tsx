@@ -52,8 +52,6 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
   const state = useAppState();
   const navigator = useNavigator();
   const reportError = useErrorReporter();
-  const report = useRef(reportError);
-  report.current = reportError;
 
   const reload = useReloadedDoctor(given.id ?? '', source === 'PLP');
   const doctor = source === 'PLP' ? reload.data : given;
@@ -100,7 +98,7 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
       setSelectedOffice(choice.selectedOffice);
       changeDate(choice.firstDate, choice.selectedOffice);
     } catch (error) {
-      report.current(error);
+      reportError(error);
     }
     setPrepared({ appointmentType: effective, offices });
     // changeDate only reads the doctor, which is a dependency already.
@@ -108,14 +106,14 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
   }, [doctor, type]);
 
   useEffect(() => {
-    if (reload.error) report.current(reload.error);
-  }, [reload.error]);
+    if (reload.error) reportError(reload.error);
+  }, [reload.error, reportError]);
 
   const doctorId = doctor?.id ?? '';
   const vacations = useVacations(doctorId, selectedOffice?.id ?? '', prepared !== null && selectedOffice !== undefined);
   useEffect(() => {
-    if (vacations.error) report.current(vacations.error);
-  }, [vacations.error]);
+    if (vacations.error) reportError(vacations.error);
+  }, [vacations.error, reportError]);
   // The opening loads the first day only once the first office's days off are in (or failed);
   // later office changes load the day and the days off side by side.
   const [firstDaysOffIn, setFirstDaysOffIn] = useState(false);
@@ -136,11 +134,11 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
     // The reply changes with every load, the refresh after a reservation included.
   }, [day.data, day.dataUpdatedAt, doctor, selectedDate, appointmentType]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => {
-    if (loaded.failure) report.current(loaded.failure);
-  }, [loaded.failure]);
+    if (loaded.failure) reportError(loaded.failure);
+  }, [loaded.failure, reportError]);
   useEffect(() => {
-    if (day.error) report.current(day.error);
-  }, [day.error]);
+    if (day.error) reportError(day.error);
+  }, [day.error, reportError]);
   const refused = day.error ? slotLoadError(day.error) : null;
   const segments = day.error ? [] : loaded.segments;
   // A day that could not be read is a failure, not a day without free times; a refusal with the
@@ -188,10 +186,10 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
       if (!doctor?.id || !officeId) throw new Error('The doctor or the office is unknown');
       return await getPatientCheckPrivacy(doctor.id, officeId);
     } catch (error) {
-      report.current(error);
+      reportError(error);
       return false;
     }
-  }, [doctor, officeId]);
+  }, [doctor, officeId, reportError]);
 
   const reserve = useReserveTime();
   const submitAppointment = async (time: string) => {
@@ -220,13 +218,11 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
           checkHistory: checkPatientHasVisitHistory,
           type: prepared.appointmentType,
         });
-        // The day is shown again without the reserved time when the patient comes back.
-        void day.refetch();
         setSelectedTime('');
       }
       setTimeout(() => live.current && setIsSubmitting(false), SUBMIT_SPINNER_MS);
     } catch (error) {
-      report.current(error);
+      reportError(error);
       setIsSubmitting(false);
     }
   };

@@ -1,8 +1,10 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useSingleFlight } from '@/core/query';
 import { useAppState } from '@/core/state';
 import { CreateAppointment, VirtualVisitCoupon } from './api';
 import { fetchTimeSlots, getVirtualVocations } from '@/resources/doctor/api';
 import { getDoctorDetails, reserveTime } from '@/resources/doctor/queries';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { type AppointmentTypeKey } from '@/core/utils';
 import { type Office } from '@/records/doctor';
 
@@ -14,6 +16,7 @@ export const bookingKeys = {
   vacations: (doctorId: string, officeId: string) => ['booking', 'vacations', doctorId, officeId] as const,
   day: (doctorId: string, officeId: string, type: string, day: string) =>
     ['booking', 'day', doctorId, officeId, type, day] as const,
+  payment: ['booking', 'payment'] as const,
 };
 
 /** The doctor reloaded for a sheet opened from a list card. */
@@ -52,10 +55,20 @@ export interface ReserveRequest {
   type: AppointmentTypeKey;
 }
 
-/** Holds a time; true when the reservation was made and handed to the checkout. */
+/**
+ * Holds a time; true when the reservation was made and handed to the checkout. The day is shown
+ * again without the reserved time when the patient comes back: its schedule is stale.
+ */
 export function useReserveTime() {
   const { doctorInformation } = useAppState();
-  return useMutation({ mutationFn: ({ body, type }: ReserveRequest) => reserveTime(body, type, doctorInformation) });
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ body, type }: ReserveRequest) => reserveTime(body, type, doctorInformation),
+    onSuccess: (reserved, { body, type }) => {
+      if (reserved)
+        void queryClient.invalidateQueries({ queryKey: bookingKeys.day(body.doctorId, body.officeId, type, body.date) });
+    },
+  });
 }
 
 /** Checks a discount code against a visit's price. */
@@ -66,10 +79,20 @@ export function useCouponCheck() {
   });
 }
 
-/** Creates the payment of a held visit. */
+interface Payment {
+  body: Record<string, unknown>;
+  type: AppointmentTypeKey;
+  /** The checkout's check before paying; false pays nothing and answers null. */
+  mayPay: () => Promise<boolean>;
+}
+
+/** Creates the payment of a held visit, then reloads the profile (its wallet); one flight. */
 export function useCreateAppointment() {
-  return useMutation({
-    mutationFn: ({ body, type }: { body: Record<string, unknown>; type: AppointmentTypeKey }) =>
-      CreateAppointment.createAppointment(body, type),
+  const state = useAppState();
+  return useSingleFlight({
+    mutationKey: bookingKeys.payment,
+    mutationFn: async ({ body, type, mayPay }: Payment) =>
+      (await mayPay()) ? CreateAppointment.createAppointment(body, type) : null,
+    onSuccess: (reply) => reply && getPatientInfo(state),
   });
 }

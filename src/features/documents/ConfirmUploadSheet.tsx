@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoute } from '@/navigation/StackNavigator';
 import { useNavigator } from '@/navigation/types';
 import { CustomSnackBar } from '@/core/errors/CustomSnackBar';
@@ -10,16 +10,21 @@ import { InlineSpinner } from '@/ui/LoadingIndicator';
 import type { TextController } from '@/ui/TextController';
 import { isTitleGiven, TITLE_MAX_LENGTH, type DocumentFile } from './documentFiles';
 import { LocalPreviewPage } from './DocumentImagePage';
+import type { UploadSingleFileModel } from './models';
+import { useUploadDocument } from './queries';
 import './uploadDocs.css';
 
 export const TITLE_MISSING = 'لطفا نام فایل انتخاب شده را وارد کنید.';
+
+/** The sheet's upload request: one file's multipart form. */
+export type UploadFile = (form: FormData) => Promise<UploadSingleFileModel>;
 
 interface ConfirmUploadSheetProps {
   file: DocumentFile;
   /** The title field's text; it outlives the sheet, so a cancelled title is there next time. */
   title: TextController;
-  /** Sends the file with the typed title; resolves once the server has it. */
-  upload: (title: string) => Promise<unknown>;
+  /** Sends the file with the typed title through `send`; resolves once the server has it. */
+  upload: (title: string, send: UploadFile) => Promise<unknown>;
   /** Runs after a successful upload, once the sheet has closed. */
   onUploaded: () => void;
 }
@@ -32,20 +37,19 @@ export function ConfirmUploadSheet({ file, title, upload, onUploaded }: ConfirmU
   const reportError = useErrorReporter();
   const [preview] = useState(() => (file.preview === 'image' ? URL.createObjectURL(file.content) : null));
   useEffect(() => () => void (preview && URL.revokeObjectURL(preview)), [preview]);
-  // The ref turns a second tap away before the re-render that shows the progress.
-  const busy = useRef(false);
+  // Asked at the tap, it turns a second tap away before the re-render that shows the progress.
+  const sending = useUploadDocument();
   const [uploading, setUploading] = useState(false);
 
   const submit = async () => {
-    if (busy.current) return;
+    if (sending.isInFlight()) return;
     if (!isTitleGiven(title.text)) {
       CustomSnackBar.show(TITLE_MISSING, 'error');
       return;
     }
-    busy.current = true;
     setUploading(true);
     try {
-      await upload(title.text);
+      await upload(title.text, sending.run);
       title.text = '';
       close();
       onUploaded();
@@ -53,7 +57,6 @@ export function ConfirmUploadSheet({ file, title, upload, onUploaded }: ConfirmU
       reportError(error);
     } finally {
       // Also after a failure, so the patient can try again from the open sheet.
-      busy.current = false;
       setUploading(false);
     }
   };

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createQueryClient } from '@/core/query';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { setUpServer } from '@/test/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '@/navigation/NavigatorController';
 import { StackNavigator } from '@/navigation/StackNavigator';
 import { RouteTableProvider, type RouteTable } from '@/navigation/routes';
 import { config } from '@/config';
+import { createQueryClient } from '@/core/query';
 import { ErrorPagesProvider, snackBarMessenger } from '@/core/errors';
 import { AppState, AppStateProvider } from '@/core/state';
 import { camera, createFakeCamera } from '@/platform/camera';

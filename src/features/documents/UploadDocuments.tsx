@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { pushRoute } from '@/navigation/routes';
 import { useNavigator } from '@/navigation/types';
 import { openSheet } from '@/navigation/chrome';
@@ -13,13 +12,12 @@ import { Icon } from '@/ui/Icon';
 import { ErrorImageIndicator, LoadingImageIndicator } from '@/ui/ImageIndicators';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useTextController } from '@/ui/TextController';
-import { UploadDocuments as UploadDocumentsAPI, uploadDocumentAPI } from './api';
 import { ConfirmUploadSheet } from './ConfirmUploadSheet';
 import { DeleteDocumentSheet } from './DeleteDocumentSheet';
 import { noteDocumentFile, uploadForm, type DocumentFile } from './documentFiles';
 import { pickDocumentFile, takeDocumentPhoto } from './documentSources';
 import type { DocumentModel } from './models';
-import { useDocuments } from './queries';
+import { useDeleteDocument, useDocuments } from './queries';
 import './uploadDocs.css';
 
 export const NOT_DELETED = 'فایل حذف نشد.';
@@ -42,7 +40,7 @@ export function UploadDocuments() {
   const reportError = useErrorReporter();
   const title = useTextController();
   const { documents, loading, reload, drop } = useDocuments();
-  const deleting = useRef(false);
+  const deletion = useDeleteDocument();
 
   const openConfirm = (file: DocumentFile, source: Source) =>
     void openSheet(
@@ -51,7 +49,7 @@ export function UploadDocuments() {
       <ConfirmUploadSheet
         file={file}
         title={title}
-        upload={(text) => UploadDocumentsAPI.uploadSingleFile(uploadForm(file, text))}
+        upload={(text, send) => send(uploadForm(file, text))}
         onUploaded={() => {
           // A note's confirm sheet sits over the note screen, which closes with it.
           if (source === 'penKit') {
@@ -106,14 +104,13 @@ export function UploadDocuments() {
     );
 
   const deleteFile = async (id: string | null, closeSheet: () => void) => {
-    if (deleting.current) return;
+    if (deletion.isInFlight()) return;
     if (!id) {
       CustomSnackBar.show(NOT_DELETED, 'error');
       return;
     }
-    deleting.current = true;
     try {
-      if (await uploadDocumentAPI.deleteDocument(id)) {
+      if (await deletion.run(id)) {
         drop(id);
         CustomSnackBar.show(DELETED, 'success');
         closeSheet();
@@ -122,8 +119,6 @@ export function UploadDocuments() {
       }
     } catch (error) {
       reportError(error);
-    } finally {
-      deleting.current = false;
     }
   };
 

@@ -4,4 +4,5 @@ export { UploadDocuments } from './UploadDocuments';
 export { DeleteAttachment, UploadDocuments as UploadDocumentsApi } from './api';
 export { noteDocumentFile, pickedDocumentFile, uploadForm, type DocumentFile } from './documentFiles';
 export { pickDocumentFile, takeDocumentPhoto } from './documentSources';
-export { ConfirmUploadSheet } from './ConfirmUploadSheet';
+export { ConfirmUploadSheet, type UploadFile } from './ConfirmUploadSheet';
+export { useDeleteAttachment } from './queries';

@@ -111,6 +111,31 @@ describe('lab-test wizard', () => {
     expect(paid).toEqual([{ callbackUrl: 'kovatrz://velmor_android_app/testInHome', coupon: '', patientTestId: 'r1' }]);
   });
 
+  it('files nothing more for a tap while the profile reload after a paid test is on its way', async () => {
+    serve({ wallet: 200000 });
+    let reloads = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openWizard({ wallet: 200000 });
+    await toPriceStep();
+    server.use(
+      http.get(api('/v1/patients/auth/profile'), async () => {
+        reloads += 1;
+        await held;
+        return HttpResponse.json({ data: { ...PROFILE, wallet: 200000 } });
+      }),
+    );
+    const submit = screen.getByRole('button', { name: 'تکمیل و پرداخت' });
+    await userEvent.click(submit);
+    await waitFor(() => expect(reloads).toBe(1));
+    await userEvent.click(submit);
+
+    release();
+    await waitFor(() => expect(screen.getByText('آزمایش با موفقیت ثبت شد.')).toBeInTheDocument());
+    expect(filed).toHaveLength(1);
+    expect(paid).toHaveLength(1);
+  });
+
   it('a coupon that leaves the price keeps the field and still files the typed code', async () => {
     serve({ wallet: 200000 });
     await openWizard({ wallet: 200000 });

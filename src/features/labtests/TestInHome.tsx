@@ -11,9 +11,9 @@ import { LabTest as LabTestAPI } from './api';
 import { AdmissionInformation } from './AdmissionInformation';
 import { CalcTestPrice } from './CalcTestPrice';
 import type { LabTest } from '@/records/labTest';
-import { useLabTestDetails, useTestPeriods, useWizardAddresses } from './queries';
+import { useLabTestDetails, useSubmitTest, useTestCoupon, useTestPeriods, useWizardAddresses } from './queries';
 import { couponEffect, dayText, stepOneProblem } from './rules';
-import { NO_PAYMENT_MESSAGE, NO_PRICE_MESSAGE, submitTest } from './submit';
+import { NO_PAYMENT_MESSAGE, NO_PRICE_MESSAGE } from './submit';
 import { TestInfo } from './TestInfo';
 import './labtests.css';
 
@@ -56,8 +56,8 @@ export function TestInHome({ test }: { test: LabTest; type: string }) {
   const [discountCode, setDiscountCode] = useState('');
   const [isCheckingCoupon, setCheckingCoupon] = useState(false);
   const [isCouponApplied, setCouponApplied] = useState(false);
-  const checking = useRef(false);
-  const submitting = useRef(false);
+  const coupon = useTestCoupon();
+  const submission = useSubmitTest();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -93,15 +93,14 @@ export function TestInHome({ test }: { test: LabTest; type: string }) {
   };
 
   const calcCoupon = async (code: string) => {
-    if (checking.current) return;
-    checking.current = true;
+    if (coupon.isInFlight()) return;
     setCheckingCoupon(true);
     try {
       if (!record.price) {
         CustomSnackBar.show('مشکلی در فرایند ثبت کد تخفیف به وجود آمده است.', 'error');
         return;
       }
-      const effect = couponEffect(await LabTestAPI.testsCouponAPI(code, record.price));
+      const effect = couponEffect(await coupon.run({ code, price: record.price }));
       if (effect.changed) setCouponApplied(true);
       setDiscountAmount(effect.discount);
     } catch (error) {
@@ -109,7 +108,6 @@ export function TestInHome({ test }: { test: LabTest; type: string }) {
       setCouponApplied(false);
       report(error);
     } finally {
-      checking.current = false;
       setCheckingCoupon(false);
     }
   };
@@ -122,10 +120,9 @@ export function TestInHome({ test }: { test: LabTest; type: string }) {
   };
 
   const handleSubmitTest = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
+    if (submission.isInFlight()) return;
     try {
-      const outcome = await submitTest({
+      const outcome = await submission.run({
         addressId: selectedAddress.id ?? '',
         discountCode,
         testId: record.id ?? '',
@@ -148,7 +145,7 @@ export function TestInHome({ test }: { test: LabTest; type: string }) {
           launchBankURL(outcome.url, () => getPatientInfo(state)).catch(report);
           return;
         case 'paid':
-          await getPatientInfo(state);
+          // The profile was reloaded inside the flight.
           navigation.setToggleBottomNavigation(true);
           navigation.setToggleBackButton(false);
           navigator.popUntil((route) => route.isFirst);
@@ -156,8 +153,6 @@ export function TestInHome({ test }: { test: LabTest; type: string }) {
       }
     } catch (error) {
       report(error);
-    } finally {
-      submitting.current = false;
     }
   };
 

@@ -1,9 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { isLastPage } from '@/core/http';
-import { usePagedQuery } from '@/core/query';
+import { usePagedQuery, useSingleFlight } from '@/core/query';
+import { useAppState } from '@/core/state';
+import { getPatientInfo } from '@/resources/patient/queries';
 import { getLabTests } from '@/resources/catalogues/api';
 import { Address } from '@/resources/addresses/api';
 import { LabTest } from './api';
+import { submitTest, type SubmitChoice } from './submit';
 import type { LabTest as LabTestRecord } from '@/records/labTest';
 
 export const labTestKeys = {
@@ -11,6 +14,8 @@ export const labTestKeys = {
   details: (id: string) => ['labTests', 'details', id] as const,
   periods: ['labTests', 'periods'] as const,
   addresses: ['labTests', 'addresses'] as const,
+  coupon: ['labTests', 'coupon'] as const,
+  submit: ['labTests', 'submit'] as const,
 };
 
 type CataloguePage = Awaited<ReturnType<typeof getLabTests>>;
@@ -53,4 +58,22 @@ export function useTestPeriods() {
 
 export function useWizardAddresses() {
   return useQuery({ queryKey: labTestKeys.addresses, queryFn: ({ signal }) => Address.fetchUserAddressesAPI(signal), gcTime: 0 });
+}
+
+/** Checks a discount code against the test's price. */
+export function useTestCoupon() {
+  return useSingleFlight({
+    mutationKey: labTestKeys.coupon,
+    mutationFn: ({ code, price }: { code: string; price: string }) => LabTest.testsCouponAPI(code, price),
+  });
+}
+
+/** Files the request and creates its payment; a test paid in full reloads the profile (its wallet) in the same flight. */
+export function useSubmitTest() {
+  const state = useAppState();
+  return useSingleFlight({
+    mutationKey: labTestKeys.submit,
+    mutationFn: (choice: SubmitChoice) => submitTest(choice),
+    onSuccess: (outcome) => outcome.kind === 'paid' && getPatientInfo(state),
+  });
 }

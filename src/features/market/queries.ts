@@ -1,8 +1,7 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useErrorReporter } from '@/core/errors';
 import { isLastPage, type Meta } from '@/core/http';
-import { usePagedQuery, type PagedQuery } from '@/core/query';
+import { usePagedQuery, useReportedFailure, type PagedQuery } from '@/core/query';
 import { marketAPIs, productsBody } from './api';
 import type { ProductCategoryModel, ProductOrderModel } from './models';
 import type { ProductModel } from '@/records/product';
@@ -16,24 +15,6 @@ export const marketKeys = {
   products: (list: string) => ['market', 'products', list] as const,
   orders: (list: string) => ['market', 'orders', list] as const,
 };
-
-/** The page's error reporter, held so that effects run only when their own inputs change. */
-function useLatestReporter(): (error: unknown) => void {
-  const reportError = useErrorReporter();
-  const latest = useRef(reportError);
-  useLayoutEffect(() => {
-    latest.current = reportError;
-  }, [reportError]);
-  return useRef((error: unknown) => latest.current(error)).current;
-}
-
-/** Hands each new failure of a query to the page's error reporter. */
-function useReportedFailure(error: unknown): void {
-  const report = useLatestReporter();
-  useEffect(() => {
-    if (error != null) report(error);
-  }, [error, report]);
-}
 
 /** One product, loaded afresh on each opening of its page. */
 export function useProduct(id: string) {

@@ -5,9 +5,8 @@ import { pathSegment } from '@/core/http';
 import { convertDateToFullyFormat } from '@/core/utils/jalali';
 import { pushRoute, useNavigator } from '@/navigation';
 import { DotWidget, Glyph, Icon, InlineSpinner } from '@/ui';
-import { fetchIdForRequestedLab } from './api';
 import type { PrescriptionDetails } from './models';
-import { useLabCheck } from './queries';
+import { useLabCheck, useLabReserve } from './queries';
 import { dateOrDash, hasLabratory, pageGroupKey, patientLabs, prescribtionGroups } from './rules';
 
 /** The web site's lab booking page of a reservation. */
@@ -22,6 +21,7 @@ export function ParaclinicalSection({ details }: { details: PrescriptionDetails 
   const groups = prescribtionGroups(lines, pageGroupKey);
   const check = useLabCheck(details.id ?? '', lines.length > 0);
   const [booking, setBooking] = useState(false);
+  const reservation = useLabReserve();
   if (lines.length === 0) return null;
 
   // One booking at a time: the button is busy until its request has answered.
@@ -29,7 +29,7 @@ export function ParaclinicalSection({ details }: { details: PrescriptionDetails 
     if (booking) return;
     setBooking(true);
     try {
-      const reserve = await fetchIdForRequestedLab(details.id ?? '');
+      const reserve = await reservation.run(details.id ?? '');
       void pushRoute(navigator, 'WebView', { url: labBookingUrl(reserve.id ?? '') });
     } catch (error) {
       reportError(error);

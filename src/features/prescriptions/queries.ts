@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { isLastPage } from '@/core/http';
-import { usePagedQuery } from '@/core/query';
+import { usePagedQuery, useSingleFlight } from '@/core/query';
 import {
   detectUserHasLabAPI,
+  fetchIdForRequestedLab,
   fetchDrugUsageDirectionsList,
   fetchPrescriptionDetailsAPI,
   fetchPrescriptions,
@@ -60,5 +61,13 @@ export function useLabCheck(visitId: string, enabled: boolean) {
     queryFn: ({ signal }) => detectUserHasLabAPI(visitId, { signal }),
     enabled: enabled && visitId !== '',
     gcTime: 0,
+  });
+}
+
+/** Books the laboratory visit of a prescription; the answer's id completes the booking page's address. */
+export function useLabReserve() {
+  return useSingleFlight({
+    mutationKey: ['prescriptions', 'labReserve'],
+    mutationFn: (visitId: string) => fetchIdForRequestedLab(visitId),
   });
 }

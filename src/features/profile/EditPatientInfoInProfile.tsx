@@ -3,7 +3,7 @@ import { pushRoute, useNavigator } from '@/navigation';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, usePatientProvider } from '@/core/state';
 import { firstNameRule, LAST_NAME_TOO_SHORT, lastNameRule, SHORTEST_LAST_NAME } from '@/features/auth';
-import { getPatientInfo, savePatientInfo } from '@/resources/patient/queries';
+import { getPatientInfo, useSavePatientInfo } from '@/resources/patient/queries';
 import { CustomDashedSeprator, CustomTextField, Icon, InlineSpinner, useFormController, type Validator } from '@/ui';
 import './profile.css';
 
@@ -16,8 +16,8 @@ export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {
   const form = useFormController();
   const [shown] = useState(() => patientInfo);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  // Held apart from the drawn flag, so a second tap before the redraw sends nothing.
-  const submitting = useRef(false);
+  // Asked apart from the drawn flag, so a second tap before the redraw sends nothing.
+  const save = useSavePatientInfo();
   // Once a save met a short last name, the field keeps saying so while it stays short.
   const lastNameRefused = useRef(false);
 
@@ -25,14 +25,13 @@ export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {
     lastNameRule(value) ?? (lastNameRefused.current && value.length < SHORTEST_LAST_NAME ? LAST_NAME_TOO_SHORT : null);
 
   const _submitForm = async () => {
-    if (submitting.current || !form.validate()) return;
+    if (save.isInFlight() || !form.validate()) return;
     const values = form.values();
     if ((values.lastName ?? '').length < SHORTEST_LAST_NAME) {
       lastNameRefused.current = true;
       form.validateField('lastName');
       return;
     }
-    submitting.current = true;
     setIsSubmitting(true);
     const body = {
       firstName: values.firstName,
@@ -40,14 +39,13 @@ export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {
       nationalCode: state.patient.patientInfo.nationalCode ?? '',
     };
     try {
-      if (await savePatientInfo(state, body)) {
+      if (await save.run(body)) {
         CustomSnackBar.show('اطلاعات شما با موفقیت ثبت شد', 'success');
         getPatientInfo(state).catch(reportError);
       }
     } catch (error) {
       reportError(error);
     } finally {
-      submitting.current = false;
       setIsSubmitting(false);
     }
   };

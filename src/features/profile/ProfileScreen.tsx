@@ -7,14 +7,14 @@ import { CustomSnackBar, useDisplayContext, useErrorReporter } from '@/core/erro
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, launchURL, makePhoneCall } from '@/core/utils';
 import { PerLoginStatus, privacyPolicyUrl } from '@/features/auth';
-import { deletePatientProfile, getPatientInfo } from '@/resources/patient/queries';
+import { getPatientInfo, useDeleteAvatar } from '@/resources/patient/queries';
 import { logger } from '@/logger';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
 import { assetImage, BannerPopUp, CustomDashedSeprator, CustomImage, Glyph, Icon } from '@/ui';
 import { RefreshableList } from '@/ui/RefreshableList';
-import { Credit, UploadPhoto } from './api';
+import { useUploadAvatar, useWalletPayment } from './queries';
 import { ChangePic } from './ChangePic';
 import { rialsOf, walletText } from './walletText';
 import './profile.css';
@@ -126,12 +126,15 @@ function ProfileCard() {
     }
   };
 
+  const walletPayment = useWalletPayment();
+  const avatarUpload = useUploadAvatar();
+  const avatarRemoval = useDeleteAvatar();
   const submitPrice = async (formKey: { validate(): boolean }, amountText: string, presetText: string) => {
     if (!formKey.validate()) return;
     const amount = rialsOf(amountText, presetText);
     if (amount === null) return;
     try {
-      const result = await Credit.increaseInvertory({ amount, callbackUrl: WALLET_RETURN });
+      const result = await walletPayment.run({ amount, callbackUrl: WALLET_RETURN });
       if (!result) return;
       getPatientInfo(state).catch(reportError);
       // The launcher opens only web pages; a page it can't open is said, not dropped.
@@ -143,7 +146,7 @@ function ProfileCard() {
 
   const handleChangeProfilePhoto = async (croppedFile: File) => {
     try {
-      if (await UploadPhoto.uploadPhoto(croppedFile)) CustomSnackBar.show('تصویر پروفایل با موفقیت تغییر کرد', 'success');
+      if (await avatarUpload.run(croppedFile)) CustomSnackBar.show('تصویر پروفایل با موفقیت تغییر کرد', 'success');
       await getPatientInfo(state);
     } catch (error) {
       reportError(error);
@@ -152,7 +155,7 @@ function ProfileCard() {
 
   const handleDeleteAvatar = async () => {
     try {
-      if (await deletePatientProfile(state)) CustomSnackBar.show('تصویر پروفایل با موفقیت حذف شد.', 'success');
+      if (await avatarRemoval.run()) CustomSnackBar.show('تصویر پروفایل با موفقیت حذف شد.', 'success');
     } catch (error) {
       reportError(error);
     }

@@ -122,7 +122,7 @@ function present<T>(value: T | undefined): T {
 describe('cancelling', () => {
   function serveCancel(
     answer: () => Response,
-    profile: () => Response = () =>
+    profile: () => Response | Promise<Response> = () =>
       HttpResponse.json({
         data: {
           id: 'p1',
@@ -194,6 +194,57 @@ describe('cancelling', () => {
     expect(await screen.findByText('خطای سرور')).toBeInTheDocument();
     expect(within(await card()).getByText('لغو شده')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'لغو نوبت' })).not.toBeInTheDocument();
+  });
+
+  it('sends no second cancel for a tap while the profile reload after the first is on its way', async () => {
+    serveList([[appointment('a1')]]);
+    let releaseProfile: () => void = () => {};
+    const held = new Promise<void>((resolve) => (releaseProfile = resolve));
+    const { puts, profiles } = serveCancel(
+      () => HttpResponse.json({ data: true }),
+      async () => {
+        await held;
+        return HttpResponse.json({
+          data: { id: 'p1', firstName: 'مریم', lastName: 'احمدی', nationalCode: '0012345679', gender: 2 },
+        });
+      },
+    );
+    renderInApp(<AppointmentsScreen />, { routes: visitRoutes, state: await signedIn() });
+    await userEvent.click(within(await card()).getByRole('button', { name: 'لغو نوبت' }));
+    const confirm = within(await sheet())
+      .getAllByRole('button')
+      .at(-1)!;
+    await userEvent.click(confirm);
+    await until(() => profiles.length === 1);
+    await userEvent.click(confirm);
+    await settle();
+    expect(puts).toEqual(['?appointmentId=a1']);
+
+    releaseProfile();
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'لغو نوبت' })).not.toBeInTheDocument());
+    expect(puts).toEqual(['?appointmentId=a1']);
+  });
+
+  it('lets the patient confirm again after a cancel that failed, reporting the failure', async () => {
+    serveList([[appointment('a1')]]);
+    let refuse = true;
+    const { puts } = serveCancel(() =>
+      refuse
+        ? HttpResponse.json({ code: 500, message: [{ message: 'لغو انجام نشد' }] }, { status: 500 })
+        : HttpResponse.json({ data: true }),
+    );
+    renderInApp(<AppointmentsScreen />, { routes: visitRoutes, state: await signedIn() });
+    await userEvent.click(within(await card()).getByRole('button', { name: 'لغو نوبت' }));
+    const opened = await sheet();
+    await userEvent.click(within(opened).getAllByRole('button').at(-1)!);
+    expect(await screen.findByText('لغو انجام نشد')).toBeInTheDocument();
+    await waitFor(() => expect(within(opened).getByRole('button', { name: 'لغو نوبت' })).toBeInTheDocument());
+
+    refuse = false;
+    await userEvent.click(within(opened).getByRole('button', { name: 'لغو نوبت' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'لغو نوبت' })).not.toBeInTheDocument());
+    expect(puts).toEqual(['?appointmentId=a1', '?appointmentId=a1']);
+    expect(within(await card()).getByText('لغو شده')).toBeInTheDocument();
   });
 
   it('a cancel answered with another status keeps the sheet open and the card as it was', async () => {

@@ -12,6 +12,7 @@ import { RefreshableList } from '@/ui/RefreshableList';
 import { AppointmentInfo } from '@/records/appointment';
 import { useAppointmentsPages } from './appointmentQueries';
 import { Appointments } from './appointmentsApi';
+import type { CancelVisit } from './CancelSheet';
 import { appointmentIsCanceled, cancelAppointmentText, showCancelButton, timeOfScheduledAt } from './visitRules';
 import './visits.css';
 
@@ -154,22 +155,25 @@ export function AppointmentsScreen() {
       reportError(error);
       return;
     }
-    const onConfirm = async (): Promise<boolean> => {
-      try {
-        if (!(await Appointments.cancelAppointmentAPI(info.id))) return false;
-      } catch (error) {
-        reportError(error);
-        return false;
-      }
-      // Cancelled on the server: the card says so even when the profile reload fails.
-      replace(AppointmentInfo.cancelled(info));
-      try {
-        await getPatientInfo(state);
-      } catch (error) {
-        reportError(error);
-      }
-      return true;
-    };
+    const onConfirm = (cancel: CancelVisit): Promise<boolean> =>
+      cancel(
+        info.id,
+        async (cancelled) => {
+          if (!cancelled) return false;
+          // Cancelled on the server: the card says so even when the profile reload fails.
+          replace(AppointmentInfo.cancelled(info));
+          try {
+            await getPatientInfo(state);
+          } catch (error) {
+            reportError(error);
+          }
+          return true;
+        },
+        (error) => {
+          reportError(error);
+          return false;
+        },
+      );
     await openSheet(navigator, navigation, 'CancelSheet', { text: cancelAppointmentText(terms), onConfirm });
   };
 

@@ -1,23 +1,27 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import type { SingleFlight } from '@/core/query';
 import { useRoute } from '@/navigation';
 import { Icon, InlineSpinner } from '@/ui';
+import { useCancelAppointment } from './appointmentQueries';
+
+/** Sends the cancel of a visit, with the page's follow-up and failure handling inside its flight. */
+export type CancelVisit = SingleFlight<boolean, string>['run'];
 
 /**
  * The confirmation sheet of a cancel: the text, "انصراف" and the busy "لغو نوبت". `onConfirm`
- * answers whether the sheet closes; while it runs, further presses do nothing.
+ * cancels through the given `cancel` and answers whether the sheet closes; while it runs, further
+ * presses do nothing.
  */
-export function CancelSheet({ text, onConfirm }: { text: string; onConfirm: () => Promise<boolean> }) {
+export function CancelSheet({ text, onConfirm }: { text: string; onConfirm: (cancel: CancelVisit) => Promise<boolean> }) {
   const route = useRoute();
   const [cancelling, setCancelling] = useState(false);
-  // Two presses within one frame both see the old state; the ref sees the first one.
-  const running = useRef(false);
+  // Two presses within one frame both see the old state; the flight, asked at once, sees the first one.
+  const cancellation = useCancelAppointment();
 
   const confirm = async () => {
-    if (running.current) return;
-    running.current = true;
+    if (cancellation.isInFlight()) return;
     setCancelling(true);
-    const close = await onConfirm().finally(() => {
-      running.current = false;
+    const close = await onConfirm(cancellation.run).finally(() => {
       setCancelling(false);
     });
     if (close) route.close(true);

@@ -7,7 +7,8 @@ import { useNavigator, useRoute } from '@/navigation';
 import { ImageWidget } from '@/ui';
 import type { VirtualVisitDetailsModel } from './appointmentModels';
 import { useVisitDetails } from './appointmentQueries';
-import { Appointments, CancelAppointment } from './appointmentsApi';
+import { CancelAppointment } from './appointmentsApi';
+import type { CancelVisit } from './CancelSheet';
 import { AttachmentsGrid, DateTimeRow, DetailsPending, StatusIcon } from './VisitDetailsParts';
 import { paymentRows, remoteStatusLook, showRemoteCancelButton, type RemoteKind } from './visitRules';
 import './visits.css';
@@ -121,16 +122,19 @@ function RemoteVisitDetails({ kind, id }: { kind: RemoteKind; id: string }) {
       reportError(error);
       return;
     }
-    const onConfirm = async (): Promise<boolean> => {
-      try {
-        // Any success closes the page; only a 200 can carry a refund, so only then the wallet is read again.
-        if (await Appointments.cancelAppointmentAPI(visitId)) await getPatientInfo(state).catch(reportError);
-        return true;
-      } catch (error) {
-        reportError(error);
-        return false;
-      }
-    };
+    const onConfirm = (cancel: CancelVisit): Promise<boolean> =>
+      cancel(
+        visitId,
+        async (cancelled) => {
+          // Any success closes the page; only a 200 can carry a refund, so only then the wallet is read again.
+          if (cancelled) await getPatientInfo(state).catch(reportError);
+          return true;
+        },
+        (error) => {
+          reportError(error);
+          return false;
+        },
+      );
     const cancelled = await openSheet<boolean>(navigator, state.navigation, 'CancelSheet', { text: terms.text, onConfirm });
     // The opener refreshes its list once the page has closed as cancelled.
     if (cancelled === true) page.close(true);

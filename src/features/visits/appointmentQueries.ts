@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { usePagedQuery, useReportedFailure, type PagedData } from '@/core/query';
+import { usePagedQuery, useReportedFailure, useSingleFlight, type PagedData } from '@/core/query';
 import type { VirtualVisitModel } from './appointmentModels';
 import type { AppointmentInfo } from '@/records/appointment';
 import {
@@ -84,4 +84,12 @@ export function useVisitDetails(id: string, serviceType: ServiceType) {
   });
   useReportedFailure(query.error);
   return query;
+}
+
+/** The one cancel of every kind of visit; true on status 200. */
+export function useCancelAppointment() {
+  return useSingleFlight({
+    mutationKey: ['visits', 'cancel'],
+    mutationFn: (id: string) => Appointments.cancelAppointmentAPI(id),
+  });
 }

@@ -1,6 +1,7 @@
 import type { DoctorInformationProvider } from '@/core/state';
+import { useSingleFlight } from '@/core/query';
 import type { Doctor } from '@/records/doctor';
-import { fetchDoctorDetails, postReservation } from './api';
+import { fetchDoctorDetails, notifRegistrationAPI, postReservation, type NotifyMeType } from './api';
 
 // The doctor and the reservation the booking goes on with, as the shared state keeps them.
 
@@ -25,4 +26,12 @@ export async function reserveTime(
   if (!reservation) return false;
   doctorInformation.setReserveData(reservation);
   return true;
+}
+
+/** Asks for a text message once the doctor can be booked for the visit type. */
+export function useNotifyMeRegistration() {
+  return useSingleFlight({
+    mutationKey: ['doctor', 'notifyMe'],
+    mutationFn: ({ doctorId, type }: { doctorId: string; type: NotifyMeType }) => notifRegistrationAPI(doctorId, type),
+  });
 }

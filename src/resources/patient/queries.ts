@@ -1,5 +1,6 @@
+import { useSingleFlight } from '@/core/query';
 import { isCompletePair, removeStoredTokens, storeTokens } from '@/core/session';
-import type { AppState } from '@/core/state';
+import { useAppState, type AppState } from '@/core/state';
 import { crashReports } from '@/platform/crashReports';
 import * as api from './api';
 
@@ -47,4 +48,31 @@ export async function savePatientChild(state: Pick<AppState, 'authentication'>, 
   await removeStoredTokens();
   await storeTokens(tokens);
   return true;
+}
+
+export const patientKeys = {
+  save: ['patient', 'save'] as const,
+  deleteAvatar: ['patient', 'deleteAvatar'] as const,
+  switchAccount: ['patient', 'switchAccount'] as const,
+};
+
+/** `savePatientInfo` as a write: true once saved and the profile reloaded. */
+export function useSavePatientInfo() {
+  const state = useAppState();
+  return useSingleFlight({
+    mutationKey: patientKeys.save,
+    mutationFn: (form: Record<string, unknown>) => savePatientInfo(state, form),
+  });
+}
+
+/** `deletePatientProfile` as a write: true once removed and the profile reloaded. */
+export function useDeleteAvatar() {
+  const state = useAppState();
+  return useSingleFlight({ mutationKey: patientKeys.deleteAvatar, mutationFn: () => deletePatientProfile(state) });
+}
+
+/** `savePatientChild` as a write: true once the family account's tokens are stored. */
+export function useSwitchAccount() {
+  const state = useAppState();
+  return useSingleFlight({ mutationKey: patientKeys.switchAccount, mutationFn: (id: string) => savePatientChild(state, id) });
 }

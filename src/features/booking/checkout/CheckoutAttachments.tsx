@@ -1,16 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CustomSnackBar, logger, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { staticAssetUrl } from '@/core/utils';
 import {
   ConfirmUploadSheet,
-  DeleteAttachment,
-  UploadDocumentsApi,
   noteDocumentFile,
   pickDocumentFile,
   takeDocumentPhoto,
   uploadForm,
+  useDeleteAttachment,
   type DocumentFile,
+  type UploadFile,
 } from '@/features/documents';
 import { pushRoute, useNavigator, useRoute } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
@@ -70,12 +70,12 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
   const title = useTextController();
   const [open, setOpen] = useState(false);
   const [tiles, setTiles] = useState<AttachmentTile[]>([ADD_TILE]);
-  const deleting = useRef(false);
+  const deletion = useDeleteAttachment();
 
-  const upload = async (file: DocumentFile, text: string) => {
+  const upload = async (file: DocumentFile, text: string, send: UploadFile) => {
     setTiles((list) => [LOADING_TILE, ...list]);
     try {
-      const reply = await UploadDocumentsApi.uploadSingleFile(uploadForm(file, text, { appointmentId }));
+      const reply = await send(uploadForm(file, text, { appointmentId }));
       setTiles((list) => [
         { id: reply.id ?? '', path: reply.path ?? '', name: reply.name ?? '', format: formatOf(file) },
         ...list,
@@ -92,7 +92,7 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
       <ConfirmUploadSheet
         file={file}
         title={title}
-        upload={(text) => upload(file, text)}
+        upload={(text, send) => upload(file, text, send)}
         onUploaded={() => {
           // A note's confirm sheet sits over the pad, which closes with it.
           if (fromNote) {
@@ -143,18 +143,15 @@ export function CheckoutAttachments({ appointmentId }: { appointmentId: string }
     );
 
   const deleteAttachment = async (id: string, closeSheet: () => void) => {
-    if (deleting.current) return;
-    deleting.current = true;
+    if (deletion.isInFlight()) return;
     try {
-      if (await DeleteAttachment.deleteAttachmentAPI(id)) {
+      if (await deletion.run(id)) {
         setTiles((list) => list.filter((tile) => String(tile.id) !== id));
         closeSheet();
         CustomSnackBar.show(DELETED, 'success');
       }
     } catch (error) {
       reportError(error);
-    } finally {
-      deleting.current = false;
     }
   };
 

@@ -4,7 +4,6 @@ import { pathSegment } from '@/core/http';
 import { logger, useErrorReporter } from '@/core/errors';
 import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateToFullyFormat, formatCurrency, mapLuncherFunction } from '@/core/utils';
-import { getPatientInfo } from '@/resources/patient/queries';
 import { pushRoute, useNavigator, useRoute, type RouteArgs } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
@@ -81,7 +80,6 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
   const [discountCode, setDiscountCode] = useState('');
   const [couponError, setCouponError] = useState(false);
   const [couponOpen, setCouponOpen] = useState(false);
-  const busy = useRef(false);
   const coupon = useCouponCheck();
   const payment = useCreateAppointment();
 
@@ -134,30 +132,29 @@ export function SetAppointmentScreen({ onCheckPrivacy, checkHistory, type }: Pro
   };
 
   const handleSubmitAppoitnment = async (amount: number) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (payment.isInFlight()) return;
     setSubmitting(true);
+    const body = paymentBody({
+      type,
+      amount,
+      appointmentId: reserveData.id ?? '',
+      discountCode,
+      chiefComplaint: handleChiefComplaintForVirtualVisit(chiefComplaint),
+      patientDescription: description,
+    });
+    const mayPay = async () => type !== 'offline' || (await checkHistory()) === true;
     try {
-      if (type === 'offline' && (await checkHistory()) !== true) {
+      // The profile is reloaded inside the flight, before the payment page opens.
+      const reply = await payment.run({ body, type, mayPay });
+      if (!reply) {
         onCheckPrivacy();
         return;
       }
-      const body = paymentBody({
-        type,
-        amount,
-        appointmentId: reserveData.id ?? '',
-        discountCode,
-        chiefComplaint: handleChiefComplaintForVirtualVisit(chiefComplaint),
-        patientDescription: description,
-      });
-      const reply = await payment.mutateAsync({ body, type });
-      await getPatientInfo(state);
       if (reply.paymentId) void pushRoute(navigator, 'WebView', { url: paymentPageUrl(reply.paymentId) });
     } catch (error) {
       logger.print('e --->> ', error);
       reportError(error);
     } finally {
-      busy.current = false;
       setSubmitting(false);
     }
   };

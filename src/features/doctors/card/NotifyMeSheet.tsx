@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useRoute } from '@/navigation';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { Glyph, Icon } from '@/ui';
-import { notifRegistrationAPI, type NotifyMeType } from '@/resources/doctor/api';
+import type { NotifyMeType } from '@/resources/doctor/api';
+import { useNotifyMeRegistration } from '@/resources/doctor/queries';
 
 export const NOTIFY_ME_DONE = 'با موفقیت ثبت شد.';
 
@@ -11,22 +12,20 @@ export function NotifyMeSheet({ doctorId, type }: { doctorId: string; type: Noti
   const { close } = useRoute();
   const reportError = useErrorReporter();
   const [busy, setBusy] = useState(false);
-  // Blocks a second tap before the busy state is drawn.
-  const inFlight = useRef(false);
+  // Turns a second tap away before the busy state is drawn.
+  const registration = useNotifyMeRegistration();
 
   const submitReceviceNotif = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+    if (registration.isInFlight()) return;
     setBusy(true);
     try {
       // Any completed request counts as registered, whatever its success status.
-      await notifRegistrationAPI(doctorId, type);
+      await registration.run({ doctorId, type });
       close();
       CustomSnackBar.show(NOTIFY_ME_DONE, 'success');
     } catch (error) {
       reportError(error);
     } finally {
-      inFlight.current = false;
       setBusy(false);
     }
   };

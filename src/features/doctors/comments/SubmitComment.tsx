@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { Glyph, Icon } from '@/ui';
-import { useQueryClient } from '@tanstack/react-query';
-import { saveComment, type CommentBody } from './api';
-import { commentsKeys, useCommentStatus } from './queries';
+import type { CommentBody } from './api';
+import { useCommentStatus, useSaveComment } from './queries';
 import { RatingBar } from './RatingBar';
 
 /** The visit a rating is for, as the prescription details give it. */
@@ -54,7 +53,6 @@ export function commentBody(visit: RatedVisit | undefined, comment: string, rate
 /** The rating card of a visit: its comment status, or the form that sends a rating and comment. */
 export function SubmitComment({ prescription }: { prescription: RatedVisit | undefined }) {
   const reportError = useErrorReporter();
-  const queryClient = useQueryClient();
   const [formOpen, setFormOpen] = useState(false);
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
@@ -69,16 +67,15 @@ export function SubmitComment({ prescription }: { prescription: RatedVisit | und
     if (formOpen) field.current?.focus();
   }, [formOpen]);
 
+  const save = useSaveComment();
   const handleSubmitComment = async () => {
     if (comment === '' || rating === 0) {
       CustomSnackBar.show('لطفا امتیاز و نظر خود را وارد کنید.', 'warning');
       return;
     }
     try {
-      if (await saveComment(commentBody(prescription, comment, rating))) {
-        setFormOpen(false);
-        queryClient.setQueryData(commentsKeys.statusOfVisit(visitId), { status: 0 });
-      }
+      // A saved comment sets the visit's status inside the flight.
+      if (await save.run({ body: commentBody(prescription, comment, rating), visitId })) setFormOpen(false);
     } catch (error) {
       reportError(error);
     }

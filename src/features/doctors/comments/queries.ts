@@ -1,6 +1,6 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { useReportedFailure } from '@/core/query';
-import { fetchComments, getCommentStatus, type CommentsPage } from './api';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useReportedFailure, useSingleFlight } from '@/core/query';
+import { fetchComments, getCommentStatus, saveComment, type CommentBody, type CommentsPage } from './api';
 
 export const commentsKeys = {
   ofDoctor: (doctorId: string) => ['comments', 'doctor', doctorId] as const,
@@ -46,4 +46,16 @@ export function useCommentStatus(visitId: string) {
   });
   useReportedFailure(query.error);
   return query;
+}
+
+/** Sends a rating and comment of a visit; once saved, the visit's comment status is the one awaiting review. */
+export function useSaveComment() {
+  const queryClient = useQueryClient();
+  return useSingleFlight({
+    mutationKey: ['comments', 'save'],
+    mutationFn: ({ body }: { body: CommentBody; visitId: string }) => saveComment(body),
+    onSuccess: (saved, { visitId }) => {
+      if (saved) queryClient.setQueryData(commentsKeys.statusOfVisit(visitId), { status: 0 });
+    },
+  });
 }

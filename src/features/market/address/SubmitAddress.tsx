@@ -1,10 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
-import { useErrorReporter } from '@/core/errors';
-import { usePatientProvider } from '@/core/state';
 import { InlineSpinner, LoadingIndicator } from '@/ui';
 import { MapView, type MapPoint } from '@/ui/MapView';
-import { Address } from '@/resources/addresses/api';
 import type { ProductModel } from '@/records/product';
 import { useReverseAddress, useSaveAddress } from './queries';
 import { addressBody, afterSave, validateAddress, validateDetails } from './rules';
@@ -69,33 +66,23 @@ function AddressForm({
   addressText: string;
 }) {
   const navigator = useNavigator();
-  const patient = usePatientProvider();
-  const reportError = useErrorReporter();
   const save = useSaveAddress();
   const [details, setDetails] = useState('');
   const [title, setTitle] = useState('');
   const [errors, setErrors] = useState<{ address: string | null; details: string | null }>({ address: null, details: null });
-  const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
 
   const submitAddress = async () => {
-    if (submitting.current) return;
+    if (save.isInFlight()) return;
     const checked = { address: validateAddress(addressText), details: validateDetails(details) };
     setErrors(checked);
     if (checked.address || checked.details) return;
-    submitting.current = true;
     setBusy(true);
     try {
-      const saved = await save.mutateAsync(
-        addressBody({ address: addressText, addressDetails: details, addressTitle: title }, point),
-      );
+      // The patient's addresses are reloaded inside the flight.
+      const saved = await save.run(addressBody({ address: addressText, addressDetails: details, addressTitle: title }, point));
       product.addressModel = saved;
       if (saved.id === undefined) return;
-      try {
-        patient.setAddresses(await Address.fetchUserAddressesAPI());
-      } catch (error) {
-        reportError(error);
-      }
       const next = afterSave(flow);
       if (next.kind === 'checkout') {
         void pushRoute(navigator, 'ProdcutCheckout', { product, isNewAddress: true });
@@ -106,7 +93,6 @@ function AddressForm({
     } catch {
       // The save's failure went to the reporter; the filled form stays for another try.
     } finally {
-      submitting.current = false;
       setBusy(false);
     }
   };

@@ -132,6 +132,33 @@ describe('the address form', () => {
     expect(state.patient.addresses).toEqual([{ ...HOME, fullAddress: '' }]);
   });
 
+  it('saves nothing more for a tap while the addresses reload after the save is on its way', async () => {
+    const saves: unknown[] = [];
+    serve('تهران، خیابان ولیعصر', saves);
+    let releaseList: () => void = () => {};
+    const held = new Promise<void>((resolve) => (releaseList = resolve));
+    let listed = 0;
+    server.use(
+      http.get(api('/v1/website/patients/addresses'), async () => {
+        listed += 1;
+        await held;
+        return HttpResponse.json({ data: [HOME] });
+      }),
+    );
+    const user = userEvent.setup();
+    renderInApp(<SubmitAddress point={POINT} product={product()} flow={undefined} text="" />, { routes });
+    await user.type(await screen.findByRole('textbox', { name: /جزئیات/ }), 'پلاک ۳');
+    const submit = screen.getByRole('button', { name: 'ثبت آدرس' });
+    await user.click(submit);
+    await waitFor(() => expect(listed).toBe(1));
+    await user.click(submit);
+    expect(saves).toHaveLength(1);
+
+    releaseList();
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(saves).toHaveLength(1);
+  });
+
   it('refuses a looked-up line under 5 characters', async () => {
     const saves: unknown[] = [];
     serve('تهرا', saves);

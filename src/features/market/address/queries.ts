@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useReportedFailure } from '@/core/query';
+import { useQuery } from '@tanstack/react-query';
+import { useReportedFailure, useSingleFlight } from '@/core/query';
 import { useErrorReporter } from '@/core/errors';
 import { usePatientProvider } from '@/core/state';
 import type { MapPoint } from '@/ui/MapView';
@@ -36,8 +36,24 @@ export function useReverseAddress(point: MapPoint) {
   return { loading: query.isPending, text: query.data ?? '' };
 }
 
-/** Saving an address; failures go to the reporter. */
+/**
+ * Saving an address; failures go to the reporter. A saved address (one with an id) reloads the
+ * patient's addresses in the same flight; that reload's failure is reported and the save stands.
+ */
 export function useSaveAddress() {
   const reportError = useErrorReporter();
-  return useMutation({ mutationFn: (body: AddressBody) => Address.saveUserAddressesAPI(body), onError: reportError });
+  const patient = usePatientProvider();
+  return useSingleFlight({
+    mutationKey: ['market', 'saveAddress'],
+    mutationFn: (body: AddressBody) => Address.saveUserAddressesAPI(body),
+    onSuccess: async (saved) => {
+      if (saved.id === undefined) return;
+      try {
+        patient.setAddresses(await Address.fetchUserAddressesAPI());
+      } catch (error) {
+        reportError(error);
+      }
+    },
+    onError: reportError,
+  });
 }

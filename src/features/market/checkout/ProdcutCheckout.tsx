@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '@/navigation';
 import { CustomSnackBar, logger } from '@/core/errors';
 import { useAppState } from '@/core/state';
@@ -42,19 +42,17 @@ export function ProdcutCheckout({ product, isNewAddress = false }: { product: Pr
     if (firstDay) setSelection({ day: firstDay, slot: ProductTimeSlots.empty() });
   }, [firstDay]);
   const save = useSaveProduct();
-  const busy = useRef(false);
   const [paying, setPaying] = useState(false);
   const bill = billOf(product);
   const q = product.countOfProdcut;
 
   const submitProduct = async () => {
-    if (busy.current) return;
+    if (save.isInFlight()) return;
     const check = orderCheck(selection, bill);
     if (check.kind === 'stop') return CustomSnackBar.show(check.message, 'error');
-    busy.current = true;
     setPaying(true);
     try {
-      const payment = await save.mutateAsync(orderBody(product, selection));
+      const payment = await save.run(orderBody(product, selection));
       if (payment.url !== undefined) {
         launchBankURL(payment.url, () => getPatientInfo(state)).catch((error: unknown) =>
           CustomSnackBar.show(String(error), 'error'),
@@ -63,7 +61,6 @@ export function ProdcutCheckout({ product, isNewAddress = false }: { product: Pr
     } catch (error) {
       logger.print('error is ', error);
     } finally {
-      busy.current = false;
       setPaying(false);
     }
   };

@@ -1,5 +1,5 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useReportedFailure } from '@/core/query';
+import { useQuery } from '@tanstack/react-query';
+import { useReportedFailure, useSingleFlight } from '@/core/query';
 import { useErrorReporter } from '@/core/errors';
 import { marketAPIs } from '../api';
 import type { OrderBody } from './rules';
@@ -19,5 +19,9 @@ export function useDeliveryDays(vendorId: string, addressId: string, pageKey: st
 /** Placing the order; failures go to the reporter. */
 export function useSaveProduct() {
   const reportError = useErrorReporter();
-  return useMutation({ mutationFn: (body: OrderBody) => marketAPIs.saveProduct(body), onError: reportError });
+  return useSingleFlight({
+    mutationKey: ['market', 'order'],
+    mutationFn: (body: OrderBody) => marketAPIs.saveProduct(body),
+    onError: reportError,
+  });
 }

@@ -96,6 +96,30 @@ describe('the pre-invoice', () => {
     ]);
   });
 
+  it('pays once for a second tap while the payment is on its way', async () => {
+    const transactions: unknown[] = [];
+    serve(transactions);
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.post(api('/v1/market/pharma/transaction'), async ({ request }) => {
+        transactions.push(await request.json());
+        await held;
+        return HttpResponse.json({ data: { url: 'https://bank.example/p', payment: true } });
+      }),
+    );
+    const user = userEvent.setup();
+    renderInApp(<PreFactor addressId="a-1" visitId="" pharmacyId="ph-1" />);
+    const pay = await screen.findByRole('button', { name: 'پرداخت' });
+    await user.click(pay);
+    await waitFor(() => expect(transactions).toHaveLength(1));
+    await user.click(pay);
+
+    answer();
+    await waitFor(() => expect(opened.opened).toEqual(['https://bank.example/p']));
+    expect(transactions).toHaveLength(1);
+  });
+
   it('after a failed switch pays for the pharmacy still shown', async () => {
     const transactions: unknown[] = [];
     serve(transactions, { failSwitch: true });

@@ -1,13 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { convertDateToFullyFormat, formatCurrency, launchBankURL } from '@/core/utils';
 import { getPatientInfo } from '@/resources/patient/queries';
 import { CustomDashedSeprator, Icon, InlineSpinner, LoadingIndicator } from '@/ui';
-import { QuillonAPIs } from './api';
 import type { InvoiceItems } from './models';
 import { PageSheet, PharmacyCard } from './PharmacyCard';
-import { usePharmacySwitch, usePreFactor, type PreFactorLoad, type SwitchedPharmacy } from './queries';
+import { usePharmacySwitch, usePharmaTransaction, usePreFactor, type PreFactorLoad, type SwitchedPharmacy } from './queries';
 import { transactionBody } from './rules';
 import './pharmacy.css';
 
@@ -63,7 +62,7 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
   const { switched, switching, choose } = usePharmacySwitch(visitId, pageKey);
   const [openDrug, setOpenDrug] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const paying = useRef(false);
+  const transaction = usePharmaTransaction();
   const [payingShown, setPayingShown] = useState(false);
 
   const load: PreFactorLoad = first.data ?? {};
@@ -82,11 +81,10 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
   };
 
   const submitPharmaTransaction = async () => {
-    if (paying.current) return;
-    paying.current = true;
+    if (transaction.isInFlight()) return;
     setPayingShown(true);
     try {
-      const payment = await QuillonAPIs.pharmaTransaction(transactionBody(addressId, visitId, shown.pharmacyId));
+      const payment = await transaction.run(transactionBody(addressId, visitId, shown.pharmacyId));
       if (payment.url !== undefined) {
         launchBankURL(payment.url, () => getPatientInfo(state)).catch((error: unknown) =>
           CustomSnackBar.show(String(error), 'error'),
@@ -95,7 +93,6 @@ export function PreFactor({ addressId, visitId, pharmacyId }: { addressId: strin
     } catch (error) {
       reportError(error);
     } finally {
-      paying.current = false;
       setPayingShown(false);
     }
   };

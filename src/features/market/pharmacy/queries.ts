@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useReportedFailure } from '@/core/query';
+import { useReportedFailure, useSingleFlight } from '@/core/query';
 import { Address } from '@/resources/addresses/api';
 import type { AddressModel } from '@/records/address';
 import { QuillonAPIs } from './api';
 import type { MainPharmacyModel, PharmacyInvoice, PharmacyModel } from './models';
+import type { PharmaTransactionBody } from './api';
 
 /** What a load of the pharmacies list got before it stopped; `failure` when a step failed. */
 export interface StoresLoad {
@@ -104,4 +105,12 @@ export function usePharmacySwitch(visitId: string, pageKey: string) {
     else setChosen(id);
   });
   return { switched: query.data ?? kept, switching: chosen !== null && query.isFetching, choose };
+}
+
+/** Pays for the prescription at the chosen pharmacy; the answer carries the bank page. */
+export function usePharmaTransaction() {
+  return useSingleFlight({
+    mutationKey: ['pharma', 'transaction'],
+    mutationFn: (body: PharmaTransactionBody) => QuillonAPIs.pharmaTransaction(body),
+  });
 }

@@ -1,7 +1,8 @@
 import { launchURL } from '@/core/utils/launchers';
 import { logger } from '@/logger';
-import { seenAds, type ServiceAdvertisementAttachment } from './api';
+import type { ServiceAdvertisementAttachment } from './api';
 import { CarouselSliderAds } from './CarouselSliderAds';
+import { useAdReport } from './queries';
 import { useAdsPlacement } from './useAdsSlot';
 import './ads.css';
 
@@ -14,16 +15,16 @@ export interface CustomAdsProps {
   attachments: readonly ServiceAdvertisementAttachment[];
 }
 
-const report = (id: string, type: 'view' | 'click') => {
-  if (id === '') return;
-  seenAds(id, { type }).catch(() => undefined);
-};
-
 /** The place of one targeted ad: asks for it once, then shows its pictures; nothing while it has none. */
 export function CustomAds({ payload, getAds, adsId, targetLink, attachments }: CustomAdsProps) {
   useAdsPlacement(payload, getAds);
+  const adReport = useAdReport();
 
   if (attachments.length === 0) return null;
+  const report = (id: string, type: 'view' | 'click') => {
+    if (id === '') return;
+    adReport.run({ id, type }).catch(() => undefined);
+  };
   const onClick = async () => {
     try {
       await launchURL(targetLink);

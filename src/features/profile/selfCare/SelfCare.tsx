@@ -1,4 +1,4 @@
-import { useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import type { InfiniteData } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
@@ -15,10 +15,9 @@ import { Icon } from '@/ui/Icon';
 import { InlineSpinner, LoadingIndicator } from '@/ui/LoadingIndicator';
 import { NumberTextField } from '@/ui/NumberTextField';
 import { TextController, useTextController } from '@/ui/TextController';
-import { SelfCare as SelfCareApi } from './api';
 import { DateSelection, TimeSelection } from './fields';
 import type { SelfCareAPI, SelfCarePage, TargetType } from './models';
-import { selfCareKeys, useSelfCareReadings } from './queries';
+import { useDeleteReading, useSaveReading, useSelfCareReadings } from './queries';
 import { checkEntry, saveBody, statusLook } from './rules';
 import { LineChartSample5, PressureBloodChart } from './SelfCareChart';
 import './selfCare.css';
@@ -226,7 +225,6 @@ function KindPage({
 export function SelfCare() {
   const { navigation } = useAppState();
   const navigator = useNavigator();
-  const queryClient = useQueryClient();
   const reportError = useErrorReporter();
   const pressure = useSelfCareReadings('pressure');
   const sugar = useSelfCareReadings('fbs');
@@ -272,6 +270,8 @@ export function SelfCare() {
     if (settled && index !== selected && index >= 0 && index < KINDS.length) setSelected(index);
   };
 
+  const saving = useSaveReading();
+  const deletion = useDeleteReading();
   const submit = async (kind: TargetType): Promise<boolean> => {
     const check = checkEntry(kind, { first: inputs.first.text, second: inputs.second.text, sugar: inputs.sugar.text });
     if ('refused' in check) {
@@ -281,9 +281,8 @@ export function SelfCare() {
       return false;
     }
     try {
-      await SelfCareApi.SaveSelfCare(saveBody(kind, picked.current.date, picked.current.time, check.amount));
-      // The kind starts again from page 1; a page still in flight is dropped.
-      void queryClient.resetQueries({ queryKey: selfCareKeys.kind(kind) });
+      // The kind starts again from page 1 inside the flight.
+      await saving.run({ kind, body: saveBody(kind, picked.current.date, picked.current.time, check.amount) });
       if (kind === 'pressure') inputs.first.text = inputs.second.text = '0';
       else inputs.sugar.text = '0';
       CustomSnackBar.show(SAVED, 'success');
@@ -315,12 +314,8 @@ export function SelfCare() {
     const id = reading.id ?? '';
     setDeletingId(id);
     try {
-      if (await SelfCareApi.deleteSelfCare(id)) {
-        queryClient.setQueryData<InfiniteData<SelfCarePage, number>>(
-          selfCareKeys.kind(kind),
-          (data) =>
-            data && { ...data, pages: data.pages.map((page) => ({ ...page, items: page.items.filter((r) => r.id !== id) })) },
-        );
+      // A deleted reading leaves the loaded pages inside the flight.
+      if (await deletion.run({ id, kind })) {
         CustomSnackBar.show(DELETED, 'success');
       } else {
         CustomSnackBar.show(NOT_DELETED, 'error');

@@ -17,12 +17,11 @@ import { ErrorImageIndicator, LoadingImageIndicator } from '@/ui/ImageIndicators
 import { InlineSpinner, LoadingIndicator } from '@/ui/LoadingIndicator';
 import { VoiceToText } from '@/ui/VoiceToText';
 import { AppVideoPlay } from '@/ui/media/AppVideoPlay';
-import { ChatAPI } from '../api';
 import { openChannelSession } from './channelSession';
 import { chatUploadForm, gapAbove, localDateTimeText, readChatEvent } from './chatFiles';
 import { ChatUploadSheet } from './ChatUploadSheet';
 import { chatDoctorName, type Messages } from './models';
-import { useChatThread } from './queries';
+import { useChatThread, useSendText } from './queries';
 import './chat.css';
 
 export const MESSAGE_MAX_LENGTH = 250;
@@ -86,6 +85,7 @@ export function ChatScreen({ visitId, embedded }: { visitId: string; embedded: b
     scrollToNewest();
   }, [messages.length]);
 
+  const textSending = useSendText(visitId);
   const sendText = async () => {
     if (text === '') return;
     const content = text;
@@ -102,10 +102,7 @@ export function ChatScreen({ visitId, embedded }: { visitId: string; embedded: b
     };
     setMessages((list) => [...list, pending]);
     try {
-      const stored = await ChatAPI.sendTextChatAPI(visitId, {
-        content,
-        mimeType: 'text',
-      });
+      const stored = await textSending.run(content);
       // A reread while the text was on its way may already hold the stored copy.
       setMessages((list) => [...list.filter((m) => m.id !== localId && (stored.id === null || m.id !== stored.id)), stored]);
     } catch (error) {

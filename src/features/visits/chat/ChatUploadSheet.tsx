@@ -3,8 +3,8 @@ import { useErrorReporter } from '@/core/errors';
 import { useNavigator } from '@/navigation';
 import { BottomSheetHeader } from '@/ui/BottomSheetHeader';
 import { InlineSpinner } from '@/ui/LoadingIndicator';
-import { ChatAPI } from '../api';
 import type { Messages } from './models';
+import { useSendFile } from './queries';
 
 interface ChatUploadSheetProps {
   visitId: string;
@@ -19,13 +19,14 @@ export function ChatUploadSheet({ visitId, form, onUploading, onUploaded }: Chat
   const reportError = useErrorReporter();
   // 1: keep in the medical record, 0: don't, 2: nothing being uploaded.
   const [uploadChoice, setUploadChoice] = useState(2);
+  const sending = useSendFile(visitId);
 
   const upload = async (choice: number) => {
     if (uploadChoice !== 2) return;
     setUploadChoice(choice);
     onUploading(true);
     try {
-      const message = await ChatAPI.sendFileChatAPI(visitId, form, choice);
+      const message = await sending.run({ form, choice });
       onUploaded(message);
       if (navigator.canPop()) navigator.pop();
     } catch (error) {

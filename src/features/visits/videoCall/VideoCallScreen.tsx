@@ -7,7 +7,7 @@ import { incomingCall } from '@/platform/incomingCall';
 import { Icon } from '@/ui/Icon';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { openChannelSession } from '../chat/channelSession';
-import { VideoCall } from './api';
+import { useCallEvents } from './queries';
 import { counterInMinutes, type CallOrigin } from './callTexts';
 import { iceConfiguration } from './iceConfiguration';
 import { VideoCallSession } from './VideoCallSession';
@@ -38,11 +38,12 @@ export function VideoCallScreen({ visitId, origin }: { visitId: string; origin: 
   const reportError = useErrorReporter();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [session, setSession] = useState<VideoCallSession | null>(null);
+  const { run: sendEvent } = useCallEvents(visitId);
 
   useEffect(() => {
     const patientId = state.patient.patientInfo.id ?? '';
     const created = new VideoCallSession(origin, {
-      send: (body) => VideoCall.eventHandlerAPI(visitId, body),
+      send: (body) => sendEvent(body),
       isSignedIn: () => state.authentication.isLoggedIn,
       openChannel: (events) => {
         // No patient, no channel to name.
@@ -76,7 +77,7 @@ export function VideoCallScreen({ visitId, origin }: { visitId: string; origin: 
     incomingCall.endAllCalls().catch(reportError);
     void created.join();
     return () => created.dispose();
-  }, [visitId, origin, state, navigator, reportError]);
+  }, [visitId, origin, state, navigator, reportError, sendEvent]);
 
   if (!session) return <div className="call-page" />;
   const streams = session.showStreams;
