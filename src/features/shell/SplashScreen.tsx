@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { useRoute } from '@/navigation';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyComponent, useRoute } from '@/navigation';
 import { checkConnectivity } from '@/core/http';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
@@ -11,15 +11,10 @@ import { getOnBoardingDataAPI, getUpdateAppInfo, installedBuildNumber } from './
 import { takeOverBootSplash } from './bootSplash';
 import { startSplash, type SplashTarget } from './splashFlow';
 
-// The pages that follow the splash load while it shows.
-const loaders = {
-  main: () => import('./MainScreen'),
-  onBoarding: () => import('./OnBoardingPage'),
-  forceUpdate: () => import('./ForceUpdate'),
-};
-const MainScreen = lazy(() => loaders.main().then((m) => ({ default: m.MainScreen })));
-const OnBoardingPage = lazy(() => loaders.onBoarding().then((m) => ({ default: m.OnBoardingPage })));
-const ForceUpdate = lazy(() => loaders.forceUpdate().then((m) => ({ default: m.ForceUpdate })));
+// The pages that may follow the splash; only the likely one loads while it shows.
+const MainScreen = lazyComponent(() => import('./MainScreen').then((m) => m.MainScreen));
+const OnBoardingPage = lazyComponent(() => import('./OnBoardingPage').then((m) => m.OnBoardingPage));
+const ForceUpdate = lazyComponent(() => import('./ForceUpdate').then((m) => m.ForceUpdate));
 import { assetImage, LoadingIndicator } from '@/ui';
 
 export interface SplashScreenProps {
@@ -44,7 +39,12 @@ export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenP
 
   useEffect(() => {
     const { application, authentication, patient, homeScreen, navigation } = state;
-    for (const load of Object.values(loaders)) void load();
+    // Whether the intro was seen tells the page that follows, unless the version must be updated
+    // (rare: that page loads once chosen).
+    void preferences
+      .getBool('introSlider')
+      .then((seen) => (seen === true ? MainScreen : OnBoardingPage).preload())
+      .catch(() => undefined);
     const pageFor = (target: SplashTarget) => {
       if (target === 'forceUpdate') return <ForceUpdate />;
       if (target === 'onBoarding') return <OnBoardingPage />;
