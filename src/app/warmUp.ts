@@ -1,0 +1,78 @@
+import type { NavigatorController, RouteName } from '@/navigation';
+import { preloadPages } from './routeTable';
+
+/** The five tabs' first pages and the pages one tap from them, whose code loads in the background. */
+export const WARM_PAGES: readonly RouteName[] = [
+  'HomeScreen',
+  'DoctorsList',
+  'ProductsScreen',
+  'ProfileScreen',
+  'DoctorProfile',
+  'PrescriptionsScreen',
+  'AppointmentsScreen',
+  'VirtualVisitListScreen',
+  'VideoVirtualVisitListScreen',
+];
+
+// The page after the splash draws its content when its first requests have answered; the code of
+// the pages to come waits for that and then for the main thread to be idle.
+const SETTLE_MS = 1000;
+
+export interface WarmUpClock {
+  later(task: () => void, ms: number): () => void;
+  idle(task: () => void): () => void;
+}
+
+const browserClock: WarmUpClock = {
+  later(task, ms) {
+    const timer = setTimeout(task, ms);
+    return () => clearTimeout(timer);
+  },
+  idle(task) {
+    if (typeof requestIdleCallback !== 'function') return browserClock.later(task, 1);
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  },
+};
+
+/**
+ * Once the root's first page (the splash) has been replaced, loads the code of each warm-up in an
+ * idle moment of its own, one after the other, so a tap in between is answered at once. Answers a
+ * stop that ends whatever has not started.
+ */
+export function warmUpAfterFirstPage(
+  root: NavigatorController,
+  warmUps: ReadonlyArray<() => Promise<void>>,
+  clock: WarmUpClock = browserClock,
+): () => void {
+  const first = root.routes[0];
+  let cancel = () => {};
+  let stopped = false;
+  const next = (index: number) => {
+    const warmUp = warmUps[index];
+    if (stopped || !warmUp) return;
+    cancel = clock.idle(
+      () =>
+        void warmUp()
+          .catch(() => undefined)
+          .then(() => next(index + 1)),
+    );
+  };
+  const onChange = () => {
+    if (first && root.routes.includes(first)) return;
+    unsubscribe();
+    cancel = clock.later(() => next(0), SETTLE_MS);
+  };
+  const unsubscribe = root.addListener(onChange);
+  return () => {
+    stopped = true;
+    unsubscribe();
+    cancel();
+  };
+}
+
+/** The app's warm-ups: the route pages above, then the record tab's own first page. */
+export const appWarmUps: ReadonlyArray<() => Promise<void>> = [
+  ...WARM_PAGES.map((name) => () => preloadPages([name])),
+  async () => (await import('@/features/shell/MainScreen')).preloadDashboard(),
+];
