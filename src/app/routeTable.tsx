@@ -4,12 +4,15 @@ import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { RouteArgs, RouteName, RouteTable } from '@/navigation';
 
 /** A page loaded on first use: its module is fetched when the page is first drawn, again after a failed load. */
-export function lazyPage<P extends object>(Page: LazyComponent<P>): (args: P) => ReactElement {
-  return (args) => (
+export function lazyPage<P extends object>(
+  Page: LazyComponent<P>,
+): ((args: P) => ReactElement) & { preload: () => Promise<void> } {
+  const build = (args: P) => (
     <Suspense fallback={<LoadingIndicator />}>
       <Page {...args} />
     </Suspense>
   );
+  return Object.assign(build, { preload: Page.preload });
 }
 
 type PageLoaders = { [K in RouteName]?: () => Promise<ComponentType<RouteArgs[K]>> };

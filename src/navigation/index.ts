@@ -9,6 +9,7 @@ export {
   RoutePage,
   routePage,
   pushRoute,
+  usePreloadRoute,
   type PageBuilder,
   type RouteArgs,
   type RouteName,

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type ReactElement, type ReactNode } from 'react';
 import type { ApplicationProvider } from '@/core/state';
 import type { LabTest } from '@/features/labtests';
 import type { ProductModel } from '@/features/market';
@@ -164,7 +164,10 @@ type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
 const everyNameListed: [Unlisted] extends [never] ? true : Unlisted = true;
 void everyNameListed;
 
-export type PageBuilder<K extends RouteName> = (args: RouteArgs[K]) => ReactElement;
+export type PageBuilder<K extends RouteName> = ((args: RouteArgs[K]) => ReactElement) & {
+  /** Loads the page's code ahead of its first opening, where its code loads on first use. */
+  preload?: () => Promise<void>;
+};
 
 /** The pages built so far, by name. */
 export type RouteTable = { [K in RouteName]?: PageBuilder<K> };
@@ -190,6 +193,17 @@ export function RoutePage<K extends RouteName>({ name, args }: { name: K; args: 
   const table = useContext(RouteTableContext);
   const build = (Object.hasOwn(table, name) ? table[name] : undefined) as PageBuilder<K> | undefined;
   return build ? build(args) : <PendingRoute name={name} />;
+}
+
+/** Loads the code of the page named `name` ahead of its first opening, where the table's page can. */
+export function usePreloadRoute(): (name: RouteName) => Promise<void> {
+  const table = useContext(RouteTableContext);
+  return useCallback(
+    async (name: RouteName) => {
+      if (Object.hasOwn(table, name)) await table[name]?.preload?.();
+    },
+    [table],
+  );
 }
 
 /** The page named `name` with its arguments. */

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
-import { lazyComponent, useRoute } from '@/navigation';
+import { lazyComponent, usePreloadRoute, useRoute } from '@/navigation';
 import { checkConnectivity } from '@/core/http';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
@@ -30,6 +30,7 @@ export interface SplashScreenProps {
 export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenProps) {
   const state = useAppState();
   const { replaceWith } = useRoute();
+  const preloadRoute = usePreloadRoute();
   const reportError = useErrorReporter();
   const [isLoading, setIsLoading] = useState(false);
   const [isConnected, setIsConnected] = useState(true);
@@ -40,10 +41,13 @@ export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenP
   useEffect(() => {
     const { application, authentication, patient, homeScreen, navigation } = state;
     // Whether the intro was seen tells the page that follows, unless the version must be updated
-    // (rare: that page loads once chosen).
+    // (rare: that page loads once chosen). The main screen opens on its home tab.
     void preferences
       .getBool('introSlider')
-      .then((seen) => (seen === true ? MainScreen : OnBoardingPage).preload())
+      .then(async (seen) => {
+        if (seen === true) await Promise.all([MainScreen.preload(), preloadRoute('HomeScreen')]);
+        else await OnBoardingPage.preload();
+      })
       .catch(() => undefined);
     const pageFor = (target: SplashTarget) => {
       if (target === 'forceUpdate') return <ForceUpdate />;
