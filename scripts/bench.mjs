@@ -172,12 +172,14 @@ function pageProbe({ shortWaits, signIn }) {
 }
 
 // Resolves, in the page, with the time the first element matching `selector` was painted: found in
-// a frame, taken once that frame has gone by.
+// a frame, taken once that frame has gone by. Fails when it hasn't come in a minute.
 function shownAt(selector) {
-  return new Promise((resolve) => {
+  const since = performance.now();
+  return new Promise((resolve, reject) => {
     const look = () => {
       if (!document.querySelector(selector)) {
-        requestAnimationFrame(look);
+        if (performance.now() - since > 60_000) reject(new Error(`${selector} never came`));
+        else requestAnimationFrame(look);
         return;
       }
       const channel = new MessageChannel();
@@ -381,10 +383,13 @@ async function reminderPuts(browserArgs, pagesUrl) {
 
 async function main() {
   console.log('bench: building the app, the bare React page and the box page…');
-  execSync('npx vite build --mode e2e --outDir dist-e2e --logLevel error', { cwd: root, stdio: 'inherit' });
+  // BENCH_APP_DIR measures a build made beforehand (another commit's, say) instead.
+  const appFolder = process.env.BENCH_APP_DIR ?? 'dist-e2e';
+  if (!process.env.BENCH_APP_DIR)
+    execSync('npx vite build --mode e2e --outDir dist-e2e --logLevel error', { cwd: root, stdio: 'inherit' });
   const bare = await buildPages();
   // local-service serves the browser-test build on its own origin, as in the browser tests.
-  service = await startLocalService({ cwd: root, appDir: 'dist-e2e' });
+  service = await startLocalService({ cwd: root, appDir: appFolder });
   const pages = await serveStatic(bare);
 
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
@@ -399,12 +404,13 @@ async function main() {
     }
     const app = median(appPaints);
     const plain = median(barePaints);
-    const appEntry = kb(entryFiles(path.join(root, 'dist-e2e')));
+    const appDir = path.resolve(root, appFolder);
+    const appEntry = kb(entryFiles(appDir));
     const bareEntry = kb(entryFiles(bare));
 
-    const appDir = path.join(root, 'dist-e2e');
     const starts = { slide: [], slideNoWaits: [], home: [], homeNoWaits: [], bare: [] };
     for (let i = 0; i < RUNS; i += 1) {
+      console.log(`bench: first screens, round ${i + 1} of ${RUNS}`);
       starts.slide.push(await coldStart(browser, `${service.url}/`, '.onboarding__slide', { dir: appDir }));
       starts.slideNoWaits.push(
         await coldStart(browser, `${service.url}/`, '.onboarding__slide', { dir: appDir, shortWaits: true }),
@@ -420,11 +426,15 @@ async function main() {
     const openings = [];
     const switches = [];
     for (let i = 0; i < RUNS; i += 1) {
+      console.log(`bench: first openings, round ${i + 1} of ${RUNS}`);
       openings.push(await firstOpenings(browser, service.url));
       switches.push(await bareSwitch(browser, pages.url));
     }
     const scrolls = [];
-    for (let i = 0; i < RUNS; i += 1) scrolls.push(await scrollDoctors(browser, service.url));
+    for (let i = 0; i < RUNS; i += 1) {
+      console.log(`bench: scrolling the doctors, round ${i + 1} of ${RUNS}`);
+      scrolls.push(await scrollDoctors(browser, service.url));
+    }
     const puts = await reminderPuts(args, pages.url);
 
     console.log(
