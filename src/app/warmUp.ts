@@ -23,6 +23,21 @@ export interface WarmUpClock {
   idle(task: () => void): () => void;
 }
 
+// A page's code runs in one go when it arrives; while the patient scrolls or taps, that would hold
+// a frame, so a warm-up waits for this long a pause in the input.
+const QUIET_MS = 1000;
+const INPUT_EVENTS = ['scroll', 'wheel', 'pointerdown', 'touchmove', 'keydown'] as const;
+let lastInput = Number.NEGATIVE_INFINITY;
+let watchingInput = false;
+
+function watchInput() {
+  if (watchingInput || typeof window === 'undefined') return;
+  watchingInput = true;
+  // One number written per event: nothing is allocated while scrolling.
+  const mark = () => void (lastInput = performance.now());
+  for (const type of INPUT_EVENTS) window.addEventListener(type, mark, { capture: true, passive: true });
+}
+
 const browserClock: WarmUpClock = {
   later(task, ms) {
     const timer = setTimeout(task, ms);
@@ -30,14 +45,26 @@ const browserClock: WarmUpClock = {
   },
   idle(task) {
     if (typeof requestIdleCallback !== 'function') return browserClock.later(task, 1);
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
+    watchInput();
+    let cancel = () => {};
+    const whenQuiet = () => {
+      const since = performance.now() - lastInput;
+      if (since < QUIET_MS) cancel = browserClock.later(() => (cancel = idleOnce(whenQuiet)), QUIET_MS - since);
+      else task();
+    };
+    const idleOnce = (run: () => void) => {
+      const handle = requestIdleCallback(run);
+      return () => cancelIdleCallback(handle);
+    };
+    cancel = idleOnce(whenQuiet);
+    return () => cancel();
   },
 };
 
 /**
  * Once the root's first page (the splash) has been replaced, loads the code of each warm-up in an
- * idle moment of its own, one after the other, so a tap in between is answered at once. Answers a
+ * idle moment of its own, away from the patient's input, one after the other, so a tap in between
+ * is answered at once. Answers a
  * stop that ends whatever has not started.
  */
 export function warmUpAfterFirstPage(
