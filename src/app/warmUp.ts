@@ -8,6 +8,7 @@ export const WARM_PAGES: readonly RouteName[] = [
   'ProductsScreen',
   'ProfileScreen',
   'DoctorProfile',
+  'DashboardScreenWrapper',
   'PrescriptionsScreen',
   'AppointmentsScreen',
   'VirtualVisitListScreen',
