@@ -10,6 +10,8 @@ import { preferences } from '@/platform/preferences';
 import { getOnBoardingDataAPI, getUpdateAppInfo, installedBuildNumber } from './api';
 import { takeOverBootSplash } from './bootSplash';
 import { startSplash, type SplashTarget } from './splashFlow';
+// The root's, the splash's and the pages' after it: here from the first frame, whichever page follows.
+import './shell.css';
 
 // The pages that may follow the splash; only the likely one loads while it shows.
 const MainScreen = lazyComponent(() => import('./MainScreen').then((m) => m.MainScreen));
