@@ -9,6 +9,7 @@ import { getLastPrescriptionDetailsAPI } from '@/features/home';
 import type { PatientChild } from './models';
 import { showProfilesIconInAppBar } from './showProfilesIconInAppBar';
 import { openRedirect, replaceWithMainScreen, successfullyLoginWithPatientData } from './successfullyLoginWithPatientData';
+import './auth.css';
 
 export interface PatientChildWidgetProps {
   /** In the full sign-in page: every outcome replaces the page with the main screen. */

@@ -6,6 +6,7 @@ import { makePhoneCall } from '@/core/utils';
 import { assetImage, Icon } from '@/ui';
 import { openSignInSheet } from './openSignInSheet';
 import { privacyPolicyUrl } from './signInPages';
+import './auth.css';
 
 interface PerLoginStatusProps {
   /** Why the page is closed to a guest. */
