@@ -337,7 +337,11 @@ async function scrollDoctors(browser, appUrl) {
       const before = loaded();
       const started = performance.now();
       element.scrollTo({ top: element.scrollHeight });
-      while (loaded() <= before) await new Promise((resolve) => requestAnimationFrame(resolve));
+      while (loaded() <= before) {
+        // A page that never comes fails the run rather than holding the bench.
+        if (performance.now() - started > 60_000) throw new Error(`no rows after ${before} in a minute`);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       return { ms: performance.now() - started, loaded: loaded() };
     });
   const appends = [];
