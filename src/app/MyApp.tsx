@@ -25,6 +25,7 @@ import { backButton } from '@/platform/backButton';
 import { acceptedCallVisitId } from './acceptedCall';
 import { devPages } from './devPages';
 import { routeTable } from './routeTable';
+import { appWarmUps, warmUpAfterFirstPage } from './warmUp';
 
 // Drawn only when a call rings; its code loads after the first page.
 const IncomingCallHost = lazy(() => import('@/platform/IncomingCallHost').then((m) => ({ default: m.IncomingCallHost })));
@@ -45,6 +46,8 @@ function Root() {
     NavigatorKeys.root.attach(root);
     return () => NavigatorKeys.root.detach(root);
   }, [root]);
+
+  useEffect(() => warmUpAfterFirstPage(root, appWarmUps), [root]);
 
   useEffect(() => {
     let alive = true;

@@ -1,14 +1,16 @@
 import type { ComponentType, ReactElement } from 'react';
-import { lazyComponent } from '@/navigation/lazyComponent';
+import { lazyComponent, type LazyComponent } from '@/navigation/lazyComponent';
 import type { RouteArgs, RouteName, RouteTable } from '@/navigation';
 
 /**
  * A page loaded on first use: its module is fetched when the page is first drawn, again after a
  * failed load (the route's page shows the table's loading indicator meanwhile).
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (args: P) => ReactElement {
-  const Page = lazyComponent(load);
-  return (args) => <Page {...args} />;
+export function lazyPage<P extends object>(
+  Page: LazyComponent<P>,
+): ((args: P) => ReactElement) & { preload: () => Promise<void> } {
+  const build = (args: P) => <Page {...args} />;
+  return Object.assign(build, { preload: Page.preload });
 }
 
 type PageLoaders = { [K in RouteName]?: () => Promise<ComponentType<RouteArgs[K]>> };
@@ -80,11 +82,20 @@ export const pageLoaders: PageLoaders = {
   VideoCallScreen: () => import('@/features/visits/videoCall/VideoCallScreen').then((m) => m.VideoCallScreen),
 };
 
-function buildTable(loaders: PageLoaders): RouteTable {
+const pages = new Map<string, LazyComponent<object>>(
+  Object.entries(pageLoaders).map(([name, load]) => [name, lazyComponent(load as () => Promise<ComponentType<object>>)]),
+);
+
+function buildTable(): RouteTable {
   const table: Record<string, (args: object) => ReactElement> = {};
-  for (const [name, load] of Object.entries(loaders)) table[name] = lazyPage(load as () => Promise<ComponentType<object>>);
+  for (const [name, Page] of pages) table[name] = lazyPage(Page);
   return table as RouteTable;
 }
 
 /** The app's route table, handed to navigation at the root. */
-export const routeTable: RouteTable = buildTable(pageLoaders);
+export const routeTable: RouteTable = buildTable();
+
+/** Loads the code of these pages, so that their first opening draws at once; failures wait for that opening. */
+export function preloadPages(names: readonly RouteName[]): Promise<void> {
+  return Promise.all(names.map((name) => pages.get(name)?.preload())).then(() => undefined);
+}

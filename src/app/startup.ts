@@ -30,6 +30,9 @@ export const appConfigSteps: ReadonlyArray<() => Promise<void>> = [
  * start-up goes on without them.
  */
 export async function loadAppConfigs(steps: ReadonlyArray<() => Promise<void>> = appConfigSteps): Promise<void> {
+  // The steps' code is asked for at once, so it arrives together rather than step after step;
+  // each step still runs in its turn.
+  if (steps === appConfigSteps) void Promise.allSettled([import('@/features/shell/push'), import('@/features/reminders')]);
   try {
     for (const step of steps) await step();
   } catch (error) {

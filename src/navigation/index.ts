@@ -10,10 +10,11 @@ export {
   routePage,
   pushRoute,
   type DoctorOrProvinceView,
+  usePreloadRoute,
   type PageBuilder,
   type RouteArgs,
   type RouteName,
   type RouteTable,
 } from './routes';
-export { lazyComponent } from './lazyComponent';
+export { lazyComponent, type LazyComponent } from './lazyComponent';
 export { APP_LINK_SCHEME, APP_LINK_HOST, isAppLink, appLinkKey, paymentReturnOf, type PaymentReturn } from './appLinks';

@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import { createContext, Suspense, useCallback, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
 import { useAppState, type ApplicationProvider, type AppState } from '@/core/state';
 import type { LabTest } from '@/records/labTest';
 import type { ProductModel } from '@/records/product';
@@ -279,7 +279,10 @@ export function routeChromeOf(name: string): RouteChrome {
   return (Object.hasOwn(ROUTE_CHROME, name) ? ROUTE_CHROME[name as RouteName] : undefined) ?? {};
 }
 
-export type PageBuilder<K extends RouteName> = (args: RouteArgs[K]) => ReactElement;
+export type PageBuilder<K extends RouteName> = ((args: RouteArgs[K]) => ReactElement) & {
+  /** Loads the page's code ahead of its first opening, where its code loads on first use. */
+  preload?: () => Promise<void>;
+};
 
 /** The pages built so far, by name. */
 export type RouteTable = { [K in RouteName]?: PageBuilder<K> };
@@ -349,6 +352,17 @@ export function RoutePage<K extends RouteName>({ name, args }: { name: K; args: 
       <RouteChrome name={name} />
       {build(args)}
     </Suspense>
+  );
+}
+
+/** Loads the code of the page named `name` ahead of its first opening, where the table's page can. */
+export function usePreloadRoute(): (name: RouteName) => Promise<void> {
+  const { routes } = useContext(RouteTableContext);
+  return useCallback(
+    async (name: RouteName) => {
+      if (Object.hasOwn(routes, name)) await routes[name]?.preload?.();
+    },
+    [routes],
   );
 }
 

@@ -26,24 +26,33 @@ export function CustomDashedSeprator({
   );
 }
 
-// The width the last divider was drawn at: the dividers of a list's cards share one, so a new card's
-// divider starts at it and the observer's first report changes nothing (no second draw per card).
-let lastWidth = 0;
+// The width a divider was last drawn at, by the class of the box it stands in: the dividers of a
+// list's cards (and of each card's tiles) share one, so a new divider starts at it, the observer's
+// first report changes nothing, and the card is laid out once, not again for its dividers.
+const widthByPlace = new Map<string, number>();
 
 function useWidth() {
   const element = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(lastWidth);
+  const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const node = element.current;
     if (!node) return;
+    const place = node.parentElement?.className ?? '';
+    const known = widthByPlace.get(place);
+    // Set before the browser lays the page out, so the first frame has the line.
+    if (known !== undefined) setWidth(known);
+    const measured = (value: number) => {
+      widthByPlace.set(place, value);
+      setWidth(value);
+    };
     // The observer reports the first width after layout, before the frame is painted: reading it
     // here instead would lay the page out again for every divider of a list being drawn.
     if (typeof ResizeObserver === 'undefined') {
-      setWidth((lastWidth = node.getBoundingClientRect().width));
+      measured(node.getBoundingClientRect().width);
       return;
     }
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth((lastWidth = entry.contentRect.width));
+      if (entry) measured(entry.contentRect.width);
     });
     observer.observe(node);
     return () => observer.disconnect();

@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorContext, type Navigator } from '@/navigation/types';
 import { BannerPopUp } from './BannerPopUp';
 import { BottomSheetHeader } from './BottomSheetHeader';
 import { CustomRadio } from './CustomRadio';
-import { dashedLine } from './CustomSeprator';
+import { DashedDivider, dashedLine } from './CustomSeprator';
 import { CustomSpeceficRadioForStringType } from './CustomSpeceficRadioForStringType';
 import { EmptyState } from './EmptyState';
 import { iconFace, type IconVariant } from './Icon';
@@ -58,6 +58,46 @@ describe('DashedDivider', () => {
     const starts = dashes(width);
     expect(starts).toHaveLength(count);
     if (count > 1) expect((starts.at(-1) ?? 0) + 4).toBeCloseTo(width, 9);
+  });
+
+  it("draws a new card's dividers at their own place's width in their first frame, before any measuring", () => {
+    // Reports come only when the test sends them, each at the width of the box the divider stands in.
+    const observed: Array<{ report: () => void }> = [];
+    const widthIn: Record<string, number> = { card: 343, tile: 100 };
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(node: HTMLElement) {
+          const width = widthIn[node.parentElement?.className ?? ''] ?? 0;
+          observed.push({
+            report: () => this.callback([{ contentRect: { width } } as ResizeObserverEntry], this as unknown as ResizeObserver),
+          });
+        }
+        disconnect() {}
+      },
+    );
+    const card = (key: string) => (
+      <div key={key}>
+        <div className="card">
+          <DashedDivider />
+        </div>
+        <div className="tile">
+          <DashedDivider />
+        </div>
+      </div>
+    );
+    const { rerender, container } = render(<>{[card('a')]}</>);
+    act(() => observed.forEach((observer) => observer.report()));
+    observed.length = 0;
+
+    rerender(<>{[card('a'), card('b')]}</>);
+
+    const lines = [...container.querySelectorAll<HTMLElement>('[role="separator"]')].map((line) => line.style.backgroundImage);
+    // The document gives the divider's colour (#cdcdcd) back in rgb().
+    const [card343, tile100] = [dashedLine(343, 'rgb(205, 205, 205)'), dashedLine(100, 'rgb(205, 205, 205)')];
+    expect(lines).toEqual([card343, tile100, card343, tile100]);
+    vi.unstubAllGlobals();
   });
 });
 

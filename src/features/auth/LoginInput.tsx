@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { FormattedInput, lengthLimit, type TextController } from '@/ui';
+import './auth.css';
 
 const MOBILE_LENGTH = 11;
 const NATIONAL_CODE_LENGTH = 10;

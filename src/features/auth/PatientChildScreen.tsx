@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { crashReports } from '@/platform/crashReports';
 import { PatientChildWidget } from './PatientChildWidget';
+import './auth.css';
 
 /** The family accounts as a page of the profile tab: an outcome also closes the page below it. */
 export function PatientChildScreen() {

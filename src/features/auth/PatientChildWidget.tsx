@@ -9,6 +9,7 @@ import { getLastPrescriptionDetailsAPI } from '@/resources/latestVisit/api';
 import type { PatientChild } from '@/records/patient';
 import { showProfilesIconInAppBar } from './showProfilesIconInAppBar';
 import { openRedirect, replaceWithMainScreen, successfullyLoginWithPatientData } from './successfullyLoginWithPatientData';
+import './auth.css';
 
 export interface PatientChildWidgetProps {
   /** In the full sign-in page: every outcome replaces the page with the main screen. */

@@ -8,6 +8,7 @@ import { firstNameRule, LAST_NAME_TOO_SHORT, lastNameRule, SHORTEST_LAST_NAME } 
 import { showProfilesIconInAppBar } from './showProfilesIconInAppBar';
 import { signOut } from './signOut';
 import { successfullyLoginWithPatientData } from './successfullyLoginWithPatientData';
+import './auth.css';
 
 const GENDERS = [
   { label: 'آقا', code: 1 },

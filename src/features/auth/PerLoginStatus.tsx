@@ -6,6 +6,7 @@ import { useAppState } from '@/core/state';
 import { makePhoneCall } from '@/core/utils';
 import { assetImage, Icon } from '@/ui';
 import { privacyPolicyUrl } from './signInPages';
+import './auth.css';
 
 interface PerLoginStatusProps {
   /** Why the page is closed to a guest. */

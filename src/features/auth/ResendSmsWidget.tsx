@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import './auth.css';
 
 const START_SECONDS = 120;
 

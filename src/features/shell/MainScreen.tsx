@@ -33,6 +33,9 @@ import './shell.css';
 
 const DashboardScreen = lazyComponent(() => import('./dashboard/DashboardScreen').then((m) => m.DashboardScreen));
 
+/** Loads the record tab's first page ahead of its first opening. */
+export const preloadDashboard = () => DashboardScreen.preload();
+
 /** The root page of each tab, in bar order; the other features' pages open through the route table. */
 function rootPageOf(index: number, tabs: TabNavigatorKeys): ReactElement {
   switch (index) {

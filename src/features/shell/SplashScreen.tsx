@@ -1,5 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { useRoute } from '@/navigation';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyComponent, usePreloadRoute, useRoute } from '@/navigation';
 import { checkConnectivity } from '@/core/http';
 import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
@@ -11,16 +11,13 @@ import { getUpdateAppInfo, installedBuildNumber } from './api';
 import { getOnBoardingDataAPI } from './queries';
 import { takeOverBootSplash } from './bootSplash';
 import { startSplash, type SplashTarget } from './splashFlow';
+// The root's, the splash's and the pages' after it: here from the first frame, whichever page follows.
+import './shell.css';
 
-// The pages that follow the splash load while it shows.
-const loaders = {
-  main: () => import('./MainScreen'),
-  onBoarding: () => import('./OnBoardingPage'),
-  forceUpdate: () => import('./ForceUpdate'),
-};
-const MainScreen = lazy(() => loaders.main().then((m) => ({ default: m.MainScreen })));
-const OnBoardingPage = lazy(() => loaders.onBoarding().then((m) => ({ default: m.OnBoardingPage })));
-const ForceUpdate = lazy(() => loaders.forceUpdate().then((m) => ({ default: m.ForceUpdate })));
+// The pages that may follow the splash; only the likely one loads while it shows.
+const MainScreen = lazyComponent(() => import('./MainScreen').then((m) => m.MainScreen));
+const OnBoardingPage = lazyComponent(() => import('./OnBoardingPage').then((m) => m.OnBoardingPage));
+const ForceUpdate = lazyComponent(() => import('./ForceUpdate').then((m) => m.ForceUpdate));
 import { assetImage, LoadingIndicator } from '@/ui';
 
 export interface SplashScreenProps {
@@ -36,6 +33,7 @@ export interface SplashScreenProps {
 export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenProps) {
   const state = useAppState();
   const { replaceWith } = useRoute();
+  const preloadRoute = usePreloadRoute();
   const reportError = useErrorReporter();
   const [isLoading, setIsLoading] = useState(false);
   const [isConnected, setIsConnected] = useState(true);
@@ -45,7 +43,15 @@ export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenP
 
   useEffect(() => {
     const { application, authentication, patient, homeScreen, navigation } = state;
-    for (const load of Object.values(loaders)) void load();
+    // Whether the intro was seen tells the page that follows, unless the version must be updated
+    // (rare: that page loads once chosen). The main screen opens on its home tab.
+    void preferences
+      .getBool('introSlider')
+      .then(async (seen) => {
+        if (seen === true) await Promise.all([MainScreen.preload(), preloadRoute('HomeScreen')]);
+        else await OnBoardingPage.preload();
+      })
+      .catch(() => undefined);
     const pageFor = (target: SplashTarget) => {
       if (target === 'forceUpdate') return <ForceUpdate />;
       if (target === 'onBoarding') return <OnBoardingPage />;
