@@ -10,8 +10,8 @@ import { InlineSpinner } from '@/ui/LoadingIndicator';
 import type { TextController } from '@/ui/TextController';
 import { isTitleGiven, TITLE_MAX_LENGTH, type DocumentFile } from './documentFiles';
 import { LocalPreviewPage } from './DocumentImagePage';
-import type { UploadSingleFileModel } from './models';
-import { useUploadDocument } from './queries';
+import type { UploadSingleFileModel } from '@/records/attachment';
+import { useUploadDocument } from '@/resources/attachments/queries';
 import './uploadDocs.css';
 
 export const TITLE_MISSING = 'لطفا نام فایل انتخاب شده را وارد کنید.';

@@ -18,7 +18,7 @@ import { createFakeImageCropper, imageCropper } from '@/platform/imageCropper';
 import { createFakeFiles, files } from '@/platform/files';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
-import { UploadDocuments as UploadDocumentsAPI } from './api';
+import { UploadDocuments as UploadDocumentsAPI } from '@/resources/attachments/api';
 import { drawStroke, fakeCanvas } from './testCanvas';
 import { UploadDocuments } from './UploadDocuments';
 import { DocumentImagePage } from './DocumentImagePage';

@@ -5,7 +5,8 @@ import { config } from '@/config';
 import { JsonFormatError } from '@/core/json';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
-import { DeleteAttachment, UploadDocuments, uploadDocumentAPI } from './api';
+import { uploadDocumentAPI } from './api';
+import { DeleteAttachment, UploadDocuments } from '@/resources/attachments/api';
 import { uploadForm } from './documentFiles';
 
 const API = config.apiBaseUrl;

@@ -1,15 +1,13 @@
 import { useId } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useReportedFailure, useSingleFlight } from '@/core/query';
-import { DeleteAttachment, UploadDocuments, uploadDocumentAPI } from './api';
+import { uploadDocumentAPI } from './api';
 import type { DocumentModel } from './models';
 
 export const documentKeys = {
   // Each documents section keeps its own list.
   list: (section: string) => ['documents', 'list', section] as const,
-  upload: ['documents', 'upload'] as const,
   deleteDocument: ['documents', 'delete'] as const,
-  deleteAttachment: ['documents', 'deleteAttachment'] as const,
 };
 
 const NO_DOCUMENTS: DocumentModel[] = [];
@@ -33,26 +31,10 @@ export function useDocuments() {
   };
 }
 
-/** Uploads one file's multipart form. */
-export function useUploadDocument() {
-  return useSingleFlight({
-    mutationKey: documentKeys.upload,
-    mutationFn: (form: FormData) => UploadDocuments.uploadSingleFile(form),
-  });
-}
-
 /** Deletes one of the patient's documents; true only for status 200. */
 export function useDeleteDocument() {
   return useSingleFlight({
     mutationKey: documentKeys.deleteDocument,
     mutationFn: (id: string) => uploadDocumentAPI.deleteDocument(id),
-  });
-}
-
-/** Deletes an attachment of a booking; true only for status 200. */
-export function useDeleteAttachment() {
-  return useSingleFlight({
-    mutationKey: documentKeys.deleteAttachment,
-    mutationFn: (id: string) => DeleteAttachment.deleteAttachmentAPI(id),
   });
 }

@@ -8,10 +8,10 @@ import {
   pickDocumentFile,
   takeDocumentPhoto,
   uploadForm,
-  useDeleteAttachment,
   type DocumentFile,
   type UploadFile,
 } from '@/features/documents';
+import { useDeleteAttachment } from '@/resources/attachments/queries';
 import { pushRoute, useNavigator, useRoute } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
 import { CachedNetworkImage, ErrorImageIndicator, Icon, InlineSpinner, LoadingImageIndicator, useTextController } from '@/ui';
