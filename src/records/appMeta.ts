@@ -44,17 +44,17 @@ export const Meta = declare(
 );
 export type Meta = Infer<typeof Meta>;
 
+/** The keys of a metas entry that are only checked, in the order they are checked. */
+export const META_ENTRY_CHECKS = {
+  id: field.str,
+  platform: field.str,
+  versionName: field.str,
+  description: field.str,
+  createdAt: field.str,
+  updatedAt: field.str,
+  versionCode: field.int,
+};
+
 /** The server-given application parameters (the APP_MAIN_PARAMS meta). */
-export const AppMainParamsModel = declare(
-  { name: field.str, meta: field.record(Meta) },
-  {
-    id: field.str,
-    platform: field.str,
-    versionName: field.str,
-    description: field.str,
-    createdAt: field.str,
-    updatedAt: field.str,
-    versionCode: field.int,
-  },
-);
+export const AppMainParamsModel = declare({ name: field.str, meta: field.record(Meta) }, META_ENTRY_CHECKS);
 export type AppMainParamsModel = Infer<typeof AppMainParamsModel>;

@@ -1,3 +1,4 @@
+import { META_ENTRY_CHECKS } from './appMeta';
 import { declare, field, Field, type Infer, type JsonReader } from '@/core/json';
 import { dateText } from './dateText';
 
@@ -182,16 +183,5 @@ export const Meta = {
 };
 
 /** A named option list of the record (e.g. "PATIENT_DISEASES"). */
-export const MetaMedical = declare(
-  { name: field.str, meta: field.list(Meta) },
-  {
-    id: field.str,
-    platform: field.str,
-    versionName: field.str,
-    description: field.str,
-    createdAt: field.str,
-    updatedAt: field.str,
-    versionCode: field.int,
-  },
-);
+export const MetaMedical = declare({ name: field.str, meta: field.list(Meta) }, META_ENTRY_CHECKS);
 export type MetaMedical = Infer<typeof MetaMedical>;
