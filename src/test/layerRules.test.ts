@@ -42,7 +42,7 @@ describe('the layer rules', { timeout: 30_000 }, () => {
     ['the settings reading platform', 'src/config.ts', "import { preferences } from '@/platform/preferences';"],
     ['navigation drawing ui', 'src/navigation/probe.ts', "import { Icon } from '@/ui/Icon';"],
     ['ui reading the layout', 'src/ui/probe.ts', "import { Layout } from '@/layout';"],
-    ['the layout opening a feature', 'src/layout/probe.ts', "import { openSignInSheet } from '@/features/auth';"],
+    ['the layout opening a feature', 'src/layout/probe.ts', "import { signOut } from '@/features/auth';"],
     ['a feature reading the app', 'src/features/home/probe.ts', "import { routeTable } from '@/app/routeTable';"],
     ['a relative path out of the layer', 'src/core/utils/probe.ts', "import { routePage } from '../../navigation';"],
     ['production code using the test set-up', 'src/features/home/probe.ts', "import { renderInApp } from '@/test/renderInApp';"],
