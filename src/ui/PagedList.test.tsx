@@ -56,15 +56,20 @@ class FakeIntersectionObserver {
     this.entry.targets.clear();
   }
 }
-function sentinelComesInSight(inSight = true) {
+// One call of the observer with an entry per change since its last call, oldest first.
+function sentinelReports(...inSight: boolean[]) {
   act(() => {
     for (const { callback, targets } of sentinelObservers) {
       for (const target of targets) {
-        callback([{ isIntersecting: inSight, target } as IntersectionObserverEntry], {} as IntersectionObserver);
+        callback(
+          inSight.map((isIntersecting) => ({ isIntersecting, target }) as IntersectionObserverEntry),
+          {} as IntersectionObserver,
+        );
       }
     }
   });
 }
+const sentinelComesInSight = (inSight = true) => sentinelReports(inSight);
 // Reports a size once for each element it starts watching, as the browser's does.
 class FakeResizeObserver {
   constructor(private readonly callback: ResizeObserverCallback) {}
@@ -275,6 +280,17 @@ describe('the paged list', () => {
     sentinelComesInSight();
     expect(asked).toHaveLength(2);
     expect(screen.getByText('loading')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['left sight and came back', [false, true], [0, 1]],
+    ['came in sight and left', [true, false], [0]],
+  ])('goes by the newest of several reports at once: a sentinel that %s', (_case, reports, asked) => {
+    const list = makeList();
+    render(list.list);
+    list.answer();
+    sentinelReports(...reports);
+    expect(list.asked).toEqual(asked);
   });
 
   it('draws only the cards near the visible part, measured one by one, and moves them as the list scrolls', async () => {

@@ -244,8 +244,10 @@ export function PagedList<T>({
   useEffect(() => {
     const target = sentinel.current;
     if (!target || typeof IntersectionObserver === 'undefined') return;
-    const watching = new IntersectionObserver(([entry]) => {
-      if (entry?.isIntersecting) requestNextPage();
+    // One call may bring several entries for the sentinel (it was watched afresh, then moved): the
+    // last one says where it is now.
+    const watching = new IntersectionObserver((entries) => {
+      if (entries.at(-1)?.isIntersecting) requestNextPage();
     });
     watching.observe(target);
     observer.current = watching;
