@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
 import { config } from '@/config';
@@ -14,7 +14,7 @@ import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
 import { assetImage, BannerPopUp, CustomDashedSeprator, CustomImage, Glyph, Icon } from '@/ui';
 import { RefreshableList } from '@/ui/RefreshableList';
-import { useUploadAvatar, useWalletPayment } from './queries';
+import { useProfileReload, useUploadAvatar, useWalletPayment } from './queries';
 import { ChangePic } from './ChangePic';
 import { rialsOf, walletText } from './walletText';
 import './profile.css';
@@ -100,12 +100,13 @@ function ProfileCard() {
     }
   }, [authentication, patient, state]);
 
+  // Each return to the foreground counts as an opening of the card, which reloads the profile.
+  const [opening, reopen] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     void justCheckNotifStatus();
-    void onRefresh();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = appLifecycle.onResume(() => {
-      void onRefresh();
+      reopen();
       clearTimeout(timer);
       timer = setTimeout(() => void justCheckNotifStatus(), RESUME_CHECK_MS);
     });
@@ -113,7 +114,9 @@ function ProfileCard() {
       stop();
       clearTimeout(timer);
     };
-  }, [justCheckNotifStatus, onRefresh]);
+  }, [justCheckNotifStatus]);
+  // After the permission check above, as the card has always asked.
+  useProfileReload(opening, onRefresh);
 
   const requestNotificationPermission = async () => {
     const status = await push.requestPermission();
