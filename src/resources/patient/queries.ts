@@ -1,4 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { useSingleFlight } from '@/core/query';
+import { logger } from '@/logger';
 import { isCompletePair, removeStoredTokens, storeTokens } from '@/core/session';
 import { useAppState, type AppState } from '@/core/state';
 import { crashReports } from '@/platform/crashReports';
@@ -54,7 +56,29 @@ export const patientKeys = {
   save: ['patient', 'save'] as const,
   deleteAvatar: ['patient', 'deleteAvatar'] as const,
   switchAccount: ['patient', 'switchAccount'] as const,
+  storedSignIn: ['patient', 'storedSignIn'] as const,
 };
+
+/**
+ * For a page opened without the splash (a development page): a stored sign-in is picked up as
+ * the start-up would, the profile loaded when a token is stored, once per opening of the page.
+ */
+export function usePickUpStoredSignIn() {
+  const state = useAppState();
+  useQuery({
+    queryKey: patientKeys.storedSignIn,
+    queryFn: async () => {
+      try {
+        if (await state.authentication.checkPatientHasToken()) await getPatientInfo(state);
+        return true;
+      } catch (error) {
+        logger.print('sign-in not picked up: ', error);
+        return false;
+      }
+    },
+    networkMode: 'always',
+  });
+}
 
 /** `savePatientInfo` as a write: true once saved and the profile reloaded. */
 export function useSavePatientInfo() {
