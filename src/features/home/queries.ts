@@ -1,6 +1,6 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import type { RequestOptions } from '@/core/http';
-import { useReportedFailure } from '@/core/query';
+import { useOpeningLoad, useReportedFailure } from '@/core/query';
 import { useAppState, type ApplicationProvider, type HomeScreenProvider } from '@/core/state';
 import { getProvinces } from '@/resources/catalogues/queries';
 import { getDashboardLayoutAPI } from '@/resources/layouts/queries';
@@ -126,19 +126,6 @@ export interface StartLoads {
   reloadSharedLists(): void;
 }
 
-// A start load writes its reply into the shared state itself: the query only says when it is
-// asked. Offline it runs all the same, so the request road refuses it as it always has.
-function useStartLoad(queryKey: QueryKey, load: () => Promise<unknown>) {
-  return useQuery({
-    queryKey,
-    queryFn: async () => {
-      await load();
-      return true;
-    },
-    networkMode: 'always',
-  });
-}
-
 /**
  * The home page's start loads, asked when the page opens (also a page built anew) in this order:
  * the dashboard's layout entry (a failure goes to the error reporter), then the provinces, the
@@ -146,11 +133,11 @@ function useStartLoad(queryKey: QueryKey, load: () => Promise<unknown>) {
  */
 export function useHomeStartLoads(getAppParams?: (application: ApplicationProvider) => Promise<void>): StartLoads {
   const { homeScreen, application } = useAppState();
-  const dashboard = useStartLoad(homeKeys.dashboardLayout, () => getDashboardLayoutAPI(homeScreen));
+  const dashboard = useOpeningLoad(homeKeys.dashboardLayout, () => getDashboardLayoutAPI(homeScreen));
   useReportedFailure(dashboard.error);
-  const provinces = useStartLoad(homeKeys.provinces, () => getProvinces(homeScreen));
-  const mostSearched = useStartLoad(homeKeys.mostSearched, () => getMostSearchedSpecialties(homeScreen));
-  const appParams = useStartLoad(homeKeys.appParams, async () => getAppParams?.(application));
+  const provinces = useOpeningLoad(homeKeys.provinces, () => getProvinces(homeScreen));
+  const mostSearched = useOpeningLoad(homeKeys.mostSearched, () => getMostSearchedSpecialties(homeScreen));
+  const appParams = useOpeningLoad(homeKeys.appParams, async () => getAppParams?.(application));
   return {
     reloadDashboardLayout: () => void dashboard.refetch(),
     reloadSharedLists() {

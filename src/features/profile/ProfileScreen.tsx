@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
 import { config } from '@/config';
@@ -100,13 +100,12 @@ function ProfileCard() {
     }
   }, [authentication, patient, state]);
 
-  // Each return to the foreground counts as an opening of the card, which reloads the profile.
-  const [opening, reopen] = useReducer((count: number) => count + 1, 0);
+  const { refetch: reload } = useProfileReload(onRefresh);
   useEffect(() => {
     void justCheckNotifStatus();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = appLifecycle.onResume(() => {
-      reopen();
+      void reload();
       clearTimeout(timer);
       timer = setTimeout(() => void justCheckNotifStatus(), RESUME_CHECK_MS);
     });
@@ -114,9 +113,7 @@ function ProfileCard() {
       stop();
       clearTimeout(timer);
     };
-  }, [justCheckNotifStatus]);
-  // After the permission check above, as the card has always asked.
-  useProfileReload(opening, onRefresh);
+  }, [justCheckNotifStatus, reload]);
 
   const requestNotificationPermission = async () => {
     const status = await push.requestPermission();

@@ -1,19 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
-import { useSingleFlight } from '@/core/query';
+import { useOpeningLoad, useSingleFlight } from '@/core/query';
 import { Credit, UploadPhoto } from './api';
 
 export const profileKeys = {
   walletPayment: ['profile', 'walletPayment'] as const,
   avatar: ['profile', 'avatar'] as const,
-  reload: (opening: number) => ['profile', 'reload', opening] as const,
+  reload: ['profile', 'reload'] as const,
 };
 
-/**
- * The profile card's reload, once per opening: when the card appears and whenever `opening`
- * changes. `reload` checks the connection itself, so the query runs offline too.
- */
-export function useProfileReload(opening: number, reload: () => Promise<boolean>) {
-  useQuery({ queryKey: profileKeys.reload(opening), queryFn: reload, networkMode: 'always' });
+/** The profile card's reload: once as the card appears, again on `refetch` (a return to the foreground). */
+export function useProfileReload(reload: () => Promise<boolean>) {
+  return useOpeningLoad(profileKeys.reload, reload);
 }
 
 /** Asks for a wallet payment of the amount; its page comes back in the answer. */

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useOpeningLoad } from '@/core/query';
 import type { RequestOptions } from '@/core/http';
 import { useHomeScreenProvider, type HomeScreenProvider } from '@/core/state';
 import { logger } from '@/logger';
@@ -20,13 +20,7 @@ export const catalogueKeys = {
 /** The provinces loaded into `HomeScreenProvider` once per opening of the page that asks; a failure is printed. */
 export function useProvincesOnOpen() {
   const homeScreen = useHomeScreenProvider();
-  useQuery({
-    queryKey: catalogueKeys.provinces,
-    queryFn: () =>
-      getProvinces(homeScreen).catch((error: unknown) => {
-        logger.print('provinces not loaded: ', error);
-        return [];
-      }),
-    networkMode: 'always',
-  });
+  useOpeningLoad(catalogueKeys.provinces, () =>
+    getProvinces(homeScreen).catch((error: unknown) => logger.print('provinces not loaded: ', error)),
+  );
 }

@@ -1,5 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
-import { useSingleFlight } from '@/core/query';
+import { useOpeningLoad, useSingleFlight } from '@/core/query';
 import { logger } from '@/logger';
 import { isCompletePair, removeStoredTokens, storeTokens } from '@/core/session';
 import { useAppState, type AppState } from '@/core/state';
@@ -65,18 +64,12 @@ export const patientKeys = {
  */
 export function usePickUpStoredSignIn() {
   const state = useAppState();
-  useQuery({
-    queryKey: patientKeys.storedSignIn,
-    queryFn: async () => {
-      try {
-        if (await state.authentication.checkPatientHasToken()) await getPatientInfo(state);
-        return true;
-      } catch (error) {
-        logger.print('sign-in not picked up: ', error);
-        return false;
-      }
-    },
-    networkMode: 'always',
+  useOpeningLoad(patientKeys.storedSignIn, async () => {
+    try {
+      if (await state.authentication.checkPatientHasToken()) await getPatientInfo(state);
+    } catch (error) {
+      logger.print('sign-in not picked up: ', error);
+    }
   });
 }
 
