@@ -1,10 +1,9 @@
 import { SnackBarHost } from '@/ui/SnackBarHost';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NavigatorController, pushRoute, StackNavigator, useNavigator } from '@/navigation';
-import { logger } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
-import { getPatientInfo } from '@/resources/patient/queries';
-import { getProvinces } from '@/resources/catalogues/queries';
+import { usePickUpStoredSignIn } from '@/resources/patient/queries';
+import { useProvincesOnOpen } from '@/resources/catalogues/queries';
 import { openSheet } from '@/navigation/chrome';
 // Through the feature's entry, which puts the search sheet into the wrapper.
 
@@ -39,15 +38,9 @@ function Launcher() {
 }
 
 export default function DoctorDiscoveryDevPage() {
-  const state = useAppState();
   const [root] = useState(() => new NavigatorController(<Launcher />, { name: 'root' }));
-
-  useEffect(() => {
-    void (async () => {
-      if (await state.authentication.checkPatientHasToken()) await getPatientInfo(state);
-    })().catch((error: unknown) => logger.print('sign-in not picked up: ', error));
-    getProvinces(state.homeScreen).catch((error: unknown) => logger.print('provinces not loaded: ', error));
-  }, [state]);
+  usePickUpStoredSignIn();
+  useProvincesOnOpen();
 
   return (
     <main dir="rtl" style={{ height: '100%' }}>

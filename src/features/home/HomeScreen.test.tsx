@@ -79,12 +79,16 @@ async function signIn(state: AppState, id = 'p-1') {
   });
 }
 
-async function openHome(layout: HomePageLayout[] = [], prepare: (state: AppState) => Promise<void> | void = () => {}) {
+async function openHome(
+  layout: HomePageLayout[] = [],
+  prepare: (state: AppState) => Promise<void> | void = () => {},
+  getAppParams?: () => Promise<void>,
+) {
   const state = newAppState();
   state.homeScreen.setHomePageLayouts(layout);
   await prepare(state);
   const tabs = new TabNavigatorKeys();
-  const view = renderInApp(<HomeScreen navigatorKeys={tabs} />, { state });
+  const view = renderInApp(<HomeScreen navigatorKeys={tabs} getAppParams={getAppParams} />, { state });
   tabs.home.attach(view.navigator);
   // Some tests run the page on a fake clock, where Testing Library's waits never end.
   await until(() => screen.getByRole('region', { name: 'خانه' }));
@@ -120,6 +124,34 @@ describe('the home page', () => {
       state.authentication.setCurrentUserId('child-2');
     });
     expect(screen.queryByRole('button', { name: /جستجوی پزشک/ })).toBeNull();
+  });
+
+  it('asks each start load once as it opens and keeps the provinces in the shared state', async () => {
+    const asked: string[] = [];
+    server.use(
+      route.get(`${API}/v1/services/metas/`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('name') ?? '');
+        return HttpResponse.json({ data: [] });
+      }),
+      route.get(`${API}/v1/cities/get-doctors-cities`, () => {
+        asked.push('provinces');
+        return HttpResponse.json({ data: [{ id: '7', name: 'فارس', slug: 'fars', count: 3 }] });
+      }),
+      route.get(`${API}/v1/doctors/most-searched`, () => {
+        asked.push('most searched');
+        return HttpResponse.json({ data: ['قلب'] });
+      }),
+    );
+    const getAppParams = vi.fn(() => Promise.resolve());
+    const { state } = await openHome([], undefined, getAppParams);
+    await settle();
+    expect(asked.filter((name) => name !== 'MAIN_SERVICES' && name !== 'NEW_SERVICES').sort()).toEqual([
+      'DASHBOARD_SCREEN',
+      'most searched',
+      'provinces',
+    ]);
+    expect(getAppParams).toHaveBeenCalledOnce();
+    expect(state.homeScreen.provinces).toEqual([{ name: 'فارس', slug: 'fars', count: 3 }]);
   });
 
   it('the search box shows the chosen province and follows a new choice', async () => {

@@ -10,13 +10,19 @@ import { logger } from '@/logger';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { appLinks } from '@/platform/appLinks';
 import { RefreshableList } from '@/ui/RefreshableList';
-import { getMostSearchedSpecialties } from './queries';
-import { getDashboardLayoutAPI, getHomePageLayoutAPI } from '@/resources/layouts/queries';
-import { getProvinces } from '@/resources/catalogues/queries';
+import { getHomePageLayoutAPI } from '@/resources/layouts/queries';
 import { createLinkQueue, handleInitialLink } from './appLinkRouting';
 import { setHomePageLayout, type HomePart } from './assembly';
 import { getLastPrescriptionDetails as openLastPrescription } from './lastPrescription';
-import { useFirstFreeTimeDoctors, useLabTests, useMagazines, useMainServices, useNewServices, useSpecialties } from './queries';
+import {
+  useFirstFreeTimeDoctors,
+  useHomeStartLoads,
+  useLabTests,
+  useMagazines,
+  useMainServices,
+  useNewServices,
+  useSpecialties,
+} from './queries';
 import { createNotifStatusCheck } from './resumeChecks';
 import { HomeSectionContext, sectionView, type HomeSectionData, type ReloadHandles } from './sectionSlots';
 import { SearchBoxWidget, type SearchSheetType } from './sections/SearchBoxWidget';
@@ -91,27 +97,12 @@ export function HomeScreen({ navigatorKeys: tabs, getAppParams }: HomeScreenProp
     reloadHandles.lastPrescription?.(false);
   };
 
-  const quietly = (load: Promise<unknown> | undefined) =>
-    void load?.catch(() => {
-      // Printed by the API module; nothing is shown.
-    });
-
-  /** Everything but the sections' own queries, which start with the page. */
-  const startOtherLoads = () => {
-    getmyDynamicItemsInHomePage();
-    getDashboardLayoutAPI(homeScreen).catch(latest.current.reportError);
-    latest.current.nearest.justCheckLocationStatus();
-  };
-  const startSharedLists = () => {
-    quietly(getProvinces(homeScreen));
-    quietly(getMostSearchedSpecialties(homeScreen));
-    quietly(getAppParams?.(application));
-  };
-
   const callHomeScreenAPIs = () => {
-    startOtherLoads();
+    getmyDynamicItemsInHomePage();
+    startLoads.reloadDashboardLayout();
+    latest.current.nearest.justCheckLocationStatus();
     for (const load of latest.current.loads) void load.reload();
-    startSharedLists();
+    startLoads.reloadSharedLists();
   };
 
   /** False when the layout could not be reloaded: the pull then ends as failed, not as done. */
@@ -153,11 +144,11 @@ export function HomeScreen({ navigatorKeys: tabs, getAppParams }: HomeScreenProp
         if (offer) void openSheet(navigator, navigation, <UpdateSheet notes={application.updateReleaseNotes} />);
       })
       .catch((error: unknown) => logger.print('error is ', error));
-    startOtherLoads();
-    startSharedLists();
+    latest.current.nearest.justCheckLocationStatus();
     // The start steps belong to the page as it first appeared.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const startLoads = useHomeStartLoads(getAppParams);
 
   useEffect(() => {
     const route = createLinkQueue({ tabs, navigation, authentication });
@@ -186,14 +177,9 @@ export function HomeScreen({ navigatorKeys: tabs, getAppParams }: HomeScreenProp
   }, [state, navigation, tabs, route]);
 
   // A patient switched to another account shows nothing until the loaded profile is that account's;
-  // the reloads run once per change of the two ids.
+  // the sections drawn again then load that account's lists themselves.
   const patientId = patient.patientInfo.id;
   const idsDiffer = patientId != null && authentication.currentUserId !== patientId;
-  useEffect(() => {
-    if (idsDiffer && authentication.isLoggedIn) getmyDynamicItemsInHomePage();
-    // Keyed on the ids themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [idsDiffer, authentication.currentUserId, patientId]);
 
   const redraw = useRef(0);
   redraw.current += 1;

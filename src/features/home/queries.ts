@@ -1,7 +1,9 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import type { RequestOptions } from '@/core/http';
-import { useReportedFailure } from '@/core/query';
-import type { HomeScreenProvider } from '@/core/state';
+import { useOpeningLoad, useReportedFailure } from '@/core/query';
+import { useAppState, type ApplicationProvider, type HomeScreenProvider } from '@/core/state';
+import { getProvinces } from '@/resources/catalogues/queries';
+import { getDashboardLayoutAPI } from '@/resources/layouts/queries';
 import type { LabTest } from '@/records/labTest';
 import * as api from './api';
 import * as latestVisit from '@/resources/latestVisit/api';
@@ -26,6 +28,10 @@ export const homeKeys = {
   labTests: ['home', 'labTests'] as const,
   myDoctors: ['home', 'myDoctors'] as const,
   lastPrescription: ['home', 'lastPrescription'] as const,
+  dashboardLayout: ['home', 'start', 'dashboardLayout'] as const,
+  provinces: ['home', 'start', 'provinces'] as const,
+  mostSearched: ['home', 'start', 'mostSearched'] as const,
+  appParams: ['home', 'start', 'appParams'] as const,
 };
 
 /** The first-free doctors search: online appointments, soonest first, no position. */
@@ -112,4 +118,32 @@ export async function getMostSearchedSpecialties(
   if (list === undefined) return [];
   homeScreen.setMostSearchedSpecialties(list);
   return list;
+}
+
+/** The page's loads that keep their replies in the shared state, each with its reload. */
+export interface StartLoads {
+  reloadDashboardLayout(): void;
+  reloadSharedLists(): void;
+}
+
+/**
+ * The home page's start loads, asked when the page opens (also a page built anew) in this order:
+ * the dashboard's layout entry (a failure goes to the error reporter), then the provinces, the
+ * most searched texts and the application parameters (failures are printed by the requests only).
+ */
+export function useHomeStartLoads(getAppParams?: (application: ApplicationProvider) => Promise<void>): StartLoads {
+  const { homeScreen, application } = useAppState();
+  const dashboard = useOpeningLoad(homeKeys.dashboardLayout, () => getDashboardLayoutAPI(homeScreen));
+  useReportedFailure(dashboard.error);
+  const provinces = useOpeningLoad(homeKeys.provinces, () => getProvinces(homeScreen));
+  const mostSearched = useOpeningLoad(homeKeys.mostSearched, () => getMostSearchedSpecialties(homeScreen));
+  const appParams = useOpeningLoad(homeKeys.appParams, async () => getAppParams?.(application));
+  return {
+    reloadDashboardLayout: () => void dashboard.refetch(),
+    reloadSharedLists() {
+      void provinces.refetch();
+      void mostSearched.refetch();
+      void appParams.refetch();
+    },
+  };
 }

@@ -14,7 +14,7 @@ import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
 import { assetImage, BannerPopUp, CustomDashedSeprator, CustomImage, Glyph, Icon } from '@/ui';
 import { RefreshableList } from '@/ui/RefreshableList';
-import { useUploadAvatar, useWalletPayment } from './queries';
+import { useProfileReload, useUploadAvatar, useWalletPayment } from './queries';
 import { ChangePic } from './ChangePic';
 import { rialsOf, walletText } from './walletText';
 import './profile.css';
@@ -100,12 +100,12 @@ function ProfileCard() {
     }
   }, [authentication, patient, state]);
 
+  const { refetch: reload } = useProfileReload(onRefresh);
   useEffect(() => {
     void justCheckNotifStatus();
-    void onRefresh();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = appLifecycle.onResume(() => {
-      void onRefresh();
+      void reload();
       clearTimeout(timer);
       timer = setTimeout(() => void justCheckNotifStatus(), RESUME_CHECK_MS);
     });
@@ -113,7 +113,7 @@ function ProfileCard() {
       stop();
       clearTimeout(timer);
     };
-  }, [justCheckNotifStatus, onRefresh]);
+  }, [justCheckNotifStatus, reload]);
 
   const requestNotificationPermission = async () => {
     const status = await push.requestPermission();

@@ -1,4 +1,5 @@
-import { useSingleFlight } from '@/core/query';
+import { useOpeningLoad, useSingleFlight } from '@/core/query';
+import { logger } from '@/logger';
 import { isCompletePair, removeStoredTokens, storeTokens } from '@/core/session';
 import { useAppState, type AppState } from '@/core/state';
 import { crashReports } from '@/platform/crashReports';
@@ -54,7 +55,23 @@ export const patientKeys = {
   save: ['patient', 'save'] as const,
   deleteAvatar: ['patient', 'deleteAvatar'] as const,
   switchAccount: ['patient', 'switchAccount'] as const,
+  storedSignIn: ['patient', 'storedSignIn'] as const,
 };
+
+/**
+ * For a page opened without the splash (a development page): a stored sign-in is picked up as
+ * the start-up would, the profile loaded when a token is stored, once per opening of the page.
+ */
+export function usePickUpStoredSignIn() {
+  const state = useAppState();
+  useOpeningLoad(patientKeys.storedSignIn, async () => {
+    try {
+      if (await state.authentication.checkPatientHasToken()) await getPatientInfo(state);
+    } catch (error) {
+      logger.print('sign-in not picked up: ', error);
+    }
+  });
+}
 
 /** `savePatientInfo` as a write: true once saved and the profile reloaded. */
 export function useSavePatientInfo() {

@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NavigatorController, pushRoute, StackNavigator, useNavigator } from '@/navigation';
-import { logger } from '@/core/errors';
-import { useAppState } from '@/core/state';
-import { getPatientInfo } from '@/resources/patient/queries';
+import { usePickUpStoredSignIn } from '@/resources/patient/queries';
 import { SnackBarHost } from '@/ui/SnackBarHost';
 import { ProductModel } from '@/records/product';
 
@@ -27,13 +25,8 @@ function Launcher() {
 }
 
 export default function PharmacyDevPage() {
-  const state = useAppState();
   const [root] = useState(() => new NavigatorController(<Launcher />, { name: 'root' }));
-  useEffect(() => {
-    void (async () => {
-      if (await state.authentication.checkPatientHasToken()) await getPatientInfo(state);
-    })().catch((error: unknown) => logger.print('sign-in not picked up: ', error));
-  }, [state]);
+  usePickUpStoredSignIn();
   return (
     <main dir="rtl" style={{ height: '100%' }}>
       <StackNavigator controller={root} />
