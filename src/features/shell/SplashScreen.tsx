@@ -2,6 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { lazyComponent, usePreloadRoute, useRoute } from '@/navigation';
 import { checkConnectivity } from '@/core/http';
 import { useErrorReporter } from '@/core/errors';
+import { useOpeningLoad } from '@/core/query';
 import { useAppState } from '@/core/state';
 import { getPatientInfo } from '@/resources/patient/queries';
 import { getHomePageLayoutAPI } from '@/resources/layouts/queries';
@@ -10,7 +11,7 @@ import { preferences } from '@/platform/preferences';
 import { getUpdateAppInfo, installedBuildNumber } from './api';
 import { getOnBoardingDataAPI } from './queries';
 import { takeOverBootSplash } from './bootSplash';
-import { startSplash, type SplashTarget } from './splashFlow';
+import { runSplash, type SplashTarget } from './splashFlow';
 // The root's, the splash's and the pages' after it: here from the first frame, whichever page follows.
 import './shell.css';
 
@@ -32,7 +33,7 @@ export interface SplashScreenProps {
 /** The first page of every start: checks the network, loads, and chooses the page that follows. */
 export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenProps) {
   const state = useAppState();
-  const { replaceWith } = useRoute();
+  const { route, replaceWith, isOnStack } = useRoute();
   const preloadRoute = usePreloadRoute();
   const reportError = useErrorReporter();
   const [isLoading, setIsLoading] = useState(false);
@@ -42,7 +43,6 @@ export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenP
   const from = (delay: number) => (continued === undefined ? undefined : { animationDelay: `${delay - continued}ms` });
 
   useEffect(() => {
-    const { application, authentication, patient, homeScreen, navigation } = state;
     // Whether the intro was seen tells the page that follows, unless the version must be updated
     // (rare: that page loads once chosen). The main screen opens on its home tab.
     void preferences
@@ -52,13 +52,20 @@ export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenP
         else await OnBoardingPage.preload();
       })
       .catch(() => undefined);
+    // One run per splash page: its arguments are fixed when it is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // One run per splash page, keyed by the page, so a splash put in its place runs its own.
+  useOpeningLoad(['splash', route.id], () => {
+    const { application, authentication, patient, homeScreen, navigation } = state;
     const pageFor = (target: SplashTarget) => {
       if (target === 'forceUpdate') return <ForceUpdate />;
       if (target === 'onBoarding') return <OnBoardingPage />;
       const id = typeof visitId === 'function' ? visitId() : visitId;
       return <MainScreen screen={screen} url={newVersion} checkToken visitId={id} />;
     };
-    return startSplash({
+    return runSplash({
       application,
       buildNumber: installedBuildNumber,
       readIntroSlider: async () => (await preferences.getBool('introSlider')) === true,
@@ -79,10 +86,9 @@ export function SplashScreen({ screen, newVersion, visitId = '' }: SplashScreenP
         navigation.setSelectedScreenIndex(0);
         navigation.setNavigationHistory('clear');
       },
+      isShown: isOnStack,
     });
-    // One run per splash page: its arguments are fixed when it is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const retry = async () => {
     if (await checkConnectivity()) replaceWith(<SplashScreen />);

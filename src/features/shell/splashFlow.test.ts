@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ApplicationProvider } from '@/core/state';
 import type { UpdateItem } from '@/records/appMeta';
-import { startSplash, type SplashFlowDeps, type SplashTarget } from './splashFlow';
+import { runSplash, type SplashFlowDeps, type SplashTarget } from './splashFlow';
 
 // Every test here runs on a fake clock, so a sleep passes only as the test moves it.
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -10,6 +10,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 function splashDeps(overrides: Partial<SplashFlowDeps> & { loadMs?: number; versions?: UpdateItem[] } = {}) {
   const { loadMs = 100, versions = [], ...rest } = overrides;
   const calls: string[] = [];
+  const shown = { now: true };
   const left: Array<{ target: SplashTarget; at: number }> = [];
   const application = new ApplicationProvider(async () => []);
   const deps: SplashFlowDeps = {
@@ -32,9 +33,10 @@ function splashDeps(overrides: Partial<SplashFlowDeps> & { loadMs?: number; vers
     setLoading: vi.fn(),
     leave: (target) => left.push({ target, at: Date.now() }),
     resetAfterFailure: vi.fn(),
+    isShown: () => shown.now,
     ...rest,
   };
-  return { deps, calls, left, application };
+  return { deps, calls, left, application, replace: () => void (shown.now = false) };
 }
 
 describe('the splash run', () => {
@@ -51,7 +53,7 @@ describe('the splash run', () => {
     [1600, 2350],
   ])('a load of %i ms leaves at %i ms', async (loadMs, leavesAt) => {
     const { deps, left } = splashDeps({ loadMs });
-    startSplash(deps);
+    void runSplash(deps);
     await vi.advanceTimersByTimeAsync(leavesAt - 1);
     expect(left).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -65,19 +67,19 @@ describe('the splash run', () => {
     ['a forced version before the intro', false, [{ versionCode: 58, meta: { force: true } }], 'forceUpdate'],
   ])('with %s it leaves for %s', async (_name, introSeen, versions, target) => {
     const { deps, left } = splashDeps({ readIntroSlider: async () => introSeen, versions });
-    startSplash(deps);
+    void runSplash(deps);
     await vi.advanceTimersByTimeAsync(5000);
     expect(left.map((l) => l.target)).toEqual([target]);
   });
 
   it('loads the slides only before the intro was finished, and the profile only with a token', async () => {
     const first = splashDeps({ readIntroSlider: async () => false });
-    startSplash(first.deps);
+    void runSplash(first.deps);
     await vi.advanceTimersByTimeAsync(5000);
     expect(first.calls.sort()).toEqual(['homeLayout', 'onBoarding', 'versions']);
 
     const signedIn = splashDeps({ readToken: async () => 'token' });
-    startSplash(signedIn.deps);
+    void runSplash(signedIn.deps);
     await vi.advanceTimersByTimeAsync(5000);
     expect(signedIn.calls.sort()).toEqual(['homeLayout', 'profile', 'versions']);
   });
@@ -87,7 +89,7 @@ describe('the splash run', () => {
       readToken: async () => 'token',
       versions: [{ versionCode: 57, meta: { force: true } }],
     });
-    startSplash(deps);
+    void runSplash(deps);
     await vi.advanceTimersByTimeAsync(5000);
     expect(calls).not.toContain('profile');
   });
@@ -100,7 +102,7 @@ describe('the splash run', () => {
         { versionCode: 58, meta: { data: notes, force: false } },
       ],
     });
-    startSplash(deps);
+    void runSplash(deps);
     await vi.advanceTimersByTimeAsync(5000);
     expect(application.updateReleaseNotes).toEqual(notes);
     expect(application.lastApiVersionCode).toBe(58);
@@ -112,7 +114,7 @@ describe('the splash run', () => {
       readLastAppVersionCode: async () => 60,
       versions: [{ versionCode: 58 }, { versionCode: 59 }],
     });
-    startSplash(deps);
+    void runSplash(deps);
     await vi.advanceTimersByTimeAsync(5000);
     expect(application.hasNewUpdate).toBe(false);
     expect(application.lastApiVersionCode).toBe(0);
@@ -121,7 +123,7 @@ describe('the splash run', () => {
 
   it('offline at start: no request, the offline panel', async () => {
     const { deps, calls } = splashDeps({ isConnected: async () => false });
-    startSplash(deps);
+    void runSplash(deps);
     await vi.advanceTimersByTimeAsync(5000);
     expect(calls).toEqual([]);
     expect(deps.setConnected).toHaveBeenCalledWith(false);
@@ -137,7 +139,7 @@ describe('the splash run', () => {
         return [];
       },
     });
-    startSplash(deps);
+    void runSplash(deps);
     await vi.advanceTimersByTimeAsync(750);
     expect(attempts).toBe(1);
     expect(deps.resetAfterFailure).toHaveBeenCalledOnce();
@@ -161,18 +163,38 @@ describe('the splash run', () => {
       },
       reportError: () => void order.push('reported'),
     });
-    startSplash(deps);
+    void runSplash(deps);
     await vi.advanceTimersByTimeAsync(1000);
     expect(order.slice(0, 2)).toEqual(['layout stored', 'reported']);
   });
 
   it('a splash that was replaced stops: no navigation, no retry', async () => {
-    const { deps, left, calls } = splashDeps();
-    const stop = startSplash(deps);
+    const { deps, left, calls, replace } = splashDeps();
+    void runSplash(deps);
     await vi.advanceTimersByTimeAsync(800);
-    stop();
+    replace();
     await vi.advanceTimersByTimeAsync(5000);
     expect(left).toEqual([]);
     expect(calls.filter((c) => c === 'versions')).toHaveLength(1);
+  });
+
+  it('a splash replaced while its load fails neither resets, nor reports, nor retries', async () => {
+    let attempts = 0;
+    const { deps, replace } = splashDeps({
+      getUpdateAppInfo: async () => {
+        attempts += 1;
+        await sleep(100);
+        throw new Error('down');
+      },
+    });
+    const run = runSplash(deps);
+    await vi.advanceTimersByTimeAsync(800);
+    replace();
+    await vi.advanceTimersByTimeAsync(5000);
+    await run;
+    expect(attempts).toBe(1);
+    expect(deps.resetAfterFailure).not.toHaveBeenCalled();
+    // Only the load's own report, made before the run saw the failure.
+    expect(deps.reportError).toHaveBeenCalledOnce();
   });
 });

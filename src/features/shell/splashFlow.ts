@@ -11,6 +11,8 @@ export interface SplashFlowDeps extends SplashLoads {
   leave(target: SplashTarget): void;
   /** After a failed load: an empty patient, the sign-in observers told, tab 0 with an empty history. */
   resetAfterFailure(): void;
+  /** False once the splash was replaced: the run then does nothing more. */
+  isShown(): boolean;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -18,21 +20,19 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /**
  * The splash's run: check the network, load after 750 ms, keep the splash up for at least
  * 1500 ms more after a short load, then leave. A failed load checks the network again, so the
- * splash keeps retrying while online. Nothing happens any more once `stop` has been called
- * (the splash was replaced).
+ * splash keeps retrying while online; offline, the run ends (the splash's retry starts a new one).
+ * Nothing happens any more once the splash was replaced.
  */
-export function startSplash(deps: SplashFlowDeps): () => void {
-  let alive = true;
-  let loadTimer: ReturnType<typeof setTimeout> | undefined;
+export async function runSplash(deps: SplashFlowDeps): Promise<void> {
+  let connected = deps.isConnected();
+  for (;;) {
+    const online = await connected;
+    if (!deps.isShown()) return;
+    deps.setConnected(online);
+    if (!online) return;
+    await delay(LOAD_DELAY_MS);
+    if (!deps.isShown()) return;
 
-  const checkConnectivity = async () => {
-    const connected = await deps.isConnected();
-    if (!alive) return;
-    deps.setConnected(connected);
-    if (connected) loadTimer = setTimeout(() => void loadInitialScreen(), LOAD_DELAY_MS);
-  };
-
-  const loadInitialScreen = async () => {
     deps.setLoading(true);
     const introSeen = await deps.readIntroSlider();
     const started = Date.now();
@@ -40,22 +40,18 @@ export function startSplash(deps: SplashFlowDeps): () => void {
     try {
       forced = await loadData(deps);
     } catch (error) {
-      if (!alive) return;
-      void checkConnectivity();
+      if (!deps.isShown()) return;
+      // The network is asked first, as the retry's first step; the rest happens meanwhile.
+      connected = deps.isConnected();
       deps.resetAfterFailure();
       deps.reportError(error);
       deps.setLoading(false);
-      return;
+      continue;
     }
     if (Date.now() - started < SHORT_LOAD_MS) await delay(SHORT_LOAD_MS);
-    if (!alive) return;
+    if (!deps.isShown()) return;
     deps.leave(forced ? 'forceUpdate' : introSeen ? 'main' : 'onBoarding');
     deps.setLoading(false);
-  };
-
-  void checkConnectivity();
-  return () => {
-    alive = false;
-    clearTimeout(loadTimer);
-  };
+    return;
+  }
 }
