@@ -25,7 +25,7 @@ beforeEach(() => {
       { versionName: '2.4.0', buildNumber: '57' },
     ),
   );
-  state = new AppState({ getNotifications: async () => [] });
+  state = new AppState();
 });
 
 /** Answers every registration with `data` and keeps the bodies and paths it saw. */

@@ -24,11 +24,10 @@ async function runAll(steps: ReadonlyArray<() => unknown>): Promise<void> {
 }
 
 /** What every sign-out forgets: both tokens, the realtime channel, the shared state, the caches. */
-function forgetSession({ application, authentication, patient }: AppState): Array<() => unknown> {
+function forgetSession({ authentication, patient }: AppState): Array<() => unknown> {
   return [
     () => clearTokens(),
     () => pusherManagment.cancelAllSubs(),
-    () => application.setCountOfUnreadNotifications(0),
     () => patient.resetPatientInfo(),
     () => authentication.resetTokensData(),
     () => authentication.setCurrentUserId(''),

@@ -21,6 +21,7 @@ import { signOut } from '@/features/auth';
 import { appControl } from '@/platform/appControl';
 import { hasStoredAccessToken } from '@/core/session';
 import { LoadingIndicator } from '@/ui';
+import { useUnreadCount } from '@/resources/notifications/queries';
 import { getAppParams } from './queries';
 import { BottomBar } from './BottomBar';
 import { openSheet } from '@/navigation/chrome';
@@ -115,6 +116,7 @@ export function MainScreen(args: MainScreenArgs) {
   const rootNavigator = useNavigator();
   const { replaceWith } = useRoute();
   const [tabs] = useState(() => new TabNavigatorKeys());
+  const unreadCount = useUnreadCount();
   const currentTab = tabs.byIndex(navigation.selectedScreenIndex);
   useNotifier(currentTab ?? tabs.home);
 
@@ -181,7 +183,7 @@ export function MainScreen(args: MainScreenArgs) {
         <MainAppBar
           showBack={navigation.toggleBackButton && !checkStackIsEmpty(tabs, selected)}
           showProfileIcons={application.showProfileSettingIcon && authentication.isLoggedIn}
-          unreadCount={application.countOfUnreadNotifications}
+          unreadCount={unreadCount}
           showBankLogo={organizations.includes('RERIVA_RARE')}
           onBack={() => handleNavigateBack(shell, selected)}
           onLogo={() => onLogoTapped(shell)}

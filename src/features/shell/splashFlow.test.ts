@@ -11,7 +11,7 @@ function splashDeps(overrides: Partial<SplashFlowDeps> & { loadMs?: number; vers
   const { loadMs = 100, versions = [], ...rest } = overrides;
   const calls: string[] = [];
   const left: Array<{ target: SplashTarget; at: number }> = [];
-  const application = new ApplicationProvider(async () => []);
+  const application = new ApplicationProvider();
   const deps: SplashFlowDeps = {
     application,
     buildNumber: async () => 57,

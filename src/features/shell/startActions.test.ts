@@ -16,7 +16,7 @@ function setup({
   complete = true,
   homeCreated = true,
 } = {}) {
-  const state = new AppState({ getNotifications: async () => [] });
+  const state = new AppState();
   const tabs = new TabNavigatorKeys();
   const home = new NavigatorController(createElement('p', null, 'home'));
   if (homeCreated) tabs.home.attach(home);
