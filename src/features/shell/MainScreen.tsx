@@ -12,7 +12,7 @@ import {
   useRoute,
   type NavigatorKey,
 } from '@/navigation';
-import { checkConnectivity, saveFireBaseToken } from '@/core/http';
+import { checkConnectivity } from '@/core/http';
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { useAppState } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
@@ -22,6 +22,7 @@ import { appControl } from '@/platform/appControl';
 import { hasStoredAccessToken } from '@/core/session';
 import { LoadingIndicator } from '@/ui';
 import { useUnreadCount } from '@/resources/notifications/queries';
+import { saveFireBaseToken } from '@/resources/pushToken/queries';
 import { getAppParams } from './queries';
 import { BottomBar } from './BottomBar';
 import { openSheet } from '@/navigation/chrome';
@@ -158,7 +159,7 @@ export function MainScreen(args: MainScreenArgs) {
       navigation,
       tabs,
       connection: ConnectionStatusSingleton.getInstance(),
-      saveFireBaseToken: (body, isNew, patientId) => saveFireBaseToken(state, body, isNew, patientId),
+      saveFireBaseToken,
       hasCompleteProfile: () => checkUserHasRequirmentsData(patient.patientInfo),
       openPermissionSheet: () => void openSheet(rootNavigator, navigation, 'GetAccess', { type: 'notif' }),
       // The one sign-out, so the incomplete patient's realtime channel and refresh token go too;
