@@ -1,4 +1,3 @@
-import * as notifications from '@/resources/notifications/api';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from '@/config';
@@ -7,7 +6,6 @@ import { configConnectionsAndDateTime, loadAppConfigs } from './startup';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { appQueryClient } from '@/core/query';
 import { AppState, AppStateProvider } from '@/core/state';
-import { pusherManagment } from '@/features/realtime';
 import { handOffAppLink } from '@/platform/appLinks';
 import { crashReports } from '@/platform/crashReports';
 
@@ -22,8 +20,7 @@ export async function boot(): Promise<void> {
   await loadAppConfigs();
   await crashReports.init(config.sentryDsn);
   // The six shared state objects live as long as the page.
-  const state = new AppState({ getNotifications: () => notifications.getNotificationsAPI() });
-  pusherManagment.attach(state.application);
+  const state = new AppState();
   createRoot(document.getElementById('root')!, crashReports.rootErrorOptions()).render(
     <StrictMode>
       <QueryClientProvider client={appQueryClient}>

@@ -44,10 +44,7 @@ describe('the layout page', () => {
 
   it('shows a signed-in patient every entry, in server order', async () => {
     serveLayout(entries);
-    const { container } = renderOnTab(
-      <DynamicComponent name="CHECKUP_PAGE" versionCode="3" />,
-      signedIn(new AppState({ getNotifications: async () => [] })),
-    );
+    const { container } = renderOnTab(<DynamicComponent name="CHECKUP_PAGE" versionCode="3" />, signedIn(new AppState()));
     await screen.findByText('برای همه');
     expect([...container.querySelectorAll('.custom-text')].map((node) => node.textContent)).toEqual([
       'برای همه',

@@ -92,7 +92,7 @@ describe('the chrome a route declares', () => {
 
   /** A tab's chrome at its first page: the bar and the profile icons shown, no back button. */
   function tab(first: RouteName = 'ProfileScreen', table: RouteTable = routes) {
-    const state = new AppState({ getNotifications: async () => [] });
+    const state = new AppState();
     state.application.setShowProfileSettingIcon(true);
     const navigator = new NavigatorController(routePage(first, {} as never), { name: 'root' });
     render(

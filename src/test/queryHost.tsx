@@ -10,7 +10,7 @@ const signInExpiredPage = () => <p>sign-in expired</p>;
  * The scopes a query hook needs, for `renderHook`'s wrapper: a fresh query cache, the app state
  * and the error pages that the page's error reporter reads.
  */
-export function queryHost(state = new AppState({ getNotifications: async () => [] })) {
+export function queryHost(state = new AppState()) {
   const client = createQueryClient();
   function QueryHost({ children }: { children: ReactNode }) {
     return (

@@ -11,7 +11,7 @@ import { LayoutServicesProvider } from '@/layout';
 import { preferences } from '@/platform/preferences';
 
 export function newAppState(): AppState {
-  return new AppState({ getNotifications: async () => [] });
+  return new AppState();
 }
 
 /** The patient the page tests sign in as: a complete profile. */

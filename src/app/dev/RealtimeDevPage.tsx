@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { config } from '@/config';
 import { NavigatorController, NavigatorKeys, StackNavigator } from '@/navigation';
-import { useAppState, useApplicationProvider } from '@/core/state';
+import { useAppState } from '@/core/state';
+import { useUnreadCount } from '@/resources/notifications/queries';
 import { signOut } from '@/features/auth';
 import { IncomingCallHost } from '@/platform/IncomingCallHost';
 import { storeTokens } from '@/core/session';
@@ -22,7 +23,7 @@ async function signInDemoPatient(patientId: string): Promise<void> {
 
 function RealtimePanel({ patientId }: { patientId: string }) {
   const state = useAppState();
-  const application = useApplicationProvider();
+  const unreadCount = useUnreadCount();
   const [status, setStatus] = useState('');
 
   const connect = async () => {
@@ -47,7 +48,7 @@ function RealtimePanel({ patientId }: { patientId: string }) {
         خروج
       </button>
       <p>
-        پیام‌های خوانده‌نشده: <output aria-label="پیام‌های خوانده‌نشده">{application.countOfUnreadNotifications}</output>
+        پیام‌های خوانده‌نشده: <output aria-label="پیام‌های خوانده‌نشده">{unreadCount}</output>
       </p>
       <p role="status" aria-label="وضعیت اتصال">
         {status}

@@ -51,7 +51,7 @@ beforeEach(() => {
   preferences.install(store);
   replace = vi.fn();
   context = {
-    state: new AppState({ getNotifications: async () => [] }),
+    state: new AppState(),
     navigator: { replace } as unknown as Navigator,
     signInExpiredPage: () => createElement('p', null, 'error screen'),
     signOut: vi.fn(standInSignOut),

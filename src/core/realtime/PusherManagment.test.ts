@@ -21,20 +21,20 @@ function setup({ unread = async () => ({ data: 3 }) }: { unread?: () => Promise<
     sentHeaders.push(await authorization.headers());
     return `sig:${socketId}:${name}`;
   });
-  const application = {
-    setCountOfUnreadNotifications: vi.fn(),
-    fetchNotifications: vi.fn(async () => {}),
+  const notifications = {
+    storeUnreadCount: vi.fn(),
+    reloadNotifications: vi.fn(async () => {}),
   };
   const getUnReadNotifications = vi.fn(unread);
   const manager = new PusherManagment({
     getUnReadNotifications,
+    notifications,
     createConnection: (options) => new RealtimeConnection({ ...options, socketFactory: server.factory, authorize }),
     ringVideoCall: async (visitId) => {
       rung.push(visitId);
     },
   });
-  manager.attach(application);
-  return { server, prefs, rung, authorize, sentHeaders, application, getUnReadNotifications, manager };
+  return { server, prefs, rung, authorize, sentHeaders, notifications, getUnReadNotifications, manager };
 }
 
 async function connected(context = setup()) {
@@ -52,9 +52,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('PusherManagment.connectToPusher', () => {
   it('stores the unread count, reloads the list, then subscribes the patient channel', async () => {
-    const { server, application, authorize } = await connected();
-    expect(application.setCountOfUnreadNotifications).toHaveBeenCalledWith(3);
-    expect(application.fetchNotifications).toHaveBeenCalled();
+    const { server, notifications, authorize } = await connected();
+    expect(notifications.storeUnreadCount).toHaveBeenCalledWith(3);
+    expect(notifications.reloadNotifications).toHaveBeenCalled();
     expect(authorize).toHaveBeenCalledWith(
       expect.objectContaining({ endpoint: 'http://127.0.0.1:4010/v1/soketi/auth/channel' }),
       '1.1',
@@ -158,12 +158,12 @@ describe('notification events', () => {
 
 describe('PusherManagment.cancelAllSubs', () => {
   it('zeroes the count, closes the connection and handles no later event', async () => {
-    const { manager, server, application, getUnReadNotifications } = await connected();
+    const { manager, server, notifications, getUnReadNotifications } = await connected();
     const socket = server.last();
-    application.setCountOfUnreadNotifications.mockClear();
+    notifications.storeUnreadCount.mockClear();
     getUnReadNotifications.mockClear();
     manager.cancelAllSubs();
-    expect(application.setCountOfUnreadNotifications).toHaveBeenCalledWith(0);
+    expect(notifications.storeUnreadCount).toHaveBeenCalledWith(0);
     expect(socket.closed).toBe(true);
     socket.event('private-7', 'notifications', notification('video_call', 'https://x/42'));
     socket.drop();

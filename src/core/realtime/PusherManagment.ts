@@ -7,10 +7,12 @@ import { ChannelAuthError } from './channelAuth';
 import { traceOf, type ChannelEvent, type PrivateChannel, type Subscription } from './PrivateChannel';
 import type { RealtimeConnection, RealtimeConnectionOptions } from './RealtimeConnection';
 
-/** What the manager needs of `ApplicationProvider`. */
-export interface UnreadNotificationsState {
-  setCountOfUnreadNotifications(value: unknown): void;
-  fetchNotifications(): Promise<void>;
+/** Where the unread count and the list are kept, for the bell and the notifications page. */
+export interface NotificationsStore {
+  /** Throws for a count that isn't a whole number. */
+  storeUnreadCount(value: unknown): void;
+  /** Loads the list again; a failure keeps the one held. */
+  reloadNotifications(): Promise<void>;
 }
 
 /** What the manager reads of the unread-count reply. */
@@ -18,10 +20,11 @@ export interface UnreadCount {
   data?: number;
 }
 
-/** The request and the call ringing come from the features, which sit above this layer. */
+/** The request, the store and the call ringing come from the layers above this one. */
 export interface PusherManagmentDeps {
   /** The unread-count request. */
   getUnReadNotifications(): Promise<UnreadCount>;
+  notifications: NotificationsStore;
   createConnection(options: RealtimeConnectionOptions): RealtimeConnection;
   /** Rings the incoming-call screen for the visit of a "video_call" notification. */
   ringVideoCall(visitId: string): Promise<void>;
@@ -68,15 +71,8 @@ export class PusherManagment {
   private boundChannel: PrivateChannel | null = null;
   /** Counts openings and cancels, so an opening overtaken while it waits opens nothing. */
   private openings = 0;
-  /** Where the unread count and the list live; unset in a context without the app's state. */
-  private application: UnreadNotificationsState | null = null;
 
   constructor(private readonly deps: PusherManagmentDeps) {}
-
-  /** Gives the manager the app's state, once it is made. */
-  attach(application: UnreadNotificationsState): void {
-    this.application = application;
-  }
 
   /** Answers true once the connection is started, false when it could not be prepared. */
   async connectToPusher(patientId: string): Promise<boolean> {
@@ -106,7 +102,7 @@ export class PusherManagment {
   /** Zeroes the unread count and closes the live connection with its subscriptions. */
   cancelAllSubs(): void {
     this.openings += 1;
-    this.application?.setCountOfUnreadNotifications(0);
+    this.deps.notifications.storeUnreadCount(0);
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
     this.boundChannel = null;
@@ -114,13 +110,12 @@ export class PusherManagment {
     this.client = null;
   }
 
-  /** Fetches the unread count into the app state and starts a reload of the list. */
+  /** Fetches the unread count into the store and starts a reload of the list. */
   async getNotifCount(): Promise<UnreadCount> {
     try {
       const reply = await this.deps.getUnReadNotifications();
-      const application = this.application;
-      application?.setCountOfUnreadNotifications(reply.data);
-      void application?.fetchNotifications();
+      this.deps.notifications.storeUnreadCount(reply.data);
+      void this.deps.notifications.reloadNotifications();
       return reply;
     } catch (error) {
       logger.print('error is =====>>>>>  ', error, '  ---- ', traceOf(error));

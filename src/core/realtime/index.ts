@@ -1,4 +1,4 @@
-export { PusherManagment, type PusherManagmentDeps, type UnreadCount, type UnreadNotificationsState } from './PusherManagment';
+export { PusherManagment, type NotificationsStore, type PusherManagmentDeps, type UnreadCount } from './PusherManagment';
 export {
   RealtimeConnection,
   type ConnectionState,

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChangeNotifier } from './ChangeNotifier';
 import { AppState } from './AppState';
 import { createFakePreferences, preferences } from '@/platform/preferences';
-import type { NotificationModel } from '@/records/notification';
 
 function counting(notifier: ChangeNotifier): { count: () => number } {
   let count = 0;
@@ -12,10 +11,8 @@ function counting(notifier: ChangeNotifier): { count: () => number } {
 }
 
 let state: AppState;
-let getNotifications: ReturnType<typeof vi.fn<() => Promise<NotificationModel[]>>>;
 beforeEach(() => {
-  getNotifications = vi.fn<() => Promise<NotificationModel[]>>();
-  state = new AppState({ getNotifications });
+  state = new AppState();
   preferences.install(createFakePreferences());
 });
 
@@ -27,7 +24,6 @@ describe('setters that store and notify, even for an unchanged value', () => {
     ['application', 'setIsUserOnline', [true], 'isUserOnline', true],
     ['application', 'setCurrentUserProvinceData', [province], 'currentUserProvinceData', province],
     ['application', 'setUserCurrentLocation', [35.7, 51.4], 'userCurrentLocation', { latitude: 35.7, longitude: 51.4 }],
-    ['application', 'setCountOfUnreadNotifications', [4], 'countOfUnreadNotifications', 4],
     ['authentication', 'setCurrentUserId', ['p-1'], 'currentUserId', 'p-1'],
     ['patient', 'setAddresses', [[{ id: 'a' }]], 'addresses', [{ id: 'a' }]],
     ['homeScreen', 'setDashboardLayoutProvider', [{ id: 'l' }], 'dashboardLayoutProvider', { id: 'l' }],
@@ -85,25 +81,6 @@ describe('ApplicationProvider', () => {
 
     state.application.setSelectedProvinceData({ name: 'تهران', count: 3, slug: 'tehran' });
     expect(state.application.selectedProvinceData.slug).toBe('tehran');
-    expect(count()).toBe(1);
-  });
-
-  it.each([[2.5], ['3'], [null]])('refuses %j as the unread count without notifying', (value) => {
-    const { count } = counting(state.application);
-    expect(() => state.application.setCountOfUnreadNotifications(value)).toThrow(TypeError);
-    expect(state.application.countOfUnreadNotifications).toBe(0);
-    expect(count()).toBe(0);
-  });
-
-  it('stores the fetched notifications, and keeps them silently when a fetch fails', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { count } = counting(state.application);
-    getNotifications.mockResolvedValueOnce([{ id: 'n-1' }]).mockRejectedValueOnce(new Error('offline'));
-
-    await state.application.fetchNotifications();
-    await state.application.fetchNotifications();
-
-    expect(state.application.notifications).toEqual([{ id: 'n-1' }]);
     expect(count()).toBe(1);
   });
 });

@@ -1,9 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
-import { logger } from '@/logger';
 import type { DefaultSearchModel } from '@/records/defaultSearch';
 import type { ProvincesData, Specialties } from '@/records/catalogues';
 import type { AppMainParamsModel, OnBoardingMetaItem, UpdateItemsDescription } from '@/records/appMeta';
-import type { NotificationModel } from '@/records/notification';
 
 /** A position of the patient; (0, 0) means that none is known. */
 export interface UserCurrentLocation {
@@ -24,8 +22,6 @@ export class ApplicationProvider extends ChangeNotifier {
   isUserOnline = true;
   showProfileSettingIcon = false;
   onBoardingItems: OnBoardingMetaItem[] = [];
-  countOfUnreadNotifications = 0;
-  notifications: NotificationModel[] = [];
   selectedProvinceData: ProvincesData = wholeCountry();
   userCurrentLocation: UserCurrentLocation = { latitude: 0, longitude: 0 };
   currentUserProvinceData: ProvincesData = wholeCountry();
@@ -35,10 +31,6 @@ export class ApplicationProvider extends ChangeNotifier {
   updateReleaseNotes: UpdateItemsDescription[] = [];
   defaultSearch: DefaultSearchModel | undefined;
   appMainParams: AppMainParamsModel = {};
-
-  constructor(private readonly getNotifications: () => Promise<NotificationModel[]>) {
-    super();
-  }
 
   private store(change: () => void): void {
     change();
@@ -66,24 +58,6 @@ export class ApplicationProvider extends ChangeNotifier {
   setOnBoardingItems(value: OnBoardingMetaItem[]): void {
     this.store(() => (this.onBoardingItems = value));
   }
-  /** The count comes from server JSON: anything but a whole number is a type failure. */
-  setCountOfUnreadNotifications(value: unknown): void {
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new TypeError(`countOfUnreadNotifications must be an integer, got ${JSON.stringify(value)}`);
-    }
-    this.store(() => (this.countOfUnreadNotifications = value));
-  }
-
-  /** Loads the notification list; a failure keeps the old list and notifies nobody. */
-  async fetchNotifications(): Promise<void> {
-    try {
-      const list = await this.getNotifications();
-      this.store(() => (this.notifications = list));
-    } catch (error) {
-      logger.print('error is ', error);
-    }
-  }
-
   /** Stores and notifies only when the province really changes (by slug). */
   setSelectedProvinceData(value: ProvincesData): void {
     if (value.slug === this.selectedProvinceData.slug) return;

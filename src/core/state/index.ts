@@ -6,7 +6,7 @@ export { PatientProvider } from './PatientProvider';
 export { HomeScreenProvider } from './HomeScreenProvider';
 export { DoctorInformationProvider } from './DoctorInformationProvider';
 export { NavigationProvider } from './NavigationProvider';
-export { AppState, type AppStateDeps } from './AppState';
+export { AppState } from './AppState';
 export {
   AppStateProvider,
   useAppState,

@@ -1,9 +1,9 @@
-import { saveFireBaseToken } from '@/core/http';
 import { logger, type DisplayContext } from '@/core/errors';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { pusherManagment } from '@/features/realtime';
 import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
+import { saveFireBaseToken } from '@/resources/pushToken/queries';
 import { successfullyLoginWithPatientData } from './successfullyLoginWithPatientData';
 
 /** Where the sign-in form stands and where it leads. */
@@ -25,13 +25,13 @@ export async function pusherConfigFunc(patientId: string): Promise<void> {
 
 // A push token that fails to register is printed only: the sign-in itself has succeeded, and the
 // main screen registers the token again when it opens.
-async function registerPushToken(context: DisplayContext, patientId: string): Promise<void> {
+async function registerPushToken(patientId: string): Promise<void> {
   try {
     if ((await push.permissionStatus()) !== 'granted') return;
     const token = await push.getToken();
     if (!token) return;
     const isNew = !(await preferences.containsKey('newFcmTokenId'));
-    await saveFireBaseToken(context.state, { fcmToken: token }, isNew, patientId);
+    await saveFireBaseToken(token, isNew, patientId);
   } catch (error) {
     logger.print('push token registration after sign-in failed: ', error);
   }
@@ -54,7 +54,7 @@ export async function afterSignIn(context: DisplayContext, options: SignInOption
   const patientId = state.patient.patientInfo.id ?? '';
   if (patientId !== '') {
     await pusherConfigFunc(patientId);
-    await registerPushToken(context, patientId);
+    await registerPushToken(patientId);
   }
   const proceed = canCompleteSignIn(context);
   await state.authentication.checkPatientHasToken();

@@ -1,5 +1,6 @@
 import { pusherManagment } from '@/features/realtime';
 import { appQueryClient } from '@/core/query';
+import { notificationsKeys, storeUnreadCount } from '@/resources/notifications/queries';
 import { createFakeWebView, webView } from '@/platform/webView';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,7 +26,7 @@ describe('the sign-out', () => {
     await state.authentication.checkPatientHasToken();
     state.patient.setPatientInfo({ id: 'p1', firstName: 'مریم', diseaseLabel: '', customDisease: '', organizations: [] });
     state.authentication.setCurrentUserId('p1');
-    state.application.setCountOfUnreadNotifications(3);
+    storeUnreadCount(appQueryClient, 3);
     state.navigation.setSelectedScreenIndex(4);
     state.navigation.setNavigationHistory('add');
     const cancel = vi.spyOn(pusherManagment, 'cancelAllSubs');
@@ -34,7 +35,7 @@ describe('the sign-out', () => {
 
     expect(Object.fromEntries(store.entries)).toEqual({ introSlider: 'true' });
     expect(cancel).toHaveBeenCalledTimes(1);
-    expect(state.application.countOfUnreadNotifications).toBe(0);
+    expect(appQueryClient.getQueryData(notificationsKeys.unreadCount)).toBeUndefined();
     expect(state.patient.patientInfo).toEqual({ diseaseLabel: '', customDisease: '', organizations: [] });
     expect(state.authentication.currentUserId).toBe('');
     expect(state.authentication.isLoggedIn).toBe(false);

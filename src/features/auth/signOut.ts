@@ -1,4 +1,4 @@
-import { saveFireBaseToken, type SignOutVariant } from '@/core/http';
+import type { SignOutVariant } from '@/core/http';
 import { appQueryClient } from '@/core/query';
 import type { AppState } from '@/core/state';
 import { pusherManagment } from '@/features/realtime';
@@ -8,6 +8,7 @@ import { clearTokens } from '@/core/session';
 import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
 import { webView } from '@/platform/webView';
+import { saveFireBaseToken } from '@/resources/pushToken/queries';
 
 export type { SignOutVariant } from '@/core/http';
 
@@ -24,11 +25,10 @@ async function runAll(steps: ReadonlyArray<() => unknown>): Promise<void> {
 }
 
 /** What every sign-out forgets: both tokens, the realtime channel, the shared state, the caches. */
-function forgetSession({ application, authentication, patient }: AppState): Array<() => unknown> {
+function forgetSession({ authentication, patient }: AppState): Array<() => unknown> {
   return [
     () => clearTokens(),
     () => pusherManagment.cancelAllSubs(),
-    () => application.setCountOfUnreadNotifications(0),
     () => patient.resetPatientInfo(),
     () => authentication.resetTokensData(),
     () => authentication.setCurrentUserId(''),
@@ -52,7 +52,7 @@ async function forgetPatientOnDevice(state: AppState): Promise<void> {
   if (state.authentication.isLoggedIn || !(await preferences.getString('newFcmTokenId'))) return;
   const deviceToken = await push.getToken().catch(() => null);
   const fcmToken = deviceToken || (await preferences.getString('newFcmToken'));
-  if (fcmToken) await saveFireBaseToken(state, { fcmToken }, false, '');
+  if (fcmToken) await saveFireBaseToken(fcmToken, false, undefined);
 }
 
 // The patient goes on as a guest from the home tab.

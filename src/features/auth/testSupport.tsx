@@ -88,7 +88,7 @@ export function setUpFakes(): Fakes {
     device.install(createFakeDevice());
     imageCache.install(createFakeImageCache());
     sharing.install(fakes.sharing);
-    fakes.state = new AppState({ getNotifications: async () => [] });
+    fakes.state = new AppState();
   });
   return fakes;
 }

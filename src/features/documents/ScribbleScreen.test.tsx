@@ -16,7 +16,7 @@ function openPad() {
   stored = createFakeFiles();
   files.install(stored);
   const onImage = vi.fn();
-  const state = new AppState({ getNotifications: async () => [] });
+  const state = new AppState();
   state.navigation.setToggleAppBar(false);
   const navigator = new NavigatorController(<p>documents</p>);
   void navigator.push(<ScribbleScreen onImage={onImage} />);

@@ -87,7 +87,7 @@ const routes: RouteTable = {
 
 async function showDocuments(docs: Doc[]) {
   listed = docs;
-  const state = new AppState({ getNotifications: async () => [] });
+  const state = new AppState();
   const navigator = new NavigatorController(<UploadDocuments />);
   render(
     <QueryClientProvider client={createQueryClient()}>

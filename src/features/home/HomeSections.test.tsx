@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as route, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -164,6 +164,21 @@ describe('the nearest doctors', () => {
     await user.click(await within(section('LOCATION_DOCTORS')).findByRole('button', { name: /دسترسی مکانی خود را فعال کنید/ }));
     await vi.waitFor(() => expect(topRoute(navigator)).toEqual({ name: 'GetAccess', args: { type: 'location' } }));
     expect(fake.requests).toBe(1);
+  });
+
+  it('keeps the strip, asking nothing, when a sign-out empties the query cache', async () => {
+    const { queryClient, state } = await openHome(layout);
+    const strip = section('LOCATION_DOCTORS');
+    await within(strip).findByText('نشانی near');
+    const nearest = () => searches.filter((body) => (body as { latitude?: string }).latitude);
+    expect(nearest()).toHaveLength(1);
+    act(() => {
+      queryClient.clear();
+      state.authentication.notifyListeners();
+    });
+    await settle();
+    expect(within(strip).getByText('نشانی near')).toBeInTheDocument();
+    expect(nearest()).toHaveLength(1);
   });
 
   it('a fix that fails shows the failure text', async () => {

@@ -21,7 +21,7 @@ let state: AppState;
 beforeEach(() => {
   preferences.install(createFakePreferences());
   network.install(createFakeNetwork('wifi'));
-  state = new AppState({ getNotifications: async () => [] });
+  state = new AppState();
 });
 
 /** Answers one GET with `body` and records the path and query asked. */

@@ -9,7 +9,7 @@ const APP = 'kovatrz://velmor_android_app/';
 function setUp(selected = 0) {
   const recording = createRecordingAnalytics();
   analytics.install(recording);
-  const state = new AppState({ getNotifications: async () => [] });
+  const state = new AppState();
   const tabs = new TabNavigatorKeys();
   const controllers = [0, 1, 2, 3, 4].map((index) => {
     const controller = new NavigatorController(<p>root {index}</p>, { name: 'root' });

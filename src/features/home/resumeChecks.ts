@@ -1,8 +1,8 @@
-import { registerPushToken } from '@/core/http';
 import type { AppState } from '@/core/state';
 import { logger } from '@/logger';
 import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
+import { registeredPatientId, registerPushToken } from '@/resources/pushToken/queries';
 
 /** The token check waits this long after the app came back. */
 export const NOTIF_CHECK_DELAY_MS = 5000;
@@ -12,7 +12,7 @@ export async function checkPushToken(state: Pick<AppState, 'authentication' | 'p
   if ((await push.permissionStatus()) !== 'granted') return;
   const token = await push.getToken();
   if (!token || token === (await preferences.getString('newFcmToken'))) return;
-  await registerPushToken(state, token);
+  await registerPushToken(token, registeredPatientId(state));
 }
 
 /**

@@ -1,6 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
-import { useErrorReporter } from '@/core/errors';
+import { keepPreviousData, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { useReportedFailure } from '@/core/query';
 import { useAppState } from '@/core/state';
 import { decimalText, hasCurrentUserLocation } from '@/core/utils';
 import { openSheet } from '@/navigation/chrome';
@@ -49,11 +49,12 @@ export function withOfficesByDistance(doctors: Doctor[], latitude: string, longi
   });
 }
 
-type Flags = Omit<NearestDoctors, 'justCheckLocationStatus' | 'getLocationAccesses'>;
+type Flags = Pick<NearestDoctors, 'locationAccess' | 'locationFailed' | 'userLongitude' | 'userLatitude'> & {
+  locating: boolean;
+};
 
 const INITIAL: Flags = {
-  nearestDoctors: [],
-  nearestLoading: false,
+  locating: false,
   locationAccess: false,
   locationFailed: false,
   userLongitude: '',
@@ -62,47 +63,41 @@ const INITIAL: Flags = {
 
 const isGranted = (permission: string) => permission === 'whileInUse' || permission === 'always';
 
+/** The search around a position, keyed by it. */
+function nearestQuery(latitude: string, longitude: string) {
+  return queryOptions({
+    queryKey: ['home', 'nearestDoctors', latitude, longitude],
+    queryFn: async ({ signal }) =>
+      withOfficesByDistance(await getDoctorsListForHomeScreen(nearestBody(latitude, longitude), { signal }), latitude, longitude),
+  });
+}
+
 /** The home page's side of the nearest strip: the permission, the position and the search around it. */
 export function useNearestDoctors(): NearestDoctors {
   const { application, navigation } = useAppState();
   const navigator = useNavigator();
   const queryClient = useQueryClient();
-  const reportError = useErrorReporter();
   const [flags, setFlags] = useState<Flags>(INITIAL);
+  const change = (patch: Partial<Flags>) => setFlags((previous) => ({ ...previous, ...patch }));
 
-  // Replies that arrive after the page left, or after a newer run started, are dropped.
-  const mounted = useRef(true);
+  // The strip shows the search around the position found last; a search of an older position that
+  // answers later is not looked at. Each look for the position asks (below), never this reader, so
+  // the list drawn stays while the next one loads, after a failed search of the same position and
+  // when a sign-out empties the cache.
+  const search = useQuery({
+    ...nearestQuery(flags.userLatitude, flags.userLongitude),
+    enabled: false,
+    placeholderData: keepPreviousData,
+  });
+  useReportedFailure(search.error);
+
+  // Only the newest look for the position counts: the phone's fix is a local operation, not a reply.
   const runs = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const change = (patch: Partial<Flags>) => {
-    if (mounted.current) setFlags((previous) => ({ ...previous, ...patch }));
-  };
-
-  const getNearestDoctors = async (run: number, latitude: string, longitude: string) => {
-    const current = () => run === runs.current;
-    try {
-      const doctors = await queryClient.fetchQuery({
-        queryKey: ['home', 'nearestDoctors', latitude, longitude],
-        queryFn: ({ signal }) => getDoctorsListForHomeScreen(nearestBody(latitude, longitude), { signal }),
-        staleTime: 0,
-      });
-      if (current()) change({ nearestDoctors: withOfficesByDistance(doctors, latitude, longitude) });
-    } catch (error) {
-      if (current() && mounted.current) reportError(error);
-    } finally {
-      if (current()) change({ nearestLoading: false });
-    }
-  };
 
   const getLocation = async () => {
     runs.current += 1;
     const run = runs.current;
-    change({ nearestLoading: true });
+    change({ locating: true });
     try {
       let position = application.userCurrentLocation;
       if (!hasCurrentUserLocation(application)) {
@@ -112,10 +107,11 @@ export function useNearestDoctors(): NearestDoctors {
       const latitude = decimalText(position.latitude);
       const longitude = decimalText(position.longitude);
       if (run !== runs.current) return;
-      change({ userLatitude: latitude, userLongitude: longitude, locationFailed: false });
-      await getNearestDoctors(run, latitude, longitude);
+      change({ userLatitude: latitude, userLongitude: longitude, locationFailed: false, locating: false });
+      // A failure reaches the page through the reader above.
+      queryClient.fetchQuery({ ...nearestQuery(latitude, longitude), staleTime: 0 }).catch(() => {});
     } catch {
-      if (run === runs.current) change({ locationFailed: true, nearestLoading: false });
+      if (run === runs.current) change({ locationFailed: true, locating: false });
     }
   };
 
@@ -142,5 +138,12 @@ export function useNearestDoctors(): NearestDoctors {
     );
   };
 
-  return { ...flags, justCheckLocationStatus, getLocationAccesses };
+  const { locating, ...shown } = flags;
+  return {
+    ...shown,
+    nearestDoctors: search.data ?? [],
+    nearestLoading: locating || search.isFetching,
+    justCheckLocationStatus,
+    getLocationAccesses,
+  };
 }

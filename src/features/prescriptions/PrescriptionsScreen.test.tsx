@@ -130,6 +130,16 @@ describe('print and share jobs', () => {
     expect(result.current.running.share).toBe('');
     await screen.findByText('مشکلی در اشتراک گذاری نسخه وجود دارد.');
   });
+
+  it('a job that ends after its card went away changes nothing and warns of nothing', async () => {
+    const warned = vi.spyOn(console, 'error');
+    let finish = () => {};
+    const { result, unmount } = renderHook(() => usePdfJobs(() => new Promise<void>((resolve) => (finish = resolve))));
+    act(() => void result.current.start('print', 'a'));
+    unmount();
+    await act(async () => finish());
+    expect(warned).not.toHaveBeenCalled();
+  });
 });
 
 describe('tracking code copy', () => {

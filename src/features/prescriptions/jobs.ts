@@ -33,13 +33,6 @@ export async function runPdfJob(
 export function usePdfJobs(run: (mode: JobMode, id: string) => Promise<void>) {
   const [running, setRunning] = useState<Record<JobMode, string>>({ print: '', share: '' });
   const active = useRef<Record<JobMode, string>>({ print: '', share: '' });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const start = useCallback(
     async (mode: JobMode, id: string) => {
       if (active.current[mode] !== '') return;
@@ -52,7 +45,8 @@ export function usePdfJobs(run: (mode: JobMode, id: string) => Promise<void>) {
         CustomSnackBar.show(JOB_FAILURE[mode], 'warning');
       } finally {
         active.current = { ...active.current, [mode]: '' };
-        if (mounted.current) setRunning({ ...active.current });
+        // A card that went away meanwhile ignores this: React drops a state change after unmount.
+        setRunning({ ...active.current });
       }
     },
     [run],

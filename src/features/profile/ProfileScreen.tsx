@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
 import { config } from '@/config';
-import { checkConnectivity, registerPushToken, saveFireBaseToken } from '@/core/http';
-import { CustomSnackBar, useDisplayContext, useErrorReporter } from '@/core/errors';
+import { checkConnectivity } from '@/core/http';
+import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData, launchURL, makePhoneCall } from '@/core/utils';
 import { PerLoginStatus, privacyPolicyUrl } from '@/features/auth';
 import { getPatientInfo, useDeleteAvatar } from '@/resources/patient/queries';
+import { registeredPatientId, registerPushToken } from '@/resources/pushToken/queries';
 import { logger } from '@/logger';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { preferences } from '@/platform/preferences';
@@ -39,7 +40,6 @@ export function ProfileScreen() {
 
 function ProfileCard() {
   const navigator = useNavigator();
-  const context = useDisplayContext();
   const reportError = useErrorReporter();
   const state = useAppState();
   const { application, navigation, authentication, patient } = state;
@@ -47,31 +47,15 @@ function ProfileCard() {
   const [notificationsPermitted, setNotificationsPermitted] = useState(false);
   const [bannerOpen, setBannerOpen] = useState(false);
   const debugTaps = useRef(0);
-  const latest = useRef(context);
-  useEffect(() => {
-    latest.current = context;
-  });
-
-  const pushDeps = useCallback(
-    () => ({
-      authentication,
-      patient,
-      saveFireBaseToken: (body: { fcmToken: string }, isNew: boolean, patientId: string) =>
-        saveFireBaseToken(latest.current.state, body, isNew, patientId),
-    }),
-    [authentication, patient],
-  );
-
   /** The token registered again when it changed; true when a registration was made. */
   const registerIfChanged = useCallback(async () => {
     const token = await push.getToken();
     if (!token || token === (await preferences.getString('newFcmToken'))) return;
     // A failed registration leaves the stored keys as they were, so the next check tries again.
-    const deps = pushDeps();
-    await registerPushToken(deps, token, deps.saveFireBaseToken).catch((error: unknown) =>
+    await registerPushToken(token, registeredPatientId({ authentication, patient })).catch((error: unknown) =>
       logger.print('push token registration failed: ', error),
     );
-  }, [pushDeps]);
+  }, [authentication, patient]);
 
   const justCheckNotifStatus = useCallback(async () => {
     const status = await push.permissionStatus();

@@ -9,7 +9,7 @@ import { DebugScreen, saveVersionCodes } from './DebugScreen';
 async function openDebugScreen(stored: Record<string, string> = {}) {
   const prefs = createFakePreferences(stored);
   preferences.install(prefs);
-  const state = new AppState({ getNotifications: async () => [] });
+  const state = new AppState();
   state.application.setShowProfileSettingIcon(true);
   // Opened by name, as the profile tab opens it, so the chrome its route declares is applied.
   render(

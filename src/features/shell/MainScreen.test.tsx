@@ -10,6 +10,7 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import { createFakePush, push } from '@/platform/push';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createQueryClient } from '@/core/query';
+import { storeUnreadCount } from '@/resources/notifications/queries';
 import { MainScreen } from './MainScreen';
 import { installFacilityFakes } from '@/test/fakes';
 // The dashboard tab's page, which the shell loads on the tab's first visit, is loaded with the file
@@ -45,10 +46,11 @@ async function openShell() {
   push.install(createFakePush('granted'));
   const crash = createFakeCrashReports();
   crashReports.install(crash);
-  const state = new AppState({ getNotifications: async () => [] });
+  const state = new AppState();
+  const queryClient = createQueryClient();
   const root = new NavigatorController(<MainScreen checkToken={false} visitId="" />);
   render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={queryClient}>
       <AppStateProvider state={state}>
         <ErrorPagesProvider signInExpiredPage={() => <p>error</p>}>
           <RouteTableProvider routes={tabRoots}>
@@ -59,7 +61,7 @@ async function openShell() {
     </QueryClientProvider>,
   );
   await screen.findByRole('region', { name: 'خانه' });
-  return { state, tabs: NavigatorKeys.tabs!, crash };
+  return { state, queryClient, tabs: NavigatorKeys.tabs!, crash };
 }
 
 // Tab roots load their modules on first use, which a busy machine can make slow.
@@ -164,12 +166,12 @@ describe('MainScreen tabs', () => {
     [0, null],
     [1, '1'],
   ])('the unread badge for %i notifications shows %s', async (count, badge) => {
-    const { state } = await openShell();
+    const { state, queryClient } = await openShell();
     await act(async () => {
       preferences.install(createFakePreferences({ token: 't' }));
       await state.authentication.checkLoginStatus();
       state.application.setShowProfileSettingIcon(true);
-      state.application.setCountOfUnreadNotifications(count);
+      storeUnreadCount(queryClient, count);
     });
     const bell = screen.getByRole('button', { name: 'اعلان ها' });
     expect(bell.querySelector('.main-app-bar__badge')?.textContent ?? null).toBe(badge);

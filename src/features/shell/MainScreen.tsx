@@ -12,7 +12,7 @@ import {
   useRoute,
   type NavigatorKey,
 } from '@/navigation';
-import { checkConnectivity, saveFireBaseToken } from '@/core/http';
+import { checkConnectivity } from '@/core/http';
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { useAppState } from '@/core/state';
 import { useNotifier } from '@/core/state/useNotifier';
@@ -21,6 +21,8 @@ import { signOut } from '@/features/auth';
 import { appControl } from '@/platform/appControl';
 import { hasStoredAccessToken } from '@/core/session';
 import { LoadingIndicator } from '@/ui';
+import { useUnreadCount } from '@/resources/notifications/queries';
+import { saveFireBaseToken } from '@/resources/pushToken/queries';
 import { getAppParams } from './queries';
 import { BottomBar } from './BottomBar';
 import { openSheet } from '@/navigation/chrome';
@@ -115,6 +117,7 @@ export function MainScreen(args: MainScreenArgs) {
   const rootNavigator = useNavigator();
   const { replaceWith } = useRoute();
   const [tabs] = useState(() => new TabNavigatorKeys());
+  const unreadCount = useUnreadCount();
   const currentTab = tabs.byIndex(navigation.selectedScreenIndex);
   useNotifier(currentTab ?? tabs.home);
 
@@ -156,7 +159,7 @@ export function MainScreen(args: MainScreenArgs) {
       navigation,
       tabs,
       connection: ConnectionStatusSingleton.getInstance(),
-      saveFireBaseToken: (body, isNew, patientId) => saveFireBaseToken(state, body, isNew, patientId),
+      saveFireBaseToken,
       hasCompleteProfile: () => checkUserHasRequirmentsData(patient.patientInfo),
       openPermissionSheet: () => void openSheet(rootNavigator, navigation, 'GetAccess', { type: 'notif' }),
       // The one sign-out, so the incomplete patient's realtime channel and refresh token go too;
@@ -181,7 +184,7 @@ export function MainScreen(args: MainScreenArgs) {
         <MainAppBar
           showBack={navigation.toggleBackButton && !checkStackIsEmpty(tabs, selected)}
           showProfileIcons={application.showProfileSettingIcon && authentication.isLoggedIn}
-          unreadCount={application.countOfUnreadNotifications}
+          unreadCount={unreadCount}
           showBankLogo={organizations.includes('RERIVA_RARE')}
           onBack={() => handleNavigateBack(shell, selected)}
           onLogo={() => onLogoTapped(shell)}

@@ -30,7 +30,7 @@ afterEach(() => vi.unstubAllGlobals());
 function openIntro() {
   const prefs = createFakePreferences();
   preferences.install(prefs);
-  const state = new AppState({ getNotifications: async () => [] });
+  const state = new AppState();
   state.application.setOnBoardingItems([
     { title: 'اول', descriptions: ['یک', 'دو'], image: 'a.svg' },
     { title: 'دوم', descriptions: undefined },

@@ -12,7 +12,7 @@ const server = setUpServer();
 let state: AppState;
 beforeEach(() => {
   installFacilityFakes();
-  state = new AppState({ getNotifications: async () => [] });
+  state = new AppState();
 });
 
 const TEMPLATE = 'https://tiles.example.org/{z}/{x}/{y}.png?x-api-key=k';

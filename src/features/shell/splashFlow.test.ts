@@ -12,7 +12,7 @@ function splashDeps(overrides: Partial<SplashFlowDeps> & { loadMs?: number; vers
   const calls: string[] = [];
   const shown = { now: true };
   const left: Array<{ target: SplashTarget; at: number }> = [];
-  const application = new ApplicationProvider(async () => []);
+  const application = new ApplicationProvider();
   const deps: SplashFlowDeps = {
     application,
     buildNumber: async () => 57,

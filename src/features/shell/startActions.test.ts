@@ -16,7 +16,7 @@ function setup({
   complete = true,
   homeCreated = true,
 } = {}) {
-  const state = new AppState({ getNotifications: async () => [] });
+  const state = new AppState();
   const tabs = new TabNavigatorKeys();
   const home = new NavigatorController(createElement('p', null, 'home'));
   if (homeCreated) tabs.home.attach(home);
@@ -123,9 +123,9 @@ describe('incomplete profiles', () => {
 });
 
 describe('push token and permission', () => {
-  it.each<[string, Record<string, string>, string | null, Array<[boolean, string]>]>([
-    ['a first registration', {}, 'tok-1', [[true, '']]],
-    ['an update of the stored registration', { newFcmTokenId: 'r1', newFcmToken: 'old' }, 'tok-2', [[false, '']]],
+  it.each<[string, Record<string, string>, string | null, Array<[boolean, string | null | undefined]>]>([
+    ['a first registration', {}, 'tok-1', [[true, undefined]]],
+    ['an update of the stored registration', { newFcmTokenId: 'r1', newFcmToken: 'old' }, 'tok-2', [[false, undefined]]],
     ['nothing for an unchanged token', { newFcmTokenId: 'r1', newFcmToken: 'tok-3' }, 'tok-3', []],
     ['nothing without a token', {}, null, []],
   ])('%s', async (_name, stored, token, registrations) => {
@@ -133,8 +133,8 @@ describe('push token and permission', () => {
     t.run();
     await flush();
     expect(
-      vi.mocked(t.deps.saveFireBaseToken).mock.calls.map(([body, isNew, id]) => {
-        expect(body).toEqual({ fcmToken: token });
+      vi.mocked(t.deps.saveFireBaseToken).mock.calls.map(([fcmToken, isNew, id]) => {
+        expect(fcmToken).toBe(token);
         return [isNew, id];
       }),
     ).toEqual(registrations);
@@ -146,7 +146,7 @@ describe('push token and permission', () => {
     t.state.patient.patientInfo = { ...t.state.patient.patientInfo, id: 'p-7' };
     t.run();
     await flush();
-    expect(t.deps.saveFireBaseToken).toHaveBeenCalledWith({ fcmToken: 'tok' }, true, 'p-7');
+    expect(t.deps.saveFireBaseToken).toHaveBeenCalledWith('tok', true, 'p-7');
   });
 
   it.each<[NotificationPermission, NotificationPermission, number, number]>([
@@ -181,7 +181,7 @@ describe('push token and permission', () => {
     expect(t.deps.saveFireBaseToken).not.toHaveBeenCalled();
     t.fakePush.refresh('same');
     await flush();
-    expect(t.deps.saveFireBaseToken).toHaveBeenCalledWith({ fcmToken: 'same' }, false, '');
+    expect(t.deps.saveFireBaseToken).toHaveBeenCalledWith('same', false, undefined);
     t.fakePush.permission = 'denied';
     t.fakePush.refresh('other');
     await flush();

@@ -3,11 +3,11 @@ import { logger } from '@/logger';
 import type { ApplicationProvider, AuthenticationProvider, NavigationProvider, PatientProvider } from '@/core/state';
 import type { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
 import { extractEspId } from '@/core/utils';
-import { registerPushToken as registerToken } from '@/core/http';
 import { configSentry } from '@/resources/patient/queries';
 import { crashReports } from '@/platform/crashReports';
 import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
+import { registeredPatientId, registerPushToken as registerToken, type SaveFireBaseToken } from '@/resources/pushToken/queries';
 
 /** What the main screen is opened with. */
 export interface MainScreenArgs {
@@ -24,7 +24,7 @@ export interface StartActionDeps {
   navigation: NavigationProvider;
   tabs: TabNavigatorKeys;
   connection: ConnectionStatusSingleton;
-  saveFireBaseToken(body: { fcmToken: string }, isNew: boolean, patientId: string): Promise<boolean>;
+  saveFireBaseToken: SaveFireBaseToken;
   hasCompleteProfile(): boolean;
   /** The notification access sheet. */
   openPermissionSheet(): void;
@@ -46,7 +46,7 @@ export function registerPushToken(
   deps: Pick<StartActionDeps, 'authentication' | 'patient' | 'saveFireBaseToken'>,
   token: string,
 ): Promise<void> {
-  return registerToken(deps, token, deps.saveFireBaseToken);
+  return registerToken(token, registeredPatientId(deps), deps.saveFireBaseToken);
 }
 
 /**

@@ -12,7 +12,7 @@ function makeShell({ created = [0, 1, 2, 3, 4], complete = false } = {}) {
   for (const index of created) tabs.byIndex(index)!.attach(new NavigatorController(page(`root ${index}`)));
   const shell: TabShell = {
     navigation: new NavigationProvider(),
-    application: new ApplicationProvider(async () => []),
+    application: new ApplicationProvider(),
     tabs,
     hasCompleteProfile: () => complete,
   };

@@ -34,7 +34,7 @@ let recording: ReturnType<typeof createRecordingAnalytics>;
 
 /** Fresh state and a fresh tab; also used inside a case for the guest half of a table row. */
 function startAfresh() {
-  state = new AppState({ getNotifications: async () => [] });
+  state = new AppState();
   // The block stands on a page pushed over the tab's first page, so "back to the first page" shows.
   navigator = new NavigatorController(createElement('p', null, 'root'));
   void navigator.push(createElement('p', null, 'above'));

@@ -63,7 +63,7 @@ const settle = () => vi.advanceTimersByTimeAsync(20);
 const waitPast = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 function makeList(options: { application?: ApplicationProvider; presetSpeciality?: { id: string; name: string } } = {}) {
-  const application = options.application ?? new ApplicationProvider(async () => []);
+  const application = options.application ?? new ApplicationProvider();
   const reportError = vi.fn();
   const list = new DoctorsListController({
     application,
@@ -175,7 +175,7 @@ describe('paging', () => {
   it('shows a failed page as the list error and reports it; the steering flags stay raised', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     answer = () => HttpResponse.json({ code: 500, message: [{ message: 'خطا' }] }, { status: 500 });
-    const application = new ApplicationProvider(async () => []);
+    const application = new ApplicationProvider();
     application.setIsGoToDoctorsListScreenWithClickOnVirtualVisit(true);
     const { list, reportError, paging } = await openList({ application });
 
@@ -259,7 +259,7 @@ describe('steering through ApplicationProvider', () => {
   });
 
   it('a province change turns near me off and drops only the chosen cities, then reloads once', async () => {
-    const application = new ApplicationProvider(async () => []);
+    const application = new ApplicationProvider();
     application.setUserCurrentLocation(35.7, 51.4);
     const { list } = await openList({ application });
     list.chosen.push(city());
@@ -305,7 +305,7 @@ describe('steering through ApplicationProvider', () => {
   });
 
   it('a preset speciality is chosen from the start and a saved one is then ignored', async () => {
-    const application = new ApplicationProvider(async () => []);
+    const application = new ApplicationProvider();
     application.setSavedSort({ id: 'sp-9', name: 'چشم' });
     const { list } = makeList({ application, presetSpeciality: { id: 'sp-1', name: 'قلب' } });
     list.start();
@@ -332,7 +332,7 @@ describe('controls', () => {
   });
 
   it('pull-to-refresh and chip removal turn near me off and reload without coordinates', async () => {
-    const application = new ApplicationProvider(async () => []);
+    const application = new ApplicationProvider();
     application.setUserCurrentLocation(35.7, 51.4);
     const { list } = await openList({ application });
     list.toggleNearMe();

@@ -21,7 +21,7 @@ const TEHRAN = { id: 'pr-1', name: 'تهران', slug: 'tehran', count: 163 };
 const FARS = { id: 'pr-3', name: 'فارس', slug: 'fars', count: 19 };
 
 function makeHost() {
-  const application = new ApplicationProvider(async () => []);
+  const application = new ApplicationProvider();
   const homeScreen = new HomeScreenProvider();
   homeScreen.setProvinces([FARS, TEHRAN]);
   const loading = { close: vi.fn() };

@@ -32,7 +32,7 @@ describe('the provinces list', () => {
 
 describe('choosing a province in the sheet', () => {
   const app = (located: ProvincesData) => {
-    const application = new ApplicationProvider(async () => []);
+    const application = new ApplicationProvider();
     application.setCurrentUserProvinceData(located);
     return application;
   };

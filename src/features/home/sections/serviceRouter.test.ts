@@ -18,7 +18,7 @@ let opener: ReturnType<typeof vi.fn<(openDetails: boolean) => Promise<void>>>;
 let fakeLauncher: ReturnType<typeof createFakeLauncher>;
 
 function arrange(patient: Patient): ServiceRouterContext {
-  state = new AppState({ getNotifications: async () => [] });
+  state = new AppState();
   state.authentication.isLoggedIn = patient !== 'guest';
   state.patient.setPatientInfo({
     id: 'p-1',

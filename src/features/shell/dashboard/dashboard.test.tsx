@@ -32,7 +32,7 @@ const tilesEntry = {
   componentType: 'TILES',
   options: { rows: [[tile('نسخه های من', 'myPrescriptions'), tile('چکاپ سلامت', 'myHealth')]] },
 };
-const newState = () => new AppState({ getNotifications: async () => [] });
+const newState = () => new AppState();
 
 describe('the dashboard tab', () => {
   it('shows a guest, and a patient with an incomplete profile, the sign-in panel', () => {

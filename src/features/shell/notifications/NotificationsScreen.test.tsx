@@ -1,12 +1,11 @@
-import * as notifications from '@/resources/notifications/api';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http as route, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { NavigatorController, NavigatorKeys, type RouteTable } from '@/navigation';
-import { AppState } from '@/core/state';
 import { installFakes, renderOnTab, setUpServer } from '@/layout/testSupport';
+import { notificationsKeys } from '@/resources/notifications/queries';
 import { createFakePreferences, preferences } from '@/platform/preferences';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -58,19 +57,16 @@ afterEach(() => NavigatorKeys.root.detach(root));
 
 function openList(items: Stored[]) {
   list = items;
-  const view = renderOnTab(
-    <NotificationsScreen />,
-    new AppState({ getNotifications: () => notifications.getNotificationsAPI() }),
-    routes,
-  );
-  return { ...view, rows: () => screen.findAllByRole('button') };
+  const view = renderOnTab(<NotificationsScreen />, undefined, routes);
+  const unread = () => view.queryClient.getQueryData(notificationsKeys.unreadCount);
+  return { ...view, unread, rows: () => screen.findAllByRole('button') };
 }
 
 const row = (name: string) => screen.findByRole('button', { name: new RegExp(name) });
 
 describe('NotificationsScreen', () => {
   it('lists the notifications in the server order, unread ones marked, and refreshes the unread count', async () => {
-    const { state } = openList([
+    const { unread } = openList([
       { id: 'a', description: 'پیام اول', isRead: 0, createdAt: '2024-03-20T09:05:41' },
       { id: 'b', description: 'پیام دوم', isRead: 1 },
     ]);
@@ -79,7 +75,7 @@ describe('NotificationsScreen', () => {
     expect(first).toHaveClass('is-unread');
     expect(second).toHaveTextContent('پیام دوم');
     expect(second).not.toHaveClass('is-unread');
-    await waitFor(() => expect(state.application.countOfUnreadNotifications).toBe(1));
+    await waitFor(() => expect(unread()).toBe(1));
   });
 
   it('shows the empty state for an empty list', async () => {
@@ -92,13 +88,13 @@ describe('NotificationsScreen', () => {
     ['a conversation link opens the full chat', 'https://site.example/dashboard/conversation/501', 'chat [501] false'],
     ['a link with both opens the call', 'https://site.example/conversation/video-call/7', 'call [7] Pusher'],
   ])('%s once the unread notification is marked seen', async (_case, url, page) => {
-    const { state } = openList([{ id: 'n/1', description: 'پیام', isRead: 0, target: { url } }]);
+    const { unread, queryClient } = openList([{ id: 'n/1', description: 'پیام', isRead: 0, target: { url } }]);
     await userEvent.click(await row('پیام'));
 
     expect(await screen.findByText(page)).toBeInTheDocument();
     expect(marked).toEqual(['n/1']);
-    expect(state.application.notifications[0]?.isRead).toBe(1);
-    await waitFor(() => expect(state.application.countOfUnreadNotifications).toBe(0));
+    expect(queryClient.getQueryData<Array<{ isRead: number }>>(notificationsKeys.list)?.[0]?.isRead).toBe(1);
+    await waitFor(() => expect(unread()).toBe(0));
   });
 
   it('opens the target of a read notification at once, without a request; the visit id is the last segment', async () => {

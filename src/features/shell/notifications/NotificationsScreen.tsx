@@ -1,22 +1,19 @@
-import { pushRoute, useNavigator } from '@/navigation';
+import { NavigatorKeys, pushRoute, useNavigator } from '@/navigation';
 import { useErrorReporter } from '@/core/errors';
-import { useAppState } from '@/core/state';
-import { useNotifier } from '@/core/state/useNotifier';
 import { convertDateTimeToPersian } from '@/core/utils';
 import { DashedDivider, EmptyState, LoadingIndicator } from '@/ui';
 import type { NotificationModel } from '@/records/notification';
 import { notificationTarget } from './notificationTarget';
-import { useMarkSeen, useNotificationsList, useUnreadCount } from './queries';
+import { useMarkSeen, useNotificationsList, useUnreadCountRefresh } from '@/resources/notifications/queries';
 import './notifications.css';
 
 /** The patient's in-app notifications; a tap marks one seen and opens the call or chat it names. */
 export function NotificationsScreen() {
-  const { application } = useAppState();
-  useNotifier(application);
   const navigator = useNavigator();
   const reportError = useErrorReporter();
   const listLoad = useNotificationsList();
-  useUnreadCount();
+  // A count that comes back once the app's root has gone is not kept.
+  useUnreadCountRefresh(() => NavigatorKeys.root.current !== null);
   const markSeen = useMarkSeen();
 
   const open = async (notification: NotificationModel) => {
@@ -32,7 +29,7 @@ export function NotificationsScreen() {
   };
 
   if (listLoad.isFetching || markSeen.isPending) return <LoadingIndicator />;
-  const list = application.notifications;
+  const list = listLoad.data ?? [];
   return (
     <section className="notifications" aria-label="لیست پیام ها">
       <h1 className="notifications__title">لیست پیام ها</h1>

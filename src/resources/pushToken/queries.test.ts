@@ -2,11 +2,11 @@ import { http as route, HttpResponse } from 'msw';
 import { setUpServer } from '@/test/server';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { AppState } from '@/core/state/AppState';
+import { AppState } from '@/core/state';
 import { createFakeDevice, device } from '@/platform/device';
 import { createFakeNetwork, network } from '@/platform/network';
 import { createFakePreferences, preferences } from '@/platform/preferences';
-import { saveFireBaseToken } from './applicationApi';
+import { registeredPatientId, registerPushToken, saveFireBaseToken } from './queries';
 import { present } from '@/test/present';
 
 const TOKENS = `${config.apiBaseUrl}/v1/patients/devices/tokens`;
@@ -25,7 +25,7 @@ beforeEach(() => {
       { versionName: '2.4.0', buildNumber: '57' },
     ),
   );
-  state = new AppState({ getNotifications: async () => [] });
+  state = new AppState();
 });
 
 /** Answers every registration with `data` and keeps the bodies and paths it saw. */
@@ -43,8 +43,8 @@ describe('saveFireBaseToken', () => {
   it('registers a new device with its crossed vendor and model, a new UUID each time, and stores both keys', async () => {
     const calls = deviceTokens({ id: 'dev-1', fcmToken: 'push-1' });
 
-    await expect(saveFireBaseToken(state, { fcmToken: 'push-1' }, true, 'p-9')).resolves.toBe(true);
-    await saveFireBaseToken(state, { fcmToken: 'push-1' }, true, 'p-9');
+    await expect(saveFireBaseToken('push-1', true, 'p-9')).resolves.toBe(true);
+    await saveFireBaseToken('push-1', true, 'p-9');
 
     expect(calls[0]).toMatchObject({
       method: 'POST',
@@ -70,7 +70,7 @@ describe('saveFireBaseToken', () => {
     store.entries.set('newFcmToken', 'push-old');
     const calls = deviceTokens({ id: 'dev-2', fcmToken: 'push-new' });
 
-    await expect(saveFireBaseToken(state, { fcmToken: 'push-new' }, false, '')).resolves.toBe(true);
+    await expect(saveFireBaseToken('push-new', false, undefined)).resolves.toBe(true);
 
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PUT /v1/patients/devices/tokens/dev-1']);
     expect(store.entries.get('newFcmToken')).toBe('push-old');
@@ -81,12 +81,12 @@ describe('saveFireBaseToken', () => {
     ['signed out', false, undefined, undefined],
     ['signed in', true, 'p-3', 'p-3'],
     ['signed in before the profile loaded', true, undefined, null],
-  ])('without a patient id, %s, sends the matching patientId', async (_case, loggedIn, profileId, expected) => {
+  ])('a registration, %s, names the matching patientId', async (_case, loggedIn, profileId, expected) => {
     state.authentication.isLoggedIn = loggedIn;
     state.patient.setPatientInfo({ ...state.patient.patientInfo, id: profileId });
     const calls = deviceTokens({ id: 'dev-1' });
 
-    await saveFireBaseToken(state, { fcmToken: 'push-1' }, true, '');
+    await registerPushToken('push-1', registeredPatientId(state));
 
     expect('patientId' in present(calls[0]).body).toBe(expected !== undefined);
     expect(calls[0]?.body.patientId).toBe(expected);
@@ -95,7 +95,7 @@ describe('saveFireBaseToken', () => {
   it('answers false for another 2xx status and stores nothing', async () => {
     server.use(route.post(TOKENS, () => new HttpResponse(null, { status: 201 })));
 
-    await expect(saveFireBaseToken(state, { fcmToken: 'push-1' }, true, '')).resolves.toBe(false);
+    await expect(saveFireBaseToken('push-1', true, undefined)).resolves.toBe(false);
     expect(store.entries.size).toBe(0);
   });
 });
