@@ -1,7 +1,6 @@
 import * as notifications from '@/resources/notifications/api';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { config } from '@/config';
 import { MyApp } from './MyApp';
 import { configConnectionsAndDateTime, loadAppConfigs } from './startup';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -20,7 +19,6 @@ export async function boot(): Promise<void> {
   }
   configConnectionsAndDateTime();
   await loadAppConfigs();
-  await crashReports.init(config.sentryDsn);
   // The six shared state objects live as long as the page.
   const state = new AppState({ getNotifications: () => notifications.getNotificationsAPI() });
   pusherManagment.attach(state.application);

@@ -9,6 +9,9 @@ export interface CrashReportUser {
 
 type RootErrorHandler = (error: unknown, errorInfo: ErrorInfo) => void;
 
+// Where React's root sends an error when it is given no handler.
+const reactDefault = (error: unknown) => (typeof reportError === 'function' ? reportError(error) : console.error(error));
+
 /** Handlers for React's root, so errors no boundary caught are reported too (a boundary reports its own). */
 export interface RootErrorOptions {
   onUncaughtError?: RootErrorHandler;
@@ -25,6 +28,7 @@ export interface CrashReports {
   clearUser(): void;
   captureMessage(message: string): void;
   captureException(error: unknown): void;
+  /** Made before reporting starts; the handlers report through it once it has. */
   rootErrorOptions(): RootErrorOptions;
 }
 
@@ -70,8 +74,13 @@ function sentryCrashReports(): CrashReports {
       sdk?.capacitor.captureException(error);
     },
     rootErrorOptions() {
-      if (!sdk) return {};
-      const handler = sdk.react.reactErrorHandler();
+      // The root is made before reporting starts: until it has, an error goes where React's own
+      // default sends it.
+      let reported: RootErrorHandler | undefined;
+      const handler: RootErrorHandler = (error, errorInfo) => {
+        if (!sdk) reactDefault(error);
+        else (reported ??= sdk.react.reactErrorHandler())(error, errorInfo);
+      };
       return { onUncaughtError: handler, onRecoverableError: handler };
     },
   };
