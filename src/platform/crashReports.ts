@@ -21,7 +21,10 @@ export interface RootErrorOptions {
 
 /** Crash and message reports to the service's Sentry-protocol server. */
 export interface CrashReports {
-  /** Starts reporting; with an empty DSN reporting stays off and every call below does nothing. */
+  /**
+   * Starts reporting; with an empty DSN reporting stays off, every call below does nothing and the
+   * root's handlers do what React does by default.
+   */
   init(dsn: string): Promise<void>;
   setUser(user: CrashReportUser): void;
   /** Reports after a sign-out name nobody. */
