@@ -25,7 +25,8 @@ import { backButton } from '@/platform/backButton';
 import { acceptedCallVisitId } from './acceptedCall';
 import { devPages } from './devPages';
 import { routeTable } from './routeTable';
-import { appWarmUps, warmUpAfterFirstPage } from './warmUp';
+import { startReports } from './startup';
+import { afterFirstScreen, appWarmUps, warmUpAfterFirstPage } from './warmUp';
 
 // Drawn only when a call rings; its code loads after the first page.
 const IncomingCallHost = lazy(() => import('@/platform/IncomingCallHost').then((m) => ({ default: m.IncomingCallHost })));
@@ -48,6 +49,7 @@ function Root() {
   }, [root]);
 
   useEffect(() => warmUpAfterFirstPage(root, appWarmUps), [root]);
+  useEffect(() => afterFirstScreen(root, startReports), [root]);
 
   useEffect(() => {
     let alive = true;

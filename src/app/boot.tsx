@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { config } from '@/config';
 import { MyApp } from './MyApp';
 import { configConnectionsAndDateTime, loadAppConfigs } from './startup';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -18,7 +17,6 @@ export async function boot(): Promise<void> {
   }
   configConnectionsAndDateTime();
   await loadAppConfigs();
-  await crashReports.init(config.sentryDsn);
   // The six shared state objects live as long as the page.
   const state = new AppState();
   createRoot(document.getElementById('root')!, crashReports.rootErrorOptions()).render(

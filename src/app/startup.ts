@@ -1,5 +1,8 @@
 import { logger } from '@/logger';
 import { ConnectionStatusSingleton } from '@/core/http/ConnectionStatusSingleton';
+import { config } from '@/config';
+import { analytics } from '@/platform/analytics';
+import { crashReports } from '@/platform/crashReports';
 
 // The reminder box and the push handlers load with their step, not with the page's first script.
 const initHive = async () => (await import('@/features/reminders')).initHive();
@@ -38,4 +41,13 @@ export async function loadAppConfigs(steps: ReadonlyArray<() => Promise<void>> =
   } catch (error) {
     logger.print('Error To Load App Configs -->> ', error);
   }
+}
+
+/**
+ * Crash reports and the app-open event: the first screen needs neither, so they start after it.
+ * Neither is awaited; a failure to start reporting is printed and the app goes on.
+ */
+export function startReports(): void {
+  void crashReports.init(config.sentryDsn).catch((error: unknown) => logger.print('Crash reports could not start: ', error));
+  void analytics.logAppOpen().catch(() => {});
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { NavigatorController } from '@/navigation';
-import { warmUpAfterFirstPage, type WarmUpClock } from './warmUp';
+import { afterFirstScreen, warmUpAfterFirstPage, type WarmUpClock } from './warmUp';
 
 /** A clock whose waits run only when the test says: `later` waits and idle moments, each in order. */
 function manualClock() {
@@ -82,5 +82,34 @@ describe('the warm-up after the first page', () => {
     stop();
     expect(pending()).toEqual([]);
     expect(done).toEqual(['tabs']);
+  });
+});
+
+describe('what starts after the first screen', () => {
+  it('runs in the first idle moment once the splash is replaced, once, and not while a page only covers it', async () => {
+    const root = new NavigatorController(<p>splash</p>);
+    const { clock, pending, step } = manualClock();
+    const task = vi.fn();
+    afterFirstScreen(root, task, clock);
+    void root.push(<p>sheet</p>);
+    root.pop();
+    expect(pending()).toEqual([]);
+
+    root.replace(<p>main</p>);
+    root.replace(<p>main again</p>);
+    expect(pending()).toMatchObject([{ kind: 'idle' }]);
+    await step();
+    expect(task).toHaveBeenCalledOnce();
+  });
+
+  it('stopped before its idle moment, runs nothing', () => {
+    const root = new NavigatorController(<p>splash</p>);
+    const { clock, pending } = manualClock();
+    const task = vi.fn();
+    const stop = afterFirstScreen(root, task, clock);
+    root.replace(<p>main</p>);
+    stop();
+    expect(pending()).toEqual([]);
+    expect(task).not.toHaveBeenCalled();
   });
 });

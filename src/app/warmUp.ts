@@ -62,6 +62,30 @@ const browserClock: WarmUpClock = {
   },
 };
 
+/** Calls `onLeave` once the root's first page (the splash) has been replaced; answers a stop. */
+export function whenFirstPageLeaves(root: NavigatorController, onLeave: () => void): () => void {
+  const first = root.routes[0];
+  const unsubscribe = root.addListener(() => {
+    if (first && root.routes.includes(first)) return;
+    unsubscribe();
+    onLeave();
+  });
+  return unsubscribe;
+}
+
+/**
+ * Runs what the first screen doesn't need (crash reports, the app-open event) in the first idle
+ * moment after the splash has been replaced. Answers a stop.
+ */
+export function afterFirstScreen(root: NavigatorController, task: () => void, clock: WarmUpClock = browserClock): () => void {
+  let cancel = () => {};
+  const stopWatching = whenFirstPageLeaves(root, () => (cancel = clock.idle(task)));
+  return () => {
+    stopWatching();
+    cancel();
+  };
+}
+
 /**
  * Once the root's first page (the splash) has been replaced, loads the code of each warm-up in an
  * idle moment of its own, away from the patient's input, one after the other, so a tap in between
@@ -73,7 +97,6 @@ export function warmUpAfterFirstPage(
   warmUps: ReadonlyArray<() => Promise<void>>,
   clock: WarmUpClock = browserClock,
 ): () => void {
-  const first = root.routes[0];
   let cancel = () => {};
   let stopped = false;
   const next = (index: number) => {
@@ -86,15 +109,10 @@ export function warmUpAfterFirstPage(
           .then(() => next(index + 1)),
     );
   };
-  const onChange = () => {
-    if (first && root.routes.includes(first)) return;
-    unsubscribe();
-    cancel = clock.later(() => next(0), SETTLE_MS);
-  };
-  const unsubscribe = root.addListener(onChange);
+  const stopWatching = whenFirstPageLeaves(root, () => (cancel = clock.later(() => next(0), SETTLE_MS)));
   return () => {
     stopped = true;
-    unsubscribe();
+    stopWatching();
     cancel();
   };
 }

@@ -128,6 +128,36 @@ describe('StackNavigator', () => {
     expect(screen.queryAllByRole('dialog')).toHaveLength(left);
   });
 
+  it('keeps the replaced first page shown until its successor has been drawn; a push shows the pushed page at once', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let ready = false;
+    // Stands for a page still drawing: until its data is here it suspends, with no boundary of its own.
+    function Slow({ label }: { label: string }) {
+      if (!ready) throw arrived;
+      return <p>{label}</p>;
+    }
+    const nav = new NavigatorController(<Counter label="first" />);
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <StackNavigator controller={nav} />
+      </Suspense>,
+    );
+
+    act(() => nav.replace(<Slow label="main" />));
+    expect(screen.getByRole('button', { name: 'first 0' })).toBeVisible();
+    expect(screen.queryByText('waiting')).toBeNull();
+
+    ready = true;
+    await act(async () => arrive());
+    expect(screen.getByText('main')).toBeVisible();
+    expect(screen.queryByRole('button', { name: /first/ })).toBeNull();
+
+    ready = false;
+    act(() => void nav.push(<Slow label="pushed" />));
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+  });
+
   it('gives each page its own navigator through useNavigator', async () => {
     function Opener() {
       const navigator = useNavigator();

@@ -1,6 +1,7 @@
 import {
   createContext,
   useContext,
+  useDeferredValue,
   useMemo,
   useRef,
   useState,
@@ -47,7 +48,12 @@ export function useOptionalRoute(): Route | null {
 /** Draws a stack: the top page and any sheets over it are shown, lower pages stay mounted but hidden. */
 export function StackNavigator({ controller }: { controller: NavigatorController }) {
   useNotifier(controller);
-  const routes = controller.routes;
+  // A stack reads its routes as an external store, which React draws in one go. A new first page
+  // (the main screen after the splash) is a whole screen: it is drawn in the background, in
+  // pieces, while the page it replaces stays; any other change is drawn at once.
+  const latest = controller.routes;
+  const deferred = useDeferredValue(latest);
+  const routes = deferred[0] === latest[0] ? latest : deferred;
   const topPage = routes.findLastIndex((route) => !route.options.sheet);
   return (
     <div className="nav-stack">

@@ -5,7 +5,8 @@ import recordedTransaction from './fixtures/sentryTransaction.json';
 // The SDK is stood in for at its edge: what the app hands to it is what would leave the device.
 const sdk = vi.hoisted(() => ({ init: vi.fn(), setUser: vi.fn(), captureMessage: vi.fn(), captureException: vi.fn() }));
 vi.mock('@sentry/capacitor', () => sdk);
-vi.mock('@sentry/react', () => ({ init: vi.fn(), reactErrorHandler: vi.fn() }));
+const reactHandler = vi.hoisted(() => vi.fn());
+vi.mock('@sentry/react', () => ({ init: vi.fn(), reactErrorHandler: () => reactHandler }));
 
 const { crashReports } = await import('./crashReports');
 
@@ -26,6 +27,22 @@ const SEEN_ON_SCREEN = ['آموکسی', '7Q2X', 'مریم', 'احمدی'];
 
 describe('the crash-report set-up', () => {
   beforeEach(() => sdk.init.mockClear());
+
+  // Runs first: the root is made before reporting starts, as at start-up.
+  it("sends the root's errors where React would until reporting starts, and to the SDK from then on", async () => {
+    // jsdom has no reportError; React then prints the error.
+    const pageReport = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { onUncaughtError } = crashReports.rootErrorOptions();
+    const early = new Error('before');
+    onUncaughtError?.(early, {});
+    expect(pageReport).toHaveBeenCalledWith(early);
+
+    await started();
+    const late = new Error('after');
+    onUncaughtError?.(late, {});
+    expect(reactHandler).toHaveBeenCalledWith(late, {});
+    expect(pageReport).toHaveBeenCalledTimes(1);
+  });
 
   it('traces a small share of sessions only', async () => {
     const options = await started();

@@ -9,6 +9,9 @@ export interface CrashReportUser {
 
 type RootErrorHandler = (error: unknown, errorInfo: ErrorInfo) => void;
 
+// Where React's root sends an error when it is given no handler.
+const reactDefault = (error: unknown) => (typeof reportError === 'function' ? reportError(error) : console.error(error));
+
 /** Handlers for React's root, so errors no boundary caught are reported too (a boundary reports its own). */
 export interface RootErrorOptions {
   onUncaughtError?: RootErrorHandler;
@@ -18,13 +21,17 @@ export interface RootErrorOptions {
 
 /** Crash and message reports to the service's Sentry-protocol server. */
 export interface CrashReports {
-  /** Starts reporting; with an empty DSN reporting stays off and every call below does nothing. */
+  /**
+   * Starts reporting; with an empty DSN reporting stays off, every call below does nothing and the
+   * root's handlers do what React does by default.
+   */
   init(dsn: string): Promise<void>;
   setUser(user: CrashReportUser): void;
   /** Reports after a sign-out name nobody. */
   clearUser(): void;
   captureMessage(message: string): void;
   captureException(error: unknown): void;
+  /** Made before reporting starts; the handlers report through it once it has. */
   rootErrorOptions(): RootErrorOptions;
 }
 
@@ -70,8 +77,13 @@ function sentryCrashReports(): CrashReports {
       sdk?.capacitor.captureException(error);
     },
     rootErrorOptions() {
-      if (!sdk) return {};
-      const handler = sdk.react.reactErrorHandler();
+      // The root is made before reporting starts: until it has, an error goes where React's own
+      // default sends it.
+      let reported: RootErrorHandler | undefined;
+      const handler: RootErrorHandler = (error, errorInfo) => {
+        if (!sdk) reactDefault(error);
+        else (reported ??= sdk.react.reactErrorHandler())(error, errorInfo);
+      };
       return { onUncaughtError: handler, onRecoverableError: handler };
     },
   };

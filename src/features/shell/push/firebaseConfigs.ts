@@ -1,5 +1,4 @@
 import { logger } from '@/logger';
-import { analytics } from '@/platform/analytics';
 import { localNotifications } from '@/platform/localNotifications';
 import { preferences } from '@/platform/preferences';
 import { push } from '@/platform/push';
@@ -15,12 +14,11 @@ import { rootPushRoutes } from './rootPushRoutes';
 const LEGACY_TOKEN_KEYS = ['fcmToken', 'fcmTokenId'];
 
 /**
- * The push and notification set-up of every start, in order. A failing awaited step fails the
- * whole set-up. The message listeners are made once per start and never removed.
+ * The push and notification set-up of every start, in order (the app-open event is logged after
+ * the first screen, with crash reports). A failing awaited step fails the whole set-up. The message listeners are made once per start and never removed.
  */
 export async function firebaseConfigs(routes: PushRoutes = rootPushRoutes): Promise<void> {
   await push.initialize();
-  void analytics.logAppOpen().catch(() => {});
   await localNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL);
   push.onForegroundMessage(
     (message) =>
