@@ -138,28 +138,34 @@ function sameRowState(before: unknown, after: unknown): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
 }
 
+const sameContent = (before: RowProps, after: RowProps) =>
+  before.item === after.item &&
+  before.index === after.index &&
+  before.last === after.last &&
+  sameRowState(before.state, after.state);
+
 // A card redraws only when its own item, place, lastness or state changes, never because other
 // rows arrived, moved or the screen around the list redrew.
-const RowContent = memo(
-  function RowContent({ item, index, render }: RowProps) {
-    return render.current(item, index);
-  },
-  (before, after) =>
-    before.item === after.item &&
-    before.index === after.index &&
-    before.last === after.last &&
-    sameRowState(before.state, after.state),
-);
+const RowContent = memo(function RowContent({ item, index, render }: RowProps) {
+  return render.current(item, index);
+}, sameContent);
+
+type PlacedRowProps = RowProps & { top: number; measure: (element: HTMLElement | null) => void };
 
 // Each row stands at its own offset: a row drawn or measured above moves the others by a
-// translation, which the browser composes without painting them again.
-function Row({ top, measure, ...content }: RowProps & { top: number; measure: (element: HTMLElement | null) => void }) {
-  return (
-    <div ref={measure} data-index={content.index} className="paged-list__item" style={{ transform: `translateY(${top}px)` }}>
-      <RowContent {...content} />
-    </div>
-  );
-}
+// translation, which the browser composes without painting them again. A row that neither moved
+// nor changed is left alone when the list redraws, as it does every frame while cards come.
+const Row = memo(
+  function Row({ top, measure, ...content }: PlacedRowProps) {
+    return (
+      <div ref={measure} data-index={content.index} className="paged-list__item" style={{ transform: `translateY(${top}px)` }}>
+        <RowContent {...content} />
+      </div>
+    );
+  },
+  (before: PlacedRowProps, after: PlacedRowProps) =>
+    before.top === after.top && before.measure === after.measure && sameContent(before, after),
+);
 
 // A visible row whose card isn't drawn yet: its place, kept empty, so the cards after it stay put.
 function HeldPlace({ top, height }: { top: number; height: number }) {

@@ -43,10 +43,17 @@ export function growRange(
     return true;
   };
   const placeholders = new Set<number>();
-  const middle = (low + high) / 2;
-  const visible = Array.from({ length: high - low + 1 }, (_, offset) => low + offset);
-  for (const index of visible.sort((a, b) => Math.abs(a - middle) - Math.abs(b - middle))) {
+  const visit = (index: number) => {
     if (!opening && !take(index)) placeholders.add(index);
+  };
+  // The visible rows from the middle outwards, the lower one first of two as near: this runs on
+  // every scroll, so it makes no list of them to sort.
+  let below = Math.floor((low + high) / 2);
+  let above = below + 1;
+  if (low <= high && below * 2 === low + high) visit(below--);
+  while (below >= low || above <= high) {
+    if (below >= low) visit(below--);
+    if (above <= high) visit(above++);
   }
   for (;;) {
     const down = high < highest && take(high + 1);
@@ -55,6 +62,7 @@ export function growRange(
     if (up) low -= 1;
     if (!down && !up) break;
   }
-  const rows = Array.from({ length: high - low + 1 }, (_, offset) => low + offset);
-  return { rows, placeholders, complete: placeholders.size === 0 && rows.length === full.length };
+  const whole = low === lowest && high === highest;
+  const rows = whole ? full : Array.from({ length: high - low + 1 }, (_, offset) => low + offset);
+  return { rows, placeholders, complete: placeholders.size === 0 && whole };
 }
