@@ -11,7 +11,7 @@ import { CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, InlineSpinner, Lo
 import { PagedList } from '@/ui/PagedList';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { CustomAds } from './ads/CustomAds';
-import { useAdsSlot } from './ads/useAdsSlot';
+import { useAdsSlot } from './ads/queries';
 import { copyTrackingCode } from './copyTrackingCode';
 import { runPdfJob, useCopiedMark, usePdfJobs, type JobMode } from './jobs';
 import type { PrescriptionInfo } from './models';
