@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { checkUserHasRequirmentsData, getNowGregorianDate, persianAppointmentName, type AppointmentTypeKey } from '@/core/utils';
-import { getPatientCheckPrivacy } from '@/resources/doctor/api';
 import { type Doctor, type Office } from '@/records/doctor';
 import { pushRoute, useNavigator, type RouteArgs } from '@/navigation';
 import { openSheet } from '@/navigation/chrome';
@@ -11,7 +10,7 @@ import { BottomSheetHeader, LoadingIndicator } from '@/ui';
 import { DayStrip } from './DayStrip';
 import { disabledDatesOf } from './pickerDays';
 import { PrivacySheet } from './PrivacySheet';
-import { useDaySchedule, useReloadedDoctor, useReserveTime, useVacations } from './queries';
+import { checkPatientPrivacy, useDaySchedule, useReloadedDoctor, useReserveTime, useVacations } from './queries';
 import { defineSelectedOffice, effectiveType, errorMessageHandler, officeById, slotLoadError } from './reserveRules';
 import {
   disabledVirtualVisitWeekDaysName,
@@ -184,7 +183,7 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
   const checkPatientHasVisitHistory = useCallback(async (): Promise<boolean> => {
     try {
       if (!doctor?.id || !officeId) throw new Error('The doctor or the office is unknown');
-      return await getPatientCheckPrivacy(doctor.id, officeId);
+      return await checkPatientPrivacy(doctor.id, officeId);
     } catch (error) {
       reportError(error);
       return false;

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useSingleFlight } from '@/core/query';
 import { useAppState } from '@/core/state';
 import { CreateAppointment, VirtualVisitCoupon } from './api';
-import { fetchTimeSlots, getVirtualVocations } from '@/resources/doctor/api';
+import { fetchTimeSlots, getPatientCheckPrivacy, getVirtualVocations } from '@/resources/doctor/api';
 import { getDoctorDetails, reserveTime } from '@/resources/doctor/queries';
 import { getPatientInfo } from '@/resources/patient/queries';
 import { type AppointmentTypeKey } from '@/core/utils';
@@ -95,4 +95,9 @@ export function useCreateAppointment() {
       (await mayPay()) ? CreateAppointment.createAppointment(body, type) : null,
     onSuccess: (reply) => reply && getPatientInfo(state),
   });
+}
+
+/** Whether the privacy sheet's question applies, asked for on each tap that books; kept nowhere. */
+export function checkPatientPrivacy(doctorId: string, officeId: string): Promise<boolean> {
+  return getPatientCheckPrivacy(doctorId, officeId);
 }

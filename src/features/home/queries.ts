@@ -109,6 +109,12 @@ export function useLastPrescription(): SectionLoad<PrescriptionInfoForHomeScreen
   return { list: query.data ?? [], loading: query.isFetching, loaded: query.data !== undefined, reload: query.refetch };
 }
 
+/** The patient's latest visit for a tap that opens it, asked for on each tap; undefined without one. */
+export async function latestVisitForTap(): Promise<PrescriptionInfoForHomeScreen | undefined> {
+  const [latest] = await latestVisit.fetchPrescriptionsForHomeScreen();
+  return latest;
+}
+
 /** The most searched texts, handed to `HomeScreenProvider`, which only notifies. */
 export async function getMostSearchedSpecialties(
   homeScreen: HomeScreenProvider,

@@ -3,7 +3,7 @@ import { usePatientProvider } from '@/core/state';
 import { SubmitComment } from '@/features/doctors';
 import { CustomDashedSeprator, CustomImage, EmptyState, Glyph, Icon, InlineSpinner, LoadingIndicator } from '@/ui';
 import { CustomAds } from './ads/CustomAds';
-import { useAdsSlot } from './ads/useAdsSlot';
+import { useAdsSlot } from './ads/queries';
 import { copyTrackingCode } from './copyTrackingCode';
 import { DrugItemsInPrescriptionDetails } from './DrugItemsInPrescriptionDetails';
 import { runPdfJob, useCopiedMark, usePdfJobs } from './jobs';

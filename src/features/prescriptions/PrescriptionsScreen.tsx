@@ -11,12 +11,11 @@ import { CustomImage, EmptyState, ErrorIndicator, Glyph, Icon, InlineSpinner, Lo
 import { PagedList } from '@/ui/PagedList';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { CustomAds } from './ads/CustomAds';
-import { useAdsSlot } from './ads/useAdsSlot';
-import { fetchPrescriptionDetailsAPI } from './api';
+import { useAdsSlot } from './ads/queries';
 import { copyTrackingCode } from './copyTrackingCode';
 import { runPdfJob, useCopiedMark, usePdfJobs, type JobMode } from './jobs';
 import type { PrescriptionInfo } from './models';
-import { prescriptionKeys, useDrugDirections, usePrescriptionPages } from './queries';
+import { prescriptionForJob, prescriptionKeys, useDrugDirections, usePrescriptionPages } from './queries';
 import { dayFirstDate, isEnabledPrintOrSharePrescription, trackingCodeOf } from './rules';
 import { TrackingCodeChip } from './TrackingCodeChip';
 import './prescriptions.css';
@@ -118,7 +117,7 @@ export function PrescriptionsScreen() {
     async (mode: JobMode, visitId: string) => {
       let details;
       try {
-        details = await fetchPrescriptionDetailsAPI(visitId);
+        details = await prescriptionForJob(visitId);
       } catch (error) {
         reportError(error);
         throw error;

@@ -54,6 +54,11 @@ export function usePrescriptionDetails(visitId: string) {
   });
 }
 
+/** One prescription for a share or print job a tap starts: asked for on each tap, kept nowhere. */
+export function prescriptionForJob(visitId: string) {
+  return fetchPrescriptionDetailsAPI(visitId);
+}
+
 /** Whether a lab booking exists; asked for once the page has lines with a service. A failure says no, silently. */
 export function useLabCheck(visitId: string, enabled: boolean) {
   return useQuery({

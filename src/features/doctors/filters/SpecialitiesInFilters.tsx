@@ -1,13 +1,8 @@
 import { useState } from 'react';
-import { useDebouncedSearch } from '@/core/query';
 import { Glyph, Icon, LoadingIndicator } from '@/ui';
 import { RadioMark } from '@/ui/CustomRadio';
-import { fetchSpecialityBasedOnSearch } from './api';
 import type { Filters, Items } from './models';
-
-// The tree searches the server from this many characters on, this long after the last key.
-const MIN_QUERY = 3;
-const SEARCH_DEBOUNCE_MS = 500;
+import { useSpecialitySearch } from './queries';
 
 interface SpecialityItemProps {
   item: Items;
@@ -94,13 +89,7 @@ export function SpecialitiesInFilters({
 }) {
   const [openIndex, setOpenIndex] = useState(0);
   const [text, setText] = useState('');
-  const search = useDebouncedSearch({
-    queryKey: ['doctors', 'filterSpecialities'],
-    delayMs: SEARCH_DEBOUNCE_MS,
-    // An empty field shows the group's own tree again; one or two characters change nothing.
-    settle: (query) => (query.length === 0 ? 'clear' : query.length < MIN_QUERY ? 'keep' : 'search'),
-    search: (query) => fetchSpecialityBasedOnSearch(query),
-  });
+  const search = useSpecialitySearch();
   const loading = search.loading;
   const shown = search.result ?? group.items;
 

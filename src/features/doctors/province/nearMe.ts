@@ -1,9 +1,9 @@
 import { CustomSnackBar } from '@/core/errors';
 import type { ApplicationProvider, HomeScreenProvider } from '@/core/state';
-import { findClosestMatch, hasCurrentUserLocation } from '@/core/utils';
+import { hasCurrentUserLocation } from '@/core/utils';
 import type { ProvincesData } from '@/records/catalogues';
 import { geolocation } from '@/platform/geolocation';
-import { getCityFromUserLocation } from './api';
+import { provinceAt } from './queries';
 
 export const LOCATION_FAILED = 'مشکلی در دریافت موقعیت مکانی شما پیش آمده است.';
 
@@ -43,13 +43,7 @@ export async function changeCurrentUserProvince(
   fromSheet: boolean,
   sheet: OpenSheet,
 ): Promise<void> {
-  const place = await getCityFromUserLocation({ latitude, longitude });
-  const provinces = host.homeScreen.provinces;
-  const closest = findClosestMatch(
-    place.province ?? '',
-    provinces.map((p) => ({ name: p.name ?? '' })),
-  );
-  const province = provinces.find((p) => p.name === closest);
+  const province = await provinceAt(host.homeScreen, latitude, longitude);
   if (province) {
     host.application.setCurrentUserProvinceData(province);
     if (fromSheet) host.list.toggleNearMe();

@@ -2,7 +2,8 @@ import { useId, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useReportedFailure } from '@/core/query';
 import type { ApplicationProvider } from '@/core/state';
-import { defaultSearchAPI } from './api';
+import { defaultSearchAPI, getDoctors } from './api';
+import { useInstantSearch } from './InstantSearch';
 import { justCheckLocationStatus, type LocateHost } from './locateProvince';
 
 export const searchSheetKeys = {
@@ -45,4 +46,9 @@ export function useSheetLocating(host: LocateHost, enabled: boolean): void {
     },
     enabled: opening.enabled,
   });
+}
+
+/** The sheet's search as the patient types, in the province selected when each search starts. */
+export function useDoctorSearch(application: ApplicationProvider) {
+  return useInstantSearch({ getDoctors, provinceSlug: () => application.selectedProvinceData.slug });
 }

@@ -1,15 +1,14 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
-import { useErrorReporter } from '@/core/errors';
 import { useAppState, useApplicationProvider } from '@/core/state';
-import { usePagedQuery } from '@/core/query';
 import type { Specialties } from '@/records/catalogues';
 import { openSheet } from '@/navigation/chrome';
 import { analytics } from '@/platform/analytics';
 import { crashReports } from '@/platform/crashReports';
 import { EmptyState, ErrorIndicator, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
-import { fetchSpecialities, isLastSpecialitiesPage, type SpecialityType } from './api';
+import type { SpecialityType } from './api';
+import { useSpecialityPages } from './queries';
 import { SearchFieldHeader } from '../SearchFieldHeader';
 import { SpecialityCard } from './SpecialityCard';
 import './specialities.css';
@@ -19,39 +18,15 @@ export function filterSpecialities(list: readonly SpecialityType[], text: string
   return list.filter((speciality) => (speciality.name ?? '').includes(text));
 }
 
-/** Each open page keeps its own pages. */
-const specialitiesKey = (list: string) => ['doctors', 'specialities', list] as const;
-
-const rowsOf = (reply: { specialities: SpecialityType[] }): readonly SpecialityType[] => reply.specialities;
-
 /**
  * The specialities offered in the chosen province, page by page. The search filters the first
  * page received; the province chip changes the province for the pages asked for afterwards.
  */
 export function SpecialitiesScreen() {
-  const { application, navigation } = useAppState();
+  const { navigation } = useAppState();
   const selected = useApplicationProvider().selectedProvinceData;
   const navigator = useNavigator();
-  const reportError = useErrorReporter();
-  const firstPage = useRef<SpecialityType[]>([]);
-  const list = useId();
-  const controller = usePagedQuery({
-    queryKey: specialitiesKey(list),
-    fetchPage: async (page) => {
-      try {
-        // Read for each page: the province chip changes it for the pages asked for afterwards.
-        const { specialities, meta } = await fetchSpecialities(page, application.selectedProvinceData.slug ?? 'iran');
-        if (firstPage.current.length === 0) firstPage.current = specialities;
-        return { specialities, last: isLastSpecialitiesPage(specialities.length, meta.pageSize) };
-      } catch (error) {
-        reportError(error);
-        throw error;
-      }
-    },
-    nextPage: (reply, page) => (reply.last ? undefined : page + 1),
-    rowsOf,
-    reportFailures: false,
-  });
+  const { controller, firstPage } = useSpecialityPages();
 
   useEffect(() => {
     try {

@@ -5,10 +5,10 @@ import { useApplicationProvider } from '@/core/state';
 import { LocationService } from '@/core/utils';
 import { Icon, LoadingIndicator, InlineSpinner } from '@/ui';
 import { MapController, MapView, type MapPoint } from '@/ui/MapView';
-import { Address } from '@/resources/addresses/api';
 import type { MapAddressValueModel } from '@/records/address';
 import type { ProductModel } from '@/records/product';
-import { usePlaceSearch, type PlaceSearch } from './PlaceSearch';
+import type { PlaceSearch } from './PlaceSearch';
+import { useAddressSuggestions } from './queries';
 import { DEFAULT_CENTRE, NO_POINT, placePoint } from './rules';
 import { pickerTileUrl } from './tiles';
 import './address.css';
@@ -66,7 +66,7 @@ function MapPicker({ product, flow }: { product: ProductModel; flow: string | un
   const [focused, setFocused] = useState(false);
   const [typed, setTyped] = useState('');
   const controller = useRef(new MapController()).current;
-  const search = usePlaceSearch((text) => Address.getSuggestAddresses(text));
+  const search = useAddressSuggestions();
 
   useEffect(() => {
     let live = true;

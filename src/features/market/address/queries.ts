@@ -5,6 +5,7 @@ import { useErrorReporter } from '@/core/errors';
 import { usePatientProvider } from '@/core/state';
 import type { MapPoint } from '@/ui/MapView';
 import { Address, type AddressBody } from '@/resources/addresses/api';
+import { usePlaceSearch } from './PlaceSearch';
 
 /** The patient's addresses, loaded once for the page that asks; settled, the list becomes the shared one. */
 export function useUserAddresses(pageKey: string) {
@@ -56,4 +57,9 @@ export function useSaveAddress() {
     },
     onError: reportError,
   });
+}
+
+/** The places the map's search field suggests for what is typed. */
+export function useAddressSuggestions() {
+  return usePlaceSearch((text) => Address.getSuggestAddresses(text));
 }

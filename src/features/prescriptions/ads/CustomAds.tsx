@@ -2,8 +2,7 @@ import { launchURL } from '@/core/utils/launchers';
 import { logger } from '@/logger';
 import type { ServiceAdvertisementAttachment } from './api';
 import { CarouselSliderAds } from './CarouselSliderAds';
-import { useAdReport } from './queries';
-import { useAdsPlacement } from './useAdsSlot';
+import { useAdReport, useAdsPlacement } from './queries';
 import './ads.css';
 
 export interface CustomAdsProps {
