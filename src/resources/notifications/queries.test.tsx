@@ -21,10 +21,12 @@ beforeEach(() => {
 
 describe('the stored unread count', () => {
   it('is kept with nobody drawing it, and the bell drawn later shows it', async () => {
+    vi.useFakeTimers();
     const { wrapper, client } = queryHost();
     storeUnreadCount(client, 4);
     // Past the moment a page's unobserved data is dropped.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    vi.advanceTimersByTime(10);
+    vi.useRealTimers();
     const { result } = renderHook(() => useUnreadCount(), { wrapper });
     expect(result.current).toBe(4);
   });
