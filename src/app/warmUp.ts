@@ -117,8 +117,20 @@ export function warmUpAfterFirstPage(
   };
 }
 
-/** The app's warm-ups: the route pages above, then the record tab's own first page. */
+// The text weights the first screens don't draw (the splash, the slides and the home's first
+// screenful use 400, 600 and 900). The browser fetches a face only when text needs it, and then
+// lays that text out again once it arrives: a doctor's card would wait for the bold face on the
+// search tab's first opening.
+const LATER_FONTS: readonly string[] = ['700 1em Vazirmatn', '500 1em Vazirmatn'];
+
+async function loadLaterFonts(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  await Promise.all(LATER_FONTS.map((font) => document.fonts.load(font)));
+}
+
+/** The app's warm-ups: the later text weights, the route pages above, then the record tab's own first page. */
 export const appWarmUps: ReadonlyArray<() => Promise<void>> = [
+  loadLaterFonts,
   ...WARM_PAGES.map((name) => () => preloadPages([name])),
   async () => (await import('@/features/shell/MainScreen')).preloadDashboard(),
 ];

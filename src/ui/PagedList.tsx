@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observeElementRect, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { growRange } from './growingRange';
 import './paging.css';
@@ -75,43 +75,61 @@ function observeScrollerRect(instance: Virtualizer<HTMLElement, Element>, cb: (r
   return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
 }
 
+interface Grown {
+  drawn: ReadonlySet<number>;
+  frame: number;
+  visible: { startIndex: number; endIndex: number } | null;
+}
+
 /**
  * Draws new cards a few per frame (see `growRange`): returns the range extractor for the
  * virtualizer and the rows of the last range that stand in for their card, and asks for another
  * frame for as long as cards are missing. Only a new frame adds cards; a redraw within the frame
  * (a card measured, the host redrawn) keeps the drawn ones.
+ *
+ * A frame's new cards are drawn as a transition: React renders them in slices between which the
+ * browser scrolls and paints, and a scroll or a page that arrives meanwhile is drawn first. So
+ * what counts as drawn is what was committed, not what a render that may be thrown away made.
  */
 function useGrowingRange(sizeOf: (index: number) => number): {
   extractor: (range: Range) => number[];
   placeholders: { current: ReadonlySet<number> };
 } {
-  const drawn = useRef<ReadonlySet<number>>(new Set());
+  // What the last committed render drew, in which frame, and the visible rows when that frame
+  // was first committed: a list that moved past them since has jumped.
+  const committed = useRef<Grown>({ drawn: new Set(), frame: -1, visible: null });
+  const rendered = useRef(committed.current);
   const placeholders = useRef<ReadonlySet<number>>(new Set());
-  const grownInFrame = useRef(-1);
   // Whether a card was drawn since the list last had no rows.
   const opened = useRef(false);
   const missing = useRef(false);
-  // The visible rows the last range had.
-  const visibleBefore = useRef<{ startIndex: number; endIndex: number } | null>(null);
   const [frame, setFrame] = useState(0);
+  useLayoutEffect(() => {
+    const before = committed.current;
+    const now = rendered.current;
+    committed.current = now.frame === before.frame ? { ...now, visible: before.visible } : now;
+  });
   useEffect(() => {
     if (!missing.current) return;
-    const next = requestAnimationFrame(() => setFrame((count) => count + 1));
+    const next = requestAnimationFrame(() => startTransition(() => setFrame((count) => count + 1)));
     return () => cancelAnimationFrame(next);
   });
   // A new extractor on each draw, so that the virtualizer takes its rows again.
   const extractor = (range: Range) => {
+    const base = committed.current;
     // A list that moved past the whole screen since (a fling) draws no new card: it would be gone
     // by the next frame. Its places are held until the list stays within a screen of itself.
-    const before = visibleBefore.current;
-    const jumped = before !== null && (range.startIndex > before.endIndex || range.endIndex < before.startIndex);
-    visibleBefore.current = { startIndex: range.startIndex, endIndex: range.endIndex };
-    const budget = grownInFrame.current === frame || jumped ? 0 : NEW_CARDS_PX_PER_FRAME;
-    grownInFrame.current = frame;
+    const seen = base.visible;
+    const jumped = seen !== null && (range.startIndex > seen.endIndex || range.endIndex < seen.startIndex);
+    const budget = base.frame === frame || jumped ? 0 : NEW_CARDS_PX_PER_FRAME;
     if (range.count === 0) opened.current = false;
-    const grown = growRange(range, drawn.current, budget, sizeOf, !opened.current);
+    const grown = growRange(range, base.drawn, budget, sizeOf, !opened.current);
     opened.current ||= grown.rows.length > 0;
-    drawn.current = new Set(grown.rows.filter((index) => !grown.placeholders.has(index)));
+    rendered.current = {
+      drawn: new Set(grown.rows.filter((index) => !grown.placeholders.has(index))),
+      frame,
+      visible: { startIndex: range.startIndex, endIndex: range.endIndex },
+    };
     placeholders.current = grown.placeholders;
     missing.current = !grown.complete;
     return grown.rows;

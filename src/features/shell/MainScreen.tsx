@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useState, type MouseEvent, type ReactElement } from 'react';
+import { Suspense, useDeferredValue, useEffect, useLayoutEffect, useState, type MouseEvent, type ReactElement } from 'react';
 import {
   NavigatorController,
   NavigatorKeys,
@@ -64,33 +64,47 @@ function TabNavigator({
   index,
   tabs,
   hidden,
+  openedLater,
 }: {
   navigatorKey: NavigatorKey;
   index: number;
   tabs: TabNavigatorKeys;
   hidden: boolean;
+  /** Made by a tap rather than with the tabs: its first page is drawn in the background. */
+  openedLater: boolean;
 }) {
   const [controller] = useState(() => new NavigatorController(rootPageOf(index, tabs), { name: 'root' }));
   useLayoutEffect(() => {
     navigatorKey.attach(controller);
     return () => navigatorKey.detach(controller);
   }, [navigatorKey, controller]);
+  // A tab's first page is a whole screen: drawn at once, it would hold the tap's answer (the tab
+  // selected) until all of it is laid out. It comes in pieces instead, into the empty slot.
+  const drawn = useDeferredValue(true, !openedLater);
   return (
     <div className={`main-tab${hidden ? ' nav-hidden' : ''}`} inert={hidden} aria-hidden={hidden || undefined}>
-      <StackNavigator controller={controller} />
+      {drawn ? <StackNavigator controller={controller} /> : null}
     </div>
   );
 }
 
 /** The five tab slots; a slot stays empty until its tab is first selected. */
 function TabSlots({ tabs, selected }: { tabs: TabNavigatorKeys; selected: number }) {
+  const [first] = useState(selected);
   const [created, setCreated] = useState(() => new Set([selected]));
   if (!created.has(selected)) setCreated(new Set(created).add(selected));
   return (
     <div className="main-tabs">
       {[0, 1, 2, 3, 4].map((index) =>
         created.has(index) ? (
-          <TabNavigator key={index} navigatorKey={tabs.byIndex(index)!} index={index} tabs={tabs} hidden={index !== selected} />
+          <TabNavigator
+            key={index}
+            navigatorKey={tabs.byIndex(index)!}
+            index={index}
+            tabs={tabs}
+            hidden={index !== selected}
+            openedLater={index !== first}
+          />
         ) : (
           <div key={index} className="main-tab nav-hidden" aria-hidden="true" />
         ),
