@@ -128,14 +128,14 @@ describe('StackNavigator', () => {
     expect(screen.queryAllByRole('dialog')).toHaveLength(left);
   });
 
-  it('keeps the replaced first page shown until its successor has been drawn; a push shows the pushed page at once', async () => {
+  it('keeps the page under a new first page or a pushed one shown, and deaf to taps, until the new one has been drawn; a sheet shows at once', async () => {
     let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let arrived = new Promise<void>((resolve) => (arrive = resolve));
     let ready = false;
     // Stands for a page still drawing: until its data is here it suspends, with no boundary of its own.
     function Slow({ label }: { label: string }) {
       if (!ready) throw arrived;
-      return <p>{label}</p>;
+      return <Counter label={label} />;
     }
     const nav = new NavigatorController(<Counter label="first" />);
     render(
@@ -150,11 +150,25 @@ describe('StackNavigator', () => {
 
     ready = true;
     await act(async () => arrive());
-    expect(screen.getByText('main')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'main 0' })).toBeVisible();
     expect(screen.queryByRole('button', { name: /first/ })).toBeNull();
 
     ready = false;
+    arrived = new Promise<void>((resolve) => (arrive = resolve));
     act(() => void nav.push(<Slow label="pushed" />));
+    expect(screen.getByRole('button', { name: 'main 0' })).toBeVisible();
+    expect(screen.queryByText('waiting')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'main 0' }));
+    expect(screen.getByRole('button', { name: 'main 0' })).toBeVisible();
+
+    ready = true;
+    await act(async () => arrive());
+    expect(screen.getByRole('button', { name: 'pushed 0' })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'pushed 0' }));
+    expect(screen.getByRole('button', { name: 'pushed 1' })).toBeVisible();
+
+    ready = false;
+    act(() => void nav.push(<Slow label="sheet" />, { sheet: true }));
     expect(screen.getByText('waiting')).toBeInTheDocument();
   });
 

@@ -7,6 +7,7 @@ import {
   useState,
   type ComponentType,
   type CSSProperties,
+  type MouseEvent,
   type PointerEvent,
   type ReactElement,
   type ReactNode,
@@ -49,18 +50,35 @@ export function useOptionalRoute(): Route | null {
 export function StackNavigator({ controller }: { controller: NavigatorController }) {
   useNotifier(controller);
   // A stack reads its routes as an external store, which React draws in one go. A new first page
-  // (the main screen after the splash) is a whole screen: it is drawn in the background, in
-  // pieces, while the page it replaces stays; any other change is drawn at once.
+  // (the main screen after the splash) and a page pushed on top are whole screens: they are drawn
+  // in the background, in pieces, while the page under them stays, taking no input meanwhile (a
+  // second tap would open the page again). Pops, replacements and sheets are drawn at once.
   const latest = controller.routes;
   const deferred = useDeferredValue(latest);
-  const routes = deferred[0] === latest[0] ? latest : deferred;
+  const routes = deferred[0] !== latest[0] || isPagePushed(deferred, latest) ? deferred : latest;
   const topPage = routes.findLastIndex((route) => !route.options.sheet);
   return (
-    <div className="nav-stack">
+    <div className="nav-stack" onClickCapture={routes === latest ? undefined : ignoreTap}>
       {routes.map((route, index) => (
         <RouteView key={route.id} controller={controller} route={route} shown={index >= topPage} />
       ))}
     </div>
+  );
+}
+
+function ignoreTap(event: MouseEvent) {
+  event.stopPropagation();
+  event.preventDefault();
+}
+
+/** Whether `after` is `before` with one page (not a sheet) pushed on top. */
+function isPagePushed(before: readonly Route[], after: readonly Route[]): boolean {
+  const pushed = after.at(-1);
+  return (
+    after.length === before.length + 1 &&
+    pushed !== undefined &&
+    !pushed.options.sheet &&
+    before.every((route, index) => after[index] === route)
   );
 }
 
