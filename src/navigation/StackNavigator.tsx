@@ -51,7 +51,7 @@ export function StackNavigator({ controller }: { controller: NavigatorController
   useNotifier(controller);
   // A stack reads its routes as an external store, which React draws in one go. A new first page
   // (the main screen after the splash) and a page pushed on top are whole screens: they are drawn
-  // in the background, in pieces, while the page under them stays, taking no input meanwhile (a
+  // in the background, in pieces, while the page under them stays and ignores taps meanwhile (a
   // second tap would open the page again). Pops, replacements and sheets are drawn at once.
   const latest = controller.routes;
   const deferred = useDeferredValue(latest);
