@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, siteProxyPath } from './scripts/buildSafety';
+import { compileHints } from './scripts/compileHints';
 
 // The browser build shows the web site's pages in a frame on the app's own origin (so the app can
 // watch their navigations): the dev and preview servers forward the site's path to the site.
@@ -46,7 +47,7 @@ function securityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), websiteProxy(), securityPolicy()],
+  plugins: [react(), websiteProxy(), securityPolicy(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
