@@ -51,16 +51,17 @@ export function hintPageScripts(bundle: Record<string, BuiltFile>): void {
   }
 }
 
-/**
- * The build step that adds the hint, once the scripts are minified. (The build's own last step may
- * put a line of its own above it: V8 heeds the hint for all the code after it.)
- */
+/** The build step that adds the hint as each script's first line, once the scripts are minified. */
 export function compileHints(): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      hintPageScripts(bundle as unknown as Record<string, BuiltFile>);
+    generateBundle: {
+      // After the build's own steps, one of which puts a line of its own at the top of some files.
+      order: 'post',
+      handler(_options, bundle) {
+        hintPageScripts(bundle as unknown as Record<string, BuiltFile>);
+      },
     },
   };
 }
