@@ -109,18 +109,18 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
   }, [reload.error, reportError]);
 
   const doctorId = doctor?.id ?? '';
-  const vacations = useVacations(doctorId, selectedOffice?.id ?? '', prepared !== null && selectedOffice !== undefined);
+  // The opening asks for the first office's days off only once its first day is in (or failed, or
+  // was never asked for), so the first times come one round trip sooner; later office changes ask
+  // for the days off first and the day beside them. The days-off query comes first for that order.
+  const [firstDayIn, setFirstDayIn] = useState(false);
+  const vacations = useVacations(doctorId, selectedOffice?.id ?? '', firstDayIn && selectedOffice !== undefined);
   useEffect(() => {
     if (vacations.error) reportError(vacations.error);
   }, [vacations.error, reportError]);
-  // The opening loads the first day only once the first office's days off are in (or failed);
-  // later office changes load the day and the days off side by side.
-  const [firstDaysOffIn, setFirstDaysOffIn] = useState(false);
-  if (!firstDaysOffIn && vacations.isFetched) setFirstDaysOffIn(true);
-  const daysOffWaited = firstDaysOffIn || vacations.isFetched;
 
   const wantsDay = prepared !== null && officeOpen && selectedDate !== '';
-  const day = useDaySchedule(doctorId, selectedOffice, appointmentType, selectedDate, wantsDay && daysOffWaited);
+  const day = useDaySchedule(doctorId, selectedOffice, appointmentType, selectedDate, wantsDay);
+  if (!firstDayIn && prepared !== null && (!wantsDay || day.isFetched)) setFirstDayIn(true);
 
   const loaded = useMemo((): { segments: SlotSegment[]; failure?: unknown } => {
     if (!day.data || !doctor) return { segments: [] };
@@ -288,7 +288,7 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
               segments,
             })
           }
-          isSlotsLoading={day.isLoading || (wantsDay && !daysOffWaited) || (loadFailed && day.isFetching)}
+          isSlotsLoading={day.isLoading || (loadFailed && day.isFetching)}
           loadFailed={loadFailed}
           onRetry={() => void day.refetch()}
           errorCode={errorCode}

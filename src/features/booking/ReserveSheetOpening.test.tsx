@@ -62,72 +62,80 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const closed = office('o1', {
+  OfficeDoctor: { toraviIsActive: 2, priceIsDeposit: 0 },
+  firstFreeTime: { date: TODAY, formatted: `${TODAY} 09:00:00` },
+});
+const closedOffice = doctor({ offices: [closed], publicAppointmentOffices: [closed] });
+
 describe('the first day of the reserve sheet', () => {
   it.each([
-    ['in person', 'offline', 'PDP', inPerson, ['vacations o1', 'vacations o1 answered', 'slots']],
-    ['a phone visit', 'phone_call', 'PDP', virtual, ['vacations v1', 'vacations v1 answered', 'slots']],
-    ['a video visit', 'video_call', 'PDP', virtual, ['vacations v1', 'vacations v1 answered', 'slots']],
+    ['in person', 'offline', 'PDP', inPerson, ['slots', 'slots answered', 'vacations o1']],
+    ['a phone visit', 'phone_call', 'PDP', virtual, ['slots', 'slots answered', 'vacations v1']],
+    ['a video visit', 'video_call', 'PDP', virtual, ['slots', 'slots answered', 'vacations v1']],
     [
       'in person from a list card',
       'offline',
       'PLP',
       inPerson,
-      ['details', 'details answered', 'vacations o1', 'vacations o1 answered', 'slots'],
+      ['details', 'details answered', 'slots', 'slots answered', 'vacations o1'],
     ],
-  ] as const)('%s: asks for the days off and waits for them before the first slots', async (_, type, source, d, order) => {
+  ] as const)('%s: shows the first slots, then asks for the days off', async (_, type, source, d, order) => {
     const log: string[] = [];
-    let answerDaysOff: () => void = () => undefined;
+    let answerSlots: () => void = () => undefined;
+    const slots = () => {
+      log.push('slots');
+      return new Promise<Response>((resolve) => {
+        answerSlots = () => {
+          log.push('slots answered');
+          resolve(HttpResponse.json(schedule('09:00', '10:00')));
+        };
+      });
+    };
     server.use(
       http.get(api('/v1/website/doctors/:id/details'), () => {
         log.push('details', 'details answered');
         return HttpResponse.json({ data: { ...inPersonJson, id: 'dr-1', speciality: { name: 'قلب' } } });
       }),
+      // The days off never come: the first times must not wait for them.
       http.get(api('/v1/website/doctors/vacations'), ({ request }) => {
-        const officeId = new URL(request.url).searchParams.get('officeId') ?? '';
-        log.push(`vacations ${officeId}`);
-        return new Promise<Response>((resolve) => {
-          answerDaysOff = () => {
-            log.push(`vacations ${officeId} answered`);
-            resolve(HttpResponse.json({ data: [] }));
-          };
-        });
+        log.push(`vacations ${new URL(request.url).searchParams.get('officeId') ?? ''}`);
+        return new Promise<Response>(() => undefined);
       }),
-      http.get(api('/v1/website/doctors/appointments'), () => {
-        log.push('slots');
-        return HttpResponse.json(schedule('09:00', '10:00'));
-      }),
-      http.get(api('/v1/website/doctors/virtual-visits'), () => {
-        log.push('slots');
-        return HttpResponse.json(schedule('09:00', '10:00'));
-      }),
+      http.get(api('/v1/website/doctors/appointments'), slots),
+      http.get(api('/v1/website/doctors/virtual-visits'), slots),
     );
     await open(type, d, source);
-    await waitFor(() => expect(log.at(-1)).toMatch(/^vacations/));
+    await waitFor(() => expect(log.at(-1)).toBe('slots'));
     await turns(20);
-    expect(log).not.toContain('slots');
+    expect(log.some((entry) => entry.startsWith('vacations'))).toBe(false);
 
-    answerDaysOff();
-    await screen.findByRole('tabpanel');
-    expect(log).toEqual(order);
+    answerSlots();
+    await waitFor(() => expect(times()).toEqual(['09:00', '09:30']));
+    await waitFor(() => expect(log).toEqual(order));
   });
 
-  it('asks for the first slots after the days off failed too', async () => {
+  it.each([
+    ['the first slots failed', inPerson, ['slots', 'slots failed', 'vacations']],
+    ['the office takes no online booking, so no first day is asked for', closedOffice, ['vacations']],
+  ])('asks for the days off when %s', async (_, d, order) => {
     const log: string[] = [];
     server.use(
-      http.get(api('/v1/website/doctors/vacations'), async () => {
+      http.get(api('/v1/website/doctors/vacations'), () => {
         log.push('vacations');
+        return HttpResponse.json({ data: [] });
+      }),
+      http.get(api('/v1/website/doctors/appointments'), async () => {
+        log.push('slots');
         await turns(20);
-        log.push('vacations failed');
+        log.push('slots failed');
         return HttpResponse.json({ message: [] }, { status: 500 });
       }),
-      http.get(api('/v1/website/doctors/appointments'), () => {
-        log.push('slots');
-        return HttpResponse.json(schedule('09:00', '10:00'));
-      }),
     );
-    await open('offline', inPerson);
-    await screen.findByRole('tabpanel');
-    expect(log).toEqual(['vacations', 'vacations failed', 'slots']);
+    await open('offline', d);
+    await waitFor(() => expect(log).toEqual(order));
+    await turns(20);
+    expect(log).toEqual(order);
   });
 });
 
@@ -152,7 +160,7 @@ describe('changing the office', () => {
     await screen.findByRole('tabpanel');
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'مطب' }), 'o2');
     await waitFor(() => expect(times()).toEqual(['16:00', '16:30']));
-    expect(log).toEqual(['vacations o1', `slots ${TODAY}`, 'vacations o2', 'slots 2026-12-28']);
+    expect(log).toEqual([`slots ${TODAY}`, 'vacations o1', 'vacations o2', 'slots 2026-12-28']);
   });
 });
 
