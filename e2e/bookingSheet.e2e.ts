@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { firstClinicDay, TWO_OFFICE_DOCTOR } from '../local-service/data/bookingDoctors';
 import { convertDateToDM } from '../src/core/utils/jalali';
-import { control, storeSignIn } from './service';
+import { control, requestLog, storeSignIn } from './service';
 
-// The reserve sheet of the two-office doctor from his profile: swiping the time pages, his phone
-// visits' first free day, and a day whose schedule fails.
+// The reserve sheet of the two-office doctor from his profile: the order of its first requests,
+// swiping the time pages, his phone visits' first free day, and a day whose schedule fails.
 
 const PATIENT = 'p1001';
 const HIGHLIGHT = 'rgb(36, 74, 154)';
@@ -39,6 +39,22 @@ async function swipe(page: Page, target: Locator, fromX: number, toX: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+test('the sheet asks for its first day before the days off, and a changed office for the days off first', async ({ page }) => {
+  const sheet = await openSheet(page, 'ویزیت حضوری');
+  await expect(sheet.getByRole('tabpanel').getByRole('button').first()).toBeVisible({ timeout: 10_000 });
+  const asked = async () =>
+    (await requestLog())
+      .filter((r) => r.path === '/v1/website/doctors/appointments' || r.path === '/v1/website/doctors/vacations')
+      .map((r) => `${r.path.endsWith('vacations') ? 'days off' : 'day'} ${r.query.officeId}`);
+  const first = `${TWO_OFFICE_DOCTOR}-of-1`;
+  await expect.poll(asked).toEqual([`day ${first}`, `days off ${first}`]);
+  // Only then the second office: both of its requests leave at once, the days off first.
+  await sheet.getByRole('combobox', { name: 'مطب' }).selectOption(`${TWO_OFFICE_DOCTOR}-of-2`);
+  await expect
+    .poll(async () => (await asked()).slice(2).sort())
+    .toEqual([`day ${TWO_OFFICE_DOCTOR}-of-2`, `days off ${TWO_OFFICE_DOCTOR}-of-2`]);
+});
 
 test('a swipe turns the time pages and their indicator, the highlighted title stays on the tapped one', async ({ page }) => {
   const sheet = await openSheet(page, 'ویزیت حضوری');

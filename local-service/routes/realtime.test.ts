@@ -177,9 +177,13 @@ describe('the channel authorisation path', () => {
     ['private-7', 200],
     ['private-7-video-call', 200],
     ['private-501-7', 200],
+    ['private-chat-phone-1-7', 200],
     ['private-8', 403],
     ['private-8-video-call', 403],
     ['private-7-8', 403],
+    ['private-chat-phone-1-8', 403],
+    ['private-7-chat-8', 403],
+    ['private--7', 403],
   ])('for patient 7 answers %s with %i', async (channel, status) => {
     const token = await signIn('7');
     expect((await authorize(token, '1.2', channel)).status).toBe(status);

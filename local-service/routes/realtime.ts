@@ -41,11 +41,15 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** The channels of a patient: notifications, each visit chat, the video call. */
+/**
+ * The channels of a patient: notifications, the video call and each visit chat, "private-" + chat
+ * id + "-" + patient id, whose chat id may itself hold hyphens.
+ */
 export function channelBelongsTo(channel: string, patientId: string): boolean {
   if (channel === `private-${patientId}` || channel === `private-${patientId}-video-call`) return true;
-  const chat = /^private-([^-]+)-(.+)$/.exec(channel);
-  return chat !== null && chat[2] === patientId;
+  const prefix = 'private-';
+  const suffix = `-${patientId}`;
+  return channel.startsWith(prefix) && channel.endsWith(suffix) && channel.length > prefix.length + suffix.length;
 }
 
 function send(ws: WebSocket, frame: Frame): void {
