@@ -40,7 +40,7 @@ async function swipe(page: Page, target: Locator, fromX: number, toX: number) {
   await cdp.detach();
 }
 
-test('the sheet asks for its first day before the days off, and a changed office for the days off first', async ({ page }) => {
+test('the sheet asks for its first day before the days off, and a changed office for both at once', async ({ page }) => {
   const sheet = await openSheet(page, 'ویزیت حضوری');
   await expect(sheet.getByRole('tabpanel').getByRole('button').first()).toBeVisible({ timeout: 10_000 });
   const asked = async () =>
@@ -49,7 +49,7 @@ test('the sheet asks for its first day before the days off, and a changed office
       .map((r) => `${r.path.endsWith('vacations') ? 'days off' : 'day'} ${r.query.officeId}`);
   const first = `${TWO_OFFICE_DOCTOR}-of-1`;
   await expect.poll(asked).toEqual([`day ${first}`, `days off ${first}`]);
-  // Only then the second office: both of its requests leave at once, the days off first.
+  // Then the second office: both of its requests leave together, so their arrival has no order.
   await sheet.getByRole('combobox', { name: 'مطب' }).selectOption(`${TWO_OFFICE_DOCTOR}-of-2`);
   await expect
     .poll(async () => (await asked()).slice(2).sort())
