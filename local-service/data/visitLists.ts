@@ -113,6 +113,16 @@ export const REMOTE_STATUSES = [
   'patient_not_answered',
   'pending',
 ];
+
+/**
+ * The status of the demo visit `i` of a kind: the visits ahead have not taken place (none visited,
+ * completed or missed), the ones behind take every status.
+ */
+export function demoStatus(kind: 'offline' | 'remote', i: number): number | string {
+  const ahead = dayOffset(i) > 0;
+  if (kind === 'offline') return ahead ? [0, 6, 7, 6, 0, 5][i % 6]! : i % 8;
+  return ahead ? ['reserved', 'calling', 'talking', 'reserved', 'canceled', 'pending'][i % 6]! : REMOTE_STATUSES[i % 8]!;
+}
 export const PAYMENT_TYPES = ['paid', 'payAtOffice', 'prePaid', 'notPaid', ''];
 
 /** The refund percentage of a visit, by its place in the list. */
@@ -122,3 +132,5 @@ export function reversePercentOf(i: number): number | null {
 
 export const VISIT_PRICE = 1_500_000;
 export const SERVICE_FEE = 250_000;
+/** What the demo coupon takes off a visit. */
+export const COUPON_DISCOUNT = 300_000;

@@ -6,10 +6,12 @@ import { forPatient } from '../auth';
 import { ok, refuse, type LocalService } from '../server';
 import { parseMultipart } from './documents';
 import { publishOn } from './realtime';
+import { visitOfChat, type ChatVisit } from './visits';
 
-// The visit chats of phone and video visits: each patient gets the demo chats (an open one and a
-// closed one), keyed by the visit's id. Patient uploads are kept in memory and served under
-// /static/chat/; a control call plays the doctor's side.
+// The visit chats of phone and video visits, keyed by the id the visit's record gives its chat:
+// the demo chats the notifications link (an open one and a closed one), and one for every visit of
+// the patient's phone and video lists, with that visit's doctor. Patient uploads are kept in memory
+// and served under /static/chat/; a control call plays the doctor's side.
 
 interface ChatMessage {
   id: string;
@@ -71,6 +73,31 @@ function message(
   };
 }
 
+const at = (moment: Date, minutes: number) => new Date(moment.getTime() + minutes * 60_000).toISOString();
+
+/** The chat of a listed visit: its own doctor; a few words when the visit took place with a talk. */
+function listChat(visitId: string, visit: ChatVisit): DemoChat {
+  const { doctor, talkedAt } = visit;
+  const persianFullname = `${doctor.persianFirstName} ${doctor.persianLastName}`;
+  return {
+    visitId,
+    chatId: `chat-${visit.id}`,
+    status: visit.open ? 0 : 1,
+    doctor: { ...doctor, firstName: null, lastName: null, persianFullname },
+    messages: talkedAt
+      ? [
+          { sender: 'patient', mimeType: 'text', content: 'سلام، نتیجه آزمایشم آماده شده است.', createdAt: at(talkedAt, 5) },
+          {
+            sender: 'doctor',
+            mimeType: 'text',
+            content: 'سلام، نتیجه خوب است. داروها را ادامه دهید.',
+            createdAt: at(talkedAt, 12),
+          },
+        ]
+      : [],
+  };
+}
+
 export function register(service: LocalService): void {
   const chats = new Map<string, Chat>();
   const files = new Map<string, { bytes: Buffer; contentType: string }>();
@@ -81,17 +108,17 @@ export function register(service: LocalService): void {
 
   const chatOf = (patientId: string, visitId: string): Chat | undefined => {
     const key = `${patientId}/${visitId}`;
+    const listed = visitOfChat(service, patientId, visitId);
     let chat = chats.get(key);
-    // A visit without demo messages of its own opens an empty chat with the first demo doctor.
-    const first = demo[0];
-    const source =
-      demo.find((item) => item.visitId === visitId) ??
-      (first ? { ...first, visitId, chatId: `chat-${visitId}`, status: 0, messages: [] } : undefined);
-    if (!chat && source) {
+    if (!chat) {
+      const source = demo.find((item) => item.visitId === visitId) ?? (listed && listChat(visitId, listed));
+      if (!source) return undefined;
       const messages = source.messages.map((m) => message(source, { ...m, path: m.path ?? null, updatedAt: m.createdAt }));
       chat = { demo: source, messages };
       chats.set(key, chat);
     }
+    // A visit cancelled since the chat was first read closes it.
+    if (listed && !listed.open) chat.demo.status = 1;
     return chat;
   };
 

@@ -1,20 +1,21 @@
 import { patientFor, requireSignIn } from '../auth';
 import {
   ATTACHMENTS,
+  COUPON_DISCOUNT,
   LIST_LENGTH,
   PAYMENT_TYPES,
-  REMOTE_STATUSES,
   SERVICE_FEE,
   VISIT_DOCTORS,
   VISIT_PRICE,
   dayOffset,
   demoOffice,
+  demoStatus,
   reversePercentOf,
   wallClock,
   type DemoDoctorRef,
 } from '../data/visitLists';
 import { ok, paged, refuse, type Ctx, type LocalService } from '../server';
-import { visits, type Reservation, type VisitKind } from '../visits';
+import { tehranMoment, visits, type Reservation, type VisitKind } from '../visits';
 
 // The patient's visits: the in-person list, the phone and video lists, the details of any of
 // them, the cancel information of each kind and the one cancel, which refunds to the wallet.
@@ -52,9 +53,9 @@ function demoVisits(base: Date, kind: Kind): DemoVisit[] {
   return Array.from({ length: LIST_LENGTH }, (_, i) => {
     const when = wallClock(base, dayOffset(i), 9 + (i % 8));
     const created = wallClock(base, dayOffset(i) - 3, 11);
-    const status =
-      kind === 'offline' ? (i < 12 ? [0, 6, 7, 4, 0, 5][i % 6]! : i % 8) : REMOTE_STATUSES[i % REMOTE_STATUSES.length]!;
+    const status = demoStatus(kind === 'offline' ? 'offline' : 'remote', i);
     const cancelled = status === 5 || status === 'canceled';
+    const coupon = i % 3 === 0 ? 'full' : i % 3 === 1 ? 'bare' : null;
     return {
       id: `${kind}-${i + 1}`,
       kind,
@@ -66,9 +67,9 @@ function demoVisits(base: Date, kind: Kind): DemoVisit[] {
       createdAt: created.text,
       status,
       paymentType: cancelled ? 'canceled' : PAYMENT_TYPES[i % PAYMENT_TYPES.length]!,
-      paid: VISIT_PRICE + SERVICE_FEE,
+      paid: VISIT_PRICE + SERVICE_FEE - (coupon ? COUPON_DISCOUNT : 0),
       reversePercent: reversePercentOf(i),
-      coupon: i % 3 === 0 ? 'full' : i % 3 === 1 ? 'bare' : null,
+      coupon,
       attachments: i % 2 === 0,
       conversation: i % 3,
       bPaymentMethod: i % 2 === 0 ? 'ONLINE' : 'OFFLINE',
@@ -116,6 +117,42 @@ function current(visit: DemoVisit): DemoVisit {
   };
 }
 
+/** The id a phone or video visit's chat is asked for by (the record's `virtualVisit.id`). */
+const chatVisitId = (v: DemoVisit) => `vv-${v.id}`;
+
+const OVER = new Set(['visited', 'canceled', 'doctor_not_answered', 'patient_not_answered']);
+
+/** A phone or video visit as its chat shows it. */
+export interface ChatVisit {
+  /** The visit's own id. */
+  id: string;
+  doctor: DemoDoctorRef;
+  /** The patient may still write: the visit is neither over nor cancelled. */
+  open: boolean;
+  /** The visit's moment, when it lies behind and its card offers to view a conversation. */
+  talkedAt: Date | null;
+}
+
+function chatVisit(v: DemoVisit): ChatVisit {
+  const moment = tehranMoment(v.date, v.time.slice(0, 5));
+  return {
+    id: v.id,
+    doctor: v.doctor,
+    open: !OVER.has(String(v.status)),
+    talkedAt: v.conversation === 2 && moment.getTime() < Date.now() ? moment : null,
+  };
+}
+
+const remoteVisitsOf = new WeakMap<LocalService, (patientId: string) => DemoVisit[]>();
+
+/** The patient's phone or video visit whose chat is asked for by `visitId`, as the lists show it. */
+export function visitOfChat(service: LocalService, patientId: string, visitId: string): ChatVisit | undefined {
+  const visit = remoteVisitsOf
+    .get(service)?.(patientId)
+    .find((v) => chatVisitId(v) === visitId);
+  return visit && chatVisit(visit);
+}
+
 function appointmentRecord(v: DemoVisit, patientId: string) {
   return {
     id: v.id,
@@ -151,7 +188,7 @@ function virtualRecord(v: DemoVisit, patientId: string) {
     status: v.status,
     doctor: { ...v.doctor, firstName: null, lastName: null },
     virtualVisit: {
-      id: `chat-${v.id}`,
+      id: chatVisitId(v),
       appointmentId: v.id,
       waitingTime: 10,
       patientDescription: null,
@@ -172,15 +209,16 @@ function couponOf(v: DemoVisit) {
     key: 'WELCOME',
     modelId: v.id,
     model: 'appointment',
-    discountAmount: 300_000,
+    discountAmount: COUPON_DISCOUNT,
     targetId: null,
     targetType: null,
   };
   return v.coupon === 'full'
     ? {
         ...base,
+        // The doctor's and the platform's shares of what the patient paid.
         additionalData: {
-          doctorShareAmount: 1_300_000,
+          doctorShareAmount: v.paid - 150_000,
           platformShareAmount: 150_000,
         },
       }
@@ -197,7 +235,7 @@ function detailsRecord(v: DemoVisit, patientId: string) {
     scheduledAtTime: v.time,
     doctorShareAmount: VISIT_PRICE,
     platformShareAmount: SERVICE_FEE,
-    bPaidAmount: v.coupon ? v.paid - 300_000 : v.paid,
+    bPaidAmount: v.paid,
     bIsFullPaid: v.kind === 'offline' ? 0 : 1,
     bIsPrePaid: 0,
     bPaymentMethod: 1,
@@ -214,7 +252,7 @@ function detailsRecord(v: DemoVisit, patientId: string) {
       v.kind === 'offline'
         ? null
         : {
-            id: `chat-${v.id}`,
+            id: chatVisitId(v),
             appointmentId: v.id,
             waitingTime: 10,
             patientDescription: v.attachments ? 'از دو هفته پیش' : null,
@@ -239,6 +277,8 @@ export function register(service: LocalService): void {
 
   const listOf = (patientId: string, kind: Kind): DemoVisit[] =>
     [...visits.paidOf(patientId, RESERVATION_KIND[kind]).map(fromReservation), ...demoVisits(base, kind)].map(current);
+
+  remoteVisitsOf.set(service, (patientId) => [...listOf(patientId, 'phone'), ...listOf(patientId, 'video')]);
 
   const find = (patientId: string, id: string): DemoVisit | undefined =>
     (['offline', 'phone', 'video'] as const).flatMap((kind) => listOf(patientId, kind)).find((v) => v.id === id);
