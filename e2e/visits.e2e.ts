@@ -96,8 +96,9 @@ test('an in-person cancel marks the card and reloads the credited wallet', async
   const reloaded = (await (await profile).json()) as {
     data: { wallet: number };
   };
-  // The whole 1 750 000 rials paid for the first demo visit comes back.
-  expect(reloaded.data.wallet).toBeGreaterThanOrEqual(1_750_000);
+  // The whole 1 450 000 rials paid for the first demo visit (its coupon took 300 000 off) comes back
+  // to the 250 000 the wallet held.
+  expect(reloaded.data.wallet).toBe(250_000 + 1_450_000);
   await expect(sheet).toHaveCount(0);
   await expect(first.getByText('لغو شده', { exact: true })).toBeVisible();
   await expect(first.getByRole('button', { name: 'لغو نوبت' })).toHaveCount(0);

@@ -3,7 +3,7 @@ import { control, openSignedInAs, requestLog } from './service';
 
 // The chat page and the video call as a patient meets them on the project's phone: the chat's
 // header and composer stay put while its messages scroll, a chat catches up after its realtime
-// connection came back, a call from the notifications list gives back the page it was opened over,
+// connection came back, a phone card's chat is its own doctor's and hears him live, a call from the notifications list gives back the page it was opened over,
 // and a phone or video cancel answered without a body still leaves the details.
 
 const PATIENT = 'p1001';
@@ -81,6 +81,31 @@ test('a doctor message sent while the chat was offline shows once the connection
     control('chat/doctor-message', { patientId: PATIENT, visitId: '501', content: 'این یکی زنده رسید.' }),
   ).resolves.toMatchObject({ delivered: 1 });
   await expect(page.locator('.chat-bubble.doctor', { hasText: 'این یکی زنده رسید.' })).toHaveCount(1);
+});
+
+test("a phone card's chat is headed with the card's doctor and his messages arrive live", async ({ page }) => {
+  await openSignedInAs(page, PATIENT);
+  await page.getByRole('tab', { name: 'پرونده' }).click();
+  await page.getByRole('button', { name: 'مشاوره تلفنی' }).click();
+  const chatButton = { name: /شروع مکالمه|مشاهده گفتوگو/ };
+  const card = page
+    .getByRole('region', { name: 'مشاوره تلفنی' })
+    .getByRole('article')
+    .filter({ has: page.getByRole('button', chatButton) })
+    .first();
+  const doctor = (await card.getAttribute('aria-label'))?.replace(/^نوبت /, '') ?? '';
+  await card.getByRole('button', chatButton).click();
+  await expect(page.getByRole('textbox', { name: 'متن پیام' })).toBeVisible();
+  await expect(page.locator('.chat-header')).toHaveText(doctor);
+
+  const chatRead = (await requestLog()).find((r) => r.path.startsWith('/v1/virtual-visit-chats/'));
+  const visitId = chatRead?.path.split('/').pop() ?? '';
+  // Its channel holds the whole chat id, hyphens and all.
+  await expect
+    .poll(async () => (await channels()).some((c) => /^private-chat-.+-/.test(c) && c.endsWith(`-${PATIENT}`)))
+    .toBe(true);
+  await control('chat/doctor-message', { patientId: PATIENT, visitId, content: 'سلام، در خدمتم.' });
+  await expect(messages(page).getByText('سلام، در خدمتم.')).toBeVisible();
 });
 
 test('a call from the notifications list ends on the profile page with its bottom bar and bell, sending one hang-up', async ({
