@@ -110,13 +110,16 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
 
   const doctorId = doctor?.id ?? '';
   // The opening asks for the first office's days off only once its first day is in (or failed, or
-  // was never asked for), so the first times come one round trip sooner; later office changes ask
+  // was never asked for), and stays in its loading state until both are; later office changes ask
   // for the days off first and the day beside them. The days-off query comes first for that order.
   const [firstDayIn, setFirstDayIn] = useState(false);
   const vacations = useVacations(doctorId, selectedOffice?.id ?? '', firstDayIn && selectedOffice !== undefined);
   useEffect(() => {
     if (vacations.error) reportError(vacations.error);
   }, [vacations.error, reportError]);
+  const [firstDaysOffIn, setFirstDaysOffIn] = useState(false);
+  if (!firstDaysOffIn && vacations.isFetched) setFirstDaysOffIn(true);
+  const openingDaysOffPending = firstDayIn && selectedOffice !== undefined && !firstDaysOffIn;
 
   const wantsDay = prepared !== null && officeOpen && selectedDate !== '';
   const day = useDaySchedule(doctorId, selectedOffice, appointmentType, selectedDate, wantsDay);
@@ -288,7 +291,7 @@ export function BottomSheetToReserveAnAppointment({ doctor: given, type, source 
               segments,
             })
           }
-          isSlotsLoading={day.isLoading || (loadFailed && day.isFetching)}
+          isSlotsLoading={day.isLoading || openingDaysOffPending || (loadFailed && day.isFetching)}
           loadFailed={loadFailed}
           onRetry={() => void day.refetch()}
           errorCode={errorCode}

@@ -80,40 +80,49 @@ describe('the first day of the reserve sheet', () => {
       inPerson,
       ['details', 'details answered', 'slots', 'slots answered', 'vacations o1'],
     ],
-  ] as const)('%s: shows the first slots, then asks for the days off', async (_, type, source, d, order) => {
-    const log: string[] = [];
-    let answerSlots: () => void = () => undefined;
-    const slots = () => {
-      log.push('slots');
-      return new Promise<Response>((resolve) => {
-        answerSlots = () => {
-          log.push('slots answered');
-          resolve(HttpResponse.json(schedule('09:00', '10:00')));
-        };
-      });
-    };
-    server.use(
-      http.get(api('/v1/website/doctors/:id/details'), () => {
-        log.push('details', 'details answered');
-        return HttpResponse.json({ data: { ...inPersonJson, id: 'dr-1', speciality: { name: 'قلب' } } });
-      }),
-      // The days off never come: the first times must not wait for them.
-      http.get(api('/v1/website/doctors/vacations'), ({ request }) => {
-        log.push(`vacations ${new URL(request.url).searchParams.get('officeId') ?? ''}`);
-        return new Promise<Response>(() => undefined);
-      }),
-      http.get(api('/v1/website/doctors/appointments'), slots),
-      http.get(api('/v1/website/doctors/virtual-visits'), slots),
-    );
-    await open(type, d, source);
-    await waitFor(() => expect(log.at(-1)).toBe('slots'));
-    await turns(20);
-    expect(log.some((entry) => entry.startsWith('vacations'))).toBe(false);
+  ] as const)(
+    '%s: asks for the first slots, then the days off, and shows the times once both are in',
+    async (_, type, source, d, order) => {
+      const log: string[] = [];
+      let answerSlots: () => void = () => undefined;
+      let answerDaysOff: () => void = () => undefined;
+      const slots = () => {
+        log.push('slots');
+        return new Promise<Response>((resolve) => {
+          answerSlots = () => {
+            log.push('slots answered');
+            resolve(HttpResponse.json(schedule('09:00', '10:00')));
+          };
+        });
+      };
+      server.use(
+        http.get(api('/v1/website/doctors/:id/details'), () => {
+          log.push('details', 'details answered');
+          return HttpResponse.json({ data: { ...inPersonJson, id: 'dr-1', speciality: { name: 'قلب' } } });
+        }),
+        http.get(api('/v1/website/doctors/vacations'), ({ request }) => {
+          log.push(`vacations ${new URL(request.url).searchParams.get('officeId') ?? ''}`);
+          return new Promise<Response>((resolve) => {
+            answerDaysOff = () => resolve(HttpResponse.json({ data: [] }));
+          });
+        }),
+        http.get(api('/v1/website/doctors/appointments'), slots),
+        http.get(api('/v1/website/doctors/virtual-visits'), slots),
+      );
+      await open(type, d, source);
+      await waitFor(() => expect(log.at(-1)).toBe('slots'));
+      await turns(20);
+      expect(log.some((entry) => entry.startsWith('vacations'))).toBe(false);
 
-    answerSlots();
-    await waitFor(() => expect(times()).toEqual(['09:00', '09:30']));
-    await waitFor(() => expect(log).toEqual(order));
-  });
+      answerSlots();
+      await waitFor(() => expect(log).toEqual(order));
+      await turns(20);
+      expect(times()).toEqual([]);
+
+      answerDaysOff();
+      await waitFor(() => expect(times()).toEqual(['09:00', '09:30']));
+    },
+  );
 
   it.each([
     ['the first slots failed', inPerson, ['slots', 'slots failed', 'vacations']],
