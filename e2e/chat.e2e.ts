@@ -75,6 +75,32 @@ test('an open chat from the notifications: a text, a live doctor message and a p
   expect(data.messages.at(-1)).toMatchObject({ mimeType: 'image/png', isPatientDoc: 1 });
 });
 
+test('a picked PDF goes out under its own name, which its bubble shows', async ({ page }) => {
+  // Letters, quotes and a semicolon: the form encoder quotes the name, and the service gives it back as written.
+  const name = 'نامه "پزشک"; نهایی.pdf';
+  await openChatFromNotifications(page, 'پزشک به پیام شما پاسخ داد.');
+  await expect(messages(page)).toContainText('سلام، لطفا یک عکس از ناحیه بفرستید.');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'پیوست فایل' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await page.getByRole('button', { name: 'خیر' }).click();
+  await expect(messages(page).getByRole('button', { name })).toBeVisible();
+
+  const [upload] = (await requestLog('/v1/virtual-visit-chats/501')).filter((r) => r.method === 'PUT');
+  expect(upload?.body).toMatchObject({
+    parts: [
+      { name: 'file', fileName: name, contentType: 'application/pdf' },
+      { name: 'isPatientDoc', value: '0' },
+    ],
+  });
+  // The chat read again, as the doctor's side reads it, names the file the same way.
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const reply = await fetch(`${serviceUrl()}/v1/virtual-visit-chats/501`, { headers: { Authorization: `Bearer ${token}` } });
+  const { data } = (await reply.json()) as { data: { messages: Array<{ mimeType: string; content: string }> } };
+  expect(data.messages.at(-1)).toMatchObject({ mimeType: 'application/pdf', content: name });
+});
+
 test('a closed chat shows its messages and no composer', async ({ page }) => {
   await openChatFromNotifications(page, 'گفتگوی ویزیت تلفنی شما بسته شد.');
   await expect(messages(page)).toContainText('بله، نتیجه را در پرونده بارگذاری کنید.');

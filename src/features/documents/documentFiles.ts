@@ -1,4 +1,3 @@
-import { neutralFileName } from '@/core/utils/uploadFiles';
 import { files } from '@/platform/files';
 import type { PickedFile } from '@/platform/filePicker';
 
@@ -35,8 +34,8 @@ export interface DocumentFile {
 }
 
 /**
- * A chosen file as a document, or null when its extension is not one of the allowed kinds. It goes
- * under a neutral name: the name on the phone often holds the patient's own or what the file is.
+ * A chosen file as a document under its own name, or null when its extension is not one of the
+ * allowed kinds. The name is shown to the doctor as it is.
  */
 export function pickedDocumentFile(picked: PickedFile): DocumentFile | null {
   const extension = fileExtension(picked.name);
@@ -44,7 +43,7 @@ export function pickedDocumentFile(picked: PickedFile): DocumentFile | null {
   if (!contentType) return null;
   return {
     content: picked.content,
-    name: neutralFileName(extension),
+    name: picked.name,
     contentType,
     preview: extension === 'pdf' ? 'pdf' : 'image',
   };
