@@ -76,8 +76,9 @@ test('an open chat from the notifications: a text, a live doctor message and a p
 });
 
 test('a picked PDF goes out under its own name, which its bubble shows', async ({ page }) => {
-  // Letters, quotes and a semicolon: the form encoder quotes the name, and the service gives it back as written.
-  const name = 'نامه "پزشک"; نهایی.pdf';
+  // Letters, quotes and a semicolon: the form encoder quotes the name, and the service gives it back
+  // as written. A name on a phone may be long and without a blank.
+  const name = 'نامه "پزشک"; IMG_20240501_140307_123456789_scan_of_the_blood_test.pdf';
   await openChatFromNotifications(page, 'پزشک به پیام شما پاسخ داد.');
   await expect(messages(page)).toContainText('سلام، لطفا یک عکس از ناحیه بفرستید.');
 
@@ -85,7 +86,16 @@ test('a picked PDF goes out under its own name, which its bubble shows', async (
   await page.getByRole('button', { name: 'پیوست فایل' }).click();
   await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
   await page.getByRole('button', { name: 'خیر' }).click();
-  await expect(messages(page).getByRole('button', { name })).toBeVisible();
+  const bubble = messages(page).locator('.chat-bubble', { has: page.getByRole('button', { name }) });
+  const file = bubble.getByRole('button', { name });
+  await expect(file).toBeVisible();
+  // The name wraps inside its bubble, beside a round icon.
+  const [around, shown, icon] = await Promise.all(
+    [bubble, bubble.getByText(name, { exact: true }), file.locator('.chat-file-icon')].map((part) => part.boundingBox()),
+  );
+  expect(shown!.x).toBeGreaterThanOrEqual(around!.x);
+  expect(shown!.x + shown!.width).toBeLessThanOrEqual(around!.x + around!.width);
+  expect(icon!.width).toBe(icon!.height);
 
   const [upload] = (await requestLog('/v1/virtual-visit-chats/501')).filter((r) => r.method === 'PUT');
   expect(upload?.body).toMatchObject({
