@@ -1,4 +1,5 @@
 import { files } from '@/platform/files';
+import { formFile } from '@/platform/formFiles';
 import type { PickedFile } from '@/platform/filePicker';
 
 /** The file kinds a document may be, by lower-case extension, with the content type each is sent as. */
@@ -77,7 +78,7 @@ export async function noteDocumentFile(path: string, nowMs: number = Date.now())
 export function uploadForm(file: DocumentFile, title: string, leading: Record<string, string> = {}): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(leading)) form.append(key, value);
-  form.append('file', file.content.slice(0, file.content.size, file.contentType), file.name);
+  form.append('file', formFile(file.content, file.name, file.contentType));
   form.append('title', title);
   return form;
 }

@@ -1,5 +1,6 @@
 import { INVALID_FILE_FORMAT, uploadRefusal } from '@/core/utils/uploadFiles';
 import type { PickedFile } from '@/platform/filePicker';
+import { formFile } from '@/platform/formFiles';
 
 const CONTENT_TYPES = new Map([
   ['png', 'image/png'],
@@ -33,7 +34,7 @@ export async function chatUploadForm(file: PickedFile): Promise<{ form: FormData
   const refusal = await uploadRefusal(file.content, extension);
   if (refusal) return { refusal };
   const form = new FormData();
-  form.append('file', new File([file.content], file.name, { type: contentType }));
+  form.append('file', formFile(file.content, file.name, contentType));
   return { form };
 }
 
