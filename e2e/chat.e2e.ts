@@ -75,6 +75,42 @@ test('an open chat from the notifications: a text, a live doctor message and a p
   expect(data.messages.at(-1)).toMatchObject({ mimeType: 'image/png', isPatientDoc: 1 });
 });
 
+test('a picked PDF goes out under its own name, which its bubble shows', async ({ page }) => {
+  // Letters, quotes and a semicolon: the form encoder quotes the name, and the service gives it back
+  // as written. A name on a phone may be long and without a blank.
+  const name = 'نامه "پزشک"; IMG_20240501_140307_123456789_scan_of_the_blood_test.pdf';
+  await openChatFromNotifications(page, 'پزشک به پیام شما پاسخ داد.');
+  await expect(messages(page)).toContainText('سلام، لطفا یک عکس از ناحیه بفرستید.');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'پیوست فایل' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await page.getByRole('button', { name: 'خیر' }).click();
+  const bubble = messages(page).locator('.chat-bubble', { has: page.getByRole('button', { name }) });
+  const file = bubble.getByRole('button', { name });
+  await expect(file).toBeVisible();
+  // The name wraps inside its bubble, beside a round icon.
+  const [around, shown, icon] = await Promise.all(
+    [bubble, bubble.getByText(name, { exact: true }), file.locator('.chat-file-icon')].map((part) => part.boundingBox()),
+  );
+  expect(shown!.x).toBeGreaterThanOrEqual(around!.x);
+  expect(shown!.x + shown!.width).toBeLessThanOrEqual(around!.x + around!.width);
+  expect(icon!.width).toBe(icon!.height);
+
+  const [upload] = (await requestLog('/v1/virtual-visit-chats/501')).filter((r) => r.method === 'PUT');
+  expect(upload?.body).toMatchObject({
+    parts: [
+      { name: 'file', fileName: name, contentType: 'application/pdf' },
+      { name: 'isPatientDoc', value: '0' },
+    ],
+  });
+  // The chat read again, as the doctor's side reads it, names the file the same way.
+  const token = await page.evaluate(() => localStorage.getItem('token'));
+  const reply = await fetch(`${serviceUrl()}/v1/virtual-visit-chats/501`, { headers: { Authorization: `Bearer ${token}` } });
+  const { data } = (await reply.json()) as { data: { messages: Array<{ mimeType: string; content: string }> } };
+  expect(data.messages.at(-1)).toMatchObject({ mimeType: 'application/pdf', content: name });
+});
+
 test('a closed chat shows its messages and no composer', async ({ page }) => {
   await openChatFromNotifications(page, 'گفتگوی ویزیت تلفنی شما بسته شد.');
   await expect(messages(page)).toContainText('بله، نتیجه را در پرونده بارگذاری کنید.');

@@ -8,6 +8,8 @@ const PATIENT = 'p1001';
 const IN_PERSON_DOCTOR = 'dr-004';
 const VIDEO_DOCTOR = 'dr-002';
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+// A picked file goes under its own name, quotes and all.
+const LAB_FILE = 'آزمایش "خون" بهمن.PDF';
 
 interface Payment {
   id: string;
@@ -70,12 +72,18 @@ test('in person: reasons, an attached PDF, a refused and an accepted code, and p
   await checkout.getByRole('button', { name: 'افزودن فایل' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'انتخاب فایل' }).click();
-  await (await chooser).setFiles({ name: 'lab.PDF', mimeType: 'application/pdf', buffer: PDF });
+  await (await chooser).setFiles({ name: LAB_FILE, mimeType: 'application/pdf', buffer: PDF });
   await page.getByRole('textbox', { name: 'عنوان فایل' }).fill('جواب آزمایش');
   await page.getByRole('button', { name: 'ثبت', exact: true }).click();
   await expect(checkout.getByRole('img', { name: 'PDF' })).toBeVisible();
   const [upload] = await requestLog('/v1/website/appointments/attachments/upload');
-  expect(upload).toBeDefined();
+  expect(upload?.body).toMatchObject({
+    parts: [
+      { name: 'appointmentId', value: expect.any(String) },
+      { name: 'file', fileName: LAB_FILE, contentType: 'application/pdf' },
+      { name: 'title', value: 'جواب آزمایش' },
+    ],
+  });
 
   await checkout.getByRole('button', { name: 'کد تخفیف دارید ؟' }).click();
   const code = checkout.getByRole('textbox', { name: 'کد تخفیف' });

@@ -94,8 +94,8 @@ test('a patient uploads a picture and a handwritten note, deletes one, and the n
   expect(listed.map((document) => document.title)).toEqual(['یادداشت دست‌نویس', 'عکس رادیولوژی', 'جواب آزمایش خون', 'نامه پزشک']);
   const [note, xray] = listed;
   expect(note).toMatchObject({ mimeType: 'image/png', name: expect.stringMatching(/^\d+\.png$/) });
-  // A chosen file goes under a neutral name, not the one it has on the phone.
-  expect(xray).toMatchObject({ mimeType: 'image/png', name: 'file.png' });
+  // A chosen file goes under its own name.
+  expect(xray).toMatchObject({ mimeType: 'image/png', name: 'xray.PNG' });
 
   // Delete the picture file.
   await page.getByRole('button', { name: 'حذف عکس رادیولوژی' }).click();

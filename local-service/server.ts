@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { appFiles } from './appFiles';
+import { loggedParts, parseMultipart } from './multipart';
 
 /** What a route answers; `body` is sent as JSON unless `raw` is given. */
 export interface Reply {
@@ -22,7 +23,7 @@ export interface Ctx {
   params: Record<string, string>;
   headers: http.IncomingHttpHeaders;
   rawBody: Buffer;
-  /** JSON body, or the fields of a form body, or undefined. */
+  /** JSON body, the fields of a URL-encoded form, what the log keeps of a multipart form, or undefined. */
   body: unknown;
   service: LocalService;
 }
@@ -89,7 +90,9 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
   if (type.includes('application/x-www-form-urlencoded')) {
     return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
   }
-  if (type.includes('multipart/form-data')) return { multipart: true, size: raw.length };
+  if (type.includes('multipart/form-data')) {
+    return { multipart: true, size: raw.length, parts: loggedParts(parseMultipart(raw, contentType)) };
+  }
   return raw.toString('utf8');
 }
 

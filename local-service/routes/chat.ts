@@ -4,7 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { forPatient } from '../auth';
 import { ok, refuse, type LocalService } from '../server';
-import { parseMultipart } from './documents';
+import { parseMultipart } from '../multipart';
 import { publishOn } from './realtime';
 import { visitOfChat, type ChatVisit } from './visits';
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { patientFor, SIGN_IN_REQUIRED } from '../auth';
+import { parseMultipart } from '../multipart';
 import { ok, refuse, type Ctx, type LocalService, type Reply } from '../server';
 import { visits } from '../visits';
 
@@ -25,13 +26,6 @@ interface StoredFile {
   contentType: string;
 }
 
-interface FormPart {
-  name: string;
-  fileName?: string;
-  contentType?: string;
-  data: Buffer;
-}
-
 const dataFile = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'documents.json');
 const demo = (JSON.parse(readFileSync(dataFile, 'utf8')) as { documents: DocumentRecord[] }).documents;
 
@@ -49,36 +43,6 @@ const TITLE_MISSING = 'عنوان فایل الزامی است';
 const NOT_FOUND = 'فایل پیدا نشد';
 const APPOINTMENT_MISSING = 'نوبت پیدا نشد';
 const NOT_YOURS = 'این فایل را پزشک بارگذاری کرده و قابل حذف نیست';
-
-/** The parts of a multipart/form-data body; an empty list when it is none. */
-export function parseMultipart(raw: Buffer, contentType: string | undefined): FormPart[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
-  if (!contentType?.includes('multipart/form-data') || !boundary) return [];
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const parts: FormPart[] = [];
-  let start = raw.indexOf(delimiter);
-  while (start >= 0) {
-    const next = raw.indexOf(delimiter, start + delimiter.length);
-    if (next < 0) break;
-    // Each part: CRLF, headers, a blank line, the content, CRLF, then the next delimiter.
-    const part = raw.subarray(start + delimiter.length + 2, next - 2);
-    const split = part.indexOf('\r\n\r\n');
-    if (split >= 0) {
-      const headers = part.subarray(0, split).toString('utf8');
-      const name = /name="([^"]*)"/i.exec(headers)?.[1];
-      if (name !== undefined) {
-        parts.push({
-          name,
-          fileName: /filename="([^"]*)"/i.exec(headers)?.[1],
-          contentType: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1].trim(),
-          data: part.subarray(split + 4),
-        });
-      }
-    }
-    start = next;
-  }
-  return parts;
-}
 
 /** Answers for the signed-in patient, or refuses with body code 401. */
 function forPatient(handler: (ctx: Ctx, patientId: string) => Reply): (ctx: Ctx) => Reply {

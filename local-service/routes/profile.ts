@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { ok, refuse, type LocalService } from '../server';
 import { profileOf, signedIn } from './auth';
-import { parseMultipart } from './documents';
+import { parseMultipart } from '../multipart';
 import { createPayment, paymentPagePath } from './website';
 
 // The profile tab's requests: the avatar upload (kept in memory and served under

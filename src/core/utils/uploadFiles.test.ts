@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { FILE_TOO_LARGE, INVALID_FILE_FORMAT, MAX_UPLOAD_BYTES, neutralFileName, uploadRefusal } from './uploadFiles';
+import { FILE_TOO_LARGE, INVALID_FILE_FORMAT, MAX_UPLOAD_BYTES, uploadRefusal } from './uploadFiles';
 
 // Real files of the two kinds the stand-in service keeps; the others start as their formats say.
 const stored = (name: string) => readFileSync(path.resolve('local-service/static', name));
@@ -44,11 +44,5 @@ describe('uploadRefusal', () => {
     const slice = vi.spyOn(content, 'slice');
     await uploadRefusal(content, 'pdf');
     expect(slice.mock.calls.map(([start, end]) => [start, end])).toEqual([[0, 8]]);
-  });
-});
-
-describe('neutralFileName', () => {
-  it('keeps only the extension of the name on the phone', () => {
-    expect(neutralFileName('pdf')).toBe('file.pdf');
   });
 });

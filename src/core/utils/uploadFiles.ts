@@ -1,6 +1,5 @@
 // The checks a file chosen on the phone passes before it is sent anywhere: one of the kinds the
-// service shows (PNG, JPEG, GIF, PDF) both by its extension and by its first bytes, at most 10 MB,
-// and sent under a name that tells nothing of the patient's own.
+// service shows (PNG, JPEG, GIF, PDF) both by its extension and by its first bytes, at most 10 MB.
 
 /** The largest file a patient may send. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -49,9 +48,4 @@ export async function uploadRefusal(content: Blob, extension: string): Promise<s
   if (!kind) return INVALID_FILE_FORMAT;
   if (content.size > MAX_UPLOAD_BYTES) return FILE_TOO_LARGE;
   return (await sniffUploadKind(content)) === kind ? null : INVALID_FILE_FORMAT;
-}
-
-/** The name a chosen file goes under: only its extension is kept of the name on the phone. */
-export function neutralFileName(extension: string): string {
-  return `file.${extension}`;
 }

@@ -202,7 +202,7 @@ describe('UploadDocuments: uploading a file', () => {
     return screen.getByRole('button', { name: 'ثبت' });
   }
 
-  it('uploads once for a double tap, with the file under a neutral name and its type, then reloads the list', async () => {
+  it('uploads once for a double tap, with the file under its own name and its type, then reloads the list', async () => {
     const upload = vi.spyOn(UploadDocumentsAPI, 'uploadSingleFile');
     await showDocuments([]);
     await chooseFile(scan);
@@ -215,7 +215,7 @@ describe('UploadDocuments: uploading a file', () => {
     expect(sent('POST', '/v1/website/appointments/attachments/upload')).toBe(1);
     const form = present(upload.mock.calls[0]?.[0], 'the uploaded form');
     expect([...form.keys()]).toEqual(['file', 'title']);
-    expect(form.get('file')).toMatchObject({ name: 'file.jpg', type: 'image/jpg' });
+    expect(form.get('file')).toMatchObject({ name: 'scan.JPG', type: 'image/jpg' });
     expect(form?.get('title')).toBe('جواب');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -285,17 +285,17 @@ describe('UploadDocuments: uploading a file', () => {
   });
 
   it.each([
-    ['my-xray (Ali Rezaei).PNG', 'file.png', 'image/png', PNG_BYTES],
-    ['IMG_2024 Rezaei.jpeg', 'file.jpeg', 'image/jpeg', JPEG_BYTES],
-    ['lab result Ali Rezaei.PDF', 'file.pdf', 'application/pdf', PDF_BYTES],
-  ])('sends %s as %s of type %s', async (name, sentName, type, head) => {
+    ['my-xray (Ali Rezaei).PNG', 'image/png', PNG_BYTES],
+    ['IMG_2024 Rezaei.jpeg', 'image/jpeg', JPEG_BYTES],
+    ['جواب "آزمایش" خون.PDF', 'application/pdf', PDF_BYTES],
+  ])('sends %s under its own name, of type %s', async (name, type, head) => {
     const upload = vi.spyOn(UploadDocumentsAPI, 'uploadSingleFile');
     await showDocuments([]);
     await chooseFile(fileOf(name, head));
     fireEvent.click(await confirmWithTitle('جواب'));
 
     await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
-    expect(upload.mock.calls[0]?.[0].get('file')).toMatchObject({ name: sentName, type });
+    expect(upload.mock.calls[0]?.[0].get('file')).toMatchObject({ name, type });
   });
 });
 

@@ -13,17 +13,18 @@ const picked = (name: string) => ({ name, content: new Blob(['x']) });
 
 describe('pickedDocumentFile', () => {
   it.each([
-    ['report.PDF', 'application/pdf', 'pdf', 'file.pdf'],
-    ['scan.pdf', 'application/pdf', 'pdf', 'file.pdf'],
-    ['photo.png', 'image/png', 'image', 'file.png'],
-    ['photo.jpeg', 'image/jpeg', 'image', 'file.jpeg'],
-    ['scan.JPG', 'image/jpg', 'image', 'file.jpg'],
-    ['anim.gif', 'image/gif', 'image', 'file.gif'],
-    ['my.notes.v2.png', 'image/png', 'image', 'file.png'],
+    ['report.PDF', 'application/pdf', 'pdf'],
+    ['scan.pdf', 'application/pdf', 'pdf'],
+    ['photo.png', 'image/png', 'image'],
+    ['photo.jpeg', 'image/jpeg', 'image'],
+    ['scan.JPG', 'image/jpg', 'image'],
+    ['anim.gif', 'image/gif', 'image'],
+    ['my.notes.v2.png', 'image/png', 'image'],
+    ['جواب "آزمایش"; نهایی.pdf', 'application/pdf', 'pdf'],
     // Without a dot the whole name is the extension.
-    ['pdf', 'application/pdf', 'pdf', 'file.pdf'],
-  ])('takes %s as %s with a %s preview, sent as %s', (name, contentType, preview, sentName) => {
-    expect(pickedDocumentFile(picked(name))).toMatchObject({ name: sentName, contentType, preview });
+    ['pdf', 'application/pdf', 'pdf'],
+  ])('takes %s as %s with a %s preview, under its own name', (name, contentType, preview) => {
+    expect(pickedDocumentFile(picked(name))).toMatchObject({ name, contentType, preview });
   });
 
   it.each(['report', 'photo.heic', 'archive.pdf.zip', 'notes.txt', 'photo.', 'constructor', 'a.toString'])(

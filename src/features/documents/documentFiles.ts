@@ -1,5 +1,5 @@
-import { neutralFileName } from '@/core/utils/uploadFiles';
 import { files } from '@/platform/files';
+import { formFile } from '@/platform/formFiles';
 import type { PickedFile } from '@/platform/filePicker';
 
 /** The file kinds a document may be, by lower-case extension, with the content type each is sent as. */
@@ -35,8 +35,8 @@ export interface DocumentFile {
 }
 
 /**
- * A chosen file as a document, or null when its extension is not one of the allowed kinds. It goes
- * under a neutral name: the name on the phone often holds the patient's own or what the file is.
+ * A chosen file as a document under its own name, or null when its extension is not one of the
+ * allowed kinds. The name is shown to the doctor as it is.
  */
 export function pickedDocumentFile(picked: PickedFile): DocumentFile | null {
   const extension = fileExtension(picked.name);
@@ -44,7 +44,7 @@ export function pickedDocumentFile(picked: PickedFile): DocumentFile | null {
   if (!contentType) return null;
   return {
     content: picked.content,
-    name: neutralFileName(extension),
+    name: picked.name,
     contentType,
     preview: extension === 'pdf' ? 'pdf' : 'image',
   };
@@ -78,7 +78,7 @@ export async function noteDocumentFile(path: string, nowMs: number = Date.now())
 export function uploadForm(file: DocumentFile, title: string, leading: Record<string, string> = {}): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(leading)) form.append(key, value);
-  form.append('file', file.content.slice(0, file.content.size, file.contentType), file.name);
+  form.append('file', formFile(file.content, file.name, file.contentType));
   form.append('title', title);
   return form;
 }

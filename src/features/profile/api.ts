@@ -1,4 +1,5 @@
 import { apiRequest, lazyClient, parseOk } from '@/core/http';
+import { formFile } from '@/platform/formFiles';
 import { CreditMoney, UploadPhoto as UploadPhotoRecord } from './models';
 
 // Two API modules, each with its own client: the avatar upload and the wallet payment.
@@ -12,7 +13,7 @@ export const UploadPhoto = {
   uploadPhoto(croppedFile: File): Promise<UploadPhotoRecord | null> {
     return apiRequest(async () => {
       const form = new FormData();
-      form.append('avatar', croppedFile, croppedFile.name);
+      form.append('avatar', formFile(croppedFile, croppedFile.name, croppedFile.type));
       const response = await uploadHttp().post('/v1/patients/auth/upload-avatar', form);
       return parseOk(response, (body) => UploadPhotoRecord.fromJson(body.reqObj('data')), null);
     });

@@ -194,10 +194,10 @@ describe('ChatScreen', () => {
   });
 
   it.each([
-    ['Ali Rezaei skin.PNG', 'file.png', 'image/png', PNG_BYTES],
-    ['IMG_2024 Rezaei.JPG', 'file.jpg', 'image/jpeg', JPEG_BYTES],
-    ['lab result Ali Rezaei.pdf', 'file.pdf', 'application/pdf', '%PDF-1.7\n'],
-  ])('sends %s as %s of type %s', async (name, sentName, type, head) => {
+    ['Ali Rezaei skin.PNG', 'image/png', PNG_BYTES],
+    ['IMG_2024 Rezaei.JPG', 'image/jpeg', JPEG_BYTES],
+    ['نامه "پزشک"; نهایی.pdf', 'application/pdf', '%PDF-1.7\n'],
+  ])('sends %s under its own name, of type %s', async (name, type, head) => {
     serveChat(0);
     filePicker.install(createFakeFilePicker(fileOf(name, head)));
     // Read at the request function: the test's form encoder does not carry file names to the network.
@@ -209,6 +209,6 @@ describe('ChatScreen', () => {
     await user.click(within(sheet).getByRole('button', { name: 'بله' }));
 
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
-    expect(send.mock.calls[0]?.[1].get('file')).toMatchObject({ name: sentName, type });
+    expect(send.mock.calls[0]?.[1].get('file')).toMatchObject({ name, type });
   });
 });

@@ -242,7 +242,7 @@ function MessageBubble({ message, gap }: { message: Messages; gap: number }) {
         <span className="chat-file-icon">
           <Icon code={0xf15b} size={16} color="#ffffff" />
         </span>
-        <span>{message.content}</span>
+        <span className="chat-file-name">{message.content}</span>
       </button>
     );
   } else if (message.mimeType === 'video/mp4') {

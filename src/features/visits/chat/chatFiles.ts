@@ -1,5 +1,6 @@
-import { INVALID_FILE_FORMAT, neutralFileName, uploadRefusal } from '@/core/utils/uploadFiles';
+import { INVALID_FILE_FORMAT, uploadRefusal } from '@/core/utils/uploadFiles';
 import type { PickedFile } from '@/platform/filePicker';
+import { formFile } from '@/platform/formFiles';
 
 const CONTENT_TYPES = new Map([
   ['png', 'image/png'],
@@ -22,9 +23,9 @@ export function chatFileContentType(name: string): string | null {
 }
 
 /**
- * The upload form of a picked file: one field "file" with the type its extension gives, under a
- * neutral name (the name on the phone often holds the patient's own). The refusal text instead
- * when its kind is not allowed, its first bytes are of another kind or it is over 10 MB.
+ * The upload form of a picked file: one field "file" under the file's own name (the chat shows it
+ * to both sides), with the type its extension gives. The refusal text instead when its kind is not
+ * allowed, its first bytes are of another kind or it is over 10 MB.
  */
 export async function chatUploadForm(file: PickedFile): Promise<{ form: FormData } | { refusal: string }> {
   const extension = chatFileExtension(file.name);
@@ -33,7 +34,7 @@ export async function chatUploadForm(file: PickedFile): Promise<{ form: FormData
   const refusal = await uploadRefusal(file.content, extension);
   if (refusal) return { refusal };
   const form = new FormData();
-  form.append('file', new File([file.content], neutralFileName(extension), { type: contentType }));
+  form.append('file', formFile(file.content, file.name, contentType));
   return { form };
 }
 
