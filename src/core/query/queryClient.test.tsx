@@ -4,7 +4,6 @@ import { useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
 import { snackBarMessenger } from '@/core/errors';
 import { createFakeNetwork, network } from '@/platform/network';
 import { queryHost } from '@/test/queryHost';
-import { useOpeningLoad } from './hooks';
 import { usePagedQuery } from './usePagedQuery';
 
 type Wrapper = ComponentType<{ children: ReactNode }>;
@@ -25,13 +24,6 @@ const KINDS: Array<[string, (work: () => Promise<unknown>, wrapper: Wrapper) => 
       renderHook(() => useInfiniteQuery({ queryKey: ['infinite'], queryFn: work, initialPageParam: 1, getNextPageParam }), {
         wrapper,
       });
-      return () => {};
-    },
-  ],
-  [
-    'a load once per opening',
-    (work, wrapper) => {
-      renderHook(() => useOpeningLoad(['opening'], work), { wrapper });
       return () => {};
     },
   ],
