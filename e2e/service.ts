@@ -130,3 +130,13 @@ export async function wheelIntoView(page: Page, area: Locator, target: Locator):
     expect(await inView(target)).toBe(true);
   }).toPass({ timeout: 15_000 });
 }
+
+/** A mouse pressed near the top of `area` and drawn 200 px down, as a patient pulls a list to refresh it. */
+export async function pullDown(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the list is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + 8);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 8 + step * 20);
+  await page.mouse.up();
+}

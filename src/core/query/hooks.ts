@@ -24,6 +24,5 @@ export function useOpeningLoad(queryKey: QueryKey, load: () => Promise<unknown>)
       return true;
     },
     initialData: false,
-    networkMode: 'always',
   });
 }

@@ -59,8 +59,6 @@ export function useSingleFlight<TData, TVariables = void>(
   const { mutationFn, onSuccess, onError } = options;
   const mutation = useMutation({
     mutationKey,
-    // Sent as a tap asks, also while the browser says it is offline: the request's own failure tells.
-    networkMode: 'always',
     mutationFn: async ({ variables, andThen, orElse }: Flight<TData, TVariables>) => {
       let data: TData;
       try {

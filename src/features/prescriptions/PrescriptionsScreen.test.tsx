@@ -4,7 +4,9 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { AppState } from '@/core/state';
+import { snackBarMessenger } from '@/core/errors';
 import { clipboard, createFakeClipboard } from '@/platform/clipboard';
+import { createFakeNetwork, network } from '@/platform/network';
 import { installFacilityFakes } from '@/test/fakes';
 import { newAppState, renderInApp, signInDemoPatient } from '@/test/renderInApp';
 import { setUpServer } from '@/test/server';
@@ -83,6 +85,19 @@ describe('prescriptions list paging', () => {
     renderInApp(<PrescriptionsScreen />, { state: await signedIn() });
     await screen.findByText('مشکلی در دریافت لیست نسخهها پیش آمده است، مجددا تلاش کنید');
     expect(asked).toEqual(['size=10&page=1']);
+  });
+
+  it('offline asks for nothing: the message bar shows over the spinning list and the app stays online', async () => {
+    serve(() => HttpResponse.json({ data: [entry('v1')], meta: { totalPages: 1 } }));
+    network.install(createFakeNetwork('none'));
+    const state = await signedIn();
+    renderInApp(<PrescriptionsScreen />, { state });
+    await waitFor(() => expect(snackBarMessenger.current?.message).toBe('اینترنت شما قطع است.'));
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeInTheDocument();
+    expect(screen.queryByText('مشکلی در دریافت لیست نسخهها پیش آمده است، مجددا تلاش کنید')).toBeNull();
+    expect(state.application.isUserOnline).toBe(true);
+    expect(asked).toEqual([]);
   });
 
   it('shows a guest the sign-in panel and asks for nothing', async () => {

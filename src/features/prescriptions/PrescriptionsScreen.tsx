@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
-import { checkConnectivity } from '@/core/http';
 import { useAppState, useAuthenticationProvider, usePatientProvider } from '@/core/state';
 import { checkUserHasRequirmentsData } from '@/core/utils';
 import { PerLoginStatus } from '@/features/auth';
@@ -20,7 +19,6 @@ import { dayFirstDate, isEnabledPrintOrSharePrescription, trackingCodeOf } from 
 import { TrackingCodeChip } from './TrackingCodeChip';
 import './prescriptions.css';
 
-const OFFLINE = 'اینترنت شما قطع است.';
 const NOTHING_PRESCRIBED = 'نسخه ای برای شما تجویز نشده است.';
 
 interface CardProps {
@@ -130,16 +128,10 @@ export function PrescriptionsScreen() {
   const { clearSharing } = jobs;
   const resetAds = ads.reset;
 
-  const onRefresh = async () => {
-    const online = await checkConnectivity();
+  const onRefresh = () => {
     clearSharing();
     resetAds();
-    if (!online) {
-      CustomSnackBar.show(OFFLINE, 'error');
-      return false;
-    }
-    await refresh();
-    return true;
+    return refresh();
   };
 
   // Each switch to the sign-in panel starts the list over once, for whoever signs in next.

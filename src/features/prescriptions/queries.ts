@@ -21,6 +21,9 @@ export const prescriptionKeys = {
 
 const rowsOf = (page: PrescriptionsPage): readonly PrescriptionInfo[] => page.list;
 
+// Offline, no page is asked for: the list keeps its progress until a refresh, which keeps the cards.
+const OFFLINE_TEXT = 'اینترنت شما قطع است.';
+
 /** The patient's prescriptions page by page; nothing is asked for while `enabled` is false. */
 export function usePrescriptionPages(patientId: string, enabled: boolean) {
   const rows = usePagedQuery({
@@ -29,10 +32,9 @@ export function usePrescriptionPages(patientId: string, enabled: boolean) {
     nextPage: (last: PrescriptionsPage, page) => (isLastPage(last.meta, page) ? undefined : page + 1),
     rowsOf,
     enabled,
+    offlineMessage: OFFLINE_TEXT,
   });
-  /** The list empties and page 1 is asked for again. */
-  const refresh = async () => void (await rows.refresh());
-  return { rows, refresh, loaded: rows.pageCount > 0 };
+  return { rows, refresh: rows.refresh, loaded: rows.pageCount > 0 };
 }
 
 /** The direction names; a failure leaves them empty and is not reported (the codes are shown instead). */
