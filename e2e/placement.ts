@@ -1,0 +1,33 @@
+// Where things land on the page: what a test that reads texts can't see.
+import type { Locator } from '@playwright/test';
+
+/**
+ * The texts of `card` whose drawn lines meet the box of its picture (`picture`, a selector inside
+ * the card), and whether that picture stays inside the card's own box.
+ */
+export function pictureOverTexts(card: Locator, picture: string): Promise<{ covered: string[]; insideCard: boolean }> {
+  return card.evaluate((element, selector) => {
+    const frame = element.querySelector(selector);
+    if (!frame) throw new Error(`no ${selector} in the card`);
+    const box = frame.getBoundingClientRect();
+    const meets = (r: DOMRect) =>
+      r.width > 0 && r.height > 0 && r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top;
+    const covered: string[] = [];
+    const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (text === '' || frame.contains(node)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if ([...range.getClientRects()].some(meets)) covered.push(text);
+    }
+    const card = element.getBoundingClientRect();
+    // A quarter pixel for the rounding of half-pixel borders.
+    const insideCard =
+      box.left >= card.left - 0.25 &&
+      box.right <= card.right + 0.25 &&
+      box.top >= card.top - 0.25 &&
+      box.bottom <= card.bottom + 0.25;
+    return { covered, insideCard };
+  }, picture);
+}
