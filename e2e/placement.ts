@@ -31,3 +31,18 @@ export function pictureOverTexts(card: Locator, picture: string): Promise<{ cove
     return { covered, insideCard };
   }, picture);
 }
+
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="radio"], [role="checkbox"], [role="link"], [role="switch"], [role="tab"], [role="option"], [role="menuitem"]';
+
+/** The controls inside `scope` that lie within another control, each told by its text or label. */
+export function nestedControls(scope: Locator): Promise<string[]> {
+  return scope.evaluate((element, selector) => {
+    const nested: string[] = [];
+    for (const control of element.querySelectorAll(selector)) {
+      if (control.parentElement?.closest(selector))
+        nested.push(control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName);
+    }
+    return nested;
+  }, CONTROLS);
+}
