@@ -1,5 +1,5 @@
 // Where things land on the page: what a test that reads texts can't see.
-import type { Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The texts of `card` whose drawn lines meet the box of its picture (`picture`, a selector inside
@@ -45,4 +45,32 @@ export function nestedControls(scope: Locator): Promise<string[]> {
     }
     return nested;
   }, CONTROLS);
+}
+
+/**
+ * The app's own pictures (under /assets/images/, SVGs aside) drawn on the page now, by name, and
+ * those of them with fewer than two pixels to each drawn pixel across: blurry on a 2× screen. It
+ * waits for every drawn picture to have loaded.
+ */
+export async function appPictures(page: Page): Promise<{ drawn: string[]; blurry: string[] }> {
+  const look = () =>
+    page.evaluate(() => {
+      const drawn: string[] = [];
+      const blurry: string[] = [];
+      let loading = 0;
+      for (const img of document.images) {
+        const { pathname } = new URL(img.currentSrc || img.src, location.href);
+        if (!pathname.startsWith('/assets/images/') || pathname.endsWith('.svg')) continue;
+        const width = img.getBoundingClientRect().width;
+        if (width === 0) continue;
+        if (!img.complete || img.naturalWidth === 0) loading += 1;
+        const name = pathname.slice('/assets/images/'.length);
+        drawn.push(name);
+        if (img.naturalWidth < 2 * width) blurry.push(`${name}: ${img.naturalWidth} px drawn ${width} px wide`);
+      }
+      return { drawn: [...new Set(drawn)].sort(), blurry: [...new Set(blurry)].sort(), loading };
+    });
+  await expect.poll(async () => (await look()).loading).toBe(0);
+  const { drawn, blurry } = await look();
+  return { drawn, blurry };
 }
