@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { generateDoctors } from '../local-service/data/doctors';
+import { pictureOverTexts } from './placement';
 import { control, requestLog, storeOpening } from './service';
 
 // The home tab's sections from the app's start, signed in with location granted: every section of
@@ -65,6 +66,16 @@ test('a speciality cell selects the doctors tab with that speciality searched', 
   await section(page, 'SPECIALITIES').getByRole('button', { name: 'قلب و عروق' }).click();
   await expect(page.getByRole('tab', { name: 'جستجو', selected: true })).toBeVisible();
   await expect.poll(async () => (await requestLog('/v2/website/search')).at(-1)?.body).toMatchObject({ specialityId: 'sp-1' });
+});
+
+test("the doctor strips' pictures stay inside their cards and off the names, specialities and lines", async ({ page }) => {
+  await start(page, true);
+  for (const strip of ['MY_DOCTORS', 'FIRST_FREE_DOCTORS', 'LOCATION_DOCTORS']) {
+    const card = section(page, strip).getByRole('button').first();
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText(/\S/).first()).toBeVisible();
+    expect(await pictureOverTexts(card, '.custom-image'), strip).toEqual({ covered: [], insideCard: true });
+  }
 });
 
 test("a nearest-strip card opens the doctor's profile", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { control, openSignedInAs, requestLog } from './service';
+import { nestedControls } from './placement';
+import { control, openSignedInAs, requestLog, serviceUrl, storeSignIn } from './service';
 
 // The purchase road from the shop tab: a new address on the map, the checkout, the bank page and
 // the return to the orders list; a second purchase through the saved address.
@@ -74,7 +75,36 @@ test('a patient adds an address on the map, picks a day and a slot, pays and fin
   await page.goto('/');
   await openProduct(page);
   const addresses = page.getByRole('region', { name: 'انتخاب آدرس' });
-  await addresses.getByRole('button', { name: /پلاک ۳، واحد ۴/ }).click();
+  await addresses.getByRole('radio', { name: /پلاک ۳، واحد ۴/ }).click();
+  await expect(
+    page.getByRole('region', { name: 'تکمیل سفارش' }).getByRole('button', { name: 'انتخاب زمان ارسال' }),
+  ).toBeVisible();
+});
+
+test('each saved address is one control, a radio that is not checked, and a tap on it opens the checkout', async ({ page }) => {
+  const { accessToken } = await storeSignIn(page, 'p1001');
+  for (const [name, noNumber] of [
+    ['خانه', 'پلاک ۱'],
+    ['محل کار', 'پلاک ۲'],
+  ]) {
+    const saved = await fetch(`${serviceUrl()}/v1/website/patients/addresses`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+      body: JSON.stringify({ name, address: 'تهران، خیابان آزادی', noNumber, latitude: 35.7, longitude: 51.4 }),
+    });
+    expect(saved.ok).toBe(true);
+  }
+  await page.goto('/');
+  await openProduct(page);
+
+  const choices = page.getByRole('region', { name: 'انتخاب آدرس' }).getByRole('radiogroup', { name: 'انتخاب آدرس' });
+  await expect(choices.getByRole('radio')).toHaveCount(2);
+  expect(await nestedControls(page.getByRole('region', { name: 'انتخاب آدرس' }))).toEqual([]);
+  for (const name of ['خانه', 'محل کار']) {
+    await expect(choices.getByRole('radio', { name: new RegExp(name) })).toHaveAttribute('aria-checked', 'false');
+  }
+
+  await choices.getByRole('radio', { name: /محل کار/ }).click();
   await expect(
     page.getByRole('region', { name: 'تکمیل سفارش' }).getByRole('button', { name: 'انتخاب زمان ارسال' }),
   ).toBeVisible();

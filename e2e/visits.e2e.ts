@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { pictureOverTexts } from './placement';
 import { control, wheelIntoView } from './service';
 
 // The patient's visits from the app's own entries: the dashboard's section chips, the in-person
@@ -48,6 +49,20 @@ async function openSection(page: Page, tile: string) {
 }
 
 const cards = (page: Page, list: string) => page.getByRole('region', { name: list }).getByRole('article');
+
+for (const list of ['نوبت های من', 'مشاوره تلفنی', 'مشاوره تصویری']) {
+  test(`the doctor's picture on the cards of «${list}» leaves the name, speciality, date and time uncovered`, async ({
+    page,
+  }) => {
+    await openSection(page, list);
+    const shown = cards(page, list);
+    await expect(shown.nth(1)).toBeVisible();
+    for (const card of (await shown.all()).slice(0, 3)) {
+      await expect(card.getByText(/تاریخ/)).toBeVisible();
+      expect(await pictureOverTexts(card, '.custom-image')).toEqual({ covered: [], insideCard: true });
+    }
+  });
+}
 
 test('the in-person list from its dashboard chip pages to its end; its details share a PNG', async ({ page }) => {
   await openSection(page, 'نوبت های من');

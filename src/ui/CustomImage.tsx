@@ -8,6 +8,7 @@ interface CustomImageProps {
   path?: string | null;
   /** The person's gender code; any value gives the user picture as fallback and a visible border. */
   gender?: number | null;
+  /** Half the width of the whole circle, its frame included. */
   radius: number;
   borderColor?: string;
 }
@@ -20,8 +21,11 @@ export function CustomImage({ path, gender, radius, borderColor = '#eeeeee' }: C
   const diameter = radius * 2;
   const fallbackSize = Math.min(120, diameter);
   return (
-    <span className="custom-image" style={{ border: hasGender ? `1px solid ${borderColor}` : '0 solid #ffffff' }}>
-      <span className="custom-image-avatar" style={{ width: diameter, height: diameter, backgroundImage: `url("${fallback}")` }}>
+    <span
+      className="custom-image"
+      style={{ width: diameter, height: diameter, border: hasGender ? `1px solid ${borderColor}` : '0 solid #ffffff' }}
+    >
+      <span className="custom-image-avatar" style={{ backgroundImage: `url("${fallback}")` }}>
         {picture.state === 'failed' ? (
           <img src={fallback} alt="" style={{ width: fallbackSize, height: fallbackSize }} className="custom-image-fallback" />
         ) : picture.state === 'ready' ? (

@@ -5,6 +5,11 @@ export function RadioMark({ selected, color }: { selected: boolean; color: strin
   return <span className={`radio-mark${selected ? ' selected' : ''}`} style={{ color }} aria-hidden="true" />;
 }
 
+/** The ring's colour: `selectedColor` when selected; unselected, grey, or paler while not `isActive`. */
+export function radioMarkColor(selected: boolean, isActive: boolean, selectedColor: string): string {
+  return selected ? selectedColor : isActive ? '#818181' : '#d0d5dd';
+}
+
 interface CustomRadioProps {
   value: string;
   groupValue?: string | null;
@@ -19,7 +24,7 @@ interface CustomRadioProps {
 /** A compact radio button, selected when `value` equals `groupValue`. */
 export function CustomRadio({ value, groupValue, onChanged, isActive, selectedColor, label }: CustomRadioProps) {
   const selected = value === groupValue;
-  const color = selected ? selectedColor : isActive ? '#818181' : '#d0d5dd';
+  const color = radioMarkColor(selected, isActive, selectedColor);
   return (
     <button
       type="button"

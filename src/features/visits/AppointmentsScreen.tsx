@@ -35,6 +35,11 @@ export function VisitsEmptyState() {
   );
 }
 
+/** The doctor's picture at the head of a visit card, as wide as the name and the speciality under it are tall. */
+export function VisitAvatar({ doctor }: { doctor: { avatar?: string | null; gender?: number | null } | null | undefined }) {
+  return <CustomImage path={doctor?.avatar} gender={doctor?.gender} radius={28} />;
+}
+
 function AppointmentHeader() {
   const { navigation } = useAppState();
   return (
@@ -71,9 +76,7 @@ function AppointmentCard({ info, last, onProfile, onCancel, onDetails }: CardPro
   return (
     <article className="visit-card" aria-label={`نوبت ${name}`} onClick={onProfile}>
       <div className="visit-card__top">
-        <span className="visit-card__avatar">
-          <CustomImage path={doctor.avatar} gender={doctor.gender} radius={50} />
-        </span>
+        <VisitAvatar doctor={doctor} />
         <div className="visit-card__who">
           <b>{name}</b>
           <span className="visit-card__speciality">{doctor.speciality.name}</span>

@@ -1,11 +1,11 @@
 import { convertDate } from '@/core/utils';
 import { pushRoute, useNavigator, type Navigator } from '@/navigation';
-import { CustomImage, ErrorIndicator, KeyValueText, LoadingIndicator } from '@/ui';
+import { ErrorIndicator, KeyValueText, LoadingIndicator } from '@/ui';
 import { PagedList } from '@/ui/PagedList';
 import { RefreshableList } from '@/ui/RefreshableList';
 import type { VirtualVisitModel } from './appointmentModels';
 import { useVirtualVisitPages, type RemoteListKind } from './appointmentQueries';
-import { LIST_ERROR_TEXT, VisitsEmptyState } from './AppointmentsScreen';
+import { LIST_ERROR_TEXT, VisitAvatar, VisitsEmptyState } from './AppointmentsScreen';
 import { booletType, chatButton } from './visitRules';
 import './visits.css';
 
@@ -35,9 +35,7 @@ function VirtualVisitCard({ visit, last, onDetails, onChat }: CardProps) {
   return (
     <article className="visit-card" aria-label={`نوبت ${name}`} onClick={onDetails}>
       <div className="visit-card__top">
-        <span className="visit-card__avatar">
-          <CustomImage path={doctor?.avatar} gender={doctor?.gender} radius={50} />
-        </span>
+        <VisitAvatar doctor={doctor} />
         <div className="visit-card__who">
           <b>{name}</b>
           <span className="visit-card__speciality">{doctor?.speciality?.name ?? ''}</span>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { pushRoute, useNavigator } from '@/navigation';
 import { usePatientProvider } from '@/core/state';
-import { CustomRadio, Icon, LoadingIndicator } from '@/ui';
+import { Icon, LoadingIndicator } from '@/ui';
+import { RadioMark, radioMarkColor } from '@/ui/CustomRadio';
 import type { AddressModel } from '@/records/address';
 import type { ProductModel } from '@/records/product';
 import { MapScreen } from './MapScreen';
@@ -12,19 +13,16 @@ import './address.css';
 const PIN = 0xf3c5;
 const PLUS = 0x2b;
 
-/** One saved address as a card; the radio is only drawn, never selected. */
+/**
+ * One saved address as a card: a single control whose radio state is its mark's, checked only for
+ * an address without an id (the group's value is empty).
+ */
 export function AddressCard({ address, onTap }: { address: AddressModel; onTap: () => void }) {
+  const checked = (address.id ?? '') === '';
   return (
-    <button type="button" className="address-card" onClick={onTap}>
+    <button type="button" role="radio" aria-checked={checked} className="address-card" onClick={onTap}>
       <span className="address-card__title">
-        <CustomRadio
-          value={address.id ?? ''}
-          groupValue=""
-          onChanged={() => {}}
-          isActive
-          selectedColor="#244A9A"
-          label={address.name ?? '-'}
-        />
+        <RadioMark selected={checked} color={radioMarkColor(checked, true, '#244A9A')} />
         <b>{address.name ?? '-'}</b>
       </span>
       <span className="address-card__line">{addressLine(address)}</span>
@@ -51,7 +49,7 @@ export function AddressScreen({ product }: { product: ProductModel; flow: string
       <h2 className="address-page__heading">
         <Icon code={PIN} size={18} color="var(--color-primary)" /> انتخاب آدرس
       </h2>
-      <div className="address-page__list">
+      <div className="address-page__list" role="radiogroup" aria-label="انتخاب آدرس">
         {patient.addresses.map((address, index) => (
           <AddressCard
             key={address.id ?? index}

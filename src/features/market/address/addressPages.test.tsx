@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +9,7 @@ import { createFakePreferences, preferences } from '@/platform/preferences';
 import { newAppState, renderInApp, setUpServer } from '@/test/renderInApp';
 import { present } from '@/test/present';
 import { ProductModel } from '@/records/product';
-import { AddressScreen } from './AddressScreen';
+import { AddressCard, AddressScreen } from './AddressScreen';
 import { SubmitAddress } from './SubmitAddress';
 
 // The map view is faked: jsdom draws no tiles. The fake shows where it stands and what it loads.
@@ -69,7 +69,7 @@ describe('the address screen', () => {
     const user = userEvent.setup();
     renderInApp(<AddressScreen product={p} flow="productFlow" text="" />, { routes, state });
     // An address without a name is titled "-".
-    const card = await screen.findByRole('button', { name: /تهران، تجریش - پلاک ۲/ });
+    const card = await screen.findByRole('radio', { name: /تهران، تجریش - پلاک ۲/ });
     expect(within(card).getByText('-', { selector: 'b' })).toBeInTheDocument();
     await user.click(card);
     await waitFor(() => expect(pushed.map((page) => page.name)).toEqual(['ProdcutCheckout']));
@@ -87,6 +87,23 @@ describe('the address screen', () => {
     server.use(http.get(api('/v1/website/patients/addresses'), () => HttpResponse.json({ message: 'x' }, { status: 500 })));
     renderInApp(<AddressScreen product={product()} flow="productFlow" text="" />, { routes });
     expect(await screen.findByRole('region', { name: 'انتخاب موقعیت' })).toBeInTheDocument();
+  });
+});
+
+describe('the address card', () => {
+  // The group's value is empty: only an address without an id is the checked one.
+  it.each([
+    ['an address with an id', 'a-2', 'false'],
+    ['an address whose id was emptied', '', 'true'],
+  ])('%s is one radio control, the whole card', (_name, id, checked) => {
+    const onTap = vi.fn();
+    render(<AddressCard address={{ id, name: 'خانه', address: 'تهران، ونک', noNumber: 'پلاک ۱' }} onTap={onTap} />);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    const card = screen.getByRole('radio', { name: /خانه.*تهران، ونک - پلاک ۱/ });
+    expect(card).toHaveAttribute('aria-checked', checked);
+    expect(within(card).queryAllByRole('radio')).toEqual([]);
+    fireEvent.click(card);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -50,8 +50,8 @@ describe('the pharmacies list', () => {
 
     await user.click(screen.getByRole('button', { name: 'انتخاب آدرس' }));
     const sheet = screen.getByRole('dialog', { name: 'انتخاب آدرس' });
-    await user.click(within(sheet).getByRole('button', { name: /خیابان a-2/ }));
-    await user.click(within(sheet).getByRole('button', { name: /خیابان a-3/ }));
+    await user.click(within(sheet).getByRole('radio', { name: /خیابان a-2/ }));
+    await user.click(within(sheet).getByRole('radio', { name: /خیابان a-3/ }));
     expect(await screen.findByRole('article', { name: 'داروخانه a-3' })).toBeInTheDocument();
     releaseSlow();
     await settle();

@@ -69,9 +69,11 @@ export function DrugStoresList({ addressId }: { addressId: string }) {
       )}
       {sheetOpen ? (
         <PageSheet title="انتخاب آدرس" onClose={() => setSheetOpen(false)}>
-          {addresses.map((item, index) => (
-            <AddressCard key={item.id ?? index} address={item} onTap={() => item.id !== undefined && setCurrentId(item.id)} />
-          ))}
+          <div role="radiogroup" aria-label="انتخاب آدرس">
+            {addresses.map((item, index) => (
+              <AddressCard key={item.id ?? index} address={item} onTap={() => item.id !== undefined && setCurrentId(item.id)} />
+            ))}
+          </div>
         </PageSheet>
       ) : null}
     </section>
