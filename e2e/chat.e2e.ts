@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { serviceUrl, control, openSignedInAs, requestLog } from './service';
+import { serviceUrl, control, openSignedInAs, requestLog, tehranReading } from './service';
 
 const PATIENT = 'p1001';
 
@@ -117,4 +117,27 @@ test('a closed chat shows its messages and no composer', async ({ page }) => {
   await expect(page.getByText('علی رضایی')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'متن پیام' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'پیوست فایل' })).toHaveCount(0);
+});
+
+test('a sent text shows the time of the phone it was sent from, and again when the chat is read again', async ({ page }) => {
+  await openChatFromNotifications(page, 'پزشک به پیام شما پاسخ داد.');
+  await expect(messages(page)).toContainText('سلام، لطفا یک عکس از ناحیه بفرستید.');
+
+  const stored = page.waitForResponse((r) => r.url().endsWith('/v1/virtual-visit-chats/501') && r.request().method() === 'PUT');
+  const sentAt = Date.now();
+  await page.getByRole('textbox', { name: 'متن پیام' }).fill('ساعت را ببینید');
+  await page.getByRole('button', { name: 'ارسال پیام' }).click();
+  const { createdAt } = ((await (await stored).json()) as { data: { createdAt: string } }).data;
+  // The service writes its instants in UTC.
+  expect(createdAt).toMatch(/Z$/);
+  const phone = tehranReading(createdAt);
+  expect([tehranReading(sentAt).time, tehranReading(Date.now()).time]).toContain(phone.time);
+
+  const shown = () => page.locator('.chat-bubble', { hasText: 'ساعت را ببینید' }).locator('.chat-time');
+  const onThePhone = new RegExp(`^${phone.day} \\S+ - ${phone.time}$`);
+  await expect(shown()).toHaveText(onThePhone);
+
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: /پزشک به پیام شما پاسخ داد./ }).click();
+  await expect(shown()).toHaveText(onThePhone);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { control, requestLog, signInOnSheet, storeSignIn } from './service';
+import { control, requestLog, signInOnSheet, storeSignIn, tehranReading } from './service';
 
 // The pharmacy market from its real entries: the shop tab, a product, the sign-in sheet and the
 // address step; the orders list from the dashboard.
@@ -123,4 +123,22 @@ test('the orders list from the dashboard: pages as the patient scrolls, one card
   await previous.getByRole('button', { name: /جزئیات سفارش/ }).click();
   await expect(previous.getByText('آدرس تحویل سفارش:')).toBeVisible();
   await expect(last.getByText('آدرس تحویل سفارش:')).toHaveCount(0);
+});
+
+test('an order is listed at the time and on the day the phone showed when it was placed', async ({ page }) => {
+  await storeSignIn(page, 'p1001');
+  const firstPage = page.waitForResponse((r) => r.url().includes('/v1/market/website/orders?'));
+  await page.goto('/');
+  await tab(page, 'پرونده').click();
+  await page.getByRole('button', { name: 'سفارشات' }).first().click();
+  const listed = ((await (await firstPage).json()) as { data: Array<{ id: string; createdAt: string }> }).data;
+  const first = listed.find((order) => order.id === 'ORD-1001');
+  // The service writes its instants in UTC.
+  expect(first?.createdAt).toMatch(/Z$/);
+  const phone = tehranReading(first!.createdAt);
+
+  const card = page.getByRole('region', { name: 'سفارشات' }).getByRole('article', { name: 'سفارش ORD-1001' });
+  await expect(card.locator('.order-row', { hasText: 'زمان ثبت:' }).locator('.order-row__value')).toHaveText(
+    `${phone.time} - ${phone.date}`,
+  );
 });

@@ -87,6 +87,22 @@ export async function signInOnSheet(page: Page, mobile: string): Promise<void> {
 }
 
 /** A text with its digits written as Persian digits, as the calendar's day cells name their days. */
+const tehranParts = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+  timeZone: 'Asia/Tehran',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** An instant as a phone in Tehran reads it (the browser tests' zone): the Jalali «yyyy/MM/dd» and «HH:mm». */
+export function tehranReading(instant: string | number): { date: string; day: string; time: string } {
+  const parts = Object.fromEntries(tehranParts.formatToParts(new Date(instant)).map((part) => [part.type, part.value]));
+  return { date: `${parts.year}/${parts.month}/${parts.day}`, day: String(parts.day), time: `${parts.hour}:${parts.minute}` };
+}
+
 export const persianDigits = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
 /**

@@ -76,5 +76,9 @@ test('the doctor rings the patient on the home tab, the call answers the offer, 
   await page.clock.runFor(3_000);
   await expect(call).toBeHidden();
   await page.clock.resume();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  // The list the end text names opens over the home tab, and its back arrow returns there.
+  await expect(page.getByRole('region', { name: 'مشاوره تصویری' }).getByRole('article').first()).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByRole('tab', { name: 'خانه', selected: true })).toBeVisible();
 });

@@ -3,7 +3,8 @@ import { control, openSignedInAs, requestLog } from './service';
 
 // The chat page and the video call as a patient meets them on the project's phone: the chat's
 // header and composer stay put while its messages scroll, a chat catches up after its realtime
-// connection came back, a phone card's chat is its own doctor's and hears him live, a call from the notifications list gives back the page it was opened over,
+// connection came back, a phone card's chat is its own doctor's and hears him live, a call from
+// the notifications list ends on the video visit list,
 // and a phone or video cancel answered without a body still leaves the details.
 
 const PATIENT = 'p1001';
@@ -108,7 +109,7 @@ test("a phone card's chat is headed with the card's doctor and his messages arri
   await expect(messages(page).getByText('سلام، در خدمتم.')).toBeVisible();
 });
 
-test('a call from the notifications list ends on the profile page with its bottom bar and bell, sending one hang-up', async ({
+test('a call from the notifications list ends on the video visit list, which leads back through the notifications to the profile page, sending one hang-up', async ({
   page,
 }) => {
   await control('realtime/notify', {
@@ -131,20 +132,24 @@ test('a call from the notifications list ends on the profile page with its botto
   await page.clock.fastForward(3_000);
   await expect(call).toBeHidden();
 
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'پروفایل', selected: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'اعلان ها' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
+  // The list the end text names, as a page of the profile tab: its back arrow, no bottom bar.
+  const videoVisits = page.getByRole('region', { name: 'مشاوره تصویری' });
+  await expect(videoVisits.getByRole('article').first()).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'اعلان ها' })).toHaveCount(0);
   // The doctor ended the call; closing the screen still tells the service once.
   const hangups = async () =>
     ((await control('video-call/events')) as Array<{ body: { event: string } }>).filter((e) => e.body.event === 'hangup').length;
   await expect.poll(hangups).toBe(1);
 
-  // The bell opens the list again, and its back arrow returns to the profile page.
-  await page.getByRole('button', { name: 'اعلان ها' }).click();
+  // Back: the notifications list the call was opened from, then the profile page with its bar and bell.
+  await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByRole('heading', { name: 'لیست پیام ها' })).toBeVisible();
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'پروفایل', selected: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'اعلان ها' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
 });
 
 for (const [chip, heading] of [

@@ -26,11 +26,17 @@ interface RouteHandle {
 
 const RouteContext = createContext<RouteHandle | null>(null);
 
-/** The route a component is drawn in: lets a page or sheet close itself, and only itself. */
+/**
+ * The route a component is drawn in: lets a page or sheet close itself, and only itself. The
+ * handle stays the same object while the page lives.
+ */
 export function useRoute() {
   const handle = useContext(RouteContext);
   if (!handle) throw new Error('useRoute used outside a navigator');
-  const { controller, route } = handle;
+  return useMemo(() => routeActions(handle), [handle]);
+}
+
+function routeActions({ controller, route }: RouteHandle) {
   return {
     route,
     /** Closes this page with a result; does nothing when it was already closed. */
@@ -38,6 +44,8 @@ export function useRoute() {
     /** Puts another page in this page's place; does nothing when it was already closed. */
     replaceWith: (page: ReactElement, options?: PushOptions) => controller.replaceRoute(route, page, options),
     isOnStack: () => controller.contains(route),
+    /** Whether nothing, page or sheet, lies over this page on its stack. */
+    isOnTop: () => controller.top === route,
   };
 }
 

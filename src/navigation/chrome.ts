@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { Navigator, PushOptions } from '@/navigation';
 import type { ApplicationProvider, NavigationProvider } from '@/core/state';
 import { NavigatorKeys, TabIndex } from './NavigatorKeys';
-import { routeChromeOf, routePage, type RouteArgs, type RouteName, type SheetBar, type SheetLook } from './routes';
+import { pushRoute, routeChromeOf, routePage, type RouteArgs, type RouteName, type SheetBar, type SheetLook } from './routes';
 
 /**
  * For a page that pops its own tab's stack instead of going through the shell's back handling:
@@ -16,11 +16,44 @@ export function restoreUncoveredPageChrome(
   application: ApplicationProvider,
 ): void {
   const index = navigation.selectedScreenIndex;
-  if (!NavigatorKeys.tabs || NavigatorKeys.tabs.byIndex(index)?.current !== navigator) return;
+  if (shownTab(navigation) !== navigator) return;
   const atFirstPage = !navigator.canPop();
   navigation.setToggleBackButton(!atFirstPage);
   navigation.setToggleBottomNavigation(atFirstPage);
   application.setShowProfileSettingIcon(atFirstPage && index === TabIndex.profile);
+}
+
+/**
+ * Whether `navigator` is the stack the patient is looking at: the root one, or the shown tab's
+ * while nothing lies over the main screen.
+ */
+export function isStackInSight(navigator: Navigator, navigation: NavigationProvider): boolean {
+  const root = NavigatorKeys.root.current;
+  if (navigator === root) return true;
+  return root !== null && !root.canPop() && shownTab(navigation) === navigator;
+}
+
+/** The navigator of the tab now shown, when the main screen is there. */
+function shownTab(navigation: NavigationProvider) {
+  return NavigatorKeys.tabs?.byIndex(navigation.selectedScreenIndex)?.current ?? null;
+}
+
+/**
+ * Opens a page by name over the tab now shown, with a pushed page's chrome: its back button, no
+ * bottom bar and no profile icons. Nothing opens while there is no main screen.
+ */
+export function pushOnShownTab<K extends RouteName>(
+  navigation: NavigationProvider,
+  application: ApplicationProvider,
+  name: K,
+  args: RouteArgs[K],
+): void {
+  const tab = shownTab(navigation);
+  if (!tab) return;
+  navigation.setToggleBottomNavigation(false);
+  navigation.setToggleBackButton(true);
+  application.setShowProfileSettingIcon(false);
+  void pushRoute(tab, name, args);
 }
 
 /** A sheet's push options, with what it does to the bottom bar. */

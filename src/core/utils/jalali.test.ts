@@ -111,13 +111,30 @@ describe('date formats', () => {
     expect(format()).toBe(expected);
   });
 
+  // Instants with a zone are shown on the phone's clock, Tehran here (UTC+03:30 all year).
   it.each([
     ['no zone: the clock as written', '2024-03-20T23:59:00', '1403/01/01 23:59'],
-    ['Z: read in UTC, not in Tehran', '2024-03-20T22:30:00Z', '1403/01/01 22:30'],
-    ['an offset: moved to UTC', '2024-03-20T23:30:00-02:00', '1403/01/02 01:30'],
-    ['fractions and a space separator', '2024-03-20 07:08:09.123456', '1403/01/01 07:08'],
+    ['no zone, fractions and a space separator', '2024-03-20 07:08:09.123456', '1403/01/01 07:08'],
+    ['no zone, just before midnight UTC would be', '2024-03-20T20:45:00', '1403/01/01 20:45'],
+    ['Z', '2024-03-20T18:38:00Z', '1403/01/01 22:08'],
+    ['Z with fractions: seconds dropped, never rounded', '2024-03-20T18:50:59.999999Z', '1403/01/01 22:20'],
+    ["Tehran's own offset", '2024-03-20T22:08:00+03:30', '1403/01/01 22:08'],
+    ['an offset without a colon', '2024-03-20T22:08:00+0330', '1403/01/01 22:08'],
+    ['a western offset', '2024-03-20T13:38:00-05:00', '1403/01/01 22:08'],
+    ['Z past midnight in Tehran: the next day', '2024-03-20T20:45:00.000Z', '1403/01/02 00:15'],
+    ['an eastern offset before midnight in Tehran: the day before', '2024-03-21T01:00:00+05:00', '1403/01/01 23:30'],
+    ['Z across the Jalali new year', '2024-03-19T21:00:00Z', '1403/01/01 00:30'],
   ])('reads a server date-time: %s', (_name, text, expected) => {
     expect(`${convertDate(text)} ${convertDateTime(text, 'Time', false)}`).toBe(expected);
+  });
+
+  it.each([
+    ['the chat', convertDateTimeToPersian, '2024-03-20T20:45:00.123456Z', '02 فروردین - 00:15'],
+    ['the orders list', convertDateTimeToPersianWithSpeceficFormat, '2024-03-20T20:45:00Z', '00:15 - 1403/01/02'],
+    ['a full date', convertDateToFullyFormat, '2024-03-20T20:45:00Z', 'پنج شنبه، 02 فروردین 1403'],
+    ['a day and month', convertDateToDM, '2024-03-20T20:45:00Z', '2 فروردین'],
+  ])('%s shows an instant on the phone’s clock', (_name, format, text, expected) => {
+    expect(format(text)).toBe(expected);
   });
 
   it.each([[null], [undefined], [''], ['yesterday'], ['2024-02-30T10:00:00'], ['2024-03-20T25:00:00']])('fails on %j', (text) => {

@@ -1,7 +1,8 @@
 import { isValidJalaaliDate, j2d, jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 
-// All calendar code of the app: server date-times read as written, shown in the Jalali calendar
-// with our own month and weekday names (never Intl's, which differ in spelling).
+// All calendar code of the app: server date-times read (a text without a zone as written, an
+// instant with one in the phone's time), shown in the Jalali calendar with our own month and
+// weekday names (never Intl's, which differ in spelling).
 
 export const JALALI_MONTH_NAMES = [
   'فروردین',
@@ -91,26 +92,23 @@ function parseIso(text: unknown): ParsedIso {
 
 /**
  * The date and clock time of a server text, seconds dropped: a text without a zone keeps its own
- * clock reading; one with "Z" or an offset is read in UTC.
+ * clock reading; one with "Z" or an offset names an instant, shown in the phone's time (the
+ * patient sent a message at 22:08 on the phone's clock, and reads it so again later).
  */
 export function readServerDateTime(text: string | null | undefined): WallClock {
   const parsed = parseIso(text);
-  if (parsed.offset === null || parsed.offset === 0) return parsed;
-  const utc = new Date(0);
-  utc.setUTCFullYear(parsed.year, parsed.month - 1, parsed.day);
-  utc.setUTCHours(parsed.hour, parsed.minute - parsed.offset, 0, 0);
+  if (parsed.offset === null) return parsed;
+  const local = instantOf(parsed);
   return {
-    year: utc.getUTCFullYear(),
-    month: utc.getUTCMonth() + 1,
-    day: utc.getUTCDate(),
-    hour: utc.getUTCHours(),
-    minute: utc.getUTCMinutes(),
+    year: local.getFullYear(),
+    month: local.getMonth() + 1,
+    day: local.getDate(),
+    hour: local.getHours(),
+    minute: local.getMinutes(),
   };
 }
 
-/** The moment a server text names: zoned texts exactly, others as local clock time. */
-function readServerInstant(text: string | null | undefined): Date {
-  const parsed = parseIso(text);
+function instantOf(parsed: ParsedIso): Date {
   const date = new Date(0);
   if (parsed.offset === null) {
     date.setFullYear(parsed.year, parsed.month - 1, parsed.day);
@@ -288,12 +286,12 @@ export function getNowShamsiTime(): string {
 export function isBeforeToday(text: string | null | undefined): boolean {
   const midnight = new Date();
   midnight.setHours(0, 0, 0, 0);
-  return readServerInstant(text).getTime() < midnight.getTime();
+  return serverInstant(text).getTime() < midnight.getTime();
 }
 
 /** True when the moment a server text names lies after the present moment. */
 export function isAfterNow(text: string | null | undefined): boolean {
-  return readServerInstant(text).getTime() > Date.now();
+  return serverInstant(text).getTime() > Date.now();
 }
 
 /** The Gregorian year in which 1 Farvardin of a Jalali year falls. */
@@ -365,7 +363,7 @@ export interface JalaliDay {
 
 const ENGLISH_WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
 
-/** The local midnight that begins a Gregorian day text (the text's own date, no zone shift). */
+/** The local midnight that begins a Gregorian day text (a day text names no zone: its own date). */
 export function dayStart(text: string): Date {
   const clock = readServerDateTime(text);
   const date = new Date(0);
@@ -396,7 +394,7 @@ export function weekdayNameOf(text: string): string {
  * zone as local clock time.
  */
 export function serverInstant(text: string | null | undefined): Date {
-  return readServerInstant(text);
+  return instantOf(parseIso(text));
 }
 
 /** A local date-time as «HH:mm». */

@@ -119,6 +119,18 @@ describe('market orders', () => {
     expect(state.navigation.toggleBottomNavigation).toBe(true);
   });
 
+  it.each([
+    ['a time without a zone as written', '2024-03-20T22:20:00', '22:20 - 1403/01/01'],
+    ['an instant on the phone’s clock', '2024-03-20T18:50:00.000000Z', '22:20 - 1403/01/01'],
+    ['an instant past midnight on the phone: the next day', '2024-03-20T20:50:00Z', '00:20 - 1403/01/02'],
+    ['an instant with an offset', '2024-03-21T00:20:00+03:30', '00:20 - 1403/01/02'],
+  ])('shows when the order was placed: %s', async (_case, createdAt, shown) => {
+    serve([[order('A', { createdAt })]]);
+    renderInApp(<MarketOrders />);
+    const card = await screen.findByRole('article', { name: 'سفارش A' });
+    expect(within(card).getByText('زمان ثبت:').parentElement).toHaveTextContent(shown);
+  });
+
   it('a reply with an unreadable date fails the page with the error view', async () => {
     serve([[order('A', { createdAt: '1403-13-45' })]]);
     renderInApp(<MarketOrders />);

@@ -61,8 +61,8 @@ describe('the comments section', () => {
       orderBy: 'createdAt',
       sortBy: 'desc',
     });
-    // The calendar date as written: 20 March 2024 is 1 Farvardin 1403 (in Tehran time it'd be the 2nd).
-    expect(screen.getAllByRole('article')[0]).toHaveTextContent('سارا احمدی، 1403/01/01');
+    // 22:30 UTC on 20 March 2024 is past midnight in Tehran: 2 Farvardin 1403.
+    expect(screen.getAllByRole('article')[0]).toHaveTextContent('سارا احمدی، 1403/01/02');
   });
 
   it('appends the next pages and drops the button on the last one', async () => {

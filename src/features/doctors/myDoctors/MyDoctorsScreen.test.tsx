@@ -102,7 +102,10 @@ describe('my doctors', () => {
     await waitFor(() => expect(navigator.top.options.name).toBe('DoctorProfile'));
   });
 
-  it('writes the last visit as written, without a time-zone shift', () => {
-    expect(lastVisitText('2024-03-20T22:30:00.000Z')).toBe(' 01 فروردین،  ساعت 22:30');
+  it.each([
+    ['a text without a zone as written', '2024-03-20T22:30:00', ' 01 فروردین،  ساعت 22:30'],
+    ['an instant on the phone’s clock', '2024-03-20T22:30:00.000Z', ' 02 فروردین،  ساعت 02:00'],
+  ])('writes the last visit: %s', (_case, text, expected) => {
+    expect(lastVisitText(text)).toBe(expected);
   });
 });

@@ -11,7 +11,7 @@ import type { MyDoctorsModel } from './api';
 import { useMyDoctorsPages } from './queries';
 import './myDoctors.css';
 
-/** «D2 MN،  ساعت hh:mi» of the last visit, as written. */
+/** «D2 MN،  ساعت hh:mi» of the last visit. */
 export function lastVisitText(lastVisitAt: string): string {
   return `${convertDateTime(lastVisitAt, 'Date', false)}،  ${convertDateTime(lastVisitAt, 'Time', true)}`;
 }

@@ -64,6 +64,21 @@ describe('ChatScreen', () => {
     expect(screen.queryByRole('textbox', { name: 'متن پیام' }) !== null).toBe(composer);
   });
 
+  it('shows each message’s time on the phone’s clock, a time without a zone as written', async () => {
+    serveChat(0, [
+      { ...older, id: 'a', content: 'بدون منطقه', createdAt: '2024-05-01 22:08:41.123456' },
+      { ...older, id: 'b', content: 'با Z', createdAt: '2024-05-01T18:38:00.000000Z' },
+      { ...older, id: 'c', content: 'پس از نیمه شب', sender: 'doctor', createdAt: '2024-05-01T20:45:00Z' },
+    ]);
+    renderInApp(<ChatScreen visitId="501" embedded={false} />);
+    await screen.findByText('بدون منطقه');
+    expect(bubbles().map((b) => b.querySelector('.chat-time')?.textContent)).toEqual([
+      '12 اردیبهشت - 22:08',
+      '12 اردیبهشت - 22:08',
+      '13 اردیبهشت - 00:15',
+    ]);
+  });
+
   it('shows the empty state for a chat without messages', async () => {
     serveChat(0, []);
     renderInApp(<ChatScreen visitId="501" embedded />);

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state/AppStateProvider';
-import { NavigatorKeys, routePage, useNavigator } from '@/navigation';
-import { openSheet, restoreUncoveredPageChrome } from '@/navigation/chrome';
+import { NavigatorKeys, routePage, useNavigator, useRoute } from '@/navigation';
+import { isStackInSight, openSheet, pushOnShownTab, restoreUncoveredPageChrome } from '@/navigation/chrome';
 import { incomingCall } from '@/platform/incomingCall';
 import { Icon } from '@/ui/Icon';
 import { LoadingIndicator } from '@/ui/LoadingIndicator';
@@ -35,6 +35,7 @@ function Video({
 export function VideoCallScreen({ visitId, origin }: { visitId: string; origin: CallOrigin }) {
   const state = useAppState();
   const navigator = useNavigator();
+  const page = useRoute();
   const reportError = useErrorReporter();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [session, setSession] = useState<VideoCallSession | null>(null);
@@ -69,6 +70,12 @@ export function VideoCallScreen({ visitId, origin }: { visitId: string; origin: 
         navigator.pop();
         restoreUncoveredPageChrome(navigator, state.navigation, state.application);
       },
+      isShown: () => page.isOnTop() && isStackInSight(navigator, state.navigation),
+      // The list opens over the tab the patient is on, in place of the call.
+      openVideoVisitList: () => {
+        page.close();
+        pushOnShownTab(state.navigation, state.application, 'VideoVirtualVisitListScreen', {});
+      },
       openMainScreen: () => NavigatorKeys.root.current?.replace(routePage('MainScreen', { checkToken: true, visitId: '' })),
       changed: redraw,
     });
@@ -77,7 +84,7 @@ export function VideoCallScreen({ visitId, origin }: { visitId: string; origin: 
     incomingCall.endAllCalls().catch(reportError);
     void created.join();
     return () => created.dispose();
-  }, [visitId, origin, state, navigator, reportError, sendEvent]);
+  }, [visitId, origin, state, navigator, page, reportError, sendEvent]);
 
   if (!session) return <div className="call-page" />;
   const streams = session.showStreams;

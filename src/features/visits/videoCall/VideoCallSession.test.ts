@@ -59,7 +59,16 @@ interface Harness {
   sent: CallEventBody[];
   peers: FakePeer[];
   streams: FakeStream[];
-  deps: CallSessionDeps & { pops: number; snacks: string[]; errors: unknown[]; channelOpened: number };
+  deps: CallSessionDeps & {
+    pops: number;
+    snacks: string[];
+    errors: unknown[];
+    channelOpened: number;
+    /** Whether the call screen is what the patient sees. */
+    shown: boolean;
+    /** Where the session led the patient after the call. */
+    left: string[];
+  };
   emit(event: string, data?: unknown): void;
 }
 
@@ -73,6 +82,8 @@ function harness(replies: Partial<Record<string, unknown>>, origin: 'Pusher' | '
     snacks: [] as string[],
     errors: [] as unknown[],
     channelOpened: 0,
+    shown: true,
+    left: [] as string[],
     send: async (body: CallEventBody) => {
       sent.push(body);
       const reply = replies[body.event];
@@ -99,7 +110,9 @@ function harness(replies: Partial<Record<string, unknown>>, origin: 'Pusher' | '
     snack: (message: string) => void deps.snacks.push(message),
     setAppBar: () => undefined,
     pop: () => void (deps.pops += 1),
-    openMainScreen: () => undefined,
+    isShown: () => deps.shown,
+    openVideoVisitList: () => void deps.left.push('video visits'),
+    openMainScreen: () => void deps.left.push('main screen'),
     changed: () => undefined,
   };
   const session = new VideoCallSession(origin, deps);
@@ -225,7 +238,7 @@ describe('the channel events', () => {
     expect(present(h.streams[0]).tracks.every((t) => t.stopped)).toBe(true);
   });
 
-  it('the doctor hang-up shows the end text and pops twice 3 s later, once only', async () => {
+  it('the doctor hang-up shows the end text and opens the video visit list 3 s later, once only', async () => {
     const h = await accepted();
     h.emit('hangup');
     h.emit('system-hangup');
@@ -234,9 +247,25 @@ describe('the channel events', () => {
     );
     expect(present(h.peers[0]).closed).toBe(true);
     await vi.advanceTimersByTimeAsync(2_999);
+    expect(h.deps.left).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(h.deps.left).toEqual(['video visits']);
     expect(h.deps.pops).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(h.deps.pops).toBe(2);
+  });
+
+  it.each<[string, 'Pusher' | 'Firebase', boolean, string[]]>([
+    ['a call from the realtime channel', 'Pusher', true, ['video visits']],
+    ['a call from a push message', 'Firebase', true, ['main screen']],
+    ['a call from the realtime channel, the patient gone elsewhere', 'Pusher', false, []],
+    ['a call from a push message, the patient gone elsewhere', 'Firebase', false, []],
+  ])('after the own hang-up: %s', async (_case, origin, shown, left) => {
+    const h = harness({ join: true }, origin);
+    await h.session.join();
+    await h.session.hangUp();
+    h.deps.shown = shown;
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(h.deps.left).toEqual(left);
+    expect(h.deps.pops).toBe(0);
   });
 
   it('a screen removed within the 3 s navigates nowhere', async () => {
@@ -244,6 +273,7 @@ describe('the channel events', () => {
     h.emit('hangup');
     h.session.dispose();
     await vi.advanceTimersByTimeAsync(5_000);
+    expect(h.deps.left).toEqual([]);
     expect(h.deps.pops).toBe(0);
     expect(events(h.sent).filter((e) => e === 'hangup')).toHaveLength(1);
   });

@@ -32,6 +32,10 @@ export interface CallSessionDeps {
   setAppBar(visible: boolean): void;
   /** The screen's navigator pops once when it can. */
   pop(): void;
+  /** Whether the call screen is still what the patient sees (nothing opened over it, not left). */
+  isShown(): boolean;
+  /** Leaves for the list of video visits (a call that came over the realtime channel). */
+  openVideoVisitList(): void;
   /** Leaves for the main screen (a call picked up from a push message). */
   openMainScreen(): void;
   /** The screen draws the state again. */
@@ -346,13 +350,10 @@ export class VideoCallSession {
       this.set({ statusText: endMessage(this.endReason, this.origin), showOverlay: true });
       this.deps.setAppBar(true);
       this.leaveTimer = setTimeout(() => {
-        if (this.disposed) return;
-        if (this.origin === 'Pusher') {
-          this.deps.pop();
-          this.deps.pop();
-        } else {
-          this.deps.openMainScreen();
-        }
+        // Where the patient went meanwhile (a new call, the chat) is where they stay.
+        if (this.disposed || !this.deps.isShown()) return;
+        if (this.origin === 'Pusher') this.deps.openVideoVisitList();
+        else this.deps.openMainScreen();
       }, LEAVE_DELAY_MS);
     } catch (error) {
       this.deps.reportError(error);
