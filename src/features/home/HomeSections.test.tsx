@@ -218,7 +218,9 @@ describe('the last-prescription card', () => {
     const { navigator } = await openHome(layout, signIn());
     const card = await within(section('LAST_PRESCRIPTION')).findByRole('button', { name: 'آخرین نسخه' });
     expect(within(card).getByText('دکتر علی رضایی')).toBeInTheDocument();
-    const code = within(card).getByRole('button', { name: /کد رهگیری/ });
+    // The code is a control of its own beside the card's, not inside it.
+    expect(within(card).queryByRole('button', { name: /کد رهگیری/ })).toBeNull();
+    const code = within(section('LAST_PRESCRIPTION')).getByRole('button', { name: /کد رهگیری/ });
     expect(code.textContent).toBe(` کد رهگیری${shown}`);
     expect(within(card).getByText('تاریخ صدور').nextSibling?.textContent).toBe('-');
     await user.click(code);
@@ -249,6 +251,19 @@ describe('the last-prescription card', () => {
     server.use(route.get(`${API}/v1/website/patients/visits`, () => HttpResponse.json({ data: [{ ...visit({}), id: 'v-2' }] })));
     await user.click(within(card).getByText('دکتر علی رضایی'));
     await vi.waitFor(() => expect(topRoute(navigator)).toEqual({ name: 'PrescriptionDetailsScreen', args: { visitId: 'v-2' } }));
+  });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', '[Space]'],
+  ])('the %s key on the focused card opens the visit', async (_key, keys) => {
+    const user = userEvent.setup();
+    server.use(route.get(`${API}/v1/website/patients/visits`, () => HttpResponse.json({ data: [visit({})] })));
+    const { navigator } = await openHome(layout, signIn());
+    const card = await within(section('LAST_PRESCRIPTION')).findByRole('button', { name: 'آخرین نسخه' });
+    card.focus();
+    await user.keyboard(keys);
+    await vi.waitFor(() => expect(topRoute(navigator)).toEqual({ name: 'PrescriptionDetailsScreen', args: { visitId: 'v-1' } }));
   });
 
   it('an incomplete profile hides the card although the visit loaded', async () => {

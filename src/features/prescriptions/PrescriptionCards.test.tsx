@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { clipboard, createFakeClipboard } from '@/platform/clipboard';
 import { installFacilityFakes } from '@/test/fakes';
 import { keepListEndInSight } from '@/test/pagedList';
+import { present } from '@/test/present';
 import { newAppState, renderInApp, signInDemoPatient } from '@/test/renderInApp';
+import { routeOf } from '@/test/routes';
 import { setUpServer } from '@/test/server';
 import { Glyph } from '@/ui';
 import { PrescriptionsScreen } from './PrescriptionsScreen';
@@ -123,5 +126,46 @@ describe('a prescription card on the list', () => {
     fireEvent.click(within(card('v1')).getByRole('button', { name: 'اشتراک گذاری نسخه' }));
     await waitFor(() => expect(runPdfJob).toHaveBeenCalledOnce());
     expect(runPdfJob).toHaveBeenCalledWith('share', expect.objectContaining({ id: 'v1' }), expect.anything(), DIRECTIONS);
+  });
+});
+
+describe('the controls of a card', () => {
+  const control = (name: string) => within(card('v2')).getByRole('button', { name });
+  const press = async (user: UserEvent, name: string, keys: string) => {
+    control(name).focus();
+    await user.keyboard(keys);
+  };
+  // Each tap or key reaches one control: the card's own opens the prescription, the others do
+  // their own work and open nothing.
+  it.each<[string, 'opens' | 'copies' | 'shares', (user: UserEvent) => Promise<void>]>([
+    ['a tap on the doctor', 'opens', (user) => user.click(within(card('v2')).getByText('علی v2'))],
+    ['Enter on the card', 'opens', (user) => press(user, 'نسخه دکتر علی v2', '{Enter}')],
+    ['Space on the card', 'opens', (user) => press(user, 'نسخه دکتر علی v2', '[Space]')],
+    ['a tap on "جزییات نسخه"', 'opens', (user) => user.click(control('جزییات نسخه'))],
+    ['a tap on the tracking code', 'copies', (user) => user.click(control('کپی کد رهگیری Tv2'))],
+    ['Enter on the tracking code', 'copies', (user) => press(user, 'کپی کد رهگیری Tv2', '{Enter}')],
+    ['Enter on the share control', 'shares', (user) => press(user, 'اشتراک گذاری نسخه', '{Enter}')],
+  ])('%s %s', async (_case, outcome, operate) => {
+    const user = userEvent.setup();
+    const fakeClipboard = createFakeClipboard();
+    clipboard.install(fakeClipboard);
+    details.release();
+    const { navigator } = await openList();
+    await operate(user);
+    if (outcome === 'opens') {
+      await waitFor(() =>
+        expect(routeOf(present(navigator.routes.at(-1)).page)).toEqual({
+          name: 'PrescriptionDetailsScreen',
+          args: { visitId: 'v2' },
+        }),
+      );
+      return;
+    }
+    if (outcome === 'copies') await waitFor(() => expect(fakeClipboard.copied).toEqual(['Tv2']));
+    else
+      await waitFor(() =>
+        expect(runPdfJob).toHaveBeenCalledWith('share', expect.objectContaining({ id: 'v2' }), expect.anything(), DIRECTIONS),
+      );
+    expect(navigator.routes).toHaveLength(1);
   });
 });

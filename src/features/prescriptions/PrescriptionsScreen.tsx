@@ -40,44 +40,31 @@ function PrescriptionCard({ prescription, copied, sharing, printing, last, onCop
   const code = trackingCodeOf(prescription) ?? '';
   return (
     <article className={last ? 'rx-card' : 'rx-card rx-card--divided'} aria-label={`نسخه ${name}`}>
-      <div
-        className="rx-card__body"
-        role="button"
-        aria-label={`نسخه دکتر ${name}`}
-        tabIndex={0}
-        onClick={onOpen}
-        onKeyDown={(e) => e.key === 'Enter' && onOpen()}
-      >
-        <CustomImage path={doctor.avatar} gender={doctor.gender ?? 1} radius={50} />
-        <div className="rx-card__facts">
-          <div className="rx-card__title">
-            <b>{name}</b>
-            {enabled ? (
-              sharing ? (
-                <InlineSpinner label="در حال اشتراک گذاری" size={16} />
-              ) : (
-                <button
-                  type="button"
-                  className="rx-icon-button"
-                  aria-label="اشتراک گذاری نسخه"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    onShare();
-                  }}
-                >
-                  <Icon code={Glyph.shareNodes} size={18} color="var(--color-primary)" />
-                </button>
-              )
-            ) : null}
-          </div>
-          <span>{doctor.speciality.name || '-'}</span>
-          <span className="rx-card__date">
+      {/* The body opens the prescription; its share control and tracking-code chip are laid over
+          their places in it, beside the opening button rather than inside it. */}
+      <div className="rx-card__body">
+        <button type="button" className="rx-card__open" aria-label={`نسخه دکتر ${name}`} onClick={onOpen}>
+          <CustomImage path={doctor.avatar} gender={doctor.gender ?? 1} radius={50} />
+          <b className="rx-card__name">{name}</b>
+          <span className="rx-card__line">{doctor.speciality.name || '-'}</span>
+          <span className="rx-card__line rx-card__date">
             {`تاریخ صدور : ${dayFirstDate(prescription.createdAt)}`}
             <span className="rx-dot" aria-hidden />
             نوبت حضوری
           </span>
-          <TrackingCodeChip code={code} copied={copied} onCopy={onCopy} />
-        </div>
+        </button>
+        {enabled ? (
+          <span className="rx-card__share">
+            {sharing ? (
+              <InlineSpinner label="در حال اشتراک گذاری" size={16} />
+            ) : (
+              <button type="button" className="rx-icon-button" aria-label="اشتراک گذاری نسخه" onClick={onShare}>
+                <Icon code={Glyph.shareNodes} size={18} color="var(--color-primary)" />
+              </button>
+            )}
+          </span>
+        ) : null}
+        <TrackingCodeChip code={code} copied={copied} onCopy={onCopy} />
       </div>
       <div className="rx-card__actions">
         <button type="button" className={enabled ? 'btn-outlined' : 'btn-outlined rx-disabled'} onClick={onPrint}>

@@ -59,6 +59,7 @@ export function EditPatientInfoInProfile({ signOut }: { signOut: () => void }) {
         <p>لطفا اطلاعات خود را تکمیل کنید.</p>
       </div>
       <form
+        className="edit-patient-info__form"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();

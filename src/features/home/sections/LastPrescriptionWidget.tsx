@@ -1,4 +1,4 @@
-import { useEffect, type MouseEvent } from 'react';
+import { useEffect } from 'react';
 import { CustomSnackBar, useErrorReporter } from '@/core/errors';
 import { useAppState, useNotifier } from '@/core/state';
 import { checkUserHasRequirmentsData, convertDateDashed } from '@/core/utils';
@@ -57,29 +57,29 @@ export function LastPrescriptionWidget({ title, subtitle }: SectionSlotProps) {
 
   const doctor = record.doctor;
   const code = trackingCodeOf(record);
-  const copy = (event: MouseEvent) => {
-    event.stopPropagation();
+  const copy = () => {
     if (code === undefined) return;
     clipboard.copyText(code).then(() => CustomSnackBar.show('با موفقیت در کلیپ بورد ذخیره شد', 'success'), reportError);
   };
   return (
     <div className="home-last-prescription">
       {widgetHeader(title, subtitle)}
-      <div
-        className="home-last-prescription__card"
-        role="button"
-        tabIndex={0}
-        aria-label="آخرین نسخه"
-        onClick={() => void getLastPrescriptionDetails(true)}
-      >
-        <div className="home-last-prescription__doctor">
-          <span className="home-last-prescription__text">
-            <span className="home-last-prescription__name">{`دکتر ${doctor?.persianFirstName ?? ''} ${doctor?.persianLastName ?? ''}`}</span>
-            <span className="home-last-prescription__speciality">{doctor?.speciality.name ?? ''}</span>
+      {/* The card opens the prescription and its code copies itself: two controls side by side, the
+          code laid over its column of the card. */}
+      <div className="home-last-prescription__card">
+        <button
+          type="button"
+          className="home-last-prescription__open"
+          aria-label="آخرین نسخه"
+          onClick={() => void getLastPrescriptionDetails(true)}
+        >
+          <span className="home-last-prescription__doctor">
+            <span className="home-last-prescription__text">
+              <span className="home-last-prescription__name">{`دکتر ${doctor?.persianFirstName ?? ''} ${doctor?.persianLastName ?? ''}`}</span>
+              <span className="home-last-prescription__speciality">{doctor?.speciality.name ?? ''}</span>
+            </span>
+            <Icon code={CHEVRON_LEFT} size={14} color="#106A33" />
           </span>
-          <Icon code={CHEVRON_LEFT} size={14} color="#106A33" />
-        </div>
-        <div className="home-last-prescription__facts">
           <span className="home-last-prescription__fact">
             <span>تاریخ صدور</span>
             <strong>{record.createdAt ? convertDateDashed(record.createdAt, true) : '-'}</strong>
@@ -90,11 +90,11 @@ export function LastPrescriptionWidget({ title, subtitle }: SectionSlotProps) {
             <strong>حضوری</strong>
           </span>
           <span className="home-last-prescription__divider" aria-hidden="true" />
-          <button type="button" className="home-last-prescription__fact home-last-prescription__code" onClick={copy}>
-            <span> کد رهگیری</span>
-            <strong>{code ?? '-'}</strong>
-          </button>
-        </div>
+        </button>
+        <button type="button" className="home-last-prescription__fact home-last-prescription__code" onClick={copy}>
+          <span> کد رهگیری</span>
+          <strong>{code ?? '-'}</strong>
+        </button>
       </div>
     </div>
   );
