@@ -153,3 +153,80 @@ test('from a prescription drug card: the wizard skips to the schedule, then the 
   await expect(page.getByRole('button', { name: 'زمانبندی ویرایش' })).toContainText('1- 19:05');
   await expect.poll(async () => (await pending(page, 'Amoxicillin')).map((n) => n.extra?.timeId === oldTime)).toEqual([false]);
 });
+
+/** The sheet that holds the wizard, and the shown step's bar with its forward button. */
+const wizardSheet = (page: Page) => page.getByRole('dialog').filter({ has: wizard(page) });
+const stepBar = (page: Page) => wizard(page).locator('.nav-page:not(.nav-hidden) footer');
+
+/** The shown step's bar lies whole inside the sheet and the screen, once the sheet has settled. */
+async function expectBarInSheet(page: Page) {
+  await expect
+    .poll(async () => {
+      const bar = await stepBar(page).boundingBox();
+      const sheet = await wizardSheet(page).boundingBox();
+      const screen = page.viewportSize();
+      if (!bar || !sheet || !screen) return 'not drawn';
+      const inside = (outer: { x: number; y: number; width: number; height: number }) =>
+        bar.y >= outer.y - 0.5 &&
+        bar.y + bar.height <= outer.y + outer.height + 0.5 &&
+        bar.x >= outer.x - 0.5 &&
+        bar.x + bar.width <= outer.x + outer.width + 0.5;
+      if (!inside(sheet)) return `bar ${bar.y}..${bar.y + bar.height} outside the sheet ${sheet.y}..${sheet.y + sheet.height}`;
+      return inside({ x: 0, y: 0, ...screen }) ? 'inside' : `bar ${bar.y}..${bar.y + bar.height} off the screen`;
+    })
+    .toBe('inside');
+}
+
+test.describe('at 390 x 844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("every step's bar lies inside the sheet and the screen, from the reminder page and from a prescription", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openReminders(page);
+    await page.getByRole('button', { name: 'داروی جدید' }).click();
+    await wizard(page).getByRole('searchbox', { name: 'جستجوی دارو' }).fill('amox');
+    await wizard(page)
+      .getByRole('button', { name: /^Amoxil/ })
+      .click();
+    for (const next of ['شکل نشان را انتخاب کنید.', 'مشخصات دارو را وارد کنید', 'نوع دارو را مشخص کنید.'].reverse()) {
+      await expect(wizard(page).getByRole('heading', { name: next })).toBeVisible();
+      await expectBarInSheet(page);
+      await stepButton(page, 'مرحله بعد').click();
+    }
+    await expect(stepButton(page, 'پایان')).toBeVisible();
+    await expectBarInSheet(page);
+
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('button', { name: 'نسخه های من' }).click();
+    const list = page.getByRole('region', { name: 'نسخه های من' }).last();
+    await list.getByRole('article').first().getByRole('button', { name: 'جزییات نسخه' }).click();
+    await page.getByRole('article', { name: 'Amoxicillin 500mg' }).getByRole('button', { name: 'تنظیم یادآور' }).click();
+    await expect(wizard(page).getByRole('heading', { name: 'Amoxicillin' })).toBeVisible();
+    await expectBarInSheet(page);
+    await stepButton(page, 'مرحله بعد').click();
+    await expect(stepButton(page, 'پایان')).toBeVisible();
+    await expectBarInSheet(page);
+  });
+
+  test("the first tap on the drug search keeps the field's focus: what is typed is searched", async ({ page }) => {
+    await signIn(page);
+    await openReminders(page);
+    await page.getByRole('button', { name: 'داروی جدید' }).click();
+    const search = wizard(page).getByRole('searchbox', { name: 'جستجوی دارو' });
+    // A press and release at the field's middle, as a finger taps it; the introduction above it
+    // goes away as it takes the focus.
+    await search.click();
+    await expect(wizard(page).getByText('داروی مورد نظر خود را اضافه کنید.')).toHaveCount(0);
+    await page.keyboard.type('amox');
+    await expect(search).toHaveValue('amox');
+    await expect(search).toBeFocused();
+    await expect(
+      wizard(page)
+        .getByRole('region', { name: 'نتایج جستجو' })
+        .getByRole('button', { name: /^Amoxil/ }),
+    ).toBeVisible();
+  });
+});
