@@ -90,6 +90,18 @@ export async function signInOnSheet(page: Page, mobile: string): Promise<void> {
 export const persianDigits = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
 /**
+ * Picks a time on the time picker's dial as a patient does: the hour's number, then (the dial has
+ * turned to the minutes) the minutes' number, ق.ظ or ب.ظ, and "انتخاب".
+ */
+export async function pickOnDial(picker: Locator, hour12: number, minute: number, pm: boolean): Promise<void> {
+  await picker.getByRole('button', { name: `ساعت ${persianDigits(String(hour12))}`, exact: true }).click();
+  const minutes = persianDigits(String(minute).padStart(2, '0'));
+  await picker.getByRole('button', { name: `${minutes} دقیقه`, exact: true }).click();
+  await picker.getByRole('button', { name: pm ? 'ب.ظ' : 'ق.ظ', exact: true }).click();
+  await picker.getByRole('button', { name: 'انتخاب', exact: true }).click();
+}
+
+/**
  * From here on the page's time (its clock installed before it loaded) runs only as the test runs
  * the clock. It stops a little ahead of the page's present time, because the clock still runs while
  * the call travels.
