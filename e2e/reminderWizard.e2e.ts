@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, pickOnDial } from './service';
+import { control, expectWholeInside, pickOnDial } from './service';
 
 // The add-reminder wizard, from the dashboard tile and from a prescription's drug card. The new
 // times are the time now, whatever hour the test runs at; only their notifications are checked.
@@ -159,25 +159,6 @@ test('from a prescription drug card: the wizard skips to the schedule, then the 
 const wizardSheet = (page: Page) => page.getByRole('dialog').filter({ has: wizard(page) });
 const stepBar = (page: Page) => wizard(page).locator('.nav-page:not(.nav-hidden) footer');
 
-/** The shown step's bar lies whole inside the sheet and the screen, once the sheet has settled. */
-async function expectBarInSheet(page: Page) {
-  await expect
-    .poll(async () => {
-      const bar = await stepBar(page).boundingBox();
-      const sheet = await wizardSheet(page).boundingBox();
-      const screen = page.viewportSize();
-      if (!bar || !sheet || !screen) return 'not drawn';
-      const inside = (outer: { x: number; y: number; width: number; height: number }) =>
-        bar.y >= outer.y - 0.5 &&
-        bar.y + bar.height <= outer.y + outer.height + 0.5 &&
-        bar.x >= outer.x - 0.5 &&
-        bar.x + bar.width <= outer.x + outer.width + 0.5;
-      if (!inside(sheet)) return `bar ${bar.y}..${bar.y + bar.height} outside the sheet ${sheet.y}..${sheet.y + sheet.height}`;
-      return inside({ x: 0, y: 0, ...screen }) ? 'inside' : `bar ${bar.y}..${bar.y + bar.height} off the screen`;
-    })
-    .toBe('inside');
-}
-
 test.describe('at 390 x 844', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -187,11 +168,11 @@ test.describe('at 390 x 844', () => {
     await toDrugTypeOfAmoxil(page);
     for (const step of ['نوع دارو را مشخص کنید.', 'مشخصات دارو را وارد کنید', 'شکل نشان را انتخاب کنید.']) {
       await expect(wizard(page).getByRole('heading', { name: step })).toBeVisible();
-      await expectBarInSheet(page);
+      await expectWholeInside(page, stepBar(page), wizardSheet(page));
       await stepButton(page, 'مرحله بعد').click();
     }
     await expect(stepButton(page, 'پایان')).toBeVisible();
-    await expectBarInSheet(page);
+    await expectWholeInside(page, stepBar(page), wizardSheet(page));
 
     await page.goBack();
     await page.goBack();
@@ -200,10 +181,10 @@ test.describe('at 390 x 844', () => {
     await list.getByRole('article').first().getByRole('button', { name: 'جزییات نسخه' }).click();
     await page.getByRole('article', { name: 'Amoxicillin 500mg' }).getByRole('button', { name: 'تنظیم یادآور' }).click();
     await expect(wizard(page).getByRole('heading', { name: 'Amoxicillin' })).toBeVisible();
-    await expectBarInSheet(page);
+    await expectWholeInside(page, stepBar(page), wizardSheet(page));
     await stepButton(page, 'مرحله بعد').click();
     await expect(stepButton(page, 'پایان')).toBeVisible();
-    await expectBarInSheet(page);
+    await expectWholeInside(page, stepBar(page), wizardSheet(page));
   });
 
   test("the first tap on the drug search keeps the field's focus: what is typed is searched", async ({ page }) => {
