@@ -1,5 +1,8 @@
 import { useState } from 'react';
+import type { NavigationProvider } from '@/core/state';
 import { toPersianDigits } from '@/core/utils/digits';
+import { useRoute, type Navigator } from '@/navigation';
+import { openSheet } from '@/navigation/chrome';
 import { ClockDial, type DialUnit } from './ClockDial';
 import './TimePickerSheet.css';
 
@@ -69,4 +72,21 @@ export function TimePickerSheet({ initial, onPick, onCancel }: TimePickerSheetPr
       </div>
     </div>
   );
+}
+
+function TimePickerPage({ initial }: { initial: { hour: number; minute: number } }) {
+  const route = useRoute();
+  return <TimePickerSheet initial={initial} onPick={(time) => route.close(time)} onCancel={() => route.close()} />;
+}
+
+/**
+ * Opens the time picker in a sheet over `navigator`'s page at `initial` (24-hour), the bottom bar
+ * left as it is; resolves with the picked «HH:mm», or undefined when it is dismissed.
+ */
+export function showTimePicker(
+  navigator: Navigator,
+  navigation: NavigationProvider,
+  initial: { hour: number; minute: number },
+): Promise<string | undefined> {
+  return openSheet<string>(navigator, navigation, <TimePickerPage initial={initial} />, { bar: 'unchanged' });
 }
