@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, storeSignIn } from './service';
+import { control, expectWholeInside, storeSignIn } from './service';
 
 interface Pending {
   id: number;
@@ -141,4 +141,21 @@ test('with the permission granted, a reminder falling due is shown by the servic
     }));
   });
   expect(shown).toEqual([{ title: 'آموکسی\u200Cسیلین', body: 'قرص - طبق دستور', actions: ['مصرف کردم', 'بعدا یادآوری کن'] }]);
+});
+
+test.describe('at 390 x 844', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("the detail page's two edit sheets keep their bar with ثبت inside the sheet and the screen", async ({ page }) => {
+    await signIn(page);
+    await putReminder(page, 'آموکسی\u200Cسیلین', 'p1001');
+    await openDetail(page, 'آموکسی\u200Cسیلین');
+    for (const opener of ['شکل نشان', 'زمانبندی ویرایش']) {
+      await page.getByRole('button', { name: opener }).click();
+      const sheet = page.getByRole('dialog');
+      await expectWholeInside(page, sheet.getByRole('button', { name: 'ثبت' }).locator('xpath=..'), sheet);
+      await sheet.getByRole('button', { name: 'بستن' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { control, openSignedInAs, persianDigits, requestLog } from './service';
+import { control, openSignedInAs, persianDigits, pickOnDial, requestLog } from './service';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -15,8 +15,8 @@ async function pickDateAndTime(
   page: Page,
   entry: ReturnType<typeof sheet>,
   jalali: string,
-  hour: string,
-  minute: string,
+  hour: number,
+  minute: number,
   pm: boolean,
 ) {
   await entry.getByRole('button', { name: 'تاریخ' }).click();
@@ -27,11 +27,7 @@ async function pickDateAndTime(
   await cell.click();
   await calendar.getByRole('button', { name: 'انتخاب', exact: true }).click();
   await entry.getByRole('button', { name: 'زمان' }).click();
-  const time = sheet(page, 'انتخاب زمان');
-  await time.getByRole('combobox', { name: 'ساعت' }).selectOption(hour);
-  await time.getByRole('combobox', { name: 'دقیقه' }).selectOption(minute);
-  await time.getByRole('button', { name: pm ? 'ب.ظ' : 'ق.ظ' }).click();
-  await time.getByRole('button', { name: 'انتخاب' }).click();
+  await pickOnDial(sheet(page, 'انتخاب زمان'), hour, minute, pm);
 }
 
 test('a patient logs a pressure and a sugar reading from the dashboard tile, opens a tooltip and deletes one', async ({
@@ -47,7 +43,7 @@ test('a patient logs a pressure and a sugar reading from the dashboard tile, ope
   // A pressure reading with a picked date and time.
   await page.getByRole('button', { name: /ثبت فشارخون/ }).click();
   const entry = sheet(page, 'ثبت فشارخون');
-  await pickDateAndTime(page, entry, '1405-09-29', '07', '05', true);
+  await pickDateAndTime(page, entry, '1405-09-29', 7, 5, true);
   await expect(entry.getByRole('button', { name: 'زمان' })).toContainText('19:05');
   await entry.getByRole('textbox', { name: 'عدد اول فشار' }).fill('85');
   await entry.getByRole('textbox', { name: 'عدد دوم فشار' }).fill('135');

@@ -105,6 +105,37 @@ export function tehranReading(instant: string | number): { date: string; day: st
 
 export const persianDigits = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
+/** `part` lies whole inside `frame` and the screen, once both have settled where they are drawn. */
+export async function expectWholeInside(page: Page, part: Locator, frame: Locator): Promise<void> {
+  type Box = { x: number; y: number; width: number; height: number };
+  const within = (inner: Box, outer: Box) =>
+    inner.y >= outer.y - 0.5 &&
+    inner.y + inner.height <= outer.y + outer.height + 0.5 &&
+    inner.x >= outer.x - 0.5 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.5;
+  const span = (box: Box) => `${box.y}..${box.y + box.height}`;
+  await expect
+    .poll(async () => {
+      const [inner, outer, screen] = [await part.boundingBox(), await frame.boundingBox(), page.viewportSize()];
+      if (!inner || !outer || !screen) return 'not drawn';
+      if (!within(inner, outer)) return `${span(inner)} outside the frame ${span(outer)}`;
+      return within(inner, { x: 0, y: 0, ...screen }) ? 'inside' : `${span(inner)} off the screen`;
+    })
+    .toBe('inside');
+}
+
+/**
+ * Picks a time on the time picker's dial as a patient does: the hour's number, then (the dial has
+ * turned to the minutes) the minutes' number, ق.ظ or ب.ظ, and "انتخاب".
+ */
+export async function pickOnDial(picker: Locator, hour12: number, minute: number, pm: boolean): Promise<void> {
+  await picker.getByRole('button', { name: `ساعت ${persianDigits(String(hour12))}`, exact: true }).click();
+  const minutes = persianDigits(String(minute).padStart(2, '0'));
+  await picker.getByRole('button', { name: `${minutes} دقیقه`, exact: true }).click();
+  await picker.getByRole('button', { name: pm ? 'ب.ظ' : 'ق.ظ', exact: true }).click();
+  await picker.getByRole('button', { name: 'انتخاب', exact: true }).click();
+}
+
 /**
  * From here on the page's time (its clock installed before it loaded) runs only as the test runs
  * the clock. It stops a little ahead of the page's present time, because the clock still runs while

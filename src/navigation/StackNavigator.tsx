@@ -149,7 +149,9 @@ function RouteView({ controller, route, shown }: RouteHandle & { shown: boolean 
   return (
     <div className={`nav-sheet-layer${hidden}`} style={look} inert={!shown} aria-hidden={!shown || undefined}>
       <div className="nav-sheet-backdrop" aria-hidden="true" onClick={dismiss} />
-      <SheetFrame onDragClose={dismiss}>{content}</SheetFrame>
+      <SheetFrame onDragClose={dismiss} fullHeight={route.options.fullHeight === true}>
+        {content}
+      </SheetFrame>
     </div>
   );
 }
@@ -157,7 +159,15 @@ function RouteView({ controller, route, shown }: RouteHandle & { shown: boolean 
 // A downward drag of the grabber by more than this closes the sheet; a shorter one snaps back.
 const DRAG_CLOSE_PX = 80;
 
-function SheetFrame({ children, onDragClose }: { children: ReactNode; onDragClose?: () => void }) {
+function SheetFrame({
+  children,
+  onDragClose,
+  fullHeight,
+}: {
+  children: ReactNode;
+  onDragClose?: () => void;
+  fullHeight: boolean;
+}) {
   const [offset, setOffset] = useState(0);
   const start = useRef<number | null>(null);
 
@@ -180,7 +190,7 @@ function SheetFrame({ children, onDragClose }: { children: ReactNode; onDragClos
 
   return (
     <div
-      className="nav-sheet"
+      className={fullHeight ? 'nav-sheet nav-sheet--full' : 'nav-sheet'}
       role="dialog"
       aria-modal="true"
       style={offset ? { transform: `translateY(${offset}px)`, transition: 'none' } : undefined}

@@ -57,6 +57,7 @@ describe('openSheet', () => {
       dismissible: false,
       barrierColor: 'rgb(0 0 0 / 0.7)',
       cornerRadius: 16,
+      fullHeight: true,
       sheet: true,
     });
   });

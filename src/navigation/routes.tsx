@@ -271,7 +271,9 @@ export const ROUTE_CHROME: { readonly [K in RouteName]?: RouteChrome } = {
   TestInHome: PUSHED_PAGE,
   // The form puts the bar back itself once it has signed the patient in.
   SignInSheet: { sheet: { bar: 'hidden', dismissible: false } },
-  DrugReminderBottomSheet: { sheet: { dismissible: false, barrierColor: 'rgb(0 0 0 / 0.7)', cornerRadius: 16 } },
+  DrugReminderBottomSheet: {
+    sheet: { dismissible: false, barrierColor: 'rgb(0 0 0 / 0.7)', cornerRadius: 16, fullHeight: true },
+  },
 };
 
 /** The chrome `name` declares; a name from the server only counts when it is one of the table's own. */

@@ -13,6 +13,11 @@ export interface PushOptions {
   barrierColor?: string;
   /** A sheet's top corner radius in pixels, for a sheet that does not use the shared one. */
   cornerRadius?: number;
+  /**
+   * A sheet at the full height a sheet may take, its page filling it: for a page with a scrolling
+   * part and a bar of its own at its foot, which a sheet sized by its content would push off.
+   */
+  fullHeight?: boolean;
 }
 
 export interface RouteInfo {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { decimalText } from './digits';
+import { decimalText, toEnglishDigits, toPersianDigits } from './digits';
 
 describe('coordinates as decimal text', () => {
   it.each([
@@ -11,4 +11,16 @@ describe('coordinates as decimal text', () => {
   ])('%d is sent as %s', (value, written) => {
     expect(decimalText(value)).toBe(written);
   });
+});
+
+describe('Persian digits', () => {
+  it.each(['0123456789', '19:05', 'ساعت 7', 'x', ''])(
+    '%j is written as the Persian locale writes its digits, and read back',
+    (text) => {
+      const persian = new Intl.NumberFormat('fa-IR', { useGrouping: false });
+      const expected = text.replace(/[0-9]/g, (digit) => persian.format(Number(digit)));
+      expect(toPersianDigits(text)).toBe(expected);
+      expect(toEnglishDigits(toPersianDigits(text))).toBe(text);
+    },
+  );
 });

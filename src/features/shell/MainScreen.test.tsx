@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -151,6 +151,33 @@ describe('MainScreen tabs', () => {
     await user.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByRole('region', { name: 'خانه' })).toBeInTheDocument();
     expect(tabs.home.current).not.toBe(home);
+  });
+
+  // Where a press begins and where its click lands: a click lands on the nearest element holding
+  // both ends, so a field that moved as the press focused it hands its click to the page around it.
+  it.each([
+    ['begins on the field and ends beside it (the field moved)', true, 'field', 'page'],
+    ['begins and ends on the page', false, 'page', 'page'],
+    ['begins on the page and ends on a text', false, 'page', 'text'],
+    ['is a click alone, on a text', false, null, 'text'],
+  ] as const)('a tap that %s: the field keeps its focus, %s', async (_case, keeps, pressedOn, clickedOn) => {
+    const { tabs } = await openShell();
+    act(
+      () =>
+        void tabs.home.current!.push(
+          <section aria-label="جستجو">
+            <input aria-label="عبارت" />
+            <p>راهنما</p>
+          </section>,
+        ),
+    );
+    const page = await screen.findByRole('region', { name: 'جستجو' });
+    const field = screen.getByRole('textbox', { name: 'عبارت' });
+    const parts = { field, page, text: screen.getByText('راهنما') };
+    act(() => field.focus());
+    if (pressedOn) fireEvent.pointerDown(parts[pressedOn]);
+    fireEvent.click(parts[clickedOn]);
+    expect(document.activeElement === field).toBe(keeps);
   });
 
   it.each([

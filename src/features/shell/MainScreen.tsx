@@ -1,4 +1,14 @@
-import { Suspense, useDeferredValue, useEffect, useLayoutEffect, useState, type MouseEvent, type ReactElement } from 'react';
+import {
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
 import {
   NavigatorController,
   NavigatorKeys,
@@ -113,11 +123,24 @@ function TabSlots({ tabs, selected }: { tabs: TabNavigatorKeys; selected: number
   );
 }
 
-// A tap that no control takes closes the keyboard.
-function blurOnBackgroundTap(event: MouseEvent<HTMLDivElement>) {
-  const target = event.target as Element;
-  if (target.closest('input, textarea, select, button, a, label, [role="button"]')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
+/**
+ * A tap that no control takes closes the keyboard. The tap is judged by where the press began: a
+ * field that moves as it takes the focus (what stood above it hides) is released beside itself,
+ * and the click then lands on the background, yet the patient tapped the field.
+ */
+function useBlurOnBackgroundTap() {
+  const pressedOn = useRef<EventTarget | null>(null);
+  return {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
+      pressedOn.current = event.target;
+    },
+    onClick: (event: MouseEvent<HTMLDivElement>) => {
+      const target = (pressedOn.current ?? event.target) as Element;
+      pressedOn.current = null;
+      if (target.closest('input, textarea, select, button, a, label, [role="button"]')) return;
+      (document.activeElement as HTMLElement | null)?.blur?.();
+    },
+  };
 }
 
 /** The application's one long-lived page: app bar, five tabs with their own stacks, bottom bar. */
@@ -132,6 +155,7 @@ export function MainScreen(args: MainScreenArgs) {
   const { replaceWith } = useRoute();
   const [tabs] = useState(() => new TabNavigatorKeys());
   const unreadCount = useUnreadCount();
+  const blurOnBackgroundTap = useBlurOnBackgroundTap();
   const currentTab = tabs.byIndex(navigation.selectedScreenIndex);
   useNotifier(currentTab ?? tabs.home);
 
@@ -193,7 +217,7 @@ export function MainScreen(args: MainScreenArgs) {
   const organizations = patient.patientInfo.organizations ?? [];
 
   return (
-    <div className="main-screen" dir="rtl" onClick={blurOnBackgroundTap}>
+    <div className="main-screen" dir="rtl" {...blurOnBackgroundTap}>
       {navigation.toggleAppBar ? (
         <MainAppBar
           showBack={navigation.toggleBackButton && !checkStackIsEmpty(tabs, selected)}

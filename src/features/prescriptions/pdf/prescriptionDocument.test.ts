@@ -5,7 +5,8 @@ import { present } from '@/test/present';
 import { PrescriptionDetails } from '../models';
 import { A4, MARGIN, PageLimitExceeded, paginate, type Block, type Row, type Section } from './documentModel';
 import { buildPrescriptionDocument, insurerFacts, type PdfPatient } from './prescriptionDocument';
-import { bidiRuns, persianDigits } from './render';
+import { toPersianDigits } from '@/core/utils/digits';
+import { bidiRuns } from './render';
 
 // Every character counts half its font size: enough to test where lines wrap and pages break.
 const measure = (text: string, size: number) => text.length * size * 0.5;
@@ -118,7 +119,7 @@ describe('pages', () => {
 
 describe('right-to-left runs', () => {
   it('keeps digit and Latin runs apart from the Persian around them, in reading order', () => {
-    expect(bidiRuns(persianDigits('کد: 123 و Ab 4'))).toEqual([
+    expect(bidiRuns(toPersianDigits('کد: 123 و Ab 4'))).toEqual([
       { text: 'کد: ', rtl: true },
       { text: '۱۲۳', rtl: false },
       { text: ' و ', rtl: true },

@@ -1,5 +1,6 @@
 import PDFDocument from 'pdfkit';
 import bidiFactory from 'bidi-js';
+import { toPersianDigits } from '@/core/utils/digits';
 import { A4, DEFAULT_SIZE, lineHeight, MARGIN, paginate, type DocumentModel, type Placed, type Span } from './documentModel';
 
 // Draws a document model with pdfkit. fontkit joins Arabic letters and lays a right-to-left text
@@ -9,9 +10,6 @@ import { A4, DEFAULT_SIZE, lineHeight, MARGIN, paginate, type DocumentModel, typ
 const bidi = bidiFactory();
 const FONT = 'body';
 const SPAN_GAP = 4;
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-export const persianDigits = (text: string) => text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
 
 /** A line's runs in reading order, each with whether it runs right to left. */
 export function bidiRuns(text: string): { text: string; rtl: boolean }[] {
@@ -35,7 +33,7 @@ type Doc = InstanceType<typeof PDFDocument>;
 
 function spanWidth(doc: Doc, span: Span): number {
   doc.fontSize(span.size ?? DEFAULT_SIZE);
-  return doc.widthOfString(persianDigits(span.text));
+  return doc.widthOfString(toPersianDigits(span.text));
 }
 
 /** Draws a span with its right edge at `right`; the runs go leftwards in reading order. */
@@ -44,7 +42,7 @@ function drawSpan(doc: Doc, span: Span, right: number, top: number, height: numb
   doc.fontSize(size).fillColor(`#${span.color ?? '000000'}`);
   const y = top + (height - size * 1.25) / 2;
   let x = right;
-  for (const run of bidiRuns(persianDigits(span.text))) {
+  for (const run of bidiRuns(toPersianDigits(span.text))) {
     if (run.rtl) {
       // Word by word, rightmost first: text extraction then reads the words in their own order.
       for (const piece of run.text.split(/( )/)) {
@@ -139,7 +137,7 @@ export function renderDocument(model: DocumentModel, assets: RenderAssets): Prom
   doc.font(FONT);
   const measure = (text: string, size: number) => {
     doc.fontSize(size);
-    return doc.widthOfString(persianDigits(text));
+    return doc.widthOfString(toPersianDigits(text));
   };
   const laid = model.sections.flatMap((section) => paginate(section, measure));
   return new Promise((resolve, reject) => {

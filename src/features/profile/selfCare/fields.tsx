@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { jalaliDayText, jalaliToGregorianText, todayJalali } from '@/core/utils/jalali';
 import { useAppState } from '@/core/state';
-import { useRoute } from '@/navigation';
-import { openSheet } from '@/navigation/chrome';
 import { useNavigator } from '@/navigation/types';
 import { Icon } from '@/ui/Icon';
 import { PersianDatePicker } from '@/ui/PersianDatePicker';
-import { TimePickerSheet } from '@/ui/TimePickerSheet';
+import { showTimePicker } from '@/ui/TimePickerSheet';
 import { firstSelectableDay, isSelectableDay } from './rules';
 
 type JalaliDay = { jy: number; jm: number; jd: number };
@@ -65,8 +63,7 @@ export function TimeSelection({ onChanged }: { onChanged: (time: string) => void
 
   const open = async () => {
     const at = now();
-    const picker = <TimePickerRoute initial={{ hour: at.getHours(), minute: at.getMinutes() }} />;
-    const time = await openSheet<string>(navigator, navigation, picker, { bar: 'unchanged' });
+    const time = await showTimePicker(navigator, navigation, { hour: at.getHours(), minute: at.getMinutes() });
     if (!time) return;
     setShown(time);
     onChanged(time);
@@ -79,9 +76,4 @@ export function TimeSelection({ onChanged }: { onChanged: (time: string) => void
       <span className="self-care-field__chip">{shown}</span>
     </button>
   );
-}
-
-function TimePickerRoute({ initial }: { initial: { hour: number; minute: number } }) {
-  const route = useRoute();
-  return <TimePickerSheet initial={initial} onPick={(time) => route.close(time)} onCancel={() => route.close()} />;
 }

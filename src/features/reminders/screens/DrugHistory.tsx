@@ -64,7 +64,8 @@ export function DrugHistory({ reminderId }: { reminderId: string }) {
   const reminder = useStoredReminder(reminderId);
   if (!reminder) return <main className="drug-history-page" />;
 
-  const openDetails = () => void openSheet(navigator, navigation, <EditDrugDetails reminderId={reminder.id} />);
+  const openDetails = () =>
+    void openSheet(navigator, navigation, <EditDrugDetails reminderId={reminder.id} />, { fullHeight: true });
   const openSchedule = () =>
     void openSheet(navigator, navigation, 'DrugScheduler', { reminderId: reminder.id, isEditMode: true });
 

@@ -3,9 +3,8 @@ import { useErrorReporter } from '@/core/errors';
 import { useAppState } from '@/core/state';
 import { tehranWallClock } from '@/core/utils/jalali';
 import { useNavigator, useRoute } from '@/navigation';
-import { openSheet } from '@/navigation/chrome';
 import { Icon } from '@/ui/Icon';
-import { TimePickerSheet } from '@/ui/TimePickerSheet';
+import { showTimePicker } from '@/ui/TimePickerSheet';
 import { DrugMixin, dosageFormTitle, newDrugTime } from '../DrugMixin';
 import type { DrugTimesModel, ReminderDatabase } from '../models';
 import { saveSchedule } from '../scheduling';
@@ -16,16 +15,6 @@ import { useWizard } from './WizardContext';
 import { MAX_TIMES, routeAfterSchedule, timesHeading, toggleWeekDay, weekDaysHeading, type ReminderDraft } from './wizardModel';
 
 const PRIMARY = '#0031A3';
-
-function TimePickerRoute() {
-  const route = useRoute();
-  // The picker opens at the time now by Tehran's clock, whichever time the row shows.
-  const [initial] = useState(() => {
-    const now = tehranWallClock();
-    return { hour: now.hour, minute: now.minute };
-  });
-  return <TimePickerSheet initial={initial} onPick={(time) => route.close(time)} onCancel={() => route.close()} />;
-}
 
 /** One row of the times box: the "Add" row, or one time with its remove disc and its picker. */
 function TimeSelectionContainer({
@@ -52,7 +41,9 @@ function TimeSelectionContainer({
     );
   }
   const openTimePicker = async () => {
-    const time = await openSheet<string>(navigator, navigation, <TimePickerRoute />, { bar: 'unchanged' });
+    // The picker opens at the time now by Tehran's clock, whichever time the row shows.
+    const now = tehranWallClock();
+    const time = await showTimePicker(navigator, navigation, { hour: now.hour, minute: now.minute });
     if (time) onPicked?.(time);
   };
   return (

@@ -391,9 +391,10 @@ describe('the schedule step', () => {
     expect(screen.getByRole('heading', { name: 'Amoxil' })).toBeInTheDocument();
     fireEvent.click(timeRows().getByRole('button', { name: 'زمان 21:00' }));
     const picker = screen.getByRole('dialog', { name: 'انتخاب زمان' });
-    expect(within(picker).getByRole('combobox', { name: 'ساعت' })).toHaveValue('9');
-    expect(within(picker).getByRole('combobox', { name: 'دقیقه' })).toHaveValue('5');
-    fireEvent.change(within(picker).getByRole('combobox', { name: 'ساعت' }), { target: { value: '7' } });
+    expect(within(picker).getByRole('button', { name: 'تغییر ساعت' })).toHaveTextContent('۰۹');
+    expect(within(picker).getByRole('button', { name: 'تغییر دقیقه' })).toHaveTextContent('۰۵');
+    expect(within(picker).getByRole('button', { name: 'ق.ظ' })).toHaveAttribute('aria-pressed', 'true');
+    fireEvent.click(within(picker).getByRole('button', { name: 'ساعت ۷' }));
     fireEvent.click(within(picker).getByRole('button', { name: 'ب.ظ' }));
     fireEvent.click(within(picker).getByRole('button', { name: 'انتخاب' }));
     expect(await timeRows().findByRole('button', { name: 'زمان 19:05' })).toBeInTheDocument();
