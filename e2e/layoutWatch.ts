@@ -38,7 +38,15 @@ function patchLocators(sample: Locator): void {
     proto[name] = async function (this: Locator, ...args: unknown[]) {
       const page = this.page();
       const test = watched.get(page.context());
-      if (test !== undefined) await checkLayout(page, `before ${name} on ${this.toString()}`, test);
+      if (test !== undefined) {
+        // The screen the action is taken on is the one its target is on: wait for that as the action
+        // would (its own failure is left to the action).
+        const found = await this.waitFor({ state: name.startsWith('press') ? 'attached' : 'visible' }).then(
+          () => true,
+          () => false,
+        );
+        if (found) await checkLayout(page, `before ${name} on ${this.toString()}`, test);
+      }
       return original.apply(this, args);
     };
   }
