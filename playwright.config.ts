@@ -18,6 +18,9 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
+    // The phone size the screens are laid out for.
+    viewport: { width: 390, height: 844 },
+    screen: { width: 390, height: 844 },
     browserName: 'chromium',
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',

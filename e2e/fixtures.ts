@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 import { startLocalService } from '../scripts/localService.mjs';
+import { checkLayout, unwatchLayout, watchLayout } from './layoutWatch';
 import { requestLog, setServiceUrl } from './service';
 
 export * from '@playwright/test';
@@ -12,7 +13,7 @@ export * from '@playwright/test';
 // headers, which carry tokens) in a file of its own there, so two builds' runs can be compared.
 const requestLogDir = process.env.E2E_REQUEST_LOG_DIR;
 
-export const test = base.extend<{ requestLogFile: void }, { serviceUrl: string }>({
+export const test = base.extend<{ requestLogFile: void; layoutWatch: void }, { serviceUrl: string }>({
   serviceUrl: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture asks for from this pattern.
     async ({}, provide) => {
@@ -33,6 +34,18 @@ export const test = base.extend<{ requestLogFile: void }, { serviceUrl: string }
       const name = [...testInfo.titlePath].join(' › ').replace(/[^\p{L}\p{N}._ -]+/gu, '_');
       mkdirSync(requestLogDir, { recursive: true });
       writeFileSync(join(requestLogDir, `${name}.json`), `${JSON.stringify(requests, null, 1)}\n`);
+    },
+    { auto: true },
+  ],
+  // Every screen a test reaches passes the layout check (e2e/layoutCheck.ts): at each of its taps and
+  // typings, and once more where it ends.
+  layoutWatch: [
+    async ({ page, context }, provide, testInfo) => {
+      const title = testInfo.titlePath.join(' › ');
+      watchLayout(context, page, title);
+      await provide();
+      unwatchLayout(context);
+      if (testInfo.status === testInfo.expectedStatus) await checkLayout(page, 'at the end of the test', title);
     },
     { auto: true },
   ],

@@ -10,6 +10,7 @@ export function SnackBarHost({ messenger = snackBarMessenger }: { messenger?: Sn
   return (
     <div
       key={current.id}
+      className="snack-bar"
       role={current.kind === 'error' ? 'alert' : 'status'}
       style={{
         position: 'fixed',

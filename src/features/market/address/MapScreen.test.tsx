@@ -96,7 +96,7 @@ describe('the map picker', () => {
     act(() => field.focus());
     fireEvent.change(field, { target: { value: 'ونک' } });
     await act(() => vi.advanceTimersByTimeAsync(300));
-    const place = await until(() => screen.getByRole('button', { name: /میدان ونک/ }));
+    const place = await until(() => screen.getByRole('option', { name: /میدان ونک/ }));
     vi.useRealTimers();
     await user.click(place);
     expect(moves).toEqual([{ point: { latitude: 35.6892, longitude: 51.389 }, zoom: 15 }]);

@@ -26,17 +26,18 @@ function SuggestionBox({ search, onChoose }: { search: PlaceSearch; onChoose: (p
   return (
     <ul className="place-box" role="listbox" aria-label="پیشنهادها">
       {search.places.map((place, index) => (
-        <li key={index} role="option" aria-selected={false}>
-          {/* Chosen on pointer down, before the field's blur closes the box. */}
-          <button
-            type="button"
-            className="place-box__item"
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => onChoose(place)}
-          >
-            <b>{place.title ?? ''}</b>
-            <span>{place.address ?? ''}</span>
-          </button>
+        // The option is the one control of its row. The press keeps the field's focus, so the box
+        // stays open until the click chooses.
+        <li
+          key={index}
+          role="option"
+          aria-selected={false}
+          className="place-box__item"
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => onChoose(place)}
+        >
+          <b>{place.title ?? ''}</b>
+          <span>{place.address ?? ''}</span>
         </li>
       ))}
     </ul>

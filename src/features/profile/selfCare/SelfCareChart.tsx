@@ -58,6 +58,8 @@ interface SelfCareChartProps {
   label: string;
 }
 
+const TOOLTIP_WIDTH = 56;
+
 /** A line chart of the latest readings; a tap on a point opens or closes its tooltip. */
 function SelfCareChart({ records, series, color, label }: SelfCareChartProps) {
   const [box, maxWidth] = useAvailableWidth();
@@ -70,6 +72,7 @@ function SelfCareChart({ records, series, color, label }: SelfCareChartProps) {
     ...Object.fromEntries(series.map((s) => [s.key, s.points[k]?.y ?? null])),
   }));
   const fontSize = (18 * maxWidth) / 750;
+  const chartWidth = calcuteWidth(n, maxWidth);
 
   const tick = ({ x, y, payload }: XAxisTickContentProps) => {
     const k = Math.trunc(Number(payload.value));
@@ -85,6 +88,9 @@ function SelfCareChart({ records, series, color, label }: SelfCareChartProps) {
       </g>
     );
   };
+
+  // A tooltip stands centred over its point, moved in where that would cut it at the chart's edge.
+  const tooltipLeft = (cx: number) => Math.max(1, Math.min(cx - TOOLTIP_WIDTH / 2, chartWidth - TOOLTIP_WIDTH - 1));
 
   const dot = (line: Series, first: boolean) =>
     function ChartDot(props: DotItemDotProps) {
@@ -121,9 +127,9 @@ function SelfCareChart({ records, series, color, label }: SelfCareChartProps) {
           {marked && first && (
             <g role="tooltip">
               <rect
-                x={cx - 28}
+                x={tooltipLeft(cx)}
                 y={cy - 18 - values.length * 16}
-                width={56}
+                width={TOOLTIP_WIDTH}
                 height={values.length * 16 + 6}
                 rx={4}
                 fill="#FFFFFF"
@@ -132,7 +138,7 @@ function SelfCareChart({ records, series, color, label }: SelfCareChartProps) {
               {values.map((value, i) => (
                 <text
                   key={i}
-                  x={cx}
+                  x={tooltipLeft(cx) + TOOLTIP_WIDTH / 2}
                   y={cy - 18 - (values.length - 1 - i) * 16 - 4}
                   textAnchor="middle"
                   fontSize={12}
@@ -147,12 +153,11 @@ function SelfCareChart({ records, series, color, label }: SelfCareChartProps) {
       );
     };
 
-  const width = calcuteWidth(n, maxWidth);
   return (
     <div ref={box} className="self-care-chart" aria-label={label} role="figure">
       {/* Left to right inside the right-to-left page, so the chart opens at x = 0. */}
       <div className="self-care-chart__scroll" dir="ltr">
-        <LineChart width={width} height={200} data={data} margin={{ top: 24, right: 24, bottom: 24, left: 0 }}>
+        <LineChart width={chartWidth} height={200} data={data} margin={{ top: 24, right: 24, bottom: 24, left: 0 }}>
           <CartesianGrid />
           <XAxis
             dataKey="x"
