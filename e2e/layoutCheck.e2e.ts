@@ -5,7 +5,9 @@ import { appLayout, layoutProblems, type LayoutRule } from './layoutCheck';
 // The layout check on small pages of its own, each showing one fault or its sound neighbour. The
 // page is served on an origin of its own so that its /assets/ pictures count as the app's.
 const origin = 'http://layout.test';
-const picture160 = readFileSync('public/assets/images/userImage.png');
+const picture = readFileSync('public/assets/images/userImage.png');
+// A PNG's width is the big-endian word after its signature and the header chunk's length and type.
+const half = picture.readUInt32BE(16) / 2;
 const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>';
 
 const field = (label: string, value: string) =>
@@ -133,18 +135,25 @@ const cases: { name: string; html: string; found: [LayoutRule, string][] }[] = [
     found: [['nested', 'کد رهگیری']],
   },
   {
+    name: "a card's button stretched under a smaller button of its own beside it",
+    html: `<div style="position:relative;padding:16px">
+        <button style="position:absolute;inset:0;border:0;background:none">نسخه دکتر</button>
+        <button style="position:relative">کد رهگیری</button></div>`,
+    found: [],
+  },
+  {
     name: 'a radio inside its label',
     html: `<label style="display:block;padding:16px"><input type="radio" name="a"> خانه</label>`,
     found: [],
   },
   {
     name: 'one of our pictures drawn wider than half its pixels',
-    html: `<img src="/assets/images/face.png" style="width:100px;height:100px">`,
+    html: `<img src="/assets/images/face.png" style="width:${half + 10}px;height:${half + 10}px">`,
     found: [['blurry', '/assets/images/face.png']],
   },
   {
     name: 'one of our pictures drawn at half its pixels, a drawing and a server picture at any size',
-    html: `<img src="/assets/images/face.png" style="width:80px;height:80px">
+    html: `<img src="/assets/images/face.png" style="width:${half}px;height:${half}px">
       <img src="/assets/images/logo.svg" style="width:200px;height:200px">
       <img src="/other/face.png" style="width:200px;height:200px">`,
     found: [],
@@ -166,7 +175,7 @@ for (const { name, html, found } of cases) {
   test(`layout check: ${name}`, async ({ page }) => {
     await page.route(`${origin}/**`, (route) => {
       const { pathname } = new URL(route.request().url());
-      if (pathname.endsWith('.png')) return route.fulfill({ contentType: 'image/png', body: picture160 });
+      if (pathname.endsWith('.png')) return route.fulfill({ contentType: 'image/png', body: picture });
       if (pathname.endsWith('.svg')) return route.fulfill({ contentType: 'image/svg+xml', body: svg });
       return route.fulfill({
         contentType: 'text/html',

@@ -77,6 +77,8 @@ export function layoutProblems(options: LayoutOptions): LayoutProblem[] | null {
     bottom: Math.min(a.bottom, b.bottom),
   });
   const isEmpty = (r: Edges) => r.right - r.left < 2 || r.bottom - r.top < 2;
+  const inside = (a: Edges, b: Edges) =>
+    a.left >= b.left - slack && a.right <= b.right + slack && a.top >= b.top - slack && a.bottom <= b.bottom + slack;
   const pathOf = (el: Element): string => {
     const parts: string[] = [];
     for (let e: Element | null = el; e && e !== document.body && parts.length < 4; e = e.parentElement) {
@@ -90,6 +92,8 @@ export function layoutProblems(options: LayoutOptions): LayoutProblem[] | null {
     !el.closest('[inert]');
   const aboveSelector = [...options.bars, ...options.modalLayers, options.messageBar].join(',');
   const modalSelector = options.modalLayers.join(',');
+  const controlSelector =
+    'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=radio], [role=checkbox], [role=switch], [role=menuitem], [role=option]';
   const pageSelector = options.pageScrollers.join(',');
   const transientSelector = [...options.modalLayers, options.messageBar].join(',');
   /** The layer above the pages that `el` lies in, or null for a page's own content. */
@@ -256,8 +260,7 @@ export function layoutProblems(options: LayoutOptions): LayoutProblem[] | null {
   }
 
   function checkControls() {
-    const selector =
-      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=tab], [role=radio], [role=checkbox], [role=switch], [role=menuitem], [role=option]';
+    const selector = controlSelector;
     // The topmost sheet or dialog, with the layer around it (a sheet's backdrop).
     const modals = [...document.querySelectorAll(modalSelector)].filter(shown);
     let activeModal = modals[modals.length - 1] ?? null;
@@ -428,6 +431,10 @@ export function layoutProblems(options: LayoutOptions): LayoutProblem[] | null {
         if (layer && layer !== ownTransient) break;
         // An outlined field's own label lies on it.
         if (ownLabel?.contains(e)) continue;
+        // A smaller control laid over part of a card's own button is a tap target of its own on
+        // top of the card's (a stretched card), not a bar hiding the card.
+        const over = e.closest(controlSelector);
+        if (over && inside(over.getBoundingClientRect(), control.getBoundingClientRect())) continue;
         if (moved.some((box) => box.contains(e)) && !pinned(e)) continue;
         if (!paintsAt(e, x, y)) continue;
         let whole = e;

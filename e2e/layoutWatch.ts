@@ -4,7 +4,6 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { appLayout, describeProblems, layoutProblems, type LayoutProblem } from './layoutCheck';
-import { knownLayoutFaults } from './layoutKnown';
 
 // The contexts being watched, each with its test's title.
 const watched = new WeakMap<BrowserContext, string>();
@@ -66,10 +65,9 @@ export function unwatchLayout(context: BrowserContext): void {
 const SETTLE_TRIES = 40;
 const SETTLE_POLL_MS = 50;
 
-const allowKnown = process.env.E2E_LAYOUT_KNOWN !== 'off';
 const reportDir = process.env.E2E_LAYOUT_REPORT_DIR;
 
-/** The problems of the screen as it is now, less the known ones still being mended elsewhere. */
+/** The problems of the screen as it is now. */
 export async function screenProblems(page: Page): Promise<LayoutProblem[] | null> {
   if (page.isClosed() || !page.url().startsWith('http')) return null;
   try {
@@ -79,8 +77,7 @@ export async function screenProblems(page: Page): Promise<LayoutProblem[] | null
       if (i > 0) await new Promise((resolve) => setTimeout(resolve, SETTLE_POLL_MS));
       problems = await page.evaluate(layoutProblems, appLayout);
     }
-    if (problems === null) return null;
-    return allowKnown ? problems.filter((p) => !knownLayoutFaults.some((known) => known.matches(p))) : problems;
+    return problems;
   } catch (error) {
     // A page that navigates away meanwhile has no screen to check.
     if (error instanceof Error && /context was destroyed|Target .*closed|navigat/i.test(error.message)) return null;
