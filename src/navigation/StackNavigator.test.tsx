@@ -115,6 +115,16 @@ describe('StackNavigator', () => {
   });
 
   it.each([
+    [{ sheet: true }, 1],
+    [{ sheet: true, dismissible: false }, 1],
+    [{ sheet: true, dismissible: false, showDragHandle: false }, 0],
+  ])('the sheet %o shows %i drag handles', (options, handles) => {
+    const nav = setup();
+    act(() => void nav.push(<p>sheet</p>, options));
+    expect(document.querySelectorAll('.nav-sheet-grabber')).toHaveLength(handles);
+  });
+
+  it.each([
     [{ sheet: true }, 120, 0],
     [{ sheet: true }, 30, 1],
     [{ sheet: true, dismissible: false }, 300, 1],

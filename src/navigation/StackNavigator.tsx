@@ -149,7 +149,11 @@ function RouteView({ controller, route, shown }: RouteHandle & { shown: boolean 
   return (
     <div className={`nav-sheet-layer${hidden}`} style={look} inert={!shown} aria-hidden={!shown || undefined}>
       <div className="nav-sheet-backdrop" aria-hidden="true" onClick={dismiss} />
-      <SheetFrame onDragClose={dismiss} fullHeight={route.options.fullHeight === true}>
+      <SheetFrame
+        onDragClose={dismiss}
+        fullHeight={route.options.fullHeight === true}
+        dragHandle={route.options.showDragHandle !== false}
+      >
         {content}
       </SheetFrame>
     </div>
@@ -163,10 +167,12 @@ function SheetFrame({
   children,
   onDragClose,
   fullHeight,
+  dragHandle,
 }: {
   children: ReactNode;
   onDragClose?: () => void;
   fullHeight: boolean;
+  dragHandle: boolean;
 }) {
   const [offset, setOffset] = useState(0);
   const start = useRef<number | null>(null);
@@ -195,14 +201,16 @@ function SheetFrame({
       aria-modal="true"
       style={offset ? { transform: `translateY(${offset}px)`, transition: 'none' } : undefined}
     >
-      <div
-        className="nav-sheet-grabber"
-        aria-hidden="true"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-      />
+      {dragHandle ? (
+        <div
+          className="nav-sheet-grabber"
+          aria-hidden="true"
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        />
+      ) : null}
       <div className="nav-sheet-content">{children}</div>
     </div>
   );

@@ -58,6 +58,7 @@ describe('openSheet', () => {
       barrierColor: 'rgb(0 0 0 / 0.7)',
       cornerRadius: 16,
       fullHeight: true,
+      showDragHandle: false,
       sheet: true,
     });
   });

@@ -272,7 +272,7 @@ export const ROUTE_CHROME: { readonly [K in RouteName]?: RouteChrome } = {
   // The form puts the bar back itself once it has signed the patient in.
   SignInSheet: { sheet: { bar: 'hidden', dismissible: false } },
   DrugReminderBottomSheet: {
-    sheet: { dismissible: false, barrierColor: 'rgb(0 0 0 / 0.7)', cornerRadius: 16, fullHeight: true },
+    sheet: { dismissible: false, barrierColor: 'rgb(0 0 0 / 0.7)', cornerRadius: 16, fullHeight: true, showDragHandle: false },
   },
 };
 

@@ -18,6 +18,8 @@ export interface PushOptions {
    * part and a bar of its own at its foot, which a sheet sized by its content would push off.
    */
   fullHeight?: boolean;
+  /** A sheet's drag handle at its top; shown unless false. */
+  showDragHandle?: boolean;
 }
 
 export interface RouteInfo {
