@@ -1,11 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-// The browser is Debian's chromium found on PATH (or CHROMIUM_PATH); no browser is downloaded.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
+import { chromiumPath } from './scripts/chromiumPath.mjs';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,10 +3,10 @@
 // at, so it stays sharp on a 3× screen. The names are the ones the screens and the PDF ask for; the
 // PDF can only embed PNG or JPEG, and a ".png" address must answer a PNG, so no SVG stands in.
 // Rewrite them all: `npx tsx scripts/artwork.ts` (it renders with the browser the tests use).
-import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromiumPath } from './chromiumPath.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 export const IMAGES_DIR = `${root}public/assets/images`;
@@ -169,11 +169,6 @@ export const PICTURES: Picture[] = [
 export function svgOf(picture: Picture): string {
   const [w, h] = picture.box ?? [100, 100];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${w} ${h}">${picture.body}</svg>`;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
 async function writeAll(): Promise<void> {

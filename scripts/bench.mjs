@@ -15,15 +15,13 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { entryFiles } from './bundle-size.mjs';
 import { startLocalService } from './localService.mjs';
+import { chromiumPath } from './chromiumPath.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const viewport = { width: 390, height: 844 };
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 const temp = mkdtempSync(path.join(tmpdir(), 'velmor-bench-'));
 // The pages built there resolve their packages from the project's.
 symlinkSync(path.join(root, 'node_modules'), path.join(temp, 'node_modules'));
@@ -364,7 +362,7 @@ async function scrollDoctors(browser, appUrl) {
 async function reminderPuts(browserArgs, pagesUrl) {
   const context = await chromium.launchPersistentContext(path.join(temp, 'profile'), {
     ...phone,
-    executablePath: chromiumPath,
+    executablePath: chromiumPath(),
     args: browserArgs,
   });
   const page = await context.newPage();
@@ -398,7 +396,7 @@ async function main() {
 
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath, args });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   try {
     const appPaints = [];
     const barePaints = [];
